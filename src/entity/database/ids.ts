@@ -1,0 +1,15 @@
+/**
+ * Ids are signed 64-bit integers. Assigned ids stay far below 2^53, so they travel as
+ * numbers; the marker of a record that was never stored is the smallest 64-bit value,
+ * which a double holds exactly (-2^63).
+ */
+export const AUTO_INCREMENT_ID = -9223372036854775808;
+
+/** The largest signed 64-bit value: the `sort` of a color that was never reordered. */
+export const MAX_SORT = 9223372036854775807n;
+/** The smallest signed 64-bit value: a `sort` or `value` missing from a stored row. */
+export const MIN_INT64 = -9223372036854775808n;
+
+export function isUnstoredId(id: number): boolean {
+  return id === AUTO_INCREMENT_ID;
+}

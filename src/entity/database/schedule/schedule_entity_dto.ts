@@ -1,0 +1,23 @@
+import { ValueRecord } from '../../../utils/value_record';
+import type { CalendarEntity } from '../calendar/calendar_entity';
+import type { ScheduleColorEntity } from '../schedule_color/schedule_color_entity';
+
+export interface ScheduleEntityDtoFields {
+  id?: number;
+  title: string;
+  isAllDay: boolean;
+  calendar: CalendarEntity;
+  colorEntity: ScheduleColorEntity;
+  startDateTime: Date;
+  endDateTime: Date;
+}
+
+export class ScheduleEntityDto extends ValueRecord<ScheduleEntityDtoFields>('ScheduleEntityDto', [
+  'id',
+  'title',
+  'isAllDay',
+  'calendar',
+  'colorEntity',
+  'startDateTime',
+  'endDateTime',
+]) {}

@@ -1,0 +1,2 @@
+export const appStartDaysOfWeekTypes = ['monday', 'sunday'] as const;
+export type AppStartDaysOfWeekType = (typeof appStartDaysOfWeekTypes)[number];
