@@ -11,10 +11,19 @@ class Sample extends ValueRecord<SampleFields>('Sample', ['id', 'when', 'bytes',
 
 describe('ValueRecord', () => {
   const owner = {};
-  const base = new Sample({ id: 1, when: new Date(2025, 0, 1), bytes: new Uint8Array([1, 2]), owner });
+  const base = new Sample({
+    id: 1,
+    when: new Date(2025, 0, 1),
+    bytes: new Uint8Array([1, 2]),
+    owner,
+  });
 
   it.each([
-    ['same values in new objects', { when: new Date(2025, 0, 1), bytes: new Uint8Array([1, 2]) }, true],
+    [
+      'same values in new objects',
+      { when: new Date(2025, 0, 1), bytes: new Uint8Array([1, 2]) },
+      true,
+    ],
     ['a different instant', { when: new Date(2025, 0, 2) }, false],
     ['one different byte', { bytes: new Uint8Array([1, 3]) }, false],
     ['another stored object with the same content', { owner: {} }, false],

@@ -32,7 +32,9 @@ function isListLike(v: unknown): v is ArrayLike<unknown> {
 }
 
 function hasEquals(v: unknown): v is { equals(o: unknown): boolean } {
-  return typeof v === 'object' && v !== null && typeof (v as { equals?: unknown }).equals === 'function';
+  return (
+    typeof v === 'object' && v !== null && typeof (v as { equals?: unknown }).equals === 'function'
+  );
 }
 
 export function formatField(v: unknown): string {
