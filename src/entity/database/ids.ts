@@ -3,7 +3,7 @@
  * numbers; the marker of a record that was never stored is the smallest 64-bit value,
  * which a double holds exactly (-2^63).
  */
-export const AUTO_INCREMENT_ID = -9223372036854775808;
+export const AUTO_INCREMENT_ID = -(2 ** 63); // -9223372036854775808, exact in a double
 
 /** The largest signed 64-bit value: the `sort` of a color that was never reordered. */
 export const MAX_SORT = 9223372036854775807n;
