@@ -1,0 +1,12 @@
+import type { ScheduleColorEntity } from './entity/database/schedule_color/schedule_color_entity';
+import { ScheduleColorPreset } from './enum/schedule_color_preset';
+
+/**
+ * The name a palette color is shown with: the user's name as stored, in every language;
+ * otherwise the preset's name in the current interface language. An empty stored name counts
+ * as none, so a row never shows a blank name.
+ */
+export function getScheduleColorName(entity: ScheduleColorEntity): string {
+  if (entity.name !== null && entity.name !== '') return entity.name;
+  return ScheduleColorPreset.getDisplayName(ScheduleColorPreset.fromColorValue(entity.value));
+}

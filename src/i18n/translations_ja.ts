@@ -1,0 +1,59 @@
+/**
+ * The Japanese table is the base: its shape defines `Translations`, so the compiler rejects an
+ * English table that lacks a key or adds one.
+ */
+export const jaTranslations = {
+  defaultCalendarName: 'Tavrin',
+  common: {
+    delete: '削除',
+  },
+  weekdays: {
+    mon: '月',
+    tue: '火',
+    wed: '水',
+    thu: '木',
+    fri: '金',
+    sat: '土',
+    sun: '日',
+  },
+  launguages: {
+    japanese: '日本語',
+    english: '英語',
+  },
+  scheduleColorPresetName: {
+    lightPink: 'パステルピンク',
+    lightBlue: 'スカイブルー',
+    lightGreen: '抹茶',
+    lightBrown: 'カフェラテ',
+    lightOrange: 'みかん',
+    lightYellow: 'レモン',
+    darkRed: 'レッド',
+    darkPink: 'パープル',
+    darkBlue: 'ダークブルー',
+    darkEmerald: 'エメラルド',
+    darkGreen: 'グリーン',
+    darkBrown: 'ダークブラウン',
+  },
+  backUp: {
+    text: {
+      title: 'バックアップ',
+      description:
+        'バックアップファイルを作成して、新しいスマートフォンにデータを引き継ぐことができます。',
+    },
+    button: {
+      createBackUpFile: 'バックアップファイルを作成する',
+      loadBackUpFile: 'バックアップファイルを読み込む',
+      howToUse: '使い方はこちら',
+    },
+    dialog: {
+      loadConfirmTitle: 'バックアップファイルを読み込みますか？',
+      loadConfirmContent: '(注意!)今のデータは全て上書きされます',
+      loadFailedTitle: '読み込みに失敗しました',
+      loadFailedContent: '読み込み中は他の操作を行わないようにしてください。',
+    },
+    scaffoldMessenger: {
+      loadSucceeded: 'バックアップファイルを読み込みました',
+      createSucceeded: 'バックアップファイルの作成に成功しました',
+    },
+  },
+} as const;
