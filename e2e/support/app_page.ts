@@ -1,0 +1,43 @@
+// The base of the page models: opening the app and keeping screenshots where a person can look
+// at them after a run.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+/** Anything the app renders into the root; the static splash in index.html is not counted. */
+export const renderedRootSelector = '#root > :not([data-boot-splash])';
+
+const screensDir = join('test-results', 'screens');
+
+/** Opens the app at `path` and waits until `readySelector` is visible. */
+export async function openApp(
+  page: Page,
+  readySelector: string = renderedRootSelector,
+  path = '/',
+): Promise<void> {
+  await page.goto(path);
+  await page.locator(readySelector).first().waitFor({ state: 'visible' });
+}
+
+/** Saves the viewport as test-results/screens/<name>.png and returns the file's path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screensDir, { recursive: true });
+  const path = join(screensDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+export class AppPage {
+  constructor(
+    readonly page: Page,
+    readonly readySelector: string = renderedRootSelector,
+  ) {}
+
+  open(path = '/'): Promise<void> {
+    return openApp(this.page, this.readySelector, path);
+  }
+
+  screenshot(name: string): Promise<string> {
+    return screenshot(this.page, name);
+  }
+}

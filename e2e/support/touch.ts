@@ -1,0 +1,92 @@
+// Real touch gestures. Playwright's touchscreen can only tap, and the pager, the bottom sheet and
+// the swipeable rows listen to touchstart/touchmove/touchend with timing, so gestures go through
+// the DevTools protocol the way a finger's events would arrive.
+import type { CDPSession, Page } from '@playwright/test';
+
+export type Point = { x: number; y: number };
+
+export type SwipeOptions = {
+  /** Intermediate touchmove events between start and end. */
+  steps?: number;
+  /** Time from touchstart to touchend; short swipes read as flings. */
+  durationMs?: number;
+};
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function sessionFor(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+async function dispatch(session: CDPSession, type: TouchType, point?: Point): Promise<void> {
+  await session.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: point ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+  });
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// Moves the finger already down at `from` to `to` in even steps, then lifts it there.
+async function moveAndLift(
+  session: CDPSession,
+  from: Point,
+  to: Point,
+  steps: number,
+  durationMs: number,
+): Promise<void> {
+  const count = Math.max(1, Math.round(steps));
+  const interval = durationMs / (count + 1);
+  for (let i = 1; i <= count; i++) {
+    await pause(interval);
+    const t = i / count;
+    await dispatch(session, 'touchMove', {
+      x: from.x + (to.x - from.x) * t,
+      y: from.y + (to.y - from.y) * t,
+    });
+  }
+  await pause(interval);
+  await dispatch(session, 'touchEnd');
+}
+
+/** Drags one finger from `from` to `to` (CSS pixels of the viewport) and lifts it. */
+export async function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, durationMs = 240 }: SwipeOptions = {},
+): Promise<void> {
+  const session = await sessionFor(page);
+  await dispatch(session, 'touchStart', from);
+  await moveAndLift(session, from, to, steps, durationMs);
+}
+
+/** Holds one finger still at (x, y) for `ms`, then lifts it. */
+export async function longPress(page: Page, x: number, y: number, ms = 800): Promise<void> {
+  const session = await sessionFor(page);
+  await dispatch(session, 'touchStart', { x, y });
+  await pause(ms);
+  await dispatch(session, 'touchEnd');
+}
+
+/** Presses, holds still for `holdMs`, then drags and drops, as a reorderable list expects. */
+export async function longPressDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { holdMs = 800, steps = 16, durationMs = 400 }: SwipeOptions & { holdMs?: number } = {},
+): Promise<void> {
+  const session = await sessionFor(page);
+  await dispatch(session, 'touchStart', from);
+  await pause(holdMs);
+  await moveAndLift(session, from, to, steps, durationMs);
+}

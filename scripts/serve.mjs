@@ -1,0 +1,119 @@
+// Serves the built app (dist/) on the loopback address, the way a static host would, with the
+// cross-origin isolation headers the database worker wants. Port from PORT (0 = any free port),
+// default 4173. Prints `Tavrin: http://127.0.0.1:PORT/` once it listens; the benchmarks read that
+// line to learn the port.
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const host = '127.0.0.1';
+const port = Number(process.env.PORT ?? 4173);
+
+const mimeTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('dist/index.html is missing: run npm run build first');
+  process.exit(1);
+}
+
+// Hashed assets never change; everything else (the page, the service worker and its manifest of
+// files) must be checked on every load, or an update would never reach the phone.
+function cacheControl(path) {
+  return path.startsWith(`${dist}assets${sep}`)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+// Only files inside dist/ are served, whatever dots or escapes the path holds.
+function resolveFile(urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = normalize(join(dist, decoded));
+  if (!file.startsWith(dist)) return undefined;
+  try {
+    const stat = statSync(file);
+    if (stat.isFile()) return file;
+    if (stat.isDirectory() && existsSync(join(file, 'index.html'))) return join(file, 'index.html');
+  } catch {}
+  return undefined;
+}
+
+const server = createServer(async (req, res) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD', ...isolationHeaders }).end();
+    return;
+  }
+  const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+  let file = resolveFile(urlPath);
+  // A path without an extension is one of the app's own routes: hand it the page, as the service
+  // worker does once installed. A missing file with an extension is a real 404.
+  if (!file && extname(urlPath) === '') file = join(dist, 'index.html');
+  if (!file) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...isolationHeaders });
+    res.end('Not found\n');
+    return;
+  }
+  try {
+    const body = await readFile(file);
+    res.writeHead(200, {
+      'Content-Type': mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': cacheControl(file),
+      ...isolationHeaders,
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  } catch (error) {
+    res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8', ...isolationHeaders });
+    res.end(`${error}\n`);
+  }
+});
+
+server.on('error', (error) => {
+  console.error(`cannot serve on ${host}:${port}: ${error.message}`);
+  process.exit(1);
+});
+
+server.listen(port, host, () => {
+  const address = server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  console.log(`Tavrin: http://${host}:${actual}/`);
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    server.close();
+    process.exit(0);
+  });
+}

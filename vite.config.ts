@@ -1,0 +1,81 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Cross-origin isolation lets the database worker use SharedArrayBuffer and the OPFS VFSes that
+// need it; every asset is same-origin, so nothing the app loads is blocked by it.
+const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+// The light theme's surface color for the default pink calendar: the splash and the
+// installed app's launch screen show it before the first frame.
+const surfaceColor = '#fff8f7';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'autoUpdate',
+      // A plain script tag, so registration never depends on what the entry module does.
+      injectRegister: 'script-defer',
+      // The glob below already takes every icon; listing them twice only duplicates entries.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Tavrin',
+        short_name: 'Tavrin',
+        description: 'A personal calendar for your phone that works offline.',
+        lang: 'ja',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: surfaceColor,
+        background_color: surfaceColor,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The shell, every code chunk and the SQLite engine must be there offline. Font files
+        // are left out on purpose: the font packages hold thousands of subsets, and a user needs
+        // only the family they pick.
+        globPatterns: ['**/*.{html,js,css,wasm,png,svg,ico}'],
+        // The SQLite wasm is over a megabyte; the default 2 MiB cap is too close for comfort.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        runtimeCaching: [
+          {
+            // A family's files are fetched the first time its CSS is used and kept for good:
+            // the names carry a content hash, so a kept file never goes stale.
+            urlPattern: /\.woff2?$/i,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'tavrin-fonts',
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
+  // The wasm package finds its .wasm file next to its own module; pre-bundling moves the module
+  // and breaks that lookup.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The database runs in a module worker, which code-splits like the main bundle.
+  worker: { format: 'es' },
+  server: { headers: isolationHeaders },
+  preview: { headers: isolationHeaders },
+});
