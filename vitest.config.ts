@@ -1,9 +1,33 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+const server = { deps: { inline: ['@material/material-color-utilities'] } };
+
+// Files named `*.new_york.test.ts` check daylight-saving behaviour. The zone must be set when the
+// worker process starts, before anything reads the clock, so they run in their own project whose
+// forks are spawned with TZ set. That project does not extend the root, whose include it would
+// otherwise add to its own.
+const newYorkTests = 'src/**/*.new_york.test.ts';
 
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'bench/**/*.test.ts'],
     environment: 'node',
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    server,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', exclude: [...configDefaults.exclude, newYorkTests] },
+      },
+      {
+        test: {
+          name: 'america-new-york',
+          include: [newYorkTests],
+          environment: 'node',
+          server,
+          pool: 'forks',
+          env: { TZ: 'America/New_York' },
+        },
+      },
+    ],
   },
 });

@@ -1,0 +1,118 @@
+import type { ScheduleEntity } from '../../../../entity/database/schedule/schedule_entity';
+import { DateTimeUtil } from '../../../../utils/date_time_util';
+import { HomeCalendar1WeekModel, HomeCalendarScheduleModel } from './home_calendar_list_state';
+
+const DAYS_IN_WEEK = 7;
+
+/**
+ * Cuts a month page into week rows and stacks the schedules on them in lanes. Runs on every
+ * delivery of the page's live query on the main thread, so the layout works on day numbers and
+ * 7-bit lane masks instead of dates and per-cell objects.
+ */
+export class HomeCalendarUseCase {
+  /** Rows of seven consecutive dates from `first` to `last` inclusive; the last may be shorter. */
+  getInitWeeks(first: Date, last: Date): HomeCalendar1WeekModel[] {
+    const days = DateTimeUtil.getWholeDaysBetween(first, last);
+    const weeks: HomeCalendar1WeekModel[] = [];
+    let buffer: Date[] = [];
+    for (let i = 0; i <= days; i++) {
+      if (buffer.length === DAYS_IN_WEEK) {
+        weeks.push(new HomeCalendar1WeekModel({ dates: buffer, schedules: [] }));
+        buffer = [];
+      }
+      buffer.push(DateTimeUtil.addDays(first, i));
+    }
+    if (buffer.length > 0) weeks.push(new HomeCalendar1WeekModel({ dates: buffer, schedules: [] }));
+    return weeks;
+  }
+
+  /**
+   * Places `schedules` (in query order, by start) on each row: longest first, equal lengths in
+   * query order, each in the lowest lane that is free across all of its columns. The rows'
+   * own schedules are ignored.
+   */
+  getSchedulesOnWeeks(
+    schedules: readonly ScheduleEntity[],
+    weeks: readonly HomeCalendar1WeekModel[],
+  ): HomeCalendar1WeekModel[] {
+    const count = schedules.length;
+    const startDays = new Float64Array(count);
+    const endDays = new Float64Array(count);
+    for (let i = 0; i < count; i++) {
+      const schedule = schedules[i]!;
+      startDays[i] = DateTimeUtil.getDayNumber(schedule.startDateTime);
+      endDays[i] = DateTimeUtil.getDayNumber(schedule.endDateTime);
+    }
+
+    // Scratch space shared by all rows: a row never holds more records or lanes than schedules.
+    const touched = new Int32Array(count);
+    const touchedX = new Uint8Array(count);
+    const touchedLength = new Uint8Array(count);
+    const order = new Int32Array(count);
+    const lanes = new Uint8Array(count);
+    const perLength = new Int32Array(DAYS_IN_WEEK + 2);
+
+    return weeks.map((week) => {
+      const dates = week.dates;
+      if (dates.length > DAYS_IN_WEEK) {
+        throw new RangeError(`A week row holds at most 7 dates, got ${dates.length}`);
+      }
+      if (dates.length === 0 || count === 0) {
+        return new HomeCalendar1WeekModel({ dates, schedules: [] });
+      }
+      const rowFirst = DateTimeUtil.getDayNumber(dates[0]!);
+      const rowLast = DateTimeUtil.getDayNumber(dates[dates.length - 1]!);
+
+      perLength.fill(0);
+      let touchedCount = 0;
+      for (let i = 0; i < count; i++) {
+        const start = startDays[i]!;
+        const end = endDays[i]!;
+        // Written so that an invalid date (NaN) fails the test and the schedule is left out.
+        if (!(start <= rowLast && end >= rowFirst)) continue;
+        const from = Math.max(start, rowFirst);
+        const to = Math.min(end, rowLast);
+        if (from > to) continue;
+        const length = to - from + 1;
+        touched[touchedCount] = i;
+        touchedX[touchedCount] = from - rowFirst;
+        touchedLength[touchedCount] = length;
+        perLength[length]!++;
+        touchedCount++;
+      }
+
+      // Counting sort by length, longest first; it keeps query order among equal lengths.
+      let offset = 0;
+      for (let length = DAYS_IN_WEEK; length >= 1; length--) {
+        const n = perLength[length]!;
+        perLength[length] = offset;
+        offset += n;
+      }
+      for (let k = 0; k < touchedCount; k++) {
+        const length = touchedLength[k]!;
+        order[perLength[length]!++] = k;
+      }
+
+      lanes.fill(0, 0, touchedCount);
+      const placed: HomeCalendarScheduleModel[] = [];
+      for (let p = 0; p < touchedCount; p++) {
+        const k = order[p]!;
+        const x = touchedX[k]!;
+        const length = touchedLength[k]!;
+        const mask = ((1 << length) - 1) << x;
+        let y = 0;
+        while ((lanes[y]! & mask) !== 0) y++;
+        lanes[y]! |= mask;
+        placed.push(
+          new HomeCalendarScheduleModel({
+            schedule: schedules[touched[k]!]!,
+            yIndex: y,
+            xIndex: x,
+            length,
+          }),
+        );
+      }
+      return new HomeCalendar1WeekModel({ dates, schedules: placed });
+    });
+  }
+}

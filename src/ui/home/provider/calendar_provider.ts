@@ -1,0 +1,43 @@
+import { atom } from '../../../provider/jotai';
+import { DateTimeUtil } from '../../../utils/date_time_util';
+
+/** How far ahead of the first day of the run the user can page or pick. */
+const DAYS_AHEAD = 3650;
+
+let clock: () => Date = () => new Date();
+let firstDate: Date | undefined;
+let firstSelectedDate: Date | undefined;
+let lastDate: Date | undefined;
+
+/*
+ * The bounds are fixed at their first read for the rest of the run: the pagers index their
+ * pages from them, so moving them past midnight would shift every page under the user.
+ * Callers share these instances and must not mutate them.
+ */
+
+export function getCalendarFirstDate(): Date {
+  firstDate ??= new Date(2024, 0, 1);
+  return firstDate;
+}
+
+export function getCalendarFirstSelectedDate(): Date {
+  firstSelectedDate ??= DateTimeUtil.getDateOf(clock());
+  return firstSelectedDate;
+}
+
+export function getCalendarLastDate(): Date {
+  lastDate ??= DateTimeUtil.addDays(getCalendarFirstSelectedDate(), DAYS_AHEAD);
+  return lastDate;
+}
+
+export const calendarFirstDateAtom = atom(() => getCalendarFirstDate());
+export const calendarFirstSelectedDateAtom = atom(() => getCalendarFirstSelectedDate());
+export const calendarLastDateAtom = atom(() => getCalendarLastDate());
+
+/** Forgets the bounds; the next read takes "today" from `now` (or the real clock when omitted). */
+export function resetCalendarBoundsForTest(now?: () => Date): void {
+  clock = now ?? (() => new Date());
+  firstDate = undefined;
+  firstSelectedDate = undefined;
+  lastDate = undefined;
+}
