@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
+import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
+import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
+import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
+import { openTestRepositories, record, settle } from '../testing';
+
+type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
+
+const d = (day: number, h = 0, m = 0, month = 5) => new Date(2025, month - 1, day, h, m);
+
+describe('ScheduleEntityRepository', () => {
+  let r: Repos;
+  let cal: CalendarEntity;
+  let color: ScheduleColorEntity;
+
+  const dto = (title: string, start: Date, end: Date, calendar = cal) =>
+    new ScheduleEntityDto({
+      title,
+      isAllDay: false,
+      calendar,
+      colorEntity: color,
+      startDateTime: start,
+      endDateTime: end,
+    });
+  const add = (title: string, start: Date, end: Date) =>
+    r.schedules.create(dto(title, start, end), new Date(2025, 0, 1));
+
+  beforeEach(async () => {
+    r = await openTestRepositories();
+    await r.calendars.saveFirstCalendarIfNeeded('Tavrin');
+    await r.calendars.create(new CalendarEntityCreateDto({ name: 'other' }));
+    cal = (await r.calendars.getExcludeList(2))[0]!;
+    color = (await r.colors.getFirstOne(cal.id))!;
+  });
+
+  it('lists the schedules of one day, and not one that ended the evening before', async () => {
+    await add('across', d(8, 9), d(12, 18));
+    await add('late', d(10, 23), d(11, 1));
+    await add('allDay', d(10), d(10));
+    await add('dayBefore', d(9, 8), d(9, 23, 59));
+    await add('nextDay', d(11, 0), d(11, 2));
+    const dayStart = d(10);
+    const dayEnd = new Date(d(11).getTime() - 1);
+    const day = record(r.schedules.getListStreamContainDates(cal.id, dayStart, dayEnd, dayStart));
+    await settle();
+    expect(day.last.map((s) => s.title)).toEqual(['across', 'allDay', 'late']);
+  });
+
+  it.each([
+    ['starts before and ends after the range', d(1, 0, 0, 4), d(1, 0, 0, 7), true],
+    ['ends exactly at the range start', d(27, 9, 0, 4), d(28, 0, 0, 4), true],
+    ['starts exactly at the range end', d(8, 23, 59, 6), d(9, 1, 0, 6), true],
+    ['ends just before the range start', d(27, 9, 0, 4), d(27, 23, 59, 4), false],
+    ['starts after the range end', d(9, 0, 0, 6), d(9, 1, 0, 6), false],
+    ['lies inside', d(10, 9), d(10, 10), true],
+  ])('a range query finds a schedule that %s: %s', async (_name, start, end, found) => {
+    // A long schedule elsewhere widens the scan window; the result must stay exact.
+    await add('long', d(1, 0, 0, 1), d(1, 0, 0, 3));
+    await add('probe', start, end);
+    const range = record(
+      r.schedules.getListStreamFromRange(cal.id, d(28, 0, 0, 4), d(8, 23, 59, 6)),
+    );
+    await settle();
+    expect(range.last.some((s) => s.title === 'probe')).toBe(found);
+    expect(
+      await r.schedules.getFutureListStreamFromRange(cal.id, d(28, 0, 0, 4), d(8, 23, 59, 6)),
+    ).toHaveLength(found ? 1 : 0);
+  });
+
+  it('a range that ends before it starts never delivers', async () => {
+    await add('a', d(10, 9), d(10, 10));
+    const range = record(r.schedules.getListStreamFromRange(cal.id, d(11), d(10)));
+    await settle();
+    expect(range.deliveries).toHaveLength(0);
+    expect(await r.schedules.getFutureListStreamFromRange(cal.id, d(11), d(10))).toEqual([]);
+  });
+
+  it('delivers again after a commit, links resolved, ordered by start', async () => {
+    const range = record(r.schedules.getListStreamFromRange(cal.id, d(1), d(31)));
+    await settle();
+    expect(range.last).toEqual([]);
+    await add('second', d(12, 9), d(12, 10));
+    await add('first', d(11, 9), d(11, 10));
+    await settle();
+    const [first, second] = range.last;
+    expect([first?.title, second?.title]).toEqual(['first', 'second']);
+    expect(first?.calendar?.id).toBe(cal.id);
+    expect(first?.color?.value).toBe(color.value);
+    // Schedules of one delivery share their link targets; photo bytes are not carried.
+    expect(first?.calendar).toBe(second?.calendar);
+    expect(first?.calendar?.backgroundImage).toBeNull();
+  });
+
+  it('moves a schedule to another calendar on update and keeps createdAt', async () => {
+    const other = (await r.calendars.getExcludeList(cal.id))[0]!;
+    const id = await r.schedules.create(dto('move', d(10, 9), d(10, 10)), d(1));
+    const inOld = record(r.schedules.getListStreamFromRange(cal.id, d(1), d(31)));
+    const inNew = record(r.schedules.getListStreamFromRange(other.id, d(1), d(31)));
+    await settle();
+    expect(inOld.last).toHaveLength(1);
+
+    const moved = dto('moved', d(10, 9), d(10, 10), other).copyWith({ id });
+    expect(await r.schedules.update(moved, d(2))).toBe(id);
+    await settle();
+    expect(inOld.last).toHaveLength(0);
+    expect(inNew.last.map((s) => [s.title, s.createdAt.getTime(), s.updatedAt.getTime()])).toEqual([
+      ['moved', d(1).getTime(), d(2).getTime()],
+    ]);
+  });
+
+  it.each([
+    ['update without an id', (rr: Repos) => rr.schedules.update(dto('x', d(1), d(1)), d(1))],
+    [
+      'update of an id no schedule has',
+      (rr: Repos) => rr.schedules.update(dto('x', d(1), d(1)).copyWith({ id: 77 }), d(1)),
+    ],
+    ['delete of an id no schedule has', (rr: Repos) => rr.schedules.delete(77)],
+  ])('%s gives null and stores nothing', async (_name, op) => {
+    expect(await op(r)).toBeNull();
+    expect(r.conn.get('SELECT count(*) AS n FROM Schedules')?.n).toBe(0);
+  });
+
+  it('a rolled-back write delivers nothing', async () => {
+    const range = record(r.schedules.getListStreamFromRange(cal.id, d(1), d(31)));
+    await settle();
+    const before = range.deliveries.length;
+    // A write that fails half way: the first insert must not survive nor be announced.
+    expect(() =>
+      r.conn.write(() => {
+        r.conn.run(
+          "INSERT INTO Schedules (title, calendarId, startDateTime, endDateTime) VALUES ('x', 1, 0, 0)",
+        );
+        r.conn.run('INSERT INTO NoSuchTable VALUES (1)');
+      }),
+    ).toThrow();
+    await settle();
+    expect(range.deliveries.length).toBe(before);
+    expect(r.conn.get('SELECT count(*) AS n FROM Schedules')?.n).toBe(0);
+  });
+
+  it('stores date-times as UTC microseconds and reads local time back', async () => {
+    const start = new Date(2025, 2, 9, 23, 30);
+    const id = await add('t', start, start);
+    const row = r.conn.get(`SELECT startDateTime FROM Schedules WHERE id = ${id}`);
+    expect(BigInt(row?.startDateTime as number)).toBe(BigInt(start.getTime()) * 1000n);
+    const range = record(r.schedules.getListStreamFromRange(cal.id, d(1, 0, 0, 3), d(31, 0, 0, 3)));
+    await settle();
+    expect(range.last[0]?.startDateTime.getTime()).toBe(start.getTime());
+  });
+});

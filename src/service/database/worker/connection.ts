@@ -1,0 +1,164 @@
+/**
+ * One SQLite connection with a statement cache that knows, for every statement, which
+ * tables it reads and writes (captured by the authorizer while the statement is prepared).
+ * Write transactions collect the tables their statements changed, so live queries are
+ * re-run from what really ran, not from what a caller claims it touched.
+ */
+import type {
+  BindingSpec,
+  Database,
+  PreparedStatement,
+  Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+
+export type SqlValue = number | bigint | string | Uint8Array | null;
+export type Row = Record<string, SqlValue>;
+
+interface Prepared {
+  stmt: PreparedStatement;
+  reads: ReadonlySet<string>;
+  writes: ReadonlySet<string>;
+}
+
+export class Connection {
+  private readonly cache = new Map<string, Prepared>();
+  private capture: { reads: Set<string>; writes: Set<string> } | null = null;
+  private touched: Set<string> | null = null;
+  private reading: Set<string> | null = null;
+
+  constructor(
+    readonly sqlite3: Sqlite3Static,
+    readonly db: Database,
+  ) {
+    const { capi } = sqlite3;
+    const writeCodes = new Set<number>([
+      capi.SQLITE_INSERT,
+      capi.SQLITE_UPDATE,
+      capi.SQLITE_DELETE,
+    ]);
+    capi.sqlite3_set_authorizer(
+      db.pointer!,
+      (_arg, code, table) => {
+        const c = this.capture;
+        if (c && typeof table === 'string') {
+          if (code === capi.SQLITE_READ) c.reads.add(table);
+          else if (writeCodes.has(code)) c.writes.add(table);
+        }
+        return capi.SQLITE_OK;
+      },
+      0,
+    );
+  }
+
+  private prepare(sql: string): Prepared {
+    const hit = this.cache.get(sql);
+    if (hit) return hit;
+    const capture = { reads: new Set<string>(), writes: new Set<string>() };
+    this.capture = capture;
+    let stmt: PreparedStatement;
+    try {
+      stmt = this.db.prepare(sql);
+    } finally {
+      this.capture = null;
+    }
+    const prepared = { stmt, reads: capture.reads, writes: capture.writes };
+    this.cache.set(sql, prepared);
+    return prepared;
+  }
+
+  /** Runs a query and returns its rows as objects keyed by column name. */
+  all(sql: string, bind?: SqlValue[]): Row[] {
+    const p = this.prepare(sql);
+    this.noteReads(p);
+    const { stmt } = p;
+    try {
+      if (bind && bind.length > 0) stmt.bind(bind as BindingSpec);
+      const rows: Row[] = [];
+      while (stmt.step()) rows.push(stmt.get({}) as Row);
+      return rows;
+    } finally {
+      stmt.reset(true);
+    }
+  }
+
+  get(sql: string, bind?: SqlValue[]): Row | undefined {
+    return this.all(sql, bind)[0];
+  }
+
+  /** Runs a statement that changes data; returns the number of rows it changed. */
+  run(sql: string, bind?: SqlValue[]): number {
+    const p = this.prepare(sql);
+    this.noteReads(p);
+    const { stmt } = p;
+    try {
+      if (bind && bind.length > 0) stmt.bind(bind as BindingSpec);
+      stmt.step();
+    } finally {
+      stmt.reset(true);
+    }
+    const changed = this.db.changes();
+    if (changed > 0 && this.touched) for (const t of p.writes) this.touched.add(t);
+    return changed;
+  }
+
+  lastInsertId(): number {
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!));
+  }
+
+  /** Runs SQL text uncached (schema changes, pragmas, attach). */
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  /**
+   * Runs `fn` in one write transaction. On success returns its value with the tables that
+   * committed changes; on failure rolls back and rethrows, touching nothing.
+   */
+  write<T>(fn: () => T): { value: T; touched: Set<string> } {
+    if (this.touched) throw new Error('nested write transaction');
+    const touched = new Set<string>();
+    this.db.exec('BEGIN IMMEDIATE');
+    this.touched = touched;
+    try {
+      const value = fn();
+      this.db.exec('COMMIT');
+      return { value, touched };
+    } catch (e) {
+      if (!this.isAutocommit()) this.db.exec('ROLLBACK');
+      throw e;
+    } finally {
+      this.touched = null;
+    }
+  }
+
+  /** Runs `fn` and returns the tables its statements read. */
+  trackReads<T>(fn: () => T): { value: T; reads: Set<string> } {
+    const reads = new Set<string>();
+    const outer = this.reading;
+    this.reading = reads;
+    try {
+      return { value: fn(), reads };
+    } finally {
+      this.reading = outer;
+    }
+  }
+
+  isAutocommit(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0;
+  }
+
+  /** Finalizes cached statements; needed before closing or after a schema swap. */
+  clearCache(): void {
+    for (const p of this.cache.values()) p.stmt.finalize();
+    this.cache.clear();
+  }
+
+  close(): void {
+    this.clearCache();
+    this.db.close();
+  }
+
+  private noteReads(p: Prepared): void {
+    if (this.reading) for (const t of p.reads) this.reading.add(t);
+  }
+}

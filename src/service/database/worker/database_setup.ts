@@ -1,0 +1,97 @@
+/**
+ * Brings a connection's file to our current schema, and knows what that schema looks like
+ * so that a file from outside can be compared with it exactly.
+ */
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError } from '../errors';
+import type { Connection } from './connection';
+import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema';
+
+/** Hardening that holds for every connection we open, our own file or a file to check. */
+export function harden(sqlite3: Sqlite3Static, pointer: number): void {
+  const { capi } = sqlite3;
+  capi.sqlite3_db_config(pointer, capi.SQLITE_DBCONFIG_DEFENSIVE, 1, 0);
+  capi.sqlite3_db_config(pointer, capi.SQLITE_DBCONFIG_TRUSTED_SCHEMA, 0, 0);
+}
+
+function pragmaInt(conn: Connection, name: string): number {
+  const row = conn.get(`PRAGMA ${name}`);
+  return Number(row ? Object.values(row)[0] : 0);
+}
+
+export function fileVersion(conn: Connection): { applicationId: number; userVersion: number } {
+  return {
+    applicationId: pragmaInt(conn, 'application_id'),
+    userVersion: pragmaInt(conn, 'user_version'),
+  };
+}
+
+function isEmptyFile(conn: Connection): boolean {
+  return (
+    pragmaInt(conn, 'schema_version') === 0 || conn.all('SELECT 1 FROM sqlite_schema').length === 0
+  );
+}
+
+/**
+ * Creates the schema in an empty file or migrates an older one, all in one transaction.
+ * A file that is not ours or is newer than this app is refused untouched.
+ */
+export function migrate(conn: Connection): void {
+  const { applicationId, userVersion } = fileVersion(conn);
+  const fresh = applicationId === 0 && userVersion === 0 && isEmptyFile(conn);
+  if (!fresh && applicationId !== APPLICATION_ID) {
+    throw new DatabaseError('not_ours', 'the file is not a Tavrin database');
+  }
+  if (userVersion > SCHEMA_VERSION) {
+    throw new DatabaseError('newer_file', `the file has schema ${userVersion}, newer than ours`);
+  }
+  if (userVersion === SCHEMA_VERSION) return;
+  conn.exec('BEGIN IMMEDIATE');
+  try {
+    for (let v = userVersion; v < SCHEMA_VERSION; v++) {
+      for (const sql of MIGRATIONS[v] ?? []) conn.exec(sql);
+    }
+    conn.exec(`PRAGMA application_id = ${APPLICATION_ID}`);
+    conn.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    conn.exec('COMMIT');
+  } catch (e) {
+    if (!conn.isAutocommit()) conn.exec('ROLLBACK');
+    throw e;
+  }
+  conn.clearCache();
+}
+
+export interface SchemaEntry {
+  type: string;
+  name: string;
+  tbl_name: string;
+  sql: string | null;
+}
+
+export function readSchema(conn: Connection, schemaName = 'main'): SchemaEntry[] {
+  return conn
+    .all(`SELECT type, name, tbl_name, sql FROM ${schemaName}.sqlite_schema ORDER BY type, name`)
+    .map((r) => ({
+      type: String(r.type),
+      name: String(r.name),
+      tbl_name: String(r.tbl_name),
+      sql: typeof r.sql === 'string' ? r.sql : null,
+    }));
+}
+
+const expectedByVersion = new Map<number, string>();
+
+/** The schema a file of `version` must hold exactly, made by running our own migrations. */
+export function expectedSchema(makeConnection: () => Connection, version: number): string {
+  const cached = expectedByVersion.get(version);
+  if (cached) return cached;
+  const conn = makeConnection();
+  try {
+    for (let v = 0; v < version; v++) for (const sql of MIGRATIONS[v] ?? []) conn.exec(sql);
+    const text = JSON.stringify(readSchema(conn));
+    expectedByVersion.set(version, text);
+    return text;
+  } finally {
+    conn.close();
+  }
+}

@@ -1,0 +1,105 @@
+/**
+ * The database side of the boundary: answers requests, keeps live queries, and after every
+ * committed write re-runs the live queries whose tables that write changed. It runs in the
+ * worker over the OPFS file, and in Node over an in-memory database for the tests.
+ */
+import { DatabaseError, toErrorData } from '../errors';
+import type { ClientMessage, QueryType, RequestType, WorkerMessage } from '../protocol';
+import type { Connection } from './connection';
+import { liveQueries } from './live_queries';
+import { type OperationContext, operations } from './operations';
+
+interface Subscription {
+  type: QueryType;
+  args: unknown;
+  reads: Set<string>;
+}
+
+export interface EngineOptions {
+  debug?: boolean;
+  /** Checks a file from outside and copies its data over ours in one transaction. */
+  replaceWithFile(bytes: Uint8Array): boolean;
+  exportFile(): Uint8Array;
+}
+
+export class DatabaseEngine {
+  private readonly subscriptions = new Map<number, Subscription>();
+  private readonly ctx: OperationContext;
+
+  constructor(
+    private readonly conn: Connection,
+    private readonly post: (msg: WorkerMessage) => void,
+    options: EngineOptions,
+  ) {
+    this.ctx = {
+      conn,
+      debug: options.debug ?? false,
+      write: (fn) => this.write(fn),
+      replaceWithFile: (bytes) => {
+        const ok = options.replaceWithFile(bytes);
+        if (ok) this.redeliver(null);
+        return ok;
+      },
+      exportFile: options.exportFile,
+    };
+  }
+
+  handle(msg: ClientMessage): void {
+    switch (msg.kind) {
+      case 'request':
+        this.answer(msg.id, msg.type, msg.args);
+        return;
+      case 'subscribe':
+        this.subscribe(msg.id, msg.type, msg.args);
+        return;
+      case 'unsubscribe':
+        this.subscriptions.delete(msg.id);
+        return;
+    }
+  }
+
+  /** How many live queries are open; diagnostics and tests. */
+  get subscriptionCount(): number {
+    return this.subscriptions.size;
+  }
+
+  private answer(id: number, type: RequestType, args: unknown): void {
+    try {
+      const op = operations[type] as ((c: OperationContext, a: unknown) => unknown) | undefined;
+      if (!op) throw new DatabaseError('programming', `unknown request ${type}`);
+      this.post({ kind: 'result', id, ok: true, value: op(this.ctx, args) });
+    } catch (e) {
+      this.post({ kind: 'result', id, ok: false, error: toErrorData(e) });
+    }
+  }
+
+  private write<T>(fn: () => T): T {
+    const { value, touched } = this.conn.write(fn);
+    if (touched.size > 0) this.redeliver(touched);
+    return value;
+  }
+
+  private subscribe(id: number, type: QueryType, args: unknown): void {
+    const sub: Subscription = { type, args, reads: new Set() };
+    this.subscriptions.set(id, sub);
+    this.deliver(id, sub);
+  }
+
+  /** `touched` null re-runs every live query (the whole file was replaced). */
+  private redeliver(touched: Set<string> | null): void {
+    for (const [id, sub] of this.subscriptions) {
+      if (touched === null || [...sub.reads].some((t) => touched.has(t))) this.deliver(id, sub);
+    }
+  }
+
+  private deliver(id: number, sub: Subscription): void {
+    try {
+      const run = liveQueries[sub.type] as (c: Connection, a: unknown) => unknown;
+      const { value, reads } = this.conn.trackReads(() => run(this.conn, sub.args));
+      sub.reads = reads;
+      this.post({ kind: 'delivery', id, value });
+    } catch (e) {
+      this.post({ kind: 'queryError', id, error: toErrorData(e) });
+    }
+  }
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
+import { openTestRepositories, record, settle } from '../../../repository/database/testing';
+import { memoryConnection } from './file_import';
+import { SCHEMA_VERSION } from './schema';
+
+type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
+
+/** A database with two calendars, exported as a backup file would be. */
+async function makeBackup(): Promise<{ bytes: Uint8Array; repos: Repos }> {
+  const repos = await openTestRepositories();
+  await repos.calendars.saveFirstCalendarIfNeeded('Tavrin');
+  await repos.calendars.create(new CalendarEntityCreateDto({ name: 'from backup' }));
+  return { bytes: await repos.client.request('db.export', {}), repos };
+}
+
+/** Runs SQL on a copy of a good file and returns the changed file. */
+function alter(repos: Repos, bytes: Uint8Array, sql: string): Uint8Array {
+  const conn = memoryConnection(repos.sqlite3);
+  try {
+    const { capi, wasm } = repos.sqlite3;
+    const mem = wasm.allocFromTypedArray(bytes);
+    capi.sqlite3_deserialize(conn.db.pointer!, 'main', mem, bytes.length, bytes.length, 3);
+    capi.sqlite3_db_config(conn.db.pointer!, capi.SQLITE_DBCONFIG_DEFENSIVE, 0, 0);
+    conn.exec(sql);
+    return capi.sqlite3_js_db_export(conn.db.pointer!);
+  } finally {
+    conn.close();
+  }
+}
+
+function pageSize(bytes: Uint8Array): number {
+  return ((bytes[16] ?? 0) << 8) | (bytes[17] ?? 0);
+}
+
+function flipByte(bytes: Uint8Array, at: number): Uint8Array {
+  const copy = bytes.slice();
+  copy[at] = (copy[at] ?? 0) ^ 0xff;
+  return copy;
+}
+
+async function snapshot(r: Repos) {
+  return JSON.stringify({
+    calendars: r.conn.all('SELECT * FROM Calendars ORDER BY id'),
+    colors: r.conn.all(
+      'SELECT id, name, CAST(sort AS TEXT) AS sort, value, calendarId FROM ScheduleColors ORDER BY id',
+    ),
+    schedules: r.conn.all('SELECT * FROM Schedules ORDER BY id'),
+    version: r.conn.all('PRAGMA user_version'),
+  });
+}
+
+describe('replacing the data with a file', () => {
+  it('takes a good file, re-delivers every live query, and keeps the ids', async () => {
+    const { bytes } = await makeBackup();
+    const target = await openTestRepositories();
+    await target.calendars.saveFirstCalendarIfNeeded('mine');
+    const list = record(target.calendars.getListStream());
+    await settle();
+    expect(list.last.map((c) => c.name)).toEqual(['mine']);
+
+    expect(await target.client.request('db.replaceWithFile', { bytes })).toBe(true);
+    await settle();
+    expect(list.last.map((c) => [c.id, c.name])).toEqual([
+      [1, 'Tavrin'],
+      [2, 'from backup'],
+    ]);
+    // New records continue after the restored ids.
+    expect(await target.calendars.create(new CalendarEntityCreateDto({ name: 'next' }))).toBe(3);
+    expect(target.conn.all('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+  });
+
+  it.each<[string, (r: Repos, good: Uint8Array) => Uint8Array]>([
+    ['an empty file', () => new Uint8Array(0)],
+    ['text that is not SQLite', () => new TextEncoder().encode('hello '.repeat(200))],
+    ['a truncated file', (_r, good) => good.slice(0, good.length - 1000)],
+    ['a flipped byte in the page size', (_r, good) => flipByte(good, 16)],
+    [
+      'a flipped byte in a b-tree page header',
+      (_r, good) => flipByte(good, pageSize(good) * 5 + 3),
+    ],
+    ['another application id', (r, good) => alter(r, good, 'PRAGMA application_id = 1')],
+    [
+      'a newer schema version',
+      (r, good) => alter(r, good, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`),
+    ],
+    [
+      'an added trigger',
+      (r, good) =>
+        alter(
+          r,
+          good,
+          'CREATE TRIGGER t AFTER INSERT ON Calendars BEGIN DELETE FROM Schedules; END',
+        ),
+    ],
+    [
+      'a view in place of a table',
+      (r, good) =>
+        alter(r, good, 'DROP TABLE Schedules; CREATE VIEW Schedules AS SELECT * FROM Calendars'),
+    ],
+    ['an extra table', (r, good) => alter(r, good, 'CREATE TABLE extra (x)')],
+    ['a missing index', (r, good) => alter(r, good, 'DROP INDEX sort')],
+    [
+      'another SQLite database',
+      (r) => {
+        const conn = memoryConnection(r.sqlite3);
+        conn.exec('CREATE TABLE notes (t TEXT); INSERT INTO notes VALUES (1)');
+        const out = r.sqlite3.capi.sqlite3_js_db_export(conn.db.pointer!);
+        conn.close();
+        return out;
+      },
+    ],
+  ])('refuses %s and leaves the data exactly as it was', async (_name, makeBad) => {
+    const { bytes: good, repos } = await makeBackup();
+    const target = await openTestRepositories();
+    await target.calendars.saveFirstCalendarIfNeeded('mine');
+    const before = await snapshot(target);
+
+    expect(await target.client.request('db.replaceWithFile', { bytes: makeBad(repos, good) })).toBe(
+      false,
+    );
+    expect(await snapshot(target)).toBe(before);
+    expect(target.conn.all('PRAGMA database_list').map((d) => d.name)).toEqual(['main']);
+  });
+});

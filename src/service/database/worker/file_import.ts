@@ -1,0 +1,116 @@
+/**
+ * Replacing all data with a file from outside (a restore) without ever risking the data we
+ * have: the file is opened on its own connection and checked (SQLite header, page layout,
+ * quick_check, our application id, a version we know, a schema that is exactly ours, so no
+ * triggers and no views), brought to our schema version, and only then copied over our
+ * tables in one transaction. Any failure leaves the open database exactly as it was.
+ */
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError } from '../errors';
+import { Connection } from './connection';
+import { expectedSchema, fileVersion, harden, migrate, readSchema } from './database_setup';
+import { APPLICATION_ID, SCHEMA_VERSION, TABLES } from './schema';
+
+const HEADER = 'SQLite format 3\u0000';
+
+function checkHeader(bytes: Uint8Array): void {
+  if (bytes.length < 512) throw new DatabaseError('not_ours', 'too short for a database');
+  for (let i = 0; i < HEADER.length; i++) {
+    if (bytes[i] !== HEADER.charCodeAt(i)) throw new DatabaseError('not_ours', 'not a SQLite file');
+  }
+  const raw = ((bytes[16] ?? 0) << 8) | (bytes[17] ?? 0);
+  const pageSize = raw === 1 ? 65536 : raw;
+  const valid = pageSize >= 512 && pageSize <= 65536 && (pageSize & (pageSize - 1)) === 0;
+  if (!valid || bytes.length % pageSize !== 0) {
+    throw new DatabaseError('not_ours', 'the file is truncated or its page size is broken');
+  }
+}
+
+export function deserializeInto(
+  sqlite3: Sqlite3Static,
+  pointer: number,
+  schema: string,
+  bytes: Uint8Array,
+): void {
+  const { capi, wasm } = sqlite3;
+  const mem = wasm.allocFromTypedArray(bytes);
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const rc = capi.sqlite3_deserialize(pointer, schema, mem, bytes.length, bytes.length, flags);
+  if (rc !== 0) throw new DatabaseError('sqlite', `cannot open the file (${rc})`);
+}
+
+export function memoryConnection(sqlite3: Sqlite3Static): Connection {
+  const db = new sqlite3.oo1.DB(':memory:');
+  harden(sqlite3, db.pointer!);
+  return new Connection(sqlite3, db);
+}
+
+/** Checks the file and returns its bytes at our schema version; throws when it is not fit. */
+export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Uint8Array {
+  checkHeader(bytes);
+  const conn = memoryConnection(sqlite3);
+  try {
+    deserializeInto(sqlite3, conn.db.pointer!, 'main', bytes);
+    const check = conn.all('PRAGMA quick_check').map((r) => Object.values(r)[0]);
+    if (check.length !== 1 || check[0] !== 'ok') {
+      throw new DatabaseError('not_ours', `the file is damaged: ${check.slice(0, 3).join('; ')}`);
+    }
+    const { applicationId, userVersion } = fileVersion(conn);
+    if (applicationId !== APPLICATION_ID) throw new DatabaseError('not_ours', 'not a Tavrin file');
+    if (userVersion > SCHEMA_VERSION) {
+      throw new DatabaseError('newer_file', 'the file comes from a newer version of the app');
+    }
+    if (userVersion < 1) throw new DatabaseError('not_ours', 'the file has no schema version');
+    const schema = JSON.stringify(readSchema(conn));
+    if (schema !== expectedSchema(() => memoryConnection(sqlite3), userVersion)) {
+      throw new DatabaseError('not_ours', 'the file holds another schema');
+    }
+    migrate(conn);
+    return sqlite3.capi.sqlite3_js_db_export(conn.db.pointer!);
+  } finally {
+    conn.close();
+  }
+}
+
+/** Copies every table of the checked file over ours in one write transaction. */
+export function copyIncomingInto(
+  conn: Connection,
+  sqlite3: Sqlite3Static,
+  checked: Uint8Array,
+): void {
+  conn.exec("ATTACH ':memory:' AS incoming");
+  try {
+    deserializeInto(sqlite3, conn.db.pointer!, 'incoming', checked);
+    conn.write(() => {
+      for (const t of [...TABLES, 'sqlite_sequence']) {
+        conn.run(`DELETE FROM main.${t}`);
+        conn.run(`INSERT INTO main.${t} SELECT * FROM incoming.${t}`);
+      }
+    });
+  } finally {
+    conn.clearCache();
+    conn.exec('DETACH incoming');
+  }
+}
+
+/** The whole restore: true when our data now is the file's, false when nothing changed. */
+export function replaceWithFile(
+  conn: Connection,
+  sqlite3: Sqlite3Static,
+  bytes: Uint8Array,
+): boolean {
+  let checked: Uint8Array;
+  try {
+    checked = checkIncomingFile(sqlite3, bytes);
+  } catch (e) {
+    console.warn('restore refused:', e instanceof Error ? e.message : e);
+    return false;
+  }
+  try {
+    copyIncomingInto(conn, sqlite3, checked);
+    return true;
+  } catch (e) {
+    console.warn('restore failed, data unchanged:', e instanceof Error ? e.message : e);
+    return false;
+  }
+}

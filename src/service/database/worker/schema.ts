@@ -1,0 +1,63 @@
+/**
+ * The database file's schema. The file is a plain SQLite 3 file; `application_id` marks it
+ * as ours and `user_version` says which schema it holds.
+ *
+ * Links are columns (`calendarId`, `colorId`); the reverse views (a calendar's schedules
+ * and palette) are queries over them. Indexes serve the queries the screens run live:
+ * - a month range query walks `(calendarId, startDateTime)` from the range end back only as
+ *   far as the calendar's longest schedule reaches, found through the duration index;
+ * - a palette is read in `(calendarId, sort, id)` order.
+ */
+
+/** "Tavr" in ASCII. */
+export const APPLICATION_ID = 0x54617672;
+export const SCHEMA_VERSION = 1;
+
+export const TABLES = ['AppSettings', 'Calendars', 'Schedules', 'ScheduleColors'] as const;
+export type TableName = (typeof TABLES)[number];
+
+const v1 = [
+  `CREATE TABLE AppSettings (
+  id INTEGER PRIMARY KEY,
+  appLaunguageType TEXT,
+  appTextThemeType TEXT,
+  isDarkMode INTEGER,
+  startWeekType TEXT
+)`,
+  `CREATE TABLE Calendars (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  backgroundImage BLOB,
+  backgroundOpacity REAL,
+  name TEXT,
+  themeColorType TEXT
+)`,
+  `CREATE TABLE Schedules (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  createdAt INTEGER,
+  endDateTime INTEGER,
+  isAllDay INTEGER,
+  startDateTime INTEGER,
+  title TEXT,
+  updatedAt INTEGER,
+  calendarId INTEGER,
+  colorId INTEGER
+)`,
+  `CREATE TABLE ScheduleColors (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT,
+  sort INTEGER,
+  value INTEGER,
+  calendarId INTEGER
+)`,
+  'CREATE INDEX sort ON ScheduleColors (sort)',
+  'CREATE INDEX ScheduleColors_calendar_sort ON ScheduleColors (calendarId, sort, id)',
+  'CREATE INDEX Schedules_calendar_start ON Schedules (calendarId, startDateTime)',
+  'CREATE INDEX Schedules_calendar_duration ON Schedules (calendarId, (endDateTime - startDateTime))',
+  'CREATE INDEX Schedules_color ON Schedules (colorId)',
+];
+
+/**
+ * Migrations by target version: entry i brings a file from version i to i + 1. Each runs
+ * inside the same transaction as the version bump.
+ */
+export const MIGRATIONS: readonly (readonly string[])[] = [v1];
