@@ -37,6 +37,7 @@ function glyph(scale) {
 // `corner` rounds the pink tile (0 = full bleed, for masks and iOS which round it themselves).
 function svg({ corner, scale }) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+  <title>Tavrin</title>
   <rect width="512" height="512" rx="${corner}" fill="${pink}"/>
   ${glyph(scale)}
 </svg>
