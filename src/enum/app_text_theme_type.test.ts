@@ -1,15 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import { defaultTextTheme, textStyleNames } from '../provider/theme/text_theme';
 import {
   AppTextThemeType,
   appTextThemeTypes,
   cssFontFamily,
   loadFontFamily,
-  m3BaseTextTheme,
   requestedFontFamily,
   textThemeFor,
-  textThemeVariants,
 } from './app_text_theme_type';
 
 const require = createRequire(import.meta.url);
@@ -40,14 +39,13 @@ describe('AppTextThemeType', () => {
   });
 
   it('puts the family on every variant and keeps the rest of the base', () => {
-    const theme = textThemeFor('bizUDPGothic', m3BaseTextTheme);
-    for (const variant of textThemeVariants) {
-      expect(theme[variant]).toEqual({
-        ...m3BaseTextTheme[variant],
+    const theme = textThemeFor('bizUDPGothic', defaultTextTheme);
+    for (const name of textStyleNames) {
+      expect(theme[name]).toEqual({
+        ...defaultTextTheme[name],
         fontFamily: cssFontFamily('bizUDPGothic'),
       });
     }
     expect(theme.titleMedium).toMatchObject({ fontSize: 16, fontWeight: 500 });
-    expect(m3BaseTextTheme.displayLarge.fontFamily).toBeUndefined();
   });
 });

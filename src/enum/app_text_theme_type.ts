@@ -1,3 +1,9 @@
+import {
+  type TextStyle,
+  type TextStyleName,
+  type TextTheme,
+  textStyleNames,
+} from '../provider/theme/text_theme';
 export const appTextThemeTypes = [
   'notoSans',
   'mplus',
@@ -219,76 +225,11 @@ async function fetchFontFamily(type: AppTextThemeType): Promise<void> {
   await Promise.all(font.weights.map((w) => document.fonts.load(`${w} 1em '${font.cssFamily}'`)));
 }
 
-/** The fifteen variants of a text theme. */
-export const textThemeVariants = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const;
-export type TextThemeVariant = (typeof textThemeVariants)[number];
-
-/**
- * One variant's style, in the units CSS-in-JS takes: `fontSize` and `letterSpacing` are numbers
- * of pixels, `lineHeight` a pixel length such as '64px'.
- */
-export interface TextThemeStyle {
-  fontSize: number;
-  fontWeight: number;
-  lineHeight: string;
-  letterSpacing: number;
-  fontFamily?: string;
-}
-
-export type TextTheme<S extends object = TextThemeStyle> = Readonly<Record<TextThemeVariant, S>>;
-
-function style(
-  fontSize: number,
-  lineHeight: number,
-  letterSpacing: number,
-  fontWeight = 400,
-): TextThemeStyle {
-  return { fontSize, fontWeight, lineHeight: `${lineHeight}px`, letterSpacing };
-}
-
-/** The Material 3 type scale, without a font family. */
-export const m3BaseTextTheme: TextTheme = {
-  displayLarge: style(57, 64, -0.25),
-  displayMedium: style(45, 52, 0),
-  displaySmall: style(36, 44, 0),
-  headlineLarge: style(32, 40, 0),
-  headlineMedium: style(28, 36, 0),
-  headlineSmall: style(24, 32, 0),
-  titleLarge: style(22, 28, 0),
-  titleMedium: style(16, 24, 0.15, 500),
-  titleSmall: style(14, 20, 0.1, 500),
-  bodyLarge: style(16, 24, 0.5),
-  bodyMedium: style(14, 20, 0.25),
-  bodySmall: style(12, 16, 0.4),
-  labelLarge: style(14, 20, 0.1, 500),
-  labelMedium: style(12, 16, 0.5, 500),
-  labelSmall: style(11, 16, 0.5, 500),
-};
-
-/** `base` with the type's font family on every variant; all other attributes stay as given. */
-export function textThemeFor<S extends object>(
-  type: AppTextThemeType,
-  base: TextTheme<S>,
-): TextTheme<S & { fontFamily: string }> {
+/** `base` with the type's font family on every style; all other attributes stay as given. */
+export function textThemeFor(type: AppTextThemeType, base: TextTheme): TextTheme {
   const fontFamily = cssFontFamily(type);
-  const out = {} as Record<TextThemeVariant, S & { fontFamily: string }>;
-  for (const variant of textThemeVariants) out[variant] = { ...base[variant], fontFamily };
+  const out = {} as Record<TextStyleName, TextStyle>;
+  for (const name of textStyleNames) out[name] = { ...base[name], fontFamily };
   return out;
 }
 

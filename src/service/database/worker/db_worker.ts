@@ -1,0 +1,100 @@
+/// <reference lib="webworker" />
+/**
+ * The database worker: holds the Web Lock for the database for its whole life (one tab at a
+ * time), opens `/default.sqlite` in the origin private file system through the SAH-pool VFS,
+ * and serves the engine over postMessage.
+ */
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError, toErrorData } from '../errors';
+import type { ClientMessage, WorkerInit, WorkerMessage, WorkerStatus } from '../protocol';
+import { Connection } from './connection';
+import { harden, migrate } from './database_setup';
+import { DatabaseEngine } from './engine';
+import { replaceWithFile } from './file_import';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+export const DATABASE_FILE = '/default.sqlite';
+export const DATABASE_LOCK = 'tavrin-database';
+const POOL_NAME = 'tavrin-sahpool';
+
+function postStatus(status: WorkerStatus): void {
+  self.postMessage(status);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** After a reload the previous worker may still hold the access handles for a moment. */
+async function installPool(sqlite3: Sqlite3Static) {
+  let lastError: unknown;
+  for (let attempt = 0; attempt < 20; attempt++) {
+    try {
+      // A failed attempt must keep the pool's files (preserveOnInitFailure) or the retry
+      // would open an empty database; forceReinit lets the retry run at all.
+      const options = {
+        name: POOL_NAME,
+        initialCapacity: 6,
+        clearOnInit: false,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (e) {
+      lastError = e;
+      await sleep(100 + attempt * 50);
+    }
+  }
+  throw lastError;
+}
+
+async function open(init: WorkerInit): Promise<DatabaseEngine> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+  harden(sqlite3, db.pointer!);
+  // The pool has no shared memory, so no WAL; a persistent rollback journal keeps commits
+  // crash-safe without recreating the journal file on every transaction.
+  db.exec(`PRAGMA journal_mode = ${init.journalMode ?? 'PERSIST'}`);
+  db.exec('PRAGMA synchronous = NORMAL');
+  const conn = new Connection(sqlite3, db);
+  migrate(conn);
+  return new DatabaseEngine(conn, (msg: WorkerMessage) => self.postMessage(msg), {
+    debug: init.debug,
+    replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
+    exportFile: () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+  });
+}
+
+/** Takes the lock, telling the page while another tab holds it; keeps it until the end. */
+function holdLock(onHeld: () => Promise<void>): void {
+  const hold = () => onHeld().then(() => new Promise<void>(() => {}));
+  void navigator.locks.request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
+    if (lock) return hold();
+    postStatus({ kind: 'status', status: 'waitingForOtherTab' });
+    void navigator.locks.request(DATABASE_LOCK, hold);
+    return undefined;
+  });
+}
+
+let engine: DatabaseEngine | null = null;
+const queued: ClientMessage[] = [];
+
+self.onmessage = (event: MessageEvent<ClientMessage | WorkerInit>) => {
+  const msg = event.data;
+  if (msg.kind === 'init') {
+    holdLock(async () => {
+      try {
+        engine = await open(msg);
+        postStatus({ kind: 'status', status: 'ready' });
+        for (const m of queued.splice(0)) engine.handle(m);
+      } catch (e) {
+        const error = e instanceof DatabaseError ? e.toData() : toErrorData(e);
+        postStatus({ kind: 'status', status: 'failed', error });
+        throw e;
+      }
+    });
+    return;
+  }
+  if (engine) engine.handle(msg);
+  else queued.push(msg);
+};
