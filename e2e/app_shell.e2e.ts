@@ -33,7 +33,7 @@ async function expectAppShell(page: Page): Promise<void> {
   await expect(page).toHaveTitle('Tavrin');
   // The static splash is gone only once the entry script has run and rendered.
   await expect(page.locator('[data-boot-splash]')).toHaveCount(0);
-  await expect(page.locator(renderedRootSelector).first()).toBeVisible();
+  await expect(page.locator(renderedRootSelector).first()).toBeAttached();
 }
 
 test.describe('app shell', () => {

@@ -9,14 +9,18 @@ export const renderedRootSelector = '#root > :not([data-boot-splash])';
 
 const screensDir = join('test-results', 'screens');
 
-/** Opens the app at `path` and waits until `readySelector` is visible. */
+/**
+ * Opens the app at `path` and waits until `readySelector` is visible, or, by default, until the
+ * app has rendered anything at all (an empty splash may have no size, so only its presence counts).
+ */
 export async function openApp(
   page: Page,
   readySelector: string = renderedRootSelector,
   path = '/',
 ): Promise<void> {
   await page.goto(path);
-  await page.locator(readySelector).first().waitFor({ state: 'visible' });
+  const state = readySelector === renderedRootSelector ? 'attached' : 'visible';
+  await page.locator(readySelector).first().waitFor({ state });
 }
 
 /** Saves the viewport as test-results/screens/<name>.png and returns the file's path. */

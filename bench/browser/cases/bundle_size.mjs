@@ -32,7 +32,7 @@ export async function run({ page, baseUrl, report }) {
   page.on('worker', (worker) => record(worker.url()));
 
   await page.goto('/');
-  await page.locator('#root > :not([data-boot-splash])').first().waitFor();
+  await page.locator('#root > :not([data-boot-splash])').first().waitFor({ state: 'attached' });
   await page.waitForLoadState('networkidle');
 
   let js = 0;
