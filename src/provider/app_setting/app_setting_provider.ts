@@ -1,0 +1,89 @@
+/**
+ * The app-wide settings and the values derived from them. The record is read once at
+ * start-up; every update is written first and published after, in the order asked.
+ */
+import type { AppSettingEntity } from '../../entity/database/app_setting/app_setting_entity';
+import { AppLaunguageType } from '../../enum/app_laungage_type';
+import type { AppStartDaysOfWeekType } from '../../enum/app_start_days_of_week_type';
+import { type AppTextThemeType, textThemeFor } from '../../enum/app_text_theme_type';
+import { readDeviceLocale } from '../../i18n/locale_settings';
+import { appSettingEntityRepoAtom } from '../database/database_provider';
+import { atom, atomFamily, type createStore } from '../jotai';
+import { suppliedAtom } from '../supplied_atom';
+import type { Brightness } from '../theme/color_scheme';
+import { defaultTextTheme } from '../theme/text_theme';
+import { AppSettingState } from './app_setting_state';
+
+type Store = ReturnType<typeof createStore>;
+
+const init = suppliedAtom<AppSettingEntity>('the settings record');
+/** Start-up reads the record (creating it when missing) before the first screen. */
+export const supplyAppSettingEntity = init.supply;
+
+const publishedAtom = atom<AppSettingState | null>(null);
+
+/** The state of AppSetting. */
+export const appSettingStateAtom = atom(
+  (get) => get(publishedAtom) ?? new AppSettingState({ entity: get(init.atom) }),
+);
+
+export const isDarkModeAtom = atom((get) => get(appSettingStateAtom).entity.isDarkMode);
+export const currentBrightnessAtom = atom<Brightness>((get) =>
+  get(isDarkModeAtom) ? 'dark' : 'light',
+);
+export const appTextThemeTypeAtom = atom((get) => get(appSettingStateAtom).entity.appTextThemeType);
+export const appStartDaysOfWeekTypeAtom = atom(
+  (get) => get(appSettingStateAtom).entity.startWeekType,
+);
+export const appLaunguageTypeAtom = atom(
+  (get) =>
+    get(appSettingStateAtom).entity.appLaunguageType ??
+    AppLaunguageType.fromLocale(readDeviceLocale()),
+);
+export const appLocaleAtom = atom((get) => AppLaunguageType.toAppLocale(get(appLaunguageTypeAtom)));
+
+/** The text theme the toolkit starts from; ours is one scale for light and dark. */
+export const baseTextThemeAtom = atom(() => defaultTextTheme);
+
+export const appTextThemeFamily = atomFamily((type: AppTextThemeType) =>
+  atom((get) => textThemeFor(type, get(baseTextThemeAtom))),
+);
+
+export class AppSetting {
+  /** Updates queue behind each other so each one starts from the record the last one wrote. */
+  private static chains = new WeakMap<Store, Promise<unknown>>();
+
+  constructor(private readonly store: Store) {}
+
+  updateIsDarkMode(value: boolean): Promise<void> {
+    return this.update((e) => {
+      e.isDarkMode = value;
+    });
+  }
+
+  udpateAppTextThemeType(type: AppTextThemeType): Promise<void> {
+    return this.update((e) => {
+      e.appTextThemeType = type;
+    });
+  }
+
+  udpateAppStartDaysOfWeekType(week: AppStartDaysOfWeekType): Promise<void> {
+    return this.update((e) => {
+      e.startWeekType = week;
+    });
+  }
+
+  private update(change: (e: AppSettingEntity) => void): Promise<void> {
+    const before = AppSetting.chains.get(this.store) ?? Promise.resolve();
+    const next = before
+      .catch(() => {})
+      .then(async () => {
+        const entity = this.store.get(appSettingStateAtom).entity.clone();
+        change(entity);
+        await this.store.get(appSettingEntityRepoAtom).update(entity);
+        this.store.set(publishedAtom, new AppSettingState({ entity }));
+      });
+    AppSetting.chains.set(this.store, next);
+    return next;
+  }
+}

@@ -1,0 +1,113 @@
+/**
+ * The current calendar: its id lives in the preference store, everything else is read live
+ * from the database. Switching, adding and deleting calendars go through the notifier.
+ */
+import type {
+  CalendarBackgroundImageEntity,
+  CalendarEntity,
+} from '../../entity/database/calendar/calendar_entity';
+import { CalendarEntityCreateDto } from '../../entity/database/calendar/calendar_entity_dto';
+import type { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
+import { neverDelivering } from '../../repository/database/live_query';
+import { SharedPreferenceKey, type SharedPreferenceUtil } from '../../utils/shared_preference_util';
+import { calendarEntityRepoAtom } from '../database/database_provider';
+import { atom, type createStore } from '../jotai';
+import { liveQueryAtom } from '../live_query_atom';
+import { sharedUtilAtom } from '../shared_preferences_provider';
+import { CurrentCalendarState } from './current_calendar_state';
+
+type Store = ReturnType<typeof createStore>;
+
+function build(util: SharedPreferenceUtil, repo: CalendarEntityRepository): CurrentCalendarState {
+  const id = util.getValue('int', SharedPreferenceKey.currentCalendarId);
+  return new CurrentCalendarState({
+    calendarStream: id === null ? neverDelivering : repo.getStream(id),
+  });
+}
+
+/** A state set by an operation, kept only while it was made over the repository in use. */
+const replacedStateAtom = atom<{
+  repo: CalendarEntityRepository;
+  state: CurrentCalendarState;
+} | null>(null);
+
+const builtStateAtom = atom((get) => build(get(sharedUtilAtom), get(calendarEntityRepoAtom)));
+
+/** The state of CurrentCalendarNotifier; built again when the store or the database is replaced. */
+export const currentCalendarStateAtom = atom((get) => {
+  const repo = get(calendarEntityRepoAtom);
+  const replaced = get(replacedStateAtom);
+  return replaced && replaced.repo === repo ? replaced.state : get(builtStateAtom);
+});
+
+const calendarStreamAtom = atom((get) => get(currentCalendarStateAtom).calendarStream);
+const deliveredAtom = liveQueryAtom(calendarStreamAtom);
+
+/**
+ * The latest calendar delivered by the current stream. While a newly chosen stream has not
+ * delivered yet, the calendar delivered before is kept, so the theme does not flash.
+ */
+export const currentCalendarStreamAtom = atom((get) => {
+  const v = get(deliveredAtom);
+  return v.state === 'value' ? v.value : null;
+});
+
+/** One box per store for the calendar delivered last (an atom without inputs is made once). */
+const lastDeliveredAtom = atom(() => ({ calendar: null as CalendarEntity | null }));
+
+export const currentCalendarAtom = atom<CalendarEntity | null>((get) => {
+  const v = get(deliveredAtom);
+  const last = get(lastDeliveredAtom);
+  if (v.state === 'value') last.calendar = v.value;
+  else if (get(calendarStreamAtom) === neverDelivering) last.calendar = null;
+  return last.calendar;
+});
+
+export const currentCalendarIdAtom = atom((get) => get(currentCalendarAtom)?.id ?? null);
+
+export const currentCalendarBgImageEntityAtom = atom<CalendarBackgroundImageEntity | null>(
+  (get) => get(currentCalendarAtom)?.backgroundImage ?? null,
+);
+
+export class CurrentCalendarNotifier {
+  constructor(private readonly store: Store) {}
+
+  private get repo(): CalendarEntityRepository {
+    return this.store.get(calendarEntityRepoAtom);
+  }
+
+  private async makeCurrent(repo: CalendarEntityRepository, id: number): Promise<void> {
+    await this.store.get(sharedUtilAtom).setValue(SharedPreferenceKey.currentCalendarId, id);
+    this.store.set(replacedStateAtom, {
+      repo,
+      state: new CurrentCalendarState({ calendarStream: repo.getStream(id) }),
+    });
+  }
+
+  /** Makes the calendar current; an id no calendar has changes nothing. */
+  async changeCalendar(id: number): Promise<void> {
+    const repo = this.repo;
+    if (!(await repo.isExist(id))) return;
+    await this.makeCurrent(repo, id);
+  }
+
+  async addNewCalendar(name: string): Promise<void> {
+    const repo = this.repo;
+    const id = await repo.create(new CalendarEntityCreateDto({ name }));
+    await this.makeCurrent(repo, id);
+  }
+
+  /**
+   * Deletes the calendar after making the remaining one with the lowest id current; false,
+   * changing nothing, when it is the only calendar.
+   */
+  async deleteCalendar(id: number): Promise<boolean> {
+    const repo = this.repo;
+    const others = await repo.getExcludeList(id);
+    const next = others[0];
+    if (!next) return false;
+    await this.changeCalendar(next.id);
+    await repo.delete(id);
+    return true;
+  }
+}

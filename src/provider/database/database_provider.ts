@@ -1,0 +1,65 @@
+/**
+ * The open database as shared state and the repositories made over it. A restore swaps the
+ * handle; every repository is then made anew and everything reading one recomputes.
+ */
+import { AppSettingEntityRepositoryImpl } from '../../repository/database/app_setting/app_setting_entity_repository';
+import { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
+import { ScheduleEntityRepository } from '../../repository/database/schedule/schedule_entity_repository';
+import { ScheduleColorEntityRepository } from '../../repository/database/schedule_color/schedule_color_entity_repository';
+import type { DatabaseClient } from '../../service/database/database_client';
+import { atom, type createStore } from '../jotai';
+import { suppliedAtom } from '../supplied_atom';
+
+type Store = ReturnType<typeof createStore>;
+
+/** One open database. A new handle over the same client means the data was replaced. */
+export class DatabaseHandle {
+  constructor(
+    readonly client: DatabaseClient,
+    readonly generation = 0,
+  ) {}
+}
+
+const initData = suppliedAtom<DatabaseHandle>('databaseInitData');
+export const databaseInitDataAtom = initData.atom;
+export const supplyDatabaseInitData = initData.supply;
+
+const replacedHandleAtom = atom<DatabaseHandle | null>(null);
+
+/** The state of DatabaseNotifier: the handle in use. */
+export const databaseHandleAtom = atom(
+  (get) => get(replacedHandleAtom) ?? get(databaseInitDataAtom),
+);
+
+export class DatabaseNotifier {
+  constructor(private readonly store: Store) {}
+
+  /**
+   * Replaces all data with the file's bytes after checking them; false leaves the database
+   * open and unchanged.
+   */
+  async resetDatabase(bytes: Uint8Array): Promise<boolean> {
+    const current = this.store.get(databaseHandleAtom);
+    const ok = await current.client.request('db.replaceWithFile', { bytes });
+    if (ok) {
+      this.store.set(
+        replacedHandleAtom,
+        new DatabaseHandle(current.client, current.generation + 1),
+      );
+    }
+    return ok;
+  }
+}
+
+export const calendarEntityRepoAtom = atom(
+  (get) => new CalendarEntityRepository(get(databaseHandleAtom).client),
+);
+export const scheduleEntityRepoAtom = atom(
+  (get) => new ScheduleEntityRepository(get(databaseHandleAtom).client),
+);
+export const scheduleColorEntityRepoAtom = atom(
+  (get) => new ScheduleColorEntityRepository(get(databaseHandleAtom).client),
+);
+export const appSettingEntityRepoAtom = atom(
+  (get) => new AppSettingEntityRepositoryImpl(get(databaseHandleAtom).client),
+);

@@ -1,0 +1,50 @@
+/** The current calendar's theme color turned into color schemes and the app's theme. */
+import {
+  type CalendarThemeColorType,
+  calendarThemeColorSeed,
+} from '../../enum/calendar_theme_color_type';
+import { buildAppColorStates } from '../app_color/app_color_state';
+import {
+  appTextThemeFamily,
+  appTextThemeTypeAtom,
+  currentBrightnessAtom,
+  isDarkModeAtom,
+} from '../app_setting/app_setting_provider';
+import { currentCalendarAtom } from '../current_calendar/current_calendar_provider';
+import { atom, atomFamily } from '../jotai';
+import { AppTheme } from './app_theme';
+import { generateColorScheme } from './color_scheme';
+
+const appColorStates = buildAppColorStates();
+export const appColorStatesAtom = atom(() => appColorStates);
+
+export const currentCalendarColorStateAtom = atom((get) => {
+  const states = get(appColorStatesAtom);
+  const type = get(currentCalendarAtom)?.themeColorType;
+  return states.find((s) => s.type === type) ?? states[0]!;
+});
+
+export const calendarColorSchemeFamily = atomFamily((type: CalendarThemeColorType) =>
+  atom((get) => generateColorScheme(calendarThemeColorSeed(type), get(currentBrightnessAtom))),
+);
+
+export const currentCalendarColorSchemeAtom = atom((get) =>
+  generateColorScheme(
+    get(currentCalendarColorStateAtom).appColorData.primary,
+    get(currentBrightnessAtom),
+  ),
+);
+
+/** One box per store holding the last theme, so an equal theme keeps its identity. */
+const lastThemeAtom = atom(() => ({ theme: null as AppTheme | null }));
+
+export const appThemeAtom = atom((get) => {
+  const colors = get(currentCalendarColorStateAtom).appColorData;
+  const textTheme = get(appTextThemeFamily(get(appTextThemeTypeAtom)));
+  const next = get(isDarkModeAtom)
+    ? AppTheme.dark(colors, textTheme)
+    : AppTheme.light(colors, textTheme);
+  const last = get(lastThemeAtom);
+  if (!last.theme?.equals(next)) last.theme = next;
+  return last.theme;
+});
