@@ -1,8 +1,55 @@
+/**
+ * Start-up, in order: the device language and the date-formatting locale, the preference store,
+ * the database, the shared state, then the root. Trouble on the way is shown as a notice in
+ * the device's language, never as a blank page.
+ */
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { setDefaultDateLocale } from './i18n/date_format_locale';
+import { LocaleSettings, readDeviceLocale } from './i18n/locale_settings';
+import { startupMessage } from './i18n/startup_messages';
+import { createAppNavigator, MyApp } from './my_app';
+import { supplyAppSettingEntity } from './provider/app_setting/app_setting_provider';
+import { DatabaseHandle, supplyDatabaseInitData } from './provider/database/database_provider';
+import { createStore } from './provider/jotai';
+import { supplySharedPreferences } from './provider/shared_preferences_provider';
+import { AppSettingEntityRepositoryImpl } from './repository/database/app_setting/app_setting_entity_repository';
+import { DbFileService } from './service/db_file_service';
+import { openPreferenceStore } from './startup/open_preference_store';
+import { StartupNotice } from './startup/startup_notice';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <p>Tavrin</p>
-  </StrictMode>,
-);
+function showNotice(root: Root, key: 'storageBlocked' | 'openElsewhere'): void {
+  root.render(<StartupNotice message={startupMessage(key, readDeviceLocale())} testId={key} />);
+}
+
+async function start(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a settings call named after the device locale, not a React hook
+  setDefaultDateLocale(LocaleSettings.useDeviceLocale());
+
+  const store = createStore();
+  try {
+    const preferences = openPreferenceStore();
+    const debug = new URLSearchParams(location.search).has('e2e-debug');
+    const client = await DbFileService.openDatabase({
+      debug,
+      onWaitingForOtherTab: () => showNotice(root, 'openElsewhere'),
+    });
+    supplySharedPreferences(store, preferences);
+    supplyDatabaseInitData(store, new DatabaseHandle(client));
+    // Read here once, so the settings are there before the first screen needs them.
+    supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
+  } catch (e) {
+    console.error('start-up failed', e);
+    showNotice(root, 'storageBlocked');
+    return;
+  }
+
+  root.render(
+    <StrictMode>
+      <MyApp store={store} nav={createAppNavigator()} />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -81,8 +81,8 @@ export interface ColorWrite {
 export interface Requests {
   'calendar.saveFirstIfNeeded': [{ name: string; colorValues: number[] }, number | null];
   'calendar.create': [{ name: string; colorValues: number[] }, number];
-  'calendar.updateName': [{ id: number; name: string }, void];
-  'calendar.updateColorType': [{ id: number; type: CalendarThemeColorType }, void];
+  'calendar.updateName': [{ id: number; name: string }, undefined];
+  'calendar.updateColorType': [{ id: number; type: CalendarThemeColorType }, undefined];
   'calendar.updateBackgroundImage': [
     { id: number; image: Uint8Array; opacity: number },
     number | null,
@@ -97,7 +97,7 @@ export interface Requests {
   'schedule.delete': [{ id: number }, boolean | null];
   'schedule.getFromRange': [{ calendarId: number; start: Date; end: Date }, ScheduleDelivery];
   'color.getFirstOne': [{ calendarId: number }, ScheduleColorRow | null];
-  'color.update': [{ id: number; name: string }, void];
+  'color.update': [{ id: number; name: string }, undefined];
   /** Returns the ids in list order, new ones assigned. */
   'color.saveAll': [{ colors: ColorWrite[] }, number[]];
   'setting.saveIfNeeded': [Record<string, never>, AppSettingRow];
@@ -106,7 +106,7 @@ export interface Requests {
   'db.replaceWithFile': [{ bytes: Uint8Array }, boolean];
   'db.export': [Record<string, never>, Uint8Array];
   /** Only when opened for diagnostics: opens a write, stores a row and never commits. */
-  'debug.hangInWrite': [Record<string, never>, void];
+  'debug.hangInWrite': [Record<string, never>, undefined];
 }
 
 // ---- Live queries: type -> [arguments, delivery] ----

@@ -47,7 +47,10 @@ export function containDatesRows(
   const ds = toMicros(dayStart);
   const de = toMicros(dayEnd);
   const d = toMicros(date);
+  // Bigints have no Math.min/max.
+  // biome-ignore lint/complexity/useMathMinMax: bigint operands
   const low = ds < d ? ds : d;
+  // biome-ignore lint/complexity/useMathMinMax: bigint operands
   const high = de > d ? de : d;
   return conn.all(
     `SELECT ${COLUMNS} FROM Schedules

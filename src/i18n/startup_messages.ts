@@ -1,0 +1,37 @@
+/**
+ * What the page says when the app cannot start or must wait. These show before the settings
+ * are read, so they follow the device's language directly.
+ */
+export interface StartupMessage {
+  title: string;
+  body: string;
+}
+
+const messages = {
+  ja: {
+    storageBlocked: {
+      title: 'データを保存できないため、Tavrin を開けません',
+      body: 'このブラウザではサイトのデータの保存が止められているか、空き容量が足りません。プライベートブラウズをやめるか、ブラウザの設定でこのサイトのデータの保存を許可し、空き容量を確保してから、もう一度開いてください。',
+    },
+    openElsewhere: {
+      title: 'Tavrin は別のタブで開かれています',
+      body: 'データを守るため、同時に使えるのは一つのタブだけです。もう一方のタブを閉じると、このタブでそのまま使えるようになります。',
+    },
+  },
+  en: {
+    storageBlocked: {
+      title: 'Tavrin cannot open because it cannot store data',
+      body: 'This browser blocks site data or is out of space. Leave private browsing, or allow this site to store data in your browser settings and free some space, then open Tavrin again.',
+    },
+    openElsewhere: {
+      title: 'Tavrin is open in another tab',
+      body: 'To keep your data safe, only one tab can use it at a time. Close the other tab and Tavrin continues here by itself.',
+    },
+  },
+} satisfies Record<'ja' | 'en', Record<string, StartupMessage>>;
+
+export type StartupMessageKey = keyof (typeof messages)['ja'];
+
+export function startupMessage(key: StartupMessageKey, language: string): StartupMessage {
+  return /^ja\b/i.test(language) ? messages.ja[key] : messages.en[key];
+}

@@ -1,0 +1,45 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useIsModalRoute } from '../../utils/navigation/modal_marker';
+import { useNavigator } from '../../utils/navigation/navigator_view';
+import { RouteUtil } from '../../utils/route_util';
+
+/**
+ * A screen's title bar with the default leading control: a back arrow on a pushed page, a
+ * close mark on a full-screen modal. `leading` replaces it.
+ */
+export function PageAppBar({
+  title,
+  actions,
+  leading,
+  transparent = false,
+}: {
+  title?: ReactNode;
+  actions?: ReactNode;
+  leading?: ReactNode;
+  transparent?: boolean;
+}) {
+  const nav = useNavigator();
+  const isModal = useIsModalRoute();
+  return (
+    <AppBar
+      position="static"
+      color="inherit"
+      sx={transparent ? { bgcolor: 'transparent', boxShadow: 'none' } : undefined}
+    >
+      <Toolbar sx={{ px: '4px !important', gap: 0.5 }}>
+        {leading ?? (
+          <IconButton aria-label={isModal ? 'close' : 'back'} onClick={() => RouteUtil.pop(nav)}>
+            {isModal ? <CloseIcon /> : <ArrowBackIcon />}
+          </IconButton>
+        )}
+        <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,5 @@
+import { ValueRecord } from '../../../utils/value_record';
+
+export class SplashState extends ValueRecord<{ goHomeFlg: boolean }>('SplashState', [
+  'goHomeFlg',
+]) {}

@@ -1,0 +1,28 @@
+/**
+ * The first-run work behind the splash: adopt the settings' language, then make sure a first
+ * calendar exists and is current. A failure leaves the splash where it is.
+ */
+import { LocaleSettings, t } from '../../../i18n/locale_settings';
+import { appLocaleAtom } from '../../../provider/app_setting/app_setting_provider';
+import { CurrentCalendarNotifier } from '../../../provider/current_calendar/current_calendar_provider';
+import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
+import type { createStore } from '../../../provider/jotai';
+import { SplashState } from './splash_state';
+
+type Store = ReturnType<typeof createStore>;
+
+export class SplashViewModel {
+  constructor(private readonly store: Store) {}
+
+  async build(): Promise<SplashState> {
+    // Its own short task, so screens already showing pick the new language up before seeding.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    LocaleSettings.setLocaleRaw(this.store.get(appLocaleAtom));
+
+    const id = await this.store
+      .get(calendarEntityRepoAtom)
+      .saveFirstCalendarIfNeeded(t().defaultCalendarName);
+    if (id !== null) await new CurrentCalendarNotifier(this.store).changeCalendar(id);
+    return new SplashState({ goHomeFlg: true });
+  }
+}

@@ -1,0 +1,104 @@
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+import { LEAVE_MS, type Navigator, type RouteEntry } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export interface RouteHandle {
+  id: number;
+  /** Closes this route (no-op when it is already closed). */
+  close(result?: unknown): void;
+  isOpen(): boolean;
+  /** False while it is leaving; dialogs and sheets animate out then. */
+  open: boolean;
+}
+const RouteContext = createContext<RouteHandle | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the navigator');
+  return nav;
+}
+
+/** The route this view was opened in. */
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
+const slideOut = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
+const riseIn = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
+const riseOut = keyframes`from { transform: none; } to { transform: translateY(100%); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+function pageAnimation(entry: RouteEntry): string | undefined {
+  const ms = entry.kind === 'fade' ? 300 : LEAVE_MS;
+  const curve = `${ms}ms cubic-bezier(0.2, 0, 0, 1) both`;
+  switch (entry.kind) {
+    case 'page':
+      return `${entry.leaving ? slideOut : slideIn} ${curve}`;
+    case 'modal':
+      return `${entry.leaving ? riseOut : riseIn} ${curve}`;
+    case 'fade':
+      return entry.leaving ? undefined : `${fadeIn} 300ms linear both`;
+    default:
+      return undefined;
+  }
+}
+
+function RouteView({
+  entry,
+  nav,
+  isTopPage,
+}: {
+  entry: RouteEntry;
+  nav: Navigator;
+  isTopPage: boolean;
+}) {
+  const handle = useMemo<RouteHandle>(
+    () => ({
+      id: entry.id,
+      close: (result) => nav.close(entry.id, result),
+      isOpen: () => nav.isOpen(entry.id),
+      open: !entry.leaving,
+    }),
+    [entry.id, entry.leaving, nav],
+  );
+  const content = <RouteContext.Provider value={handle}>{entry.content}</RouteContext.Provider>;
+  if (entry.kind === 'dialog' || entry.kind === 'sheet') return content;
+  return (
+    <Box
+      data-route={entry.id}
+      aria-hidden={!isTopPage || undefined}
+      inert={!isTopPage || undefined}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: 'background.default',
+        animation: pageAnimation(entry),
+        overflow: 'hidden',
+        pointerEvents: entry.leaving ? 'none' : undefined,
+      }}
+    >
+      {content}
+    </Box>
+  );
+}
+
+/** Shows every entry of the stack; pages below the top stay mounted with their state. */
+export function NavigatorView({ nav, children }: { nav: Navigator; children?: ReactNode }) {
+  const entries = useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
+  const pages = entries.filter((e) => e.kind !== 'dialog' && e.kind !== 'sheet' && !e.leaving);
+  const topPage = pages[pages.length - 1];
+  return (
+    <NavigatorContext.Provider value={nav}>
+      {entries.map((e) => (
+        <RouteView key={e.id} entry={e} nav={nav} isTopPage={e === topPage} />
+      ))}
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
