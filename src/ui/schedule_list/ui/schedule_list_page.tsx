@@ -1,0 +1,4 @@
+/** The day list; being built. */
+export function ScheduleListPage() {
+  return <div data-testid="schedule-list-page" />;
+}
