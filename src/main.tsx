@@ -5,6 +5,7 @@
  */
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { debugJournalMode, exposeDebug, isDebugRun } from './e2e_debug';
 import { setDefaultDateLocale } from './i18n/date_format_locale';
 import { LocaleSettings, readDeviceLocale } from './i18n/locale_settings';
 import { startupMessage } from './i18n/startup_messages';
@@ -30,11 +31,12 @@ async function start(): Promise<void> {
   const store = createStore();
   try {
     const preferences = openPreferenceStore();
-    const debug = new URLSearchParams(location.search).has('e2e-debug');
     const client = await DbFileService.openDatabase({
-      debug,
+      debug: isDebugRun(),
+      journalMode: debugJournalMode(),
       onWaitingForOtherTab: () => showNotice(root, 'openElsewhere'),
     });
+    exposeDebug({ store, client });
     supplySharedPreferences(store, preferences);
     supplyDatabaseInitData(store, new DatabaseHandle(client));
     // Read here once, so the settings are there before the first screen needs them.
