@@ -20,6 +20,7 @@ import { SplashPage } from './ui/splash/ui/splash_page';
 import { Navigator } from './utils/navigation/navigator';
 import { NavigatorView } from './utils/navigation/navigator_view';
 import { RouteUtil } from './utils/route_util';
+import { SnackBarHost } from './utils/scaffold_messenger_util';
 
 RouteUtil.registerHomePage(() => <HomePage />);
 
@@ -98,7 +99,9 @@ function ThemedApp({ nav }: { nav: Navigator }) {
             },
           }}
         />
-        <NavigatorView nav={nav} />
+        <NavigatorView nav={nav}>
+          <SnackBarHost />
+        </NavigatorView>
       </LocalizationProvider>
     </ThemeProvider>
   );
