@@ -53,3 +53,80 @@ test.describe('blocked storage', () => {
     await screenshot(page, 'startup-storage-blocked-en');
   });
 });
+
+type Calendars = { id: number; name: string }[];
+
+async function calendarsAndColors(page: import('@playwright/test').Page) {
+  return page.evaluate(async () => {
+    const client = window.__tavrin!.client;
+    const once = <T,>(type: 'calendar.listStream' | 'color.listStream', args: object) =>
+      new Promise<T>((resolve) => {
+        const cancel = client.subscribe(type, args as never, (v) => {
+          cancel();
+          resolve(v as T);
+        });
+      });
+    const calendars = await once<Calendars>('calendar.listStream', {});
+    const palette = await once<{ colors: { id: number }[] }>('color.listStream', { calendarId: 1 });
+    return { calendars: calendars.map((c) => [c.id, c.name]), colors: palette.colors.map((c) => c.id) };
+  });
+}
+
+test('the first start lands in the pink theme and a second start keeps the seeded ids', async ({
+  page,
+}) => {
+  await page.goto('/?e2e-debug');
+  await expect(page.locator(home)).toContainText('Tavrin');
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(255, 248, 247)',
+  );
+  const first = await calendarsAndColors(page);
+  expect(first).toEqual({ calendars: [[1, 'Tavrin']], colors: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] });
+  await page.reload();
+  await expect(page.locator(home)).toContainText('Tavrin');
+  expect(await calendarsAndColors(page)).toEqual(first);
+});
+
+test('dark mode stored in the settings gives the dark scheme at start', async ({ page }) => {
+  await page.goto('/?e2e-debug');
+  await expect(page.locator(home)).toBeVisible();
+  await page.evaluate(() =>
+    window.__tavrin!.client.request('setting.update', {
+      row: {
+        id: 1,
+        appLaunguageType: null,
+        appTextThemeType: 'notoSans',
+        isDarkMode: true,
+        startWeekType: 'monday',
+      },
+    }),
+  );
+  await page.reload();
+  await expect(page.locator(home)).toBeVisible();
+  const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const [r, g, b] = (bg.match(/\d+/g) ?? []).map(Number);
+  expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(40);
+  await screenshot(page, 'startup-dark');
+});
+
+test("the browser's font-size setting changes no text size", async ({ page }) => {
+  await page.goto('/');
+  const title = page.locator(home).getByText('Tavrin').first();
+  await expect(title).toBeVisible();
+  const size = () => title.evaluate((el) => getComputedStyle(el).fontSize);
+  const before = await size();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
+  await page.reload();
+  await expect(title).toBeVisible();
+  expect(await size()).toBe(before);
+});
+
+test.describe('a French device', () => {
+  test.use({ locale: 'fr-FR' });
+  test('shows the English interface', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator(home)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});

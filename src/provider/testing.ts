@@ -1,5 +1,6 @@
 /** A store wired to a real in-memory database and a memory preference store, for tests. */
 
+import type { AppSettingEntity } from '../entity/database/app_setting/app_setting_entity';
 import { AppSettingEntityRepositoryImpl } from '../repository/database/app_setting/app_setting_entity_repository';
 import { openInProcessDatabase } from '../service/database/in_process_database';
 import { supplyAppSettingEntity } from './app_setting/app_setting_provider';
@@ -29,12 +30,21 @@ export class MemoryStorage implements Storage {
   }
 }
 
-export async function createTestStore(storage: Storage = new MemoryStorage()) {
+export async function createTestStore(
+  storage: Storage = new MemoryStorage(),
+  storedSettings?: (e: AppSettingEntity) => void,
+) {
   const db = await openInProcessDatabase();
   const store = createStore();
   supplySharedPreferences(store, storage);
   supplyDatabaseInitData(store, new DatabaseHandle(db.client));
-  supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(db.client).saveIfNeeded());
+  const settings = new AppSettingEntityRepositoryImpl(db.client);
+  const entity = await settings.saveIfNeeded();
+  if (storedSettings) {
+    storedSettings(entity);
+    await settings.update(entity);
+  }
+  supplyAppSettingEntity(store, entity);
   return { store, storage, ...db };
 }
 
