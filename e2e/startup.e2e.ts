@@ -17,7 +17,9 @@ test.describe('start-up in Japanese', () => {
     await screenshot(page, 'startup-ja-first');
     await page.reload();
     await expect(page.locator(home)).toContainText('Tavrin');
-    expect(await page.evaluate(() => localStorage.getItem('currentCalendarId'))).toBe('{"int":"1"}');
+    expect(await page.evaluate(() => localStorage.getItem('currentCalendarId'))).toBe(
+      '{"int":"1"}',
+    );
     expect(errors).toEqual([]);
   });
 });
@@ -59,7 +61,7 @@ type Calendars = { id: number; name: string }[];
 async function calendarsAndColors(page: import('@playwright/test').Page) {
   return page.evaluate(async () => {
     const client = window.__tavrin!.client;
-    const once = <T,>(type: 'calendar.listStream' | 'color.listStream', args: object) =>
+    const once = <T>(type: 'calendar.listStream' | 'color.listStream', args: object) =>
       new Promise<T>((resolve) => {
         const cancel = client.subscribe(type, args as never, (v) => {
           cancel();
@@ -68,7 +70,10 @@ async function calendarsAndColors(page: import('@playwright/test').Page) {
       });
     const calendars = await once<Calendars>('calendar.listStream', {});
     const palette = await once<{ colors: { id: number }[] }>('color.listStream', { calendarId: 1 });
-    return { calendars: calendars.map((c) => [c.id, c.name]), colors: palette.colors.map((c) => c.id) };
+    return {
+      calendars: calendars.map((c) => [c.id, c.name]),
+      colors: palette.colors.map((c) => c.id),
+    };
   });
 }
 
@@ -81,7 +86,10 @@ test('the first start lands in the pink theme and a second start keeps the seede
     'rgb(255, 248, 247)',
   );
   const first = await calendarsAndColors(page);
-  expect(first).toEqual({ calendars: [[1, 'Tavrin']], colors: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] });
+  expect(first).toEqual({
+    calendars: [[1, 'Tavrin']],
+    colors: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+  });
   await page.reload();
   await expect(page.locator(home)).toContainText('Tavrin');
   expect(await calendarsAndColors(page)).toEqual(first);

@@ -8,9 +8,11 @@ const UNSET = Symbol('unset');
  */
 export function scopedValue<T>(name: string) {
   const Context = createContext<T | typeof UNSET>(UNSET);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per record at module level
   function ScopeProvider({ value, children }: { value: T; children?: ReactNode }) {
     return <Context.Provider value={value}>{children}</Context.Provider>;
   }
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per record at module level
   function useScopedValue(): T {
     const v = useContext(Context);
     if (v === UNSET) throw new Error(`${name} was read by a screen opened without it`);
