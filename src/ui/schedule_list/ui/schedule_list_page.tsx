@@ -1,4 +1,130 @@
-/** The day list; being built. */
+import AddIcon from '@mui/icons-material/Add';
+import { Box, Divider, Fab, Typography } from '@mui/material';
+import { createContext, useContext, useMemo, useRef, useState } from 'react';
+import { Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date_time_format_provider';
+import { useAtomValue, useStore } from '../../../provider/jotai';
+import { DateTimeUtil } from '../../../utils/date_time_util';
+import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { RouteUtil } from '../../../utils/route_util';
+import { addScheduleInitDto } from '../../add_schedule/provider/add_schedule_init_dto';
+import { AddSchedulePage } from '../../add_schedule/ui/add_schedule_page';
+import {
+  HomeCalendarPagingViewModel,
+  homeCalendarSelectedDateAtom,
+} from '../../home/provider/calendar_paging/home_calendar_paging_provider';
+import { ScheduleListView } from '../components/schedule_list_view';
+import { ScheduleListPageViewModel } from '../provider/paging/schedule_list_page_provider';
+
+/** The page that shows the selected day, and that day; every page's day follows from them. */
+const BasePageContext = createContext<{ basePage: number; selectedDate: Date } | null>(null);
+
+function useDayOfPage(index: number): Date {
+  const base = useContext(BasePageContext);
+  if (!base) throw new Error('a day page outside the day pager');
+  return DateTimeUtil.addDays(base.selectedDate, index - base.basePage);
+}
+
+function ScheduleListDayPage({ index }: { index: number }) {
+  const day = useDayOfPage(index);
+  const { mmdde } = useAtomValue(dateTimeFormatStateAtom);
+  return (
+    <Box
+      data-testid="schedule-list-day"
+      sx={{ height: '100%', p: 1, display: 'flex', flexDirection: 'column' }}
+    >
+      <Typography
+        variant="titleLarge"
+        component="h2"
+        data-testid="schedule-list-heading"
+        sx={{ fontWeight: 700, textAlign: 'center', mt: 1, mb: 1, flex: 'none' }}
+      >
+        {mmdde.format(day)}
+      </Typography>
+      <Divider sx={{ flex: 'none' }} />
+      {/* Keyed by the day, so a page that shows another day gets a list of its own. */}
+      <ScheduleListView key={day.getTime()} date={day} />
+    </Box>
+  );
+}
+
+/** The day list in the bottom sheet: one page per day, paged by horizontal swipes. */
 export function ScheduleListPage() {
-  return <div data-testid="schedule-list-page" />;
+  const store = useStore();
+  const nav = useNavigator();
+  const vm = useMemo(() => new ScheduleListPageViewModel(store), [store]);
+  const paging = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
+  const { firstPage, maxPage } = useAtomValue(vm.stateAtom);
+  const selectedDate = useAtomValue(homeCalendarSelectedDateAtom);
+  // The pager reports pages from its own handlers; the ref is the value they must compare with.
+  const basePageRef = useRef(firstPage);
+  const [basePage, setBasePage] = useState(firstPage);
+
+  const onPageShown = (index: number) => {
+    const delta = index - basePageRef.current;
+    if (delta === 0) return;
+    const newDate = DateTimeUtil.addDays(store.get(homeCalendarSelectedDateAtom), delta);
+    basePageRef.current = index;
+    setBasePage(index);
+    paging.onTapOtherDay(newDate);
+  };
+
+  const onTapAdd = async () => {
+    const dto = await vm.getDto();
+    if (!dto) return;
+    await RouteUtil.modal(
+      nav,
+      <addScheduleInitDto.Provider value={dto}>
+        <AddSchedulePage />
+      </addScheduleInitDto.Provider>,
+    );
+  };
+
+  // Made once: every slide reads its day from the context, so a page change does not rebuild
+  // thousands of elements.
+  const slides = useMemo(
+    () =>
+      Array.from({ length: maxPage }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a page index is the page's identity
+        <SwiperSlide key={i} virtualIndex={i}>
+          <ScheduleListDayPage index={i} />
+        </SwiperSlide>
+      )),
+    [maxPage],
+  );
+  const base = useMemo(() => ({ basePage, selectedDate }), [basePage, selectedDate]);
+
+  return (
+    <Box data-testid="schedule-list-page" sx={{ position: 'absolute', inset: 0 }}>
+      <BasePageContext.Provider value={base}>
+        <Swiper
+          modules={[Virtual]}
+          virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+          initialSlide={firstPage}
+          speed={300}
+          onSlideChange={(swiper) => onPageShown(swiper.activeIndex)}
+          style={{ height: '100%' }}
+        >
+          {slides}
+        </Swiper>
+      </BasePageContext.Provider>
+      <Fab
+        color="primary"
+        aria-label="add"
+        data-testid="schedule-list-add"
+        onClick={() => void onTapAdd()}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          zIndex: 2,
+        }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
 }

@@ -1,4 +1,15 @@
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import { Box, Dialog, IconButton } from '@mui/material';
+import { useState } from 'react';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
+import { useAtomValue } from '../../../provider/jotai';
+import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
+import { useNavigator, useRoute } from '../../../utils/navigation/navigator_view';
+import { RouteUtil } from '../../../utils/route_util';
+import { PageAppBar } from '../../common/page_app_bar';
+import { EditScheduleColorPage } from '../../edit_schedule_color/ui/edit_schedule_color_page';
+import { SelectScheduleColorItemView } from '../components/select_schedule_color_item_view';
 
 export interface SelectScheduleColorPageProps {
   /** The color chosen now; it carries the check mark. */
@@ -7,7 +18,84 @@ export interface SelectScheduleColorPageProps {
   onSelect: (color: ScheduleColorEntity) => void;
 }
 
-/** The color selection dialog, opened with `nav.open('dialog', <SelectScheduleColorPage .../>)`; being built. */
-export function SelectScheduleColorPage(_props: SelectScheduleColorPageProps) {
-  return null;
+/** The color selection dialog, opened with `nav.open('dialog', <SelectScheduleColorPage .../>)`. */
+export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleColorPageProps) {
+  const route = useRoute();
+  const nav = useNavigator();
+  const palette = useAtomValue(scheduleColorEntitiesAtom);
+  // Dialogs sit above every page; while the edit screen is up the dialog steps aside for it.
+  const [isEditing, setIsEditing] = useState(false);
+
+  const onTapEdit = async () => {
+    setIsEditing(true);
+    await RouteUtil.modal(nav, <EditScheduleColorPage />);
+    setIsEditing(false);
+  };
+
+  const onTap = (color: ScheduleColorEntity) => {
+    onSelect(color);
+    route.close();
+  };
+
+  return (
+    <Dialog
+      open={route.open && !isEditing}
+      onClose={() => route.close()}
+      slotProps={{
+        paper: {
+          'data-testid': 'select-schedule-color-page',
+          sx: {
+            width: '90vw',
+            height: '60vh',
+            maxWidth: 'none',
+            maxHeight: 'none',
+            m: 0,
+            p: 1,
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        } as object,
+      }}
+    >
+      <PageAppBar
+        transparent
+        title="色を選択"
+        leading={
+          <IconButton aria-label="close" onClick={() => route.close()}>
+            <CloseIcon />
+          </IconButton>
+        }
+        actions={
+          <IconButton
+            aria-label="edit"
+            data-testid="select-schedule-color-edit"
+            onClick={() => void onTapEdit()}
+          >
+            <EditIcon />
+          </IconButton>
+        }
+      />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 2,
+          py: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        {palette.map((c) => (
+          <SelectScheduleColorItemView
+            key={c.id}
+            color={c}
+            isSelected={c.id === selected.id}
+            onTap={onTap}
+          />
+        ))}
+      </Box>
+    </Dialog>
+  );
 }

@@ -1,0 +1,74 @@
+import { useSortable } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { getScheduleColorName } from '../../../app_methods';
+import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
+import { argbToCss } from '../../../extensions/color_extension';
+import { RightArrowIcon } from '../../common/right_arrow_icon';
+
+/** One palette color: a long press drags it, a tap renames it. */
+export function EditScheduleColorItemView({
+  color,
+  onTap,
+}: {
+  color: ScheduleColorEntity;
+  onTap: (color: ScheduleColorEntity) => void;
+}) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: color.id,
+  });
+  return (
+    <Box
+      ref={setNodeRef}
+      data-testid="edit-schedule-color-item"
+      data-color-id={color.id}
+      sx={{
+        py: 1,
+        position: 'relative',
+        zIndex: isDragging ? 1 : undefined,
+        transform: CSS.Translate.toString(transform),
+        transition,
+      }}
+    >
+      <ButtonBase
+        {...attributes}
+        {...listeners}
+        onClick={() => onTap(color)}
+        // A long press is the drag's; the browser's own menu and text selection stay out of it.
+        onContextMenu={(e) => e.preventDefault()}
+        sx={{
+          width: '100%',
+          height: 45,
+          display: 'flex',
+          justifyContent: 'flex-start',
+          borderRadius: 2,
+          bgcolor: isDragging ? 'scheme.surfaceContainerHighest' : undefined,
+          boxShadow: isDragging ? 3 : undefined,
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+          touchAction: 'manipulation',
+        }}
+      >
+        <Box
+          sx={{
+            flex: 'none',
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            bgcolor: argbToCss(color.value),
+          }}
+        />
+        <Typography
+          variant="bodyLarge"
+          noWrap
+          data-testid="edit-schedule-color-name"
+          sx={{ flex: 1, minWidth: 0, mx: 2, textAlign: 'start' }}
+        >
+          {getScheduleColorName(color)}
+        </Typography>
+        <RightArrowIcon />
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
+import { createTestStore } from '../../../provider/testing';
+import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
+import { clipGraphemes, countGraphemes } from '../use_case/color_name_length';
+import { EditScheduleColorNameViewModel } from './edit_schedule_color_name_provider';
+import { EditScheduleColorNameState } from './edit_schedule_color_name_state';
+
+async function dialogFor(id: number, name: string) {
+  const t = await createTestStore();
+  await new CalendarEntityRepository(t.client).saveFirstCalendarIfNeeded('Tavrin');
+  const vm = new EditScheduleColorNameViewModel(t.store, new ScheduleColorEditDto({ id, name }));
+  const storedName = (colorId: number) =>
+    t.conn.get('SELECT name FROM ScheduleColors WHERE id = ?', [colorId])?.name;
+  return { ...t, vm, storedName };
+}
+
+// A thumbs-up with a skin tone is two code points and four UTF-16 units, but one character.
+const thumbs = '👍🏽';
+
+describe('EditScheduleColorNameViewModel', () => {
+  it('starts with the given record and stores the name as typed', async () => {
+    const d = await dialogFor(1, 'パステルピンク');
+    expect(d.vm.state).toEqual(
+      new EditScheduleColorNameState({
+        dto: new ScheduleColorEditDto({ id: 1, name: 'パステルピンク' }),
+      }),
+    );
+    d.vm.onUpdateName('仕事');
+    await d.vm.onTapSaveButton();
+    expect(d.storedName(1)).toBe('仕事');
+    expect(d.storedName(2)).toBeNull();
+  });
+
+  it("stores the preset name left unchanged, so it becomes the color's own name", async () => {
+    const d = await dialogFor(1, 'パステルピンク');
+    await d.vm.onTapSaveButton();
+    expect(d.storedName(1)).toBe('パステルピンク');
+  });
+
+  it.each([
+    ['empty', '', false],
+    ['one character', 'a', true],
+    ['30 characters', 'a'.repeat(30), true],
+    ['31 characters', 'a'.repeat(31), false],
+    ['30 emoji of four UTF-16 units each', thumbs.repeat(30), true],
+    ['31 emoji', thumbs.repeat(31), false],
+  ])('save button with %s: %s', async (_name, text, enabled) => {
+    const d = await dialogFor(1, 'x');
+    d.vm.onUpdateName(text);
+    expect(d.vm.isEnableSaveButton()).toBe(enabled);
+  });
+
+  it('stores nothing while saving is not allowed, and nothing for a color that is gone', async () => {
+    const d = await dialogFor(1, 'x');
+    d.vm.onUpdateName('');
+    await d.vm.onTapSaveButton();
+    expect(d.storedName(1)).toBeNull();
+    const gone = await dialogFor(99, 'ghost');
+    await gone.vm.onTapSaveButton();
+    expect(
+      gone.conn.get('SELECT count(*) AS n FROM ScheduleColors WHERE name IS NOT NULL')?.n,
+    ).toBe(0);
+  });
+});
+
+describe('color name length', () => {
+  it.each([
+    ['plain letters', 'a'.repeat(31), 30, 'a'.repeat(30)],
+    ['emoji with skin tones', thumbs.repeat(31), 30, thumbs.repeat(30)],
+    [
+      'a family joined by zero-width joiners',
+      `${'👨‍👩‍👧'.repeat(2)}ab`,
+      3,
+      `${'👨‍👩‍👧'.repeat(2)}a`,
+    ],
+    ['a text already short enough', 'あいう', 30, 'あいう'],
+  ])('clips %s to whole characters', (_name, text, max, clipped) => {
+    expect(clipGraphemes(text, max)).toBe(clipped);
+    expect(countGraphemes(clipped)).toBe(Math.min(max, countGraphemes(text)));
+  });
+});

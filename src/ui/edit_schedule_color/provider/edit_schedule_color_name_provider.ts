@@ -1,0 +1,53 @@
+/** The rename dialog of one palette color: its initial record and its view model. */
+import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
+import { scheduleColorEntityRepoAtom } from '../../../provider/database/database_provider';
+import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { scopedValue } from '../../../provider/scoped_value';
+import { countGraphemes, MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
+import { EditScheduleColorNameState } from './edit_schedule_color_name_state';
+
+type Store = ReturnType<typeof createStore>;
+
+/**
+ * The color being renamed, given by the color list to the one dialog it opens:
+ * `{ id: color.id, name: getScheduleColorName(color) }`.
+ */
+export const initScheduleColorEditDto = scopedValue<ScheduleColorEditDto>(
+  'initScheduleColorEditDto',
+);
+
+export class EditScheduleColorNameViewModel {
+  readonly stateAtom: PrimitiveAtom<EditScheduleColorNameState>;
+
+  constructor(
+    private readonly store: Store,
+    init: ScheduleColorEditDto,
+  ) {
+    this.stateAtom = atom(new EditScheduleColorNameState({ dto: init }));
+  }
+
+  get state(): EditScheduleColorNameState {
+    return this.store.get(this.stateAtom);
+  }
+
+  onUpdateName(text: string): void {
+    const { dto } = this.state;
+    this.store.set(
+      this.stateAtom,
+      new EditScheduleColorNameState({ dto: new ScheduleColorEditDto({ id: dto.id, name: text }) }),
+    );
+  }
+
+  /** A name is required, and no longer than the field accepts. */
+  isEnableSaveButton(): boolean {
+    const n = countGraphemes(this.state.dto.name);
+    return n >= 1 && n <= MAX_COLOR_NAME_LENGTH;
+  }
+
+  /** Stores the name as typed; a color that no longer exists is left alone. */
+  async onTapSaveButton(): Promise<void> {
+    // The button is disabled then; a stray call must not store a name the field never allowed.
+    if (!this.isEnableSaveButton()) return;
+    await this.store.get(scheduleColorEntityRepoAtom).update(this.state.dto);
+  }
+}

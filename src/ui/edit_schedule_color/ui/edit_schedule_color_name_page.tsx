@@ -1,0 +1,90 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, Dialog, IconButton, TextField } from '@mui/material';
+import { type ChangeEvent, type CompositionEvent, useMemo } from 'react';
+import { useAtomValue, useStore } from '../../../provider/jotai';
+import { useRoute } from '../../../utils/navigation/navigator_view';
+import { PageAppBar } from '../../common/page_app_bar';
+import {
+  EditScheduleColorNameViewModel,
+  initScheduleColorEditDto,
+} from '../provider/edit_schedule_color_name_provider';
+import {
+  clipGraphemes,
+  countGraphemes,
+  MAX_COLOR_NAME_LENGTH,
+} from '../use_case/color_name_length';
+
+/** The rename dialog of one palette color. Only "保存する" stores; × or a tap outside does not. */
+export function EditScheduleColorNamePage() {
+  const route = useRoute();
+  const store = useStore();
+  const init = initScheduleColorEditDto.use();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the dialog's life
+  const vm = useMemo(() => new EditScheduleColorNameViewModel(store, init), []);
+  const { dto } = useAtomValue(vm.stateAtom);
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    // While an input method composes, the text is not final: it is clipped once it is.
+    const composing = (e.nativeEvent as InputEvent).isComposing === true;
+    vm.onUpdateName(
+      composing ? e.target.value : clipGraphemes(e.target.value, MAX_COLOR_NAME_LENGTH),
+    );
+  };
+
+  const onTapSave = async () => {
+    await vm.onTapSaveButton();
+    if (route.isOpen()) route.close();
+  };
+
+  return (
+    <Dialog
+      open={route.open}
+      onClose={() => route.close()}
+      slotProps={{
+        paper: {
+          'data-testid': 'edit-schedule-color-name-page',
+          sx: { width: '80vw', maxWidth: 'none', m: 0 },
+        } as object,
+      }}
+    >
+      <Box sx={{ p: 2 }}>
+        <PageAppBar
+          transparent
+          title="色の名前を編集"
+          leading={
+            <IconButton aria-label="close" onClick={() => route.close()}>
+              <CloseIcon />
+            </IconButton>
+          }
+        />
+        <Box sx={{ px: 2, pt: 1 }}>
+          <TextField
+            fullWidth
+            autoFocus
+            value={dto.name}
+            onChange={onChange}
+            helperText={`${countGraphemes(dto.name)}/${MAX_COLOR_NAME_LENGTH}`}
+            slotProps={{
+              htmlInput: {
+                'data-testid': 'color-name-field',
+                enterKeyHint: 'done',
+                onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) =>
+                  vm.onUpdateName(clipGraphemes(e.currentTarget.value, MAX_COLOR_NAME_LENGTH)),
+              },
+              formHelperText: { sx: { textAlign: 'right', mr: 0 } },
+            }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+          <Button
+            variant="contained"
+            disabled={!vm.isEnableSaveButton()}
+            onClick={() => void onTapSave()}
+          >
+            保存する
+          </Button>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,64 @@
+import { Box, ListItemButton, ListItemText } from '@mui/material';
+import type { ScheduleEntity } from '../../../entity/database/schedule/schedule_entity';
+import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
+import { argbToCss } from '../../../extensions/color_extension';
+import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date_time_format_provider';
+import { useAtomValue } from '../../../provider/jotai';
+import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { RouteUtil } from '../../../utils/route_util';
+import { addScheduleInitDto } from '../../add_schedule/provider/add_schedule_init_dto';
+import { AddSchedulePage } from '../../add_schedule/ui/add_schedule_page';
+import { getScheduleTimeText } from '../use_case/schedule_time_text';
+
+/** The editor's record for an existing schedule; none when its links did not resolve. */
+function editDtoOf(schedule: ScheduleEntity): ScheduleEntityDto | undefined {
+  if (schedule.calendar === null || schedule.color === null) return undefined;
+  return new ScheduleEntityDto({
+    id: schedule.id,
+    title: schedule.title,
+    isAllDay: schedule.isAllDay,
+    calendar: schedule.calendar,
+    colorEntity: schedule.color,
+    startDateTime: schedule.startDateTime,
+    endDateTime: schedule.endDateTime,
+  });
+}
+
+/** One schedule of the day `day`: its color, title and the part of its time on that day. */
+export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; day: Date }) {
+  const nav = useNavigator();
+  const { hhmm } = useAtomValue(dateTimeFormatStateAtom);
+  const onTap = () => {
+    const dto = editDtoOf(schedule);
+    if (!dto) return;
+    void RouteUtil.push(
+      nav,
+      <addScheduleInitDto.Provider value={dto}>
+        <AddSchedulePage />
+      </addScheduleInitDto.Provider>,
+    );
+  };
+  return (
+    <ListItemButton data-testid="schedule-item" onClick={onTap} sx={{ gap: 2, px: 1 }}>
+      <Box
+        data-testid="schedule-item-color"
+        sx={{
+          flex: 'none',
+          width: 6,
+          height: 50,
+          borderRadius: '10px',
+          bgcolor: schedule.color ? argbToCss(schedule.color.value) : 'transparent',
+        }}
+      />
+      <ListItemText
+        primary={schedule.title}
+        secondary={getScheduleTimeText(schedule, day, hhmm)}
+        slotProps={{
+          primary: { variant: 'bodyLarge', noWrap: true },
+          secondary: { variant: 'bodyMedium', 'data-testid': 'schedule-item-time' } as object,
+        }}
+        sx={{ minWidth: 0 }}
+      />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,54 @@
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { getScheduleColorName } from '../../../app_methods';
+import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
+import { argbToCss } from '../../../extensions/color_extension';
+
+const CHECK_SIZE = 25;
+
+/** One color to pick; the chosen one carries a check mark. */
+export function SelectScheduleColorItemView({
+  color,
+  isSelected,
+  onTap,
+}: {
+  color: ScheduleColorEntity;
+  isSelected: boolean;
+  onTap: (color: ScheduleColorEntity) => void;
+}) {
+  return (
+    <ButtonBase
+      data-testid="select-schedule-color-item"
+      data-color-id={color.id}
+      aria-pressed={isSelected}
+      onClick={() => onTap(color)}
+      sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', borderRadius: 2 }}
+    >
+      <Box
+        sx={{
+          flex: 'none',
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          bgcolor: argbToCss(color.value),
+        }}
+      />
+      <Typography
+        variant="bodyLarge"
+        noWrap
+        data-testid="select-schedule-color-name"
+        sx={{ flex: 1, minWidth: 0, ml: 2, textAlign: 'start' }}
+      >
+        {getScheduleColorName(color)}
+      </Typography>
+      {isSelected ? (
+        <CheckIcon
+          data-testid="select-schedule-color-check"
+          sx={{ fontSize: CHECK_SIZE, color: 'scheme.primary' }}
+        />
+      ) : (
+        <Box sx={{ width: CHECK_SIZE, flex: 'none' }} />
+      )}
+    </ButtonBase>
+  );
+}
