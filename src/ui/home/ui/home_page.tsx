@@ -1,15 +1,157 @@
-import { AppBar, Toolbar, Typography } from '@mui/material';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import MenuIcon from '@mui/icons-material/Menu';
+import UndoIcon from '@mui/icons-material/Undo';
+import { AppBar, Box, ButtonBase, IconButton, SwipeableDrawer, Toolbar } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { bold, useTextTheme } from '../../../extensions/theme_extension';
 import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
-import { useAtomValue } from '../../../provider/jotai';
+import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date_time_format_provider';
+import { selectAtom, useAtomValue, useStore } from '../../../provider/jotai';
+import { textStyleToCss } from '../../../provider/theme/text_theme';
+import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { CurrentCalendarBackgroundImageWrapper } from '../../common/current_calendar_background_image';
+import { HomeCalendarPagingView } from '../components/home_calendar_paging_view';
+import { MoveDateDialog } from '../components/move_date_dialog';
+import {
+  HomeCalendarPagingViewModel,
+  homeCalendarIsShowBackTodayButtonAtom,
+  homeCalendarPagingStateAtom,
+} from '../provider/calendar_paging/home_calendar_paging_provider';
+import { getCalendarFirstDate, getCalendarLastDate } from '../provider/calendar_provider';
+import { HomeDrawerView } from './home_drawer_view';
 
-/** The month screen. */
-export function HomePage() {
-  const calendar = useAtomValue(currentCalendarAtom);
+const selectedMonthAtom = selectAtom(
+  homeCalendarPagingStateAtom,
+  (s) => s.selectedMonth,
+  (a, b) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth(),
+);
+const calendarNameAtom = selectAtom(currentCalendarAtom, (c) => c?.name ?? '');
+
+/** The month title; a tap opens the date picker and moves to the day picked. */
+function TitleButton({ vm }: { vm: HomeCalendarPagingViewModel }) {
+  const nav = useNavigator();
+  const textTheme = useTextTheme();
+  const selectedMonth = useAtomValue(selectedMonthAtom);
+  const name = useAtomValue(calendarNameAtom);
+  const formats = useAtomValue(dateTimeFormatStateAtom);
+
+  const onTap = async () => {
+    const picked = await nav.open<Date>(
+      'dialog',
+      <MoveDateDialog
+        initialDate={vm.state.selectedDate}
+        minDate={getCalendarFirstDate()}
+        maxDate={getCalendarLastDate()}
+      />,
+    );
+    if (picked instanceof Date) vm.onSelectMovedDate(picked);
+  };
+
   return (
-    <AppBar position="static" data-testid="home-page">
-      <Toolbar>
-        <Typography variant="titleMedium">{calendar?.name ?? ''}</Typography>
+    <ButtonBase
+      data-testid="month-title"
+      onClick={onTap}
+      sx={{
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        px: 1,
+        borderRadius: 2,
+        minWidth: 0,
+        maxWidth: '100%',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <span style={textStyleToCss(bold(textTheme.titleMedium))}>
+          {formats.yyyyM.format(selectedMonth)}
+        </span>
+        <ArrowDropDownIcon fontSize="small" />
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          ...textStyleToCss(textTheme.labelLarge),
+          color: 'scheme.secondary',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {name}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function HomeAppBar({
+  vm,
+  onOpenDrawer,
+}: {
+  vm: HomeCalendarPagingViewModel;
+  onOpenDrawer: () => void;
+}) {
+  const showBackToday = useAtomValue(homeCalendarIsShowBackTodayButtonAtom);
+  return (
+    <AppBar position="static" sx={{ flex: 'none' }}>
+      <Toolbar disableGutters sx={{ height: 50, minHeight: '50px !important', px: 0.5, gap: 0.5 }}>
+        <IconButton aria-label="menu" data-testid="menu-button" onClick={onOpenDrawer}>
+          <MenuIcon />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TitleButton vm={vm} />
+        </Box>
+        {showBackToday ? (
+          <IconButton
+            aria-label="back to today"
+            data-testid="back-today-button"
+            onClick={() => vm.onTapBackTodayButton()}
+          >
+            <UndoIcon />
+          </IconButton>
+        ) : null}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/**
+ * The month screen, the root of the screen stack for the whole run: the navigator keeps it
+ * when the system back gesture arrives on it.
+ */
+export function HomePage() {
+  const store = useStore();
+  const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  return (
+    <Box
+      data-testid="home-page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <HomeAppBar vm={vm} onOpenDrawer={() => setDrawerOpen(true)} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CurrentCalendarBackgroundImageWrapper>
+          <HomeCalendarPagingView />
+        </CurrentCalendarBackgroundImageWrapper>
+      </Box>
+      <SwipeableDrawer
+        anchor="left"
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        swipeAreaWidth={20}
+        slotProps={{ paper: { sx: { width: '82%' } } }}
+      >
+        <HomeDrawerView />
+      </SwipeableDrawer>
+    </Box>
   );
 }

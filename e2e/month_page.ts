@@ -1,0 +1,202 @@
+// The month screen as a user sees it, opened with the diagnostics hook (`?e2e-debug`) so a test
+// can store schedules, photos, calendars and settings the way the app's own screens will.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { AppPage } from './support/app_page';
+import { swipe } from './support/touch';
+
+export const homeSelector = '[data-testid="home-page"]';
+
+/** "2026-12-20", the key the day cells carry. */
+export function dateKey(d: Date): string {
+  const m = String(d.getMonth() + 1).padStart(2, '0');
+  const day = String(d.getDate()).padStart(2, '0');
+  return `${d.getFullYear()}-${m}-${day}`;
+}
+
+/** "2026年12月": the title of the month screen, in both languages. */
+export function monthTitle(d: Date): string {
+  return `${d.getFullYear()}年${d.getMonth() + 1}月`;
+}
+
+export function addMonths(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + n, 1);
+}
+
+/** A schedule as a test describes it: local date-times as ISO text without a zone. */
+export interface ScheduleSeed {
+  title: string;
+  start: string;
+  end: string;
+  isAllDay?: boolean;
+  calendarId?: number;
+}
+
+export class MonthPage extends AppPage {
+  constructor(page: Page) {
+    super(page, homeSelector);
+  }
+
+  override async open(): Promise<void> {
+    await super.open('/?e2e-debug');
+    await this.page.waitForFunction(() => window.__tavrinApp !== undefined);
+    await expect(this.activePage.locator('[data-date]').first()).toBeVisible();
+  }
+
+  get home(): Locator {
+    return this.page.locator(homeSelector);
+  }
+
+  get title(): Locator {
+    return this.page.getByTestId('month-title');
+  }
+
+  get backTodayButton(): Locator {
+    return this.page.getByTestId('back-today-button');
+  }
+
+  get pager(): Locator {
+    return this.page.getByTestId('month-pager');
+  }
+
+  /** The month page on screen. */
+  get activePage(): Locator {
+    return this.page.locator('.swiper-slide-active [data-testid="month-page"]');
+  }
+
+  get weekdayLabels(): Locator {
+    return this.activePage.getByTestId('weekday-header').locator('> div');
+  }
+
+  get rows(): Locator {
+    return this.activePage.getByTestId('week-row');
+  }
+
+  day(d: Date): Locator {
+    return this.activePage.locator(`[data-date="${dateKey(d)}"]`);
+  }
+
+  /** The week row holding `d`. */
+  row(d: Date): Locator {
+    return this.rows.filter({ has: this.page.locator(`[data-date="${dateKey(d)}"]`) });
+  }
+
+  dayNumber(d: Date): Locator {
+    return this.day(d).locator('.home-calendar-day-number');
+  }
+
+  bars(): Locator {
+    return this.activePage.getByTestId('schedule-bar');
+  }
+
+  /** Swipes the pager one page: `next` from right to left. */
+  async swipeMonth(direction: 'next' | 'previous'): Promise<void> {
+    const box = (await this.pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const right = { x: box.x + box.width - 40, y };
+    const left = { x: box.x + 60, y };
+    await swipe(
+      this.page,
+      direction === 'next' ? right : left,
+      direction === 'next' ? left : right,
+    );
+  }
+
+  /** Opens the title's date picker, pages `monthsAhead` months and confirms `day`. */
+  async pickDate(
+    monthsAhead: number,
+    day: number,
+    { next, ok }: { next: string; ok: string },
+  ): Promise<void> {
+    await this.title.click();
+    const dialog = this.page.getByTestId('move-date-dialog');
+    await expect(dialog).toBeVisible();
+    for (let i = 0; i < monthsAhead; i++) {
+      await dialog.getByRole('button', { name: next }).click();
+    }
+    // While the calendar slides to a new month both months are in the page.
+    const cell = dialog.getByRole('gridcell', { name: String(day), exact: true });
+    await expect(cell).toHaveCount(1);
+    await cell.click();
+    await dialog.getByRole('button', { name: ok }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  async addSchedules(seeds: readonly ScheduleSeed[]): Promise<void> {
+    await this.page.evaluate(async (list) => {
+      const app = window.__tavrinApp!;
+      const { schedules, colors, calendars } = app.repositories();
+      for (const s of list) {
+        const calendarId = s.calendarId ?? 1;
+        const color = await colors.getFirstOne(calendarId);
+        const calendar = (await calendars.getExcludeList(-1)).find((c) => c.id === calendarId)!;
+        // Plain data standing in for the editor's record: the repository reads only these.
+        const dto = {
+          title: s.title,
+          isAllDay: s.isAllDay ?? false,
+          calendar,
+          colorEntity: color!,
+          startDateTime: new Date(s.start),
+          endDateTime: new Date(s.end),
+        };
+        await schedules.create(dto as never, new Date());
+      }
+    }, seeds);
+  }
+
+  setFirstWeekday(type: 'monday' | 'sunday'): Promise<void> {
+    return this.page.evaluate(
+      (t) => window.__tavrinApp!.appSetting.udpateAppStartDaysOfWeekType(t),
+      type,
+    );
+  }
+
+  /** Adds a calendar (it becomes current) and returns its id. */
+  addCalendar(name: string): Promise<number> {
+    return this.page.evaluate(async (n) => {
+      const app = window.__tavrinApp!;
+      await app.currentCalendar.addNewCalendar(n);
+      const all = await app.repositories().calendars.getExcludeList(-1);
+      return Math.max(...all.map((c) => c.id));
+    }, name);
+  }
+
+  switchCalendar(id: number): Promise<void> {
+    return this.page.evaluate((i) => window.__tavrinApp!.currentCalendar.changeCalendar(i), id);
+  }
+
+  /** Stores a 300×600 photo filled with `color` (CSS) as the calendar's background. */
+  storePhoto(calendarId: number, color: string, opacity: number): Promise<void> {
+    return this.page.evaluate(
+      async ([id, fill, alpha]) => {
+        const canvas = new OffscreenCanvas(300, 600);
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = fill;
+        ctx.fillRect(0, 0, 300, 600);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+        const image = new Uint8Array(await blob.arrayBuffer());
+        await window
+          .__tavrinApp!.repositories()
+          .calendars.updateBackgroundImage(id, { image, opacity: alpha } as never);
+      },
+      [calendarId, color, opacity] as const,
+    );
+  }
+
+  get backgroundImage(): Locator {
+    return this.page.getByTestId('calendar-background-image');
+  }
+
+  /** The RGB of the background photo's middle pixel as decoded, and its opacity. */
+  backgroundPixel(): Promise<{ rgb: [number, number, number]; opacity: string }> {
+    return this.backgroundImage.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(img.naturalWidth / 2, img.naturalHeight / 2, 1, 1).data;
+      return { rgb: [d[0]!, d[1]!, d[2]!], opacity: getComputedStyle(img).opacity };
+    });
+  }
+}

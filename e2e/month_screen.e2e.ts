@@ -1,0 +1,235 @@
+import { expect, test } from '@playwright/test';
+import { addMonths, dateKey, MonthPage, monthTitle } from './month_page';
+
+const today = new Date();
+const todayMonth = addMonths(today, 0);
+const at = (d: Date, h: number, m = 0) =>
+  `${dateKey(d)}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00`;
+const dayOf = (month: Date, day: number) => new Date(month.getFullYear(), month.getMonth(), day);
+
+/** A handful of bars on today's page: short, long, across a row's end, and an all-day one. */
+function sampleSchedules(month: Date) {
+  return [
+    { title: '歯医者 Dentist', start: at(dayOf(month, 3), 10), end: at(dayOf(month, 3), 11) },
+    { title: '出張 Business trip', start: at(dayOf(month, 9), 9), end: at(dayOf(month, 13), 18) },
+    { title: '会議', start: at(dayOf(month, 9), 13), end: at(dayOf(month, 9), 14) },
+    {
+      title: 'Holiday',
+      start: at(dayOf(month, 20), 0),
+      end: at(dayOf(month, 20), 0),
+      isAllDay: true,
+    },
+    {
+      title: 'とても長いタイトルの予定はここで切れる',
+      start: at(dayOf(month, 16), 8),
+      end: at(dayOf(month, 17), 9),
+    },
+  ];
+}
+
+for (const { locale, labels, picker, lang } of [
+  {
+    locale: 'ja-JP',
+    lang: 'ja',
+    labels: ['月', '火', '水', '木', '金', '土', '日'],
+    picker: { next: '来月', ok: '確定' },
+  },
+  {
+    locale: 'en-US',
+    lang: 'en',
+    labels: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+    picker: { next: 'Next month', ok: 'OK' },
+  },
+]) {
+  test.describe(`month screen (${locale})`, () => {
+    test.use({ locale });
+
+    test('opens on the month of today with a larger bold number for today and bars of stored schedules', async ({
+      page,
+    }) => {
+      const month = new MonthPage(page);
+      await month.open();
+      await expect(month.title).toContainText(monthTitle(today));
+      await expect(month.title).toContainText('Tavrin');
+      await expect(month.weekdayLabels).toHaveText(labels);
+      await expect(month.backTodayButton).toBeHidden();
+
+      const todayStyle = await month.dayNumber(today).evaluate((el) => getComputedStyle(el));
+      expect(todayStyle.fontWeight).toBe('700');
+      expect(todayStyle.fontSize).toBe('14px');
+      await expect(month.day(today)).toHaveAttribute('data-selected', 'true');
+      const other = dayOf(todayMonth, today.getDate() === 1 ? 2 : 1);
+      const otherStyle = await month.dayNumber(other).evaluate((el) => getComputedStyle(el));
+      expect(otherStyle.fontSize).toBe('12px');
+      expect(otherStyle.fontWeight).toBe('400');
+
+      await month.addSchedules(sampleSchedules(todayMonth));
+      await expect(month.bars().filter({ hasText: 'Dentist' })).toBeVisible();
+      await expect(month.bars().filter({ hasText: 'Holiday' })).toBeVisible();
+      await month.screenshot(`month-${lang}-bars`);
+
+      await page.getByTestId('menu-button').click();
+      await expect(page.getByTestId('drawer-calendar-name')).toHaveText('Tavrin');
+      await month.screenshot(`month-${lang}-drawer`);
+    });
+
+    test('a picked date shows its month with the date selected, and a swipe then goes on from there', async ({
+      page,
+    }) => {
+      const month = new MonthPage(page);
+      await month.open();
+      const target = dayOf(addMonths(today, 3), 15);
+      await month.pickDate(3, 15, picker);
+      await expect(month.title).toContainText(monthTitle(target));
+      await expect(month.day(target)).toHaveAttribute('data-selected', 'true');
+      await expect(month.backTodayButton).toBeVisible();
+      await month.swipeMonth('next');
+      await expect(month.title).toContainText(monthTitle(addMonths(target, 1)));
+    });
+  });
+}
+
+test.describe('month screen', () => {
+  test('a swipe to the next month shows the back-to-today button; it jumps back and hides', async ({
+    page,
+  }) => {
+    const month = new MonthPage(page);
+    await month.open();
+    await month.swipeMonth('next');
+    await expect(month.title).toContainText(monthTitle(addMonths(today, 1)));
+    await expect(month.backTodayButton).toBeVisible();
+    await month.swipeMonth('next');
+    await expect(month.title).toContainText(monthTitle(addMonths(today, 2)));
+    // Only the page on screen and its neighbours are built.
+    await expect(page.getByTestId('month-page')).toHaveCount(3);
+
+    await month.backTodayButton.click();
+    await expect(month.title).toContainText(monthTitle(today));
+    await expect(month.backTodayButton).toBeHidden();
+    await expect(month.day(today)).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('a tap selects a grey day of the neighbouring month without turning the page; a second tap opens its list', async ({
+    page,
+  }) => {
+    const month = new MonthPage(page);
+    await month.open();
+    const outside = month.activePage.locator('[data-outside]');
+    const count = await outside.count();
+    // Every month page of a Monday-first grid has some day of a neighbouring month except a
+    // month that begins on a Monday and ends on a Sunday (a 28-day February).
+    test.skip(count === 0, 'this month has no days of its neighbours');
+    for (let i = 0; i < count; i++) {
+      await expect(outside.nth(i).locator('.home-calendar-day-number')).toHaveCSS(
+        'color',
+        'rgb(158, 158, 158)',
+      );
+    }
+    await outside.first().click();
+    await expect(outside.first()).toHaveAttribute('data-selected', 'true');
+    await expect(month.title).toContainText(monthTitle(today));
+    await expect(month.backTodayButton).toBeVisible();
+
+    await outside.first().click();
+    await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+  });
+
+  test('Sunday as first weekday re-cuts the page on screen, and later schedules land on the new rows', async ({
+    page,
+  }) => {
+    const month = new MonthPage(page);
+    await month.open();
+    await month.setFirstWeekday('sunday');
+    await expect(month.weekdayLabels.first()).toHaveText('日');
+    await expect(month.weekdayLabels.first()).toHaveCSS('color', 'rgb(244, 67, 54)');
+    const firstDates = await month.rows.evaluateAll((rows) =>
+      rows.map((r) => r.querySelector('[data-date]')!.getAttribute('data-date')!),
+    );
+    for (const key of firstDates) expect(new Date(`${key}T00:00:00`).getDay()).toBe(0);
+
+    // A Saturday lies in the last column of a Sunday-first row.
+    const saturday = dayOf(todayMonth, 1 + ((6 - dayOf(todayMonth, 1).getDay() + 7) % 7));
+    await month.addSchedules([{ title: 'Sat', start: at(saturday, 10), end: at(saturday, 11) }]);
+    const bar = month.bars().filter({ hasText: 'Sat' });
+    await expect(bar).toBeVisible();
+    const barBox = (await bar.boundingBox())!;
+    const cellBox = (await month.day(saturday).boundingBox())!;
+    expect(Math.abs(barBox.x - (cellBox.x + 1))).toBeLessThan(1.5);
+    expect(Math.abs(barBox.x + barBox.width - (cellBox.x + cellBox.width - 1))).toBeLessThan(1.5);
+  });
+
+  test('a day with more schedules than fit shows the lanes that fit, cut at the row edge, with no marker', async ({
+    page,
+  }) => {
+    const month = new MonthPage(page);
+    await month.open();
+    const day = dayOf(todayMonth, 14);
+    await month.addSchedules(
+      Array.from({ length: 12 }, (_, i) => ({
+        title: `予定${i + 1}`,
+        start: at(day, 8 + i),
+        end: at(day, 8 + i, 30),
+      })),
+    );
+    await expect(month.bars().filter({ hasText: '予定1' }).first()).toBeVisible();
+    const row = month.row(day);
+    const rowBox = (await row.boundingBox())!;
+    const lanes = Math.ceil((rowBox.height - 22) / 19);
+    const drawn = row.getByTestId('schedule-bar');
+    await expect(drawn).toHaveCount(lanes);
+    expect(lanes).toBeLessThan(12);
+    for (const box of await drawn.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect().top),
+    )) {
+      expect(box).toBeLessThan(rowBox.y + rowBox.height);
+    }
+    await expect(row).not.toContainText('+');
+    await expect(row).not.toContainText('予定12');
+    await month.screenshot('month-overflow');
+  });
+
+  test('the system back gesture stays on the month screen', async ({ page }) => {
+    const month = new MonthPage(page);
+    await month.open();
+    await page.goBack();
+    await page.goBack();
+    await expect(month.home).toBeVisible();
+    await expect(month.title).toContainText(monthTitle(today));
+  });
+
+  test('a stored photo is shown behind the grid and follows a calendar switch and a replacement', async ({
+    page,
+  }) => {
+    const month = new MonthPage(page);
+    await month.open();
+    await expect(month.backgroundImage).toHaveCount(0);
+    await month.storePhoto(1, 'rgb(255, 0, 0)', 0.5);
+    await expect(month.backgroundImage).toBeVisible();
+    let pixel = await month.backgroundPixel();
+    expect(pixel.rgb[0]).toBeGreaterThan(200);
+    expect(pixel.rgb[2]).toBeLessThan(60);
+    expect(pixel.opacity).toBe('0.5');
+    await month.addSchedules(sampleSchedules(todayMonth));
+    await expect(month.bars().first()).toBeVisible();
+    await month.screenshot('month-photo-red');
+
+    const second = await month.addCalendar('Work');
+    await expect(month.title).toContainText('Work');
+    await expect(month.backgroundImage).toHaveCount(0);
+    await expect(month.bars()).toHaveCount(0);
+    await month.storePhoto(second, 'rgb(0, 0, 255)', 0.8);
+    await expect(month.backgroundImage).toBeVisible();
+    pixel = await month.backgroundPixel();
+    expect(pixel.rgb[2]).toBeGreaterThan(200);
+    expect(pixel.opacity).toBe('0.8');
+
+    await month.switchCalendar(1);
+    await expect(month.title).toContainText('Tavrin');
+    await expect.poll(async () => (await month.backgroundPixel()).rgb[0]).toBeGreaterThan(200);
+    await expect(month.bars().first()).toBeVisible();
+
+    await month.storePhoto(1, 'rgb(0, 160, 0)', 0.5);
+    await expect.poll(async () => (await month.backgroundPixel()).rgb[1]).toBeGreaterThan(120);
+    await month.screenshot('month-photo-green');
+  });
+});

@@ -1,0 +1,75 @@
+import { type CSSProperties, memo } from 'react';
+import { withOpacity } from '../../../extensions/color_extension';
+import { bold, useColorScheme, useTextTheme } from '../../../extensions/theme_extension';
+import { textStyleToCss } from '../../../provider/theme/text_theme';
+import './home_calendar.css';
+
+/** Material blue 500 and red 500: Saturday and Sunday, in the header and in the month's days. */
+export const saturdayColor = '#2196F3';
+export const sundayColor = '#F44336';
+/** Material grey 500: days of the neighbouring months. */
+export const otherMonthDayColor = '#9E9E9E';
+
+/** The color of a weekday's label or number; null for the default text color. */
+export function weekdayColor(weekday: number): string | null {
+  if (weekday === 6) return saturdayColor;
+  if (weekday === 7) return sundayColor;
+  return null;
+}
+
+/** "2026-12-20": how tests and tools find a cell. */
+function dateKey(d: Date): string {
+  const m = d.getMonth() + 1;
+  const day = d.getDate();
+  return `${d.getFullYear()}-${m < 10 ? '0' : ''}${m}-${day < 10 ? '0' : ''}${day}`;
+}
+
+export interface HomeCalendarDayViewProps {
+  /** Day of the month, shown without a leading zero. */
+  day: number;
+  /** 1 = Monday … 7 = Sunday. */
+  weekday: number;
+  isSelected: boolean;
+  isToday: boolean;
+  /** Whether the day lies in the month the page shows. */
+  isInMonth: boolean;
+  /** The cell's date, handed back to `onTap`. */
+  date?: Date;
+  onTap?: (date: Date) => void;
+}
+
+/** One day cell: the number strip at the top; the bars of its row lie over the rest. */
+export const HomeCalendarDayView = memo(function HomeCalendarDayView({
+  day,
+  weekday,
+  isSelected,
+  isToday,
+  isInMonth,
+  date,
+  onTap,
+}: HomeCalendarDayViewProps) {
+  const scheme = useColorScheme();
+  const textTheme = useTextTheme();
+  const numberStyle: CSSProperties = {
+    ...textStyleToCss(isSelected || isToday ? bold(textTheme.bodyMedium) : textTheme.bodySmall),
+    color: isInMonth ? (weekdayColor(weekday) ?? scheme.onSurface) : otherMonthDayColor,
+  };
+  const cellStyle: CSSProperties | undefined = isSelected
+    ? { backgroundColor: withOpacity(scheme.primaryContainer || scheme.primary, 0.5) }
+    : undefined;
+  return (
+    <div
+      className="home-calendar-day"
+      style={cellStyle}
+      data-date={date ? dateKey(date) : undefined}
+      data-selected={isSelected || undefined}
+      data-today={isToday || undefined}
+      data-outside={!isInMonth || undefined}
+      onClick={date && onTap ? () => onTap(date) : undefined}
+    >
+      <div className="home-calendar-day-number" style={numberStyle}>
+        {day}
+      </div>
+    </div>
+  );
+});

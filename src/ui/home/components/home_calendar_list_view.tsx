@@ -1,0 +1,209 @@
+import {
+  type ComponentProps,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { argbToCss, reverseColor } from '../../../extensions/color_extension';
+import { isSameDay } from '../../../extensions/date_time_extension';
+import { useColorScheme } from '../../../extensions/theme_extension';
+import { useAtomValue, useStore } from '../../../provider/jotai';
+import { ModalUtil } from '../../../utils/modal_util';
+import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { ScheduleListPage } from '../../schedule_list/ui/schedule_list_page';
+import {
+  HomeCalendarListViewModel,
+  homeCalendarListMonthDate,
+} from '../provider/calendar_list/home_calendar_list_provider';
+import type {
+  HomeCalendar1WeekModel,
+  HomeCalendarScheduleModel,
+} from '../provider/calendar_list/home_calendar_list_state';
+import {
+  HomeCalendarPagingViewModel,
+  homeCalendarSelectedDateAtom,
+} from '../provider/calendar_paging/home_calendar_paging_provider';
+import { HomeCalendarDayView } from './home_calendar_day_view';
+import { HomeCalendarWeekDayView } from './home_calendar_week_day_view';
+import './home_calendar.css';
+
+/** Height of the strip with the day numbers; the first lane starts below it. */
+const NUMBER_STRIP = 22;
+/** Lanes are 19 apart: an 18-high bar and a 1-point gap. */
+const LANE_PITCH = 19;
+const COLUMN_PERCENT = 100 / 7;
+/** A bar with no color link (never stored so, but a delivery is not trusted to be whole). */
+const FALLBACK_BAR_COLOR = 0xff9e9e9e;
+
+/** ISO weekday of a date: 1 = Monday … 7 = Sunday. */
+function weekdayOf(d: Date): number {
+  return ((d.getDay() + 6) % 7) + 1;
+}
+
+/** One schedule's bar: plain styles, since a page may draw hundreds of them on each delivery. */
+const OneDayScheduleView = memo(function OneDayScheduleView({
+  model,
+}: {
+  model: HomeCalendarScheduleModel;
+}) {
+  const color = model.schedule.color?.value ?? FALLBACK_BAR_COLOR;
+  return (
+    <div
+      className="home-calendar-bar"
+      data-testid="schedule-bar"
+      style={{
+        top: NUMBER_STRIP + LANE_PITCH * model.yIndex,
+        left: `calc(${model.xIndex * COLUMN_PERCENT}% + 1px)`,
+        width: `calc(${model.length * COLUMN_PERCENT}% - 2px)`,
+        backgroundColor: argbToCss(color),
+        color: argbToCss(reverseColor(color)),
+      }}
+    >
+      {model.schedule.title}
+    </div>
+  );
+});
+
+/**
+ * One week row: the day cells, with the bars over them. Only the indices of the selected day and
+ * of today come in, so a change of selection redraws the one or two rows it touches.
+ */
+const OneWeekView = memo(function OneWeekView({
+  week,
+  monthIndex,
+  selectedIndex,
+  todayIndex,
+  lastLane,
+  onTapDate,
+}: {
+  week: HomeCalendar1WeekModel;
+  /** The page's month, 0 to 11. */
+  monthIndex: number;
+  selectedIndex: number;
+  todayIndex: number;
+  /** The lowest lane of which anything can be seen; bars below it are not drawn at all. */
+  lastLane: number;
+  onTapDate: (date: Date) => void;
+}) {
+  return (
+    <div className="home-calendar-row" data-testid="week-row">
+      {week.dates.map((date, i) => (
+        <HomeCalendarDayView
+          key={date.getTime()}
+          day={date.getDate()}
+          weekday={weekdayOf(date)}
+          isSelected={i === selectedIndex}
+          isToday={i === todayIndex}
+          isInMonth={date.getMonth() === monthIndex}
+          date={date}
+          onTap={onTapDate}
+        />
+      ))}
+      {week.schedules.map((m) =>
+        m.yIndex <= lastLane ? <OneDayScheduleView key={m.schedule.id} model={m} /> : null,
+      )}
+    </div>
+  );
+});
+
+function indexIn(dates: readonly Date[], day: Date): number {
+  return dates.findIndex((d) => isSameDay(d, day));
+}
+
+/**
+ * The week rows of a page, sharing its height. The row height is measured so that bars in lanes
+ * wholly below a row's lower edge are left out instead of drawn and clipped.
+ */
+function DateColumnView({
+  weeks,
+  month,
+  onTapDate,
+}: {
+  weeks: readonly HomeCalendar1WeekModel[];
+  month: Date;
+  onTapDate: (date: Date) => void;
+}) {
+  const scheme = useColorScheme();
+  const selectedDate = useAtomValue(homeCalendarSelectedDateAtom);
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setHeight(el.clientHeight);
+    const observer = new ResizeObserver(() => setHeight(el.clientHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const rowBody = height > 0 ? (height - weeks.length) / weeks.length : 0;
+  const lastLane = Math.ceil((rowBody - NUMBER_STRIP) / LANE_PITCH) - 1;
+  const today = new Date();
+  return (
+    <div className="home-calendar-rows" ref={ref}>
+      {weeks.map((week) => (
+        <WeekWithDivider
+          key={week.dates[0]?.getTime() ?? 0}
+          divider={scheme.outlineVariant}
+          week={week}
+          monthIndex={month.getMonth()}
+          selectedIndex={indexIn(week.dates, selectedDate)}
+          todayIndex={indexIn(week.dates, today)}
+          lastLane={lastLane}
+          onTapDate={onTapDate}
+        />
+      ))}
+    </div>
+  );
+}
+
+function WeekWithDivider({
+  divider,
+  ...row
+}: { divider: string } & ComponentProps<typeof OneWeekView>) {
+  return (
+    <>
+      <div className="home-calendar-divider" style={{ backgroundColor: divider }} />
+      <OneWeekView {...row} />
+    </>
+  );
+}
+
+function PageContent() {
+  const month = homeCalendarListMonthDate.use();
+  const store = useStore();
+  const nav = useNavigator();
+  const vm = useMemo(() => new HomeCalendarListViewModel(store, month), [store, month]);
+  const { weeks } = useAtomValue(vm.stateAtom);
+
+  // A first tap on a day selects it, a second one opens its list.
+  const onTapDate = useCallback(
+    (date: Date) => {
+      if (isSameDay(date, store.get(homeCalendarSelectedDateAtom))) {
+        void ModalUtil.show(nav, <ScheduleListPage />);
+      } else {
+        new HomeCalendarPagingViewModel(store).onTapOtherDay(date);
+      }
+    },
+    [store, nav],
+  );
+
+  return (
+    <div className="home-calendar-page" data-testid="month-page" data-month={month.getTime()}>
+      <HomeCalendarWeekDayView />
+      <DateColumnView weeks={weeks} month={month} onTapDate={onTapDate} />
+    </div>
+  );
+}
+
+/** One month page of the pager: page `page` shows the month `getMonthDate(page)`. */
+export const HomeCalendarListView = memo(function HomeCalendarListView({ month }: { month: Date }) {
+  return (
+    <homeCalendarListMonthDate.Provider value={month}>
+      <PageContent />
+    </homeCalendarListMonthDate.Provider>
+  );
+});

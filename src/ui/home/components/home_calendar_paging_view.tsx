@@ -1,0 +1,65 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { useStore } from '../../../provider/jotai';
+import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_calendar_paging_provider';
+import { HomeCalendarListView } from './home_calendar_list_view';
+
+/** Width at the screen's left edge left to the drawer's swipe, not taken by the pager. */
+const DRAWER_EDGE = 20;
+
+/**
+ * The month pager: one page per month from January 2024, of which only the page on screen and
+ * its neighbours exist. It reads the paging state only through the controller, so a change of
+ * the selected day or month never rebuilds it; the pages keep their own state.
+ */
+export function HomeCalendarPagingView() {
+  const store = useStore();
+  const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
+  const controller = vm.pageController;
+  const { maxPage } = vm.state;
+  const swiperRef = useRef<SwiperInstance | null>(null);
+
+  const slides = useMemo(
+    () =>
+      Array.from({ length: maxPage }, (_, page) => {
+        const month = vm.getMonthDate(page);
+        return (
+          <SwiperSlide key={month.getTime()} virtualIndex={page}>
+            <HomeCalendarListView month={month} />
+          </SwiperSlide>
+        );
+      }),
+    [maxPage, vm],
+  );
+
+  useEffect(
+    () => () => {
+      if (swiperRef.current) controller.detach(swiperRef.current);
+    },
+    [controller],
+  );
+
+  return (
+    <Swiper
+      data-testid="month-pager"
+      modules={[Virtual]}
+      virtual
+      initialSlide={controller.initialPage}
+      slidesPerView={1}
+      edgeSwipeDetection
+      edgeSwipeThreshold={DRAWER_EDGE}
+      style={{ height: '100%', width: '100%' }}
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+        controller.attach(swiper);
+      }}
+      onSlideChange={(swiper) => vm.onPagingCalendar(swiper.activeIndex)}
+    >
+      {slides}
+    </Swiper>
+  );
+}

@@ -1,0 +1,58 @@
+import { Dialog } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { enUS, ja } from 'date-fns/locale';
+import { useMemo } from 'react';
+import {
+  appLocaleAtom,
+  appStartDaysOfWeekTypeAtom,
+} from '../../../provider/app_setting/app_setting_provider';
+import { useAtomValue } from '../../../provider/jotai';
+import { useRoute } from '../../../utils/navigation/navigator_view';
+
+/**
+ * The title's date picker: a calendar between the bounds, starting on the selected day. OK
+ * closes it with the day shown, cancel and back close it with nothing.
+ */
+export function MoveDateDialog({
+  initialDate,
+  minDate,
+  maxDate,
+}: {
+  initialDate: Date;
+  minDate: Date;
+  maxDate: Date;
+}) {
+  const route = useRoute();
+  const appLocale = useAtomValue(appLocaleAtom);
+  const weekStart = useAtomValue(appStartDaysOfWeekTypeAtom);
+  // The picker's weeks start on the same day as the month screen's rows.
+  const locale = useMemo(() => {
+    const base = appLocale === 'ja' ? ja : enUS;
+    return {
+      ...base,
+      options: { ...base.options, weekStartsOn: weekStart === 'sunday' ? 0 : 1 } as const,
+    };
+  }, [appLocale, weekStart]);
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+      <Dialog
+        open={route.open}
+        onClose={() => route.close()}
+        slotProps={{ paper: { 'data-testid': 'move-date-dialog' } as object }}
+      >
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={initialDate}
+          minDate={minDate}
+          maxDate={maxDate}
+          localeText={{ toolbarTitle: '選択した日付に移動します' }}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          onAccept={(date) => route.close(date ?? undefined)}
+          onCancel={() => route.close()}
+        />
+      </Dialog>
+    </LocalizationProvider>
+  );
+}

@@ -1,0 +1,113 @@
+/**
+ * The content of one month page: its week rows with the current calendar's schedules laid out on
+ * them, kept current by a live query over the page's dates. One state per month, made when a page
+ * first watches it; when no page watches it any more its query is cancelled, and the next page to
+ * watch that month opens a fresh one.
+ */
+import type { AppStartDaysOfWeekType } from '../../../../enum/app_start_days_of_week_type';
+import { appStartDaysOfWeekTypeAtom } from '../../../../provider/app_setting/app_setting_provider';
+import { currentCalendarIdAtom } from '../../../../provider/current_calendar/current_calendar_provider';
+import { scheduleEntityRepoAtom } from '../../../../provider/database/database_provider';
+import { type Atom, atom, atomFamily, type createStore } from '../../../../provider/jotai';
+import { liveQueryAtom } from '../../../../provider/live_query_atom';
+import { scopedValue } from '../../../../provider/scoped_value';
+import { neverDelivering } from '../../../../repository/database/live_query';
+import { DateTimeUtil } from '../../../../utils/date_time_util';
+import { type HomeCalendar1WeekModel, HomeCalendarListViewState } from './home_calendar_list_state';
+import { HomeCalendarUseCase } from './home_calendar_list_use_case';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The 1st of the month of the page a view is built in; each month page supplies it. */
+export const homeCalendarListMonthDate = scopedValue<Date>('homeCalendarListMonthDate');
+
+/** The week-start value of the grid arithmetic: 1 for Monday, 7 for Sunday. */
+export function appWeekdayValueOf(type: AppStartDaysOfWeekType): 1 | 7 {
+  return type === 'sunday' ? 7 : 1;
+}
+
+interface PageRange {
+  first: Date;
+  /** The last instant of the last grid date. */
+  end: Date;
+  rows: readonly HomeCalendar1WeekModel[];
+}
+
+const useCase = new HomeCalendarUseCase();
+
+function rangeOf(month: Date, weekStart: number): PageRange {
+  const year = month.getFullYear();
+  const m = month.getMonth() + 1;
+  const first = DateTimeUtil.getFirstDate(year, m, weekStart);
+  const last = DateTimeUtil.getLastDate(year, m, weekStart);
+  return {
+    first,
+    end: new Date(DateTimeUtil.addDays(last, 1).getTime() - 1),
+    rows: useCase.getInitWeeks(first, last),
+  };
+}
+
+/**
+ * The state of the page for the month starting at `monthTime` (the 1st at midnight, as a time
+ * value, so two reads of the same month share one state).
+ */
+export const homeCalendarListStateFamily = atomFamily((monthTime: number) => {
+  const month = new Date(monthTime);
+
+  // Derived from the setting, so a change of the first weekday re-cuts the rows and, with the
+  // new range, opens a new query; the old query's results are never laid out on the new rows.
+  const rangeAtom = atom((get) =>
+    rangeOf(month, appWeekdayValueOf(get(appStartDaysOfWeekTypeAtom))),
+  );
+
+  // Bumped when the last watcher goes, so the next watcher starts from a fresh query rather than
+  // from the list delivered before, which may have gone stale meanwhile.
+  const watchGenerationAtom = atom(0);
+
+  const queryAtom = atom((get) => {
+    get(watchGenerationAtom);
+    const calendarId = get(currentCalendarIdAtom);
+    if (calendarId === null) return neverDelivering;
+    const { first, end } = get(rangeAtom);
+    return get(scheduleEntityRepoAtom).getListStreamFromRange(calendarId, first, end);
+  });
+  const deliveredAtom = liveQueryAtom(queryAtom);
+
+  const stateAtom = atom(
+    (get) => {
+      const { rows } = get(rangeAtom);
+      const delivered = get(deliveredAtom);
+      // Until the first delivery (and without a current calendar) the page shows its dates alone.
+      if (delivered.state !== 'value') return new HomeCalendarListViewState({ weeks: rows });
+      return new HomeCalendarListViewState({
+        weeks: useCase.getSchedulesOnWeeks(delivered.value, rows),
+      });
+    },
+    (_get, set) => set(watchGenerationAtom, (g) => g + 1),
+  );
+  stateAtom.onMount = (forget) => () => forget();
+  return stateAtom;
+});
+
+/** The view model of one month page. */
+export class HomeCalendarListViewModel {
+  readonly stateAtom: Atom<HomeCalendarListViewState>;
+
+  constructor(
+    private readonly store: Store,
+    readonly month: Date,
+  ) {
+    this.stateAtom = homeCalendarListStateFamily(
+      DateTimeUtil.getMonthStartPlus(month, 0).getTime(),
+    );
+  }
+
+  get state(): HomeCalendarListViewState {
+    return this.store.get(this.stateAtom);
+  }
+
+  /** The week-start value for the setting in effect; read, not watched. */
+  _appWeekdayValue(): 1 | 7 {
+    return appWeekdayValueOf(this.store.get(appStartDaysOfWeekTypeAtom));
+  }
+}
