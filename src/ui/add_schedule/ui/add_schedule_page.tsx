@@ -1,4 +1,241 @@
-/** The schedule editor; being built. */
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Collapse,
+  Divider,
+  IconButton,
+  Switch,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useRef } from 'react';
+import { getScheduleColorName } from '../../../app_methods';
+import { argbToCss } from '../../../extensions/color_extension';
+import { useAtomValue, useStore } from '../../../provider/jotai';
+import { DialogUtil } from '../../../utils/dialog/dialog_util';
+import { useNavigator, useRoute } from '../../../utils/navigation/navigator_view';
+import { RouteUtil } from '../../../utils/route_util';
+import { PageAppBar } from '../../common/page_app_bar';
+import { RightArrowIcon } from '../../common/right_arrow_icon';
+import { SimpleTextView, type SimpleTextViewHandle } from '../../common/simple_text_view';
+import { SelectScheduleColorPage } from '../../select_schedule_color/ui/select_schedule_color_page';
+import {
+  AddScheduleEndDateCalendarView,
+  AddScheduleStartDateCalendarView,
+} from '../components/add_schedule_date_calendar_view';
+import {
+  AddScheduleEndDateTimeButton,
+  AddScheduleStartDateTimeButton,
+} from '../components/add_schedule_date_time_button';
+import {
+  AddScheduleEndTimePickerView,
+  AddScheduleStartTimePickerView,
+} from '../components/add_schedule_time_picker_view';
+import { addScheduleInitDto } from '../provider/add_schedule_init_dto';
+import {
+  AddScheduleViewModel,
+  scheduleTitleMaxLength,
+} from '../provider/add_schedule_view_model_provider';
+
+const SELECTOR_MS = 100;
+
+/** The schedule editor, for a new schedule and for an existing one. */
 export function AddSchedulePage() {
-  return <div data-testid="add-schedule-page" />;
+  const init = addScheduleInitDto.use();
+  const store = useStore();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the life of the screen
+  const vm = useMemo(() => new AddScheduleViewModel(store, init), []);
+  const s = useAtomValue(vm.stateAtom);
+  const nav = useNavigator();
+  const route = useRoute();
+  const title = useRef<SimpleTextViewHandle>(null);
+
+  useValidationDialog(vm);
+
+  const onTapDelete = () =>
+    DialogUtil.show(nav, {
+      title: '予定を削除しますか？',
+      onOk: async () => {
+        if ((await vm.onTapDelete()) && route.isOpen()) route.close();
+      },
+    });
+
+  const onTapCancel = () => {
+    if (!vm.state.isEditOnce) {
+      route.close();
+      return;
+    }
+    void DialogUtil.show(nav, { title: '入力した内容を破棄しますか？', onOk: () => route.close() });
+  };
+
+  const onTapCreate = async () => {
+    if ((await vm.onTapCreateSchedule()) !== undefined && route.isOpen()) route.close();
+  };
+
+  const onTapColor = () => {
+    title.current?.blur();
+    void nav.open(
+      'dialog',
+      <SelectScheduleColorPage
+        selected={vm.state.dto.colorEntity}
+        onSelect={(color) => vm.onSelectColor(color)}
+      />,
+    );
+  };
+
+  return (
+    <Box
+      data-testid="add-schedule-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'scheme.surface' }}
+    >
+      <PageAppBar
+        title="予定を追加"
+        leading={
+          <IconButton aria-label="close" onClick={() => RouteUtil.pop(nav)}>
+            <CloseIcon />
+          </IconButton>
+        }
+        actions={
+          vm.isEditMode && (
+            <IconButton
+              aria-label="delete"
+              data-testid="delete-schedule-button"
+              onClick={onTapDelete}
+              sx={{ color: 'scheme.error' }}
+            >
+              <DeleteOutlinedIcon />
+            </IconButton>
+          )
+        }
+      />
+      <Box
+        data-testid="add-schedule-body"
+        // Dragging the form puts the keyboard away, as scrolling a form does on a phone.
+        onTouchMove={() => title.current?.blur()}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}
+      >
+        <SimpleTextView
+          value={s.dto.title}
+          onChange={(text) => vm.onUpdateTitle(text)}
+          hint="タイトル"
+          maxLength={scheduleTitleMaxLength}
+          autoFocus={!vm.isEditMode}
+          handleRef={title}
+          testId="schedule-title"
+          inputSx={{ typography: 'titleLarge', fontWeight: 700 }}
+        />
+        <Box sx={{ height: 16 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+          <Typography variant="titleMedium" sx={{ flex: 1 }}>
+            終日
+          </Typography>
+          <Switch
+            checked={s.dto.isAllDay}
+            onChange={(_, checked) => vm.onChangeAllDaySwitch(checked)}
+            slotProps={{
+              input: { 'aria-label': '終日', 'data-testid': 'all-day-switch' } as object,
+            }}
+          />
+        </Box>
+        <AddScheduleStartDateTimeButton vm={vm} />
+        <Collapse in={s.isSelectStartDate} timeout={SELECTOR_MS} unmountOnExit>
+          <AddScheduleStartDateCalendarView vm={vm} />
+        </Collapse>
+        <Collapse in={vm.isShowStartTimePicker} timeout={SELECTOR_MS} unmountOnExit>
+          <AddScheduleStartTimePickerView vm={vm} />
+        </Collapse>
+        <AddScheduleEndDateTimeButton vm={vm} />
+        <Collapse in={s.isSelectEndDate} timeout={SELECTOR_MS} unmountOnExit>
+          <AddScheduleEndDateCalendarView vm={vm} />
+        </Collapse>
+        <Collapse in={vm.isShowEndTimePicker} timeout={SELECTOR_MS} unmountOnExit>
+          <AddScheduleEndTimePickerView vm={vm} />
+        </Collapse>
+        <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}>
+          <Divider sx={{ flex: 1, borderBottomWidth: 1.5 }} />
+        </Box>
+        <ButtonBase
+          onClick={onTapColor}
+          data-testid="color-row"
+          sx={{ width: '100%', minHeight: 48, justifyContent: 'flex-start', borderRadius: 1 }}
+        >
+          <PaletteOutlinedIcon sx={{ color: 'scheme.onSurfaceVariant' }} />
+          <Box
+            sx={{
+              ml: 1,
+              width: 24,
+              height: 24,
+              borderRadius: '50%',
+              flexShrink: 0,
+              bgcolor: argbToCss(s.dto.colorEntity.value),
+            }}
+          />
+          <Typography variant="titleMedium" noWrap sx={{ ml: 2, flex: 1, textAlign: 'start' }}>
+            {getScheduleColorName(s.dto.colorEntity)}
+          </Typography>
+          <RightArrowIcon />
+        </ButtonBase>
+      </Box>
+      <BottomButtons
+        isEnableCreate={vm.isEnableCreateButton}
+        onCancel={onTapCancel}
+        onCreate={onTapCreate}
+      />
+    </Box>
+  );
+}
+
+/** Shows the refusal message once for every refused save, also for the same reason again. */
+function useValidationDialog(vm: AddScheduleViewModel) {
+  const nav = useNavigator();
+  const error = useAtomValue(vm.stateAtom).validationError;
+  const shown = useRef(error);
+  useEffect(() => {
+    if (error === undefined || error === shown.current) return;
+    shown.current = error;
+    void DialogUtil.simple(nav, { title: '終了時刻は開始時刻より未来の時刻を設定してください' });
+  }, [error, nav]);
+}
+
+function BottomButtons({
+  isEnableCreate,
+  onCancel,
+  onCreate,
+}: {
+  isEnableCreate: boolean;
+  onCancel: () => void;
+  onCreate: () => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 2,
+        p: 1,
+        pb: 'max(8px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <Button
+        variant="tonal"
+        onClick={onCancel}
+        data-testid="cancel-button"
+        sx={{ flex: 1, height: 48 }}
+      >
+        キャンセル
+      </Button>
+      <Button
+        variant="contained"
+        disabled={!isEnableCreate}
+        data-testid="create-schedule-button"
+        onClick={onCreate}
+        sx={{ flex: 1, height: 48, typography: 'titleSmall', fontWeight: 700 }}
+      >
+        予定を作成する
+      </Button>
+    </Box>
+  );
 }

@@ -1,0 +1,266 @@
+// The schedule editor, opened the way the user opens it: today on the month screen, its day
+// list, then the add button.
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { screenshot } from './support/app_page';
+import { swipe } from './support/touch';
+
+/**
+ * The day list's bottom sheet is drawn in a portal above every page, so the editor opened from
+ * it lies under the sheet (see the expected failure below). Until the stack draws pages opened
+ * later on top, the sheet is hidden while an editor is up, so these tests reach the editor.
+ */
+const sheetUnderEditorWorkaround =
+  'body:has([data-testid="add-schedule-page"]) .MuiDrawer-modal { visibility: hidden; }';
+
+class EditorPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly counter: Locator;
+  readonly allDay: Locator;
+  readonly create: Locator;
+  readonly cancel: Locator;
+  readonly dialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('add-schedule-page');
+    this.title = page.getByTestId('schedule-title');
+    this.counter = this.root.getByText(/^\d+\/20$/);
+    // By test id: while the day list's sheet is open under it, the sheet marks the rest of the
+    // page hidden from assistive technology, so roles are not found.
+    this.allDay = page.getByTestId('all-day-switch');
+    this.create = page.getByTestId('create-schedule-button');
+    this.cancel = page.getByTestId('cancel-button');
+    this.dialog = page.getByTestId('simple-dialog');
+  }
+
+  /** From a fresh app: the month screen, today's day list, then its add button. */
+  async openNew(): Promise<void> {
+    if (!this.page.url().includes('e2e-debug')) {
+      await this.page.goto('/?e2e-debug');
+      await this.page.addStyleTag({ content: sheetUnderEditorWorkaround });
+    }
+    await expect(this.page.getByTestId('home-page')).toBeVisible();
+    const today = this.page.locator('.swiper-slide-active [data-today]:not([data-outside])');
+    const add = this.page.getByTestId('schedule-list-add');
+    // The first tap selects today unless it is selected already; then it opens the list.
+    await today.click();
+    if (!(await add.isVisible())) await today.click();
+    await add.click();
+    await expect(this.root).toBeVisible();
+  }
+
+  chip(name: 'start-date' | 'start-time' | 'end-date' | 'end-time'): Locator {
+    return this.page.getByTestId(`${name}-chip`);
+  }
+
+  /** Picks a value on a wheel by tapping its row, as a tap on a visible row does. */
+  async pick(wheel: 'start-time-picker' | 'end-time-picker', hour: number, minute: number) {
+    const column = (name: string) => this.page.getByTestId(`${wheel}-${name}`);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await column('hour').getByText(two(hour), { exact: true }).dispatchEvent('click');
+    await column('minute').getByText(two(minute), { exact: true }).dispatchEvent('click');
+  }
+
+  storedTitles(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      const now = Date.now();
+      const year = 366 * 86_400_000;
+      const { schedules } = await window.__tavrin!.client.request('schedule.getFromRange', {
+        calendarId: 1,
+        start: new Date(now - year),
+        end: new Date(now + year),
+      });
+      return schedules.map((s) => s.title);
+    });
+  }
+}
+
+test.describe('schedule editor', () => {
+  test('is drawn above the day list it was opened from', async ({ page }) => {
+    test.fail(true, 'the day list sheet is drawn above pages opened over it');
+    await page.goto('/?e2e-debug');
+    const editor = new EditorPage(page);
+    // No workaround here: the editor itself must take the tap.
+    await editor.openNew();
+    await editor.cancel.click({ timeout: 3000 });
+    await expect(editor.root).toHaveCount(0);
+  });
+
+  test('takes a title of 20 characters and no 21st, counted as the user sees them', async ({
+    page,
+  }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    await expect(editor.title).toBeFocused();
+    await expect(editor.create).toBeDisabled();
+
+    await editor.title.pressSequentially('a'.repeat(21));
+    await expect(editor.title).toHaveValue('a'.repeat(20));
+    await expect(editor.counter).toHaveText('20/20');
+    await expect(editor.create).toBeEnabled();
+
+    // A paste of 21 emoji of several code points each keeps 20, and they can be saved.
+    await editor.title.fill('');
+    await expect(editor.create).toBeDisabled();
+    await editor.title.fill('👨‍👩‍👧'.repeat(21));
+    await expect(editor.title).toHaveValue('👨‍👩‍👧'.repeat(20));
+    await expect(editor.counter).toHaveText('20/20');
+    await expect(editor.create).toBeEnabled();
+  });
+
+  test('shows the time chips only for a timed schedule; all-day folds an open wheel', async ({
+    page,
+  }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    await expect(editor.allDay).toBeChecked();
+    await expect(editor.chip('start-time')).toHaveCount(0);
+    await expect(editor.chip('end-time')).toHaveCount(0);
+
+    await editor.allDay.click();
+    await expect(editor.chip('start-time')).toHaveText(/^\d\d:\d[05]$/);
+    await expect(editor.chip('end-time')).toBeVisible();
+
+    await editor.chip('start-time').click();
+    const wheel = page.getByTestId('start-time-picker');
+    await expect(wheel).toBeVisible();
+    await editor.allDay.click();
+    await expect(wheel).toHaveCount(0);
+    await expect(editor.chip('start-time')).toHaveCount(0);
+    await editor.allDay.click();
+    await expect(wheel).toBeVisible();
+  });
+
+  test('refuses an end before the start, and says so again on the next try', async ({ page }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    await editor.title.fill('dentist');
+    await editor.allDay.click();
+    await editor.chip('start-time').click();
+    await editor.pick('start-time-picker', 10, 0);
+    await expect(editor.chip('start-time')).toHaveText('10:00');
+    await editor.chip('end-time').click();
+    await editor.pick('end-time-picker', 9, 0);
+    await expect(editor.chip('end-time')).toHaveText('09:00');
+
+    const message = '終了時刻は開始時刻より未来の時刻を設定してください';
+    for (let i = 0; i < 2; i++) {
+      await editor.create.click();
+      await expect(editor.dialog).toContainText(message);
+      await editor.dialog.getByRole('button', { name: '閉じる' }).click();
+      await expect(editor.dialog).toHaveCount(0);
+    }
+    await expect(editor.root).toBeVisible();
+    expect(await editor.storedTitles()).toEqual([]);
+  });
+
+  test('asks before discarding only after an edit', async ({ page }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    // The all-day switch is no edit of the schedule's content.
+    await editor.allDay.click();
+    await editor.cancel.click();
+    await expect(editor.root).toHaveCount(0);
+    await expect(editor.dialog).toHaveCount(0);
+
+    await page.getByTestId('schedule-list-add').click();
+    await editor.title.fill('x');
+    await editor.cancel.click();
+    await expect(editor.dialog).toContainText('入力した内容を破棄しますか？');
+    await editor.dialog.getByRole('button', { name: 'いいえ' }).click();
+    await expect(editor.root).toBeVisible();
+    await editor.cancel.click();
+    await editor.dialog.getByRole('button', { name: 'はい' }).click();
+    await expect(editor.root).toHaveCount(0);
+  });
+
+  test('stores one schedule for a double tap on save', async ({ page }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    await editor.title.fill('once');
+    // Both taps land before the first write has finished.
+    await editor.create.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(editor.root).toHaveCount(0);
+    await expect.poll(() => editor.storedTitles()).toEqual(['once']);
+  });
+
+  test('edits and deletes a listed schedule, asking first', async ({ page }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    await expect(page.getByTestId('delete-schedule-button')).toHaveCount(0);
+    await editor.title.fill('gym');
+    await editor.create.click();
+    await expect(editor.root).toHaveCount(0);
+
+    await page.getByTestId('schedule-item').filter({ hasText: 'gym' }).click();
+    await expect(editor.root).toBeVisible();
+    await expect(editor.title).not.toBeFocused();
+    await expect(editor.title).toHaveValue('gym');
+    const bin = page.getByTestId('delete-schedule-button');
+    await bin.click();
+    await expect(editor.dialog).toContainText('予定を削除しますか？');
+    await editor.dialog.getByRole('button', { name: 'いいえ' }).click();
+    await expect(editor.root).toBeVisible();
+    expect(await editor.storedTitles()).toEqual(['gym']);
+
+    await bin.click();
+    await editor.dialog.getByRole('button', { name: 'はい' }).click();
+    await expect(editor.root).toHaveCount(0);
+    await expect.poll(() => editor.storedTitles()).toEqual([]);
+  });
+
+  test('the start calendar picks a day and pages by swipe', async ({ page }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    await editor.chip('start-date').click();
+    const calendar = page.getByTestId('start-date-calendar');
+    const month = page.getByTestId('start-date-calendar-month');
+    await expect(calendar).toBeVisible();
+    const before = await month.textContent();
+    const box = (await calendar.boundingBox())!;
+    const y = box.y + box.height * 0.6;
+    await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
+    await expect(month).not.toHaveText(before ?? '');
+    const chip = await editor.chip('start-date').textContent();
+    await calendar.locator('.swiper-slide-active').getByTestId('calendar-day').nth(14).click();
+    await expect(editor.chip('start-date')).not.toHaveText(chip ?? '');
+    await expect(
+      calendar.locator('.swiper-slide-active [data-testid="calendar-day"][aria-pressed="true"]'),
+    ).toHaveCount(1);
+    // The end follows a start moved past it.
+    await expect(editor.chip('end-date')).toHaveText(
+      (await editor.chip('start-date').textContent()) ?? '',
+    );
+  });
+});
+
+/** Waits until the selector has finished expanding, so a screenshot shows it whole. */
+async function expectOpened(selector: Locator): Promise<void> {
+  await expect(
+    selector.locator('xpath=ancestor::div[contains(@class, "MuiCollapse-root")][1]'),
+  ).toHaveClass(/MuiCollapse-entered/);
+}
+
+for (const locale of ['ja-JP', 'en-US'] as const) {
+  test.describe(`editor screens in ${locale}`, () => {
+    test.use({ locale });
+
+    test('with a calendar and with a wheel open', async ({ page }) => {
+      const editor = new EditorPage(page);
+      await editor.openNew();
+      await editor.title.fill('歯医者 dentist');
+      await editor.title.blur();
+      await editor.chip('start-date').click();
+      await expectOpened(page.getByTestId('start-date-calendar'));
+      await screenshot(page, `add_schedule_calendar_${locale}`);
+
+      await editor.allDay.click();
+      await editor.chip('end-time').click();
+      await expectOpened(page.getByTestId('end-time-picker'));
+      await screenshot(page, `add_schedule_wheel_${locale}`);
+    });
+  });
+}

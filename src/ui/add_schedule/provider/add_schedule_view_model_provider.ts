@@ -1,0 +1,225 @@
+/**
+ * The schedule editor's state and rules: the working record, the four exclusive date and time
+ * selectors, and saving and deleting through the schedule repository. It never closes its
+ * screen; the screen closes on the results of save and delete.
+ */
+import type { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
+import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
+import { scheduleEntityRepoAtom } from '../../../provider/database/database_provider';
+import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { DateTimeUtil } from '../../../utils/date_time_util';
+import { graphemeLength } from '../../common/simple_text_view';
+import { getCalendarFirstDate, getCalendarLastDate } from '../../home/provider/calendar_provider';
+import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The title field's limit, in user-perceived characters. */
+export const scheduleTitleMaxLength = 20;
+
+type SelectorFlag =
+  'isSelectStartDate' | 'isSelectStartTime' | 'isSelectEndDate' | 'isSelectEndTime';
+const selectorFlags: readonly SelectorFlag[] = [
+  'isSelectStartDate',
+  'isSelectStartTime',
+  'isSelectEndDate',
+  'isSelectEndTime',
+];
+
+function withTime(day: Date, hour: number, minute: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+}
+
+/** Strictly between the calendar bounds: the bounds themselves cannot be picked. */
+function isInPickableRange(date: Date): boolean {
+  const t = date.getTime();
+  return t > getCalendarFirstDate().getTime() && t < getCalendarLastDate().getTime();
+}
+
+export class AddScheduleViewModel {
+  readonly stateAtom: PrimitiveAtom<AddScheduleViewState>;
+  /** True while a save or delete is being written; a second tap then does nothing. */
+  private isWriting = false;
+
+  constructor(
+    private readonly store: Store,
+    init: ScheduleEntityDto,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    this.stateAtom = atom(
+      new AddScheduleViewState({
+        dto: init,
+        currentMonthOnStartCalendar: init.startDateTime,
+        currentMonthOnEndCalendar: init.endDateTime,
+        isSelectStartDate: false,
+        isSelectStartTime: false,
+        isSelectEndDate: false,
+        isSelectEndTime: false,
+        isEditOnce: false,
+        validationError: undefined,
+      }),
+    );
+  }
+
+  get state(): AddScheduleViewState {
+    return this.store.get(this.stateAtom);
+  }
+
+  private set state(next: AddScheduleViewState) {
+    this.store.set(this.stateAtom, next);
+  }
+
+  private updateDto(changes: Partial<ScheduleEntityDto>, isEdit: boolean): void {
+    const s = this.state;
+    this.state = s.copyWith({
+      dto: s.dto.copyWith(changes),
+      ...(isEdit ? { isEditOnce: true } : {}),
+    });
+  }
+
+  get isEditMode(): boolean {
+    return this.state.dto.id !== undefined;
+  }
+
+  /** Counted like the title field counts, so every title the field accepts can be saved. */
+  get isEnableCreateButton(): boolean {
+    const n = graphemeLength(this.state.dto.title);
+    return n >= 1 && n <= scheduleTitleMaxLength;
+  }
+
+  get isShowStartTimePicker(): boolean {
+    return this.state.isSelectStartTime && !this.state.dto.isAllDay;
+  }
+
+  get isShowEndTimePicker(): boolean {
+    return this.state.isSelectEndTime && !this.state.dto.isAllDay;
+  }
+
+  onUpdateTitle(title: string): void {
+    this.updateDto({ title }, true);
+  }
+
+  /** Start and end keep their times, so switching back shows them unchanged. */
+  onChangeAllDaySwitch(isAllDay: boolean): void {
+    this.updateDto({ isAllDay }, false);
+  }
+
+  onSelectColor(colorEntity: ScheduleColorEntity): void {
+    this.updateDto({ colorEntity }, false);
+  }
+
+  /** Takes the picked day and keeps the start's time; the end follows only when passed. */
+  onChangeStartDateTime(date: Date): void {
+    if (!isInPickableRange(date)) return;
+    const { startDateTime, endDateTime } = this.state.dto;
+    const start = withTime(date, startDateTime.getHours(), startDateTime.getMinutes());
+    this.updateDto(
+      { startDateTime: start, endDateTime: DateTimeUtil.max(start, endDateTime) },
+      true,
+    );
+  }
+
+  /** The end becomes the picked day at 00:00; an end before the start is refused at save. */
+  onChangeEndDateTime(date: Date): void {
+    if (!isInPickableRange(date)) return;
+    this.updateDto({ endDateTime: date }, true);
+  }
+
+  onChangeStartTime(hour: number, minute: number): void {
+    const { startDateTime, endDateTime } = this.state.dto;
+    const start = withTime(startDateTime, hour, minute);
+    this.updateDto(
+      { startDateTime: start, endDateTime: DateTimeUtil.max(start, endDateTime) },
+      true,
+    );
+  }
+
+  onChangeEndTime(hour: number, minute: number): void {
+    this.updateDto({ endDateTime: withTime(this.state.dto.endDateTime, hour, minute) }, true);
+  }
+
+  onPageChangedStartDate(date: Date): void {
+    this.state = this.state.copyWith({ currentMonthOnStartCalendar: date });
+  }
+
+  onPageChangedEndDate(date: Date): void {
+    this.state = this.state.copyWith({ currentMonthOnEndCalendar: date });
+  }
+
+  onTapStartDate(): void {
+    this.toggle('isSelectStartDate');
+  }
+
+  onTapStartTime(): void {
+    this.toggle('isSelectStartTime');
+  }
+
+  onTapEndDate(): void {
+    this.toggle('isSelectEndDate');
+  }
+
+  onTapEndTime(): void {
+    this.toggle('isSelectEndTime');
+  }
+
+  /** Closes the selector when open; otherwise opens it and closes the others. */
+  private toggle(flag: SelectorFlag): void {
+    const s = this.state;
+    if (s[flag]) {
+      const closed: Partial<Record<SelectorFlag, boolean>> = { [flag]: false };
+      this.state = s.copyWith(closed);
+      return;
+    }
+    const flags = {} as Record<SelectorFlag, boolean>;
+    for (const f of selectorFlags) flags[f] = f === flag;
+    this.state = s.copyWith(flags);
+  }
+
+  /**
+   * Validates and stores the record; the saved schedule's id, or undefined when nothing was
+   * written (empty title, start after end, schedule gone, or a save already under way).
+   */
+  async onTapCreateSchedule(): Promise<number | undefined> {
+    if (this.isWriting) return undefined;
+    const s = this.state;
+    if (s.dto.title === '') return undefined;
+    // All-day schedules are stored from midnight to midnight; the state keeps the times.
+    const r = s.dto.isAllDay
+      ? s.dto.copyWith({
+          startDateTime: DateTimeUtil.getDateOf(s.dto.startDateTime),
+          endDateTime: DateTimeUtil.getDateOf(s.dto.endDateTime),
+        })
+      : s.dto;
+    if (r.startDateTime.getTime() > r.endDateTime.getTime()) {
+      this.state = s.copyWith({
+        validationError: AddScheduleValidationError.fromType('invalidDateRange'),
+      });
+      return undefined;
+    }
+    return this.whileWriting(async () => {
+      const repo = this.store.get(scheduleEntityRepoAtom);
+      const now = this.clock();
+      if (r.id === undefined) return repo.create(r, now);
+      return (await repo.update(r, now)) ?? undefined;
+    });
+  }
+
+  /** True when the schedule was deleted; undefined for a new one, a gone one, or a second tap. */
+  async onTapDelete(): Promise<true | undefined> {
+    if (this.isWriting) return undefined;
+    const id = this.state.dto.id;
+    if (id === undefined) return undefined;
+    return this.whileWriting(async () =>
+      (await this.store.get(scheduleEntityRepoAtom).delete(id)) ? true : undefined,
+    );
+  }
+
+  private async whileWriting<T>(write: () => Promise<T>): Promise<T> {
+    this.isWriting = true;
+    try {
+      return await write();
+    } finally {
+      this.isWriting = false;
+    }
+  }
+}
