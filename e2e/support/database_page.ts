@@ -1,5 +1,6 @@
-// The app opened with its diagnostics hook (`?e2e-debug`), so a test can write and read stored
-// data through the app's own repositories while the month screen is up.
+// The app opened with its diagnostics hooks (`?e2e-debug`), so a test can write and read stored
+// data through the app's own repositories (`__tavrinApp`) and ask the database worker itself
+// (`__tavrin.client`) while the month screen is up.
 import { expect, type Page } from '@playwright/test';
 
 export const homeSelector = '[data-testid="home-page"]';
@@ -26,7 +27,9 @@ export class DatabasePage {
 
   private async waitUntilReady(): Promise<void> {
     await expect(this.page.locator(homeSelector)).toBeVisible();
-    await this.page.waitForFunction(() => window.__tavrin !== undefined);
+    await this.page.waitForFunction(
+      () => window.__tavrin !== undefined && window.__tavrinApp !== undefined,
+    );
   }
 
   /** The month screen's title: the current calendar's name. */
@@ -37,7 +40,7 @@ export class DatabasePage {
   renameCalendar(id: number, name: string): Promise<void> {
     return this.page.evaluate(
       ([calendarId, newName]) =>
-        window.__tavrin!.repositories().calendars.updateName(calendarId, newName),
+        window.__tavrinApp!.repositories().calendars.updateName(calendarId, newName),
       [id, name] as const,
     );
   }
@@ -46,7 +49,8 @@ export class DatabasePage {
   createSchedules(titles: readonly string[], day: string): Promise<number[]> {
     return this.page.evaluate(
       async ([list, isoDay]) => {
-        const { client, repositories } = window.__tavrin!;
+        const { client } = window.__tavrin!;
+        const { repositories } = window.__tavrinApp!;
         const color = await client.request('color.getFirstOne', { calendarId: 1 });
         const ids: number[] = [];
         for (const [i, title] of list.entries()) {
@@ -75,7 +79,7 @@ export class DatabasePage {
       const middle = new Date(`${isoDay}T12:00:00`).getTime();
       const week = 7 * 86_400_000;
       const list = await window
-        .__tavrin!.repositories()
+        .__tavrinApp!.repositories()
         .schedules.getFutureListStreamFromRange(
           1,
           new Date(middle - week),
@@ -97,11 +101,18 @@ export class DatabasePage {
     }, text);
   }
 
-  /** Has the worker open a write, store a row and spin; the promise is never awaited. */
-  startHungWrite(): Promise<void> {
-    return this.page.evaluate(() => {
-      void window.__tavrin!.client.request('debug.hangInWrite', {});
-    });
+  /**
+   * Has the worker open a write, store a row and spin (never awaited), then gives it `ms`;
+   * true when the worker still answered a request after that, so it is not stuck in the write.
+   */
+  startHungWrite(ms: number): Promise<boolean> {
+    return this.page.evaluate(async (wait) => {
+      const { client } = window.__tavrin!;
+      void client.request('debug.hangInWrite', {});
+      const answered = client.request('calendar.count', {}).then(() => true);
+      const timeout = new Promise<boolean>((r) => setTimeout(() => r(false), wait));
+      return Promise.race([answered, timeout]);
+    }, ms);
   }
 
   async waitForServiceWorkerControl(): Promise<void> {

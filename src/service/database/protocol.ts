@@ -107,6 +107,8 @@ export interface Requests {
   'db.export': [Record<string, never>, Uint8Array];
   /** Only when opened for diagnostics: opens a write, stores a row and never commits. */
   'debug.hangInWrite': [Record<string, never>, undefined];
+  /** Only when opened for diagnostics: the lines of `PRAGMA quick_check`, joined. */
+  'debug.quickCheck': [Record<string, never>, string];
 }
 
 // ---- Live queries: type -> [arguments, delivery] ----

@@ -16,21 +16,40 @@ export type Row = Record<string, SqlValue>;
 
 interface Prepared {
   stmt: PreparedStatement;
+  /** Result column names, read once a query: the library looks each one up again on every row. */
+  columns: string[];
   reads: ReadonlySet<string>;
   writes: ReadonlySet<string>;
 }
+
+/** The raw exports used per row; the library's checked wrappers cost microseconds a value. */
+interface RowExports {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_int64(stmt: number, i: number): bigint;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const utf8 = new TextDecoder();
 
 export class Connection {
   private readonly cache = new Map<string, Prepared>();
   private capture: { reads: Set<string>; writes: Set<string> } | null = null;
   private touched: Set<string> | null = null;
   private reading: Set<string> | null = null;
+  private readonly raw: RowExports;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
     readonly db: Database,
   ) {
     const { capi } = sqlite3;
+    this.raw = sqlite3.wasm.exports as RowExports;
     const writeCodes = new Set<number>([
       capi.SQLITE_INSERT,
       capi.SQLITE_UPDATE,
@@ -61,7 +80,7 @@ export class Connection {
     } finally {
       this.capture = null;
     }
-    const prepared = { stmt, reads: capture.reads, writes: capture.writes };
+    const prepared = { stmt, columns: [], reads: capture.reads, writes: capture.writes };
     this.cache.set(sql, prepared);
     return prepared;
   }
@@ -71,14 +90,59 @@ export class Connection {
     const p = this.prepare(sql);
     this.noteReads(p);
     const { stmt } = p;
+    const { capi } = this.sqlite3;
     try {
       if (bind && bind.length > 0) stmt.bind(bind as BindingSpec);
+      const pointer = stmt.pointer!;
       const rows: Row[] = [];
-      while (stmt.step()) rows.push(stmt.get({}) as Row);
-      return rows;
+      for (;;) {
+        const rc = this.raw.sqlite3_step(pointer);
+        if (rc === capi.SQLITE_DONE) return rows;
+        if (rc !== capi.SQLITE_ROW) this.sqlite3.oo1.DB.checkRc(this.db, rc);
+        // Named after the first step: a schema change re-prepares a cached `SELECT *` there.
+        if (rows.length === 0) p.columns = stmt.getColumnNames();
+        rows.push(this.readRow(pointer, p.columns));
+      }
     } finally {
       stmt.reset(true);
     }
+  }
+
+  /** The current row as the library's own `get({})` gives it, read straight from the engine. */
+  private readRow(pointer: number, columns: readonly string[]): Row {
+    const { capi, wasm } = this.sqlite3;
+    const raw = this.raw;
+    const row: Row = {};
+    for (let i = 0; i < columns.length; i++) {
+      let value: SqlValue;
+      switch (raw.sqlite3_column_type(pointer, i)) {
+        case capi.SQLITE_INTEGER: {
+          const v = raw.sqlite3_column_int64(pointer, i);
+          value = v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v;
+          break;
+        }
+        case capi.SQLITE_FLOAT:
+          value = raw.sqlite3_column_double(pointer, i);
+          break;
+        case capi.SQLITE_TEXT: {
+          // The text first, then its length in bytes, as SQLite asks.
+          const at = raw.sqlite3_column_text(pointer, i);
+          const length = raw.sqlite3_column_bytes(pointer, i);
+          value = utf8.decode(wasm.heap8u().subarray(at, at + length));
+          break;
+        }
+        case capi.SQLITE_BLOB: {
+          const at = raw.sqlite3_column_blob(pointer, i);
+          const length = raw.sqlite3_column_bytes(pointer, i);
+          value = length > 0 ? wasm.heap8u().slice(at, at + length) : new Uint8Array(0);
+          break;
+        }
+        default:
+          value = null;
+      }
+      row[columns[i]!] = value;
+    }
+    return row;
   }
 
   get(sql: string, bind?: SqlValue[]): Row | undefined {

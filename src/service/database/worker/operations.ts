@@ -188,4 +188,11 @@ export const operations: Operations = {
       /* never commits */
     }
   },
+  'debug.quickCheck': ({ conn, debug }) => {
+    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
+    return conn
+      .all('PRAGMA quick_check')
+      .map((r) => String(Object.values(r)[0]))
+      .join('\n');
+  },
 };

@@ -1,0 +1,49 @@
+// A restore of a 5 MB backup: a calendar photo of about 4 MB and schedules with long titles are
+// stored through the app, the file is exported as a backup would be, then put back in place of
+// the data, timed from the request to its resolved promise.
+import { openDebugApp, percentile, withDiskContext } from '../db_bench_support.mjs';
+
+export async function run({ baseUrl, report }) {
+  await withDiskContext(baseUrl, async (page) => {
+    await openDebugApp(page);
+    const figures = await page.evaluate(async () => {
+      const { client } = window.__tavrin;
+      // Random bytes, as a JPEG compresses no further.
+      const photo = new Uint8Array(4 * 1024 * 1024);
+      for (let i = 0; i < photo.length; i += 65_536) {
+        crypto.getRandomValues(photo.subarray(i, i + 65_536));
+      }
+      await client.request('calendar.updateBackgroundImage', { id: 1, image: photo, opacity: 0.5 });
+      const color = await client.request('color.getFirstOne', { calendarId: 1 });
+      const title = 'とても長い予定の名前'.repeat(35);
+      const writes = [];
+      for (let i = 0; i < 1000; i++) {
+        const start = new Date(2025, 0, 1 + (i % 365), 9);
+        writes.push(
+          client.request('schedule.create', {
+            title: `${i} ${title}`,
+            isAllDay: false,
+            startDateTime: start,
+            endDateTime: new Date(start.getTime() + 3_600_000),
+            calendarId: 1,
+            colorId: color.id,
+            now: new Date(),
+          }),
+        );
+      }
+      await Promise.all(writes);
+      const file = await client.request('db.export', {});
+      const times = [];
+      for (let i = 0; i < 6; i++) {
+        const bytes = file.slice();
+        const t0 = performance.now();
+        const ok = await client.request('db.replaceWithFile', { bytes });
+        times.push(performance.now() - t0);
+        if (!ok) throw new Error('the restore refused its own backup');
+      }
+      return { size: file.length, times: times.slice(1) };
+    });
+    report('db_reset_file_size', figures.size / (1024 * 1024), 'MiB');
+    report('db_reset_5mb_ms', percentile(figures.times, 50), 'ms');
+  });
+}

@@ -1,0 +1,142 @@
+// What the database benchmarks share: opening the app with its diagnostics hook, and seeding and
+// timing inside the page through `window.__tavrin.client`, so every figure is a round trip the app
+// itself would make (page -> worker -> page).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { phoneContextOptions } from './run.mjs';
+
+export const homeSelector = '[data-testid="home-page"]';
+
+/** Opens the app with the hook (extra query text such as `&journal=DELETE`) and waits for it. */
+export async function openDebugApp(page, query = '') {
+  await page.goto(`/?e2e-debug${query}`);
+  await page.locator(homeSelector).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(() => window.__tavrin !== undefined);
+}
+
+export function percentile(samples, p) {
+  if (samples.length === 0) return Number.NaN;
+  const sorted = [...samples].sort((a, b) => a - b);
+  const idx = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[idx];
+}
+
+/**
+ * Times `count` single-schedule creates in calendar 1, one after another, after `warmUp` untimed
+ * ones: each sample runs from the request to its resolved promise. Milliseconds.
+ */
+export function timeCommits(page, count, warmUp = 20) {
+  return page.evaluate(
+    async ([n, warm]) => {
+      const { client } = window.__tavrin;
+      const color = await client.request('color.getFirstOne', { calendarId: 1 });
+      const write = (i) => {
+        const start = new Date(2025, 4, 1 + (i % 28), 9 + (i % 10));
+        return {
+          title: `commit ${i}`,
+          isAllDay: false,
+          startDateTime: start,
+          endDateTime: new Date(start.getTime() + 3_600_000),
+          calendarId: 1,
+          colorId: color.id,
+          now: new Date(),
+        };
+      };
+      for (let i = 0; i < warm; i++) await client.request('schedule.create', write(i));
+      const samples = [];
+      for (let i = 0; i < n; i++) {
+        const w = write(i);
+        const t0 = performance.now();
+        await client.request('schedule.create', w);
+        samples.push(performance.now() - t0);
+      }
+      return samples;
+    },
+    [count, warmUp],
+  );
+}
+
+/**
+ * Stores `count` schedules in calendar 1 spread over 2023..2025 (mostly timed within a day, some
+ * all-day, some running up to ten days), from a seeded generator so every run stores the same.
+ * Requests are pipelined a batch at a time; each is still its own write transaction.
+ */
+export function seedSchedules(page, count) {
+  return page.evaluate(async (n) => {
+    const { client } = window.__tavrin;
+    const color = await client.request('color.getFirstOne', { calendarId: 1 });
+    let a = 12345;
+    const random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const days = 3 * 365;
+    const make = (i) => {
+      const day = new Date(2023, 0, 1 + Math.floor(random() * days));
+      const kind = random();
+      let start;
+      let end;
+      let isAllDay = false;
+      if (kind < 0.65) {
+        start = new Date(day.getTime() + (7 + Math.floor(random() * 14)) * 3_600_000);
+        end = new Date(start.getTime() + (1 + Math.floor(random() * 3)) * 3_600_000);
+      } else if (kind < 0.85) {
+        isAllDay = true;
+        start = day;
+        end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + Math.floor(random() * 3));
+      } else {
+        start = new Date(day.getTime() + Math.floor(random() * 24) * 3_600_000);
+        end = new Date(start.getTime() + (1 + Math.floor(random() * 10)) * 86_400_000);
+      }
+      return {
+        title: `予定 ${i}`,
+        isAllDay,
+        startDateTime: start,
+        endDateTime: end,
+        calendarId: 1,
+        colorId: color.id,
+        now: new Date(),
+      };
+    };
+    const t0 = performance.now();
+    const batch = 500;
+    for (let i = 0; i < n; i += batch) {
+      const requests = [];
+      for (let j = i; j < Math.min(n, i + batch); j++) {
+        requests.push(client.request('schedule.create', make(j)));
+      }
+      await Promise.all(requests);
+    }
+    return performance.now() - t0;
+  }, count);
+}
+
+/**
+ * Runs `fn` with a page of a browser profile on disk. The harness's contexts are ephemeral, and
+ * chromium keeps an ephemeral origin's private file system in memory behind a round trip to the
+ * browser process for every read and write (about 1 ms each here), which is nothing like a
+ * phone's installed app; a profile on disk gives the file system the app really runs on.
+ */
+export async function withDiskContext(baseUrl, fn) {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    ...phoneContextOptions,
+    baseURL: baseUrl,
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    return await fn(page);
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
