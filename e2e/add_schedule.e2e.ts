@@ -4,14 +4,6 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { screenshot } from './support/app_page';
 import { swipe } from './support/touch';
 
-/**
- * The day list's bottom sheet is drawn in a portal above every page, so the editor opened from
- * it lies under the sheet (see the expected failure below). Until the stack draws pages opened
- * later on top, the sheet is hidden while an editor is up, so these tests reach the editor.
- */
-const sheetUnderEditorWorkaround =
-  'body:has([data-testid="add-schedule-page"]) .MuiDrawer-modal { visibility: hidden; }';
-
 class EditorPage {
   readonly root: Locator;
   readonly title: Locator;
@@ -25,8 +17,6 @@ class EditorPage {
     this.root = page.getByTestId('add-schedule-page');
     this.title = page.getByTestId('schedule-title');
     this.counter = this.root.getByText(/^\d+\/20$/);
-    // By test id: while the day list's sheet is open under it, the sheet marks the rest of the
-    // page hidden from assistive technology, so roles are not found.
     this.allDay = page.getByTestId('all-day-switch');
     this.create = page.getByTestId('create-schedule-button');
     this.cancel = page.getByTestId('cancel-button');
@@ -35,10 +25,7 @@ class EditorPage {
 
   /** From a fresh app: the month screen, today's day list, then its add button. */
   async openNew(): Promise<void> {
-    if (!this.page.url().includes('e2e-debug')) {
-      await this.page.goto('/?e2e-debug');
-      await this.page.addStyleTag({ content: sheetUnderEditorWorkaround });
-    }
+    if (!this.page.url().includes('e2e-debug')) await this.page.goto('/?e2e-debug');
     await expect(this.page.getByTestId('home-page')).toBeVisible();
     const today = this.page.locator('.swiper-slide-active [data-today]:not([data-outside])');
     const add = this.page.getByTestId('schedule-list-add');
@@ -76,14 +63,17 @@ class EditorPage {
 }
 
 test.describe('schedule editor', () => {
-  test('is drawn above the day list it was opened from', async ({ page }) => {
-    test.fail(true, 'the day list sheet is drawn above pages opened over it');
+  test('is drawn above the day list it was opened from, and takes the taps and the focus', async ({
+    page,
+  }) => {
     await page.goto('/?e2e-debug');
     const editor = new EditorPage(page);
-    // No workaround here: the editor itself must take the tap.
     await editor.openNew();
+    await expect(editor.title).toBeFocused();
+    await expect(page.getByRole('switch').or(page.getByRole('checkbox')).first()).toBeVisible();
     await editor.cancel.click({ timeout: 3000 });
     await expect(editor.root).toHaveCount(0);
+    await expect(page.getByTestId('schedule-list-add')).toBeVisible();
   });
 
   test('takes a title of 20 characters and no 21st, counted as the user sees them', async ({

@@ -1,6 +1,14 @@
 import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+import { keyframes, type Theme, ThemeProvider } from '@mui/material/styles';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { LEAVE_MS, type Navigator, type RouteEntry } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -49,14 +57,68 @@ function pageAnimation(entry: RouteEntry): string | undefined {
   }
 }
 
+/**
+ * Dialogs and sheets are MUI modals. Each one gets its own container in stack order, so a page
+ * opened from a sheet lies above it; only the topmost keeps focus inside itself, and a modal
+ * hides from assistive technology only what lies inside its own container.
+ */
+function ModalRoute({
+  zIndex,
+  isTop,
+  covered,
+  children,
+}: {
+  zIndex: number;
+  isTop: boolean;
+  /** A page lies above it. */
+  covered: boolean;
+  children: ReactNode;
+}) {
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  const ref = useCallback((el: HTMLElement | null) => setContainer(el), []);
+  const scoped = useCallback(
+    (outer: Theme): Theme => ({
+      ...outer,
+      components: {
+        ...outer.components,
+        MuiModal: {
+          ...outer.components?.MuiModal,
+          defaultProps: {
+            ...outer.components?.MuiModal?.defaultProps,
+            container,
+            disableEnforceFocus: !isTop,
+            disableRestoreFocus: !isTop,
+          },
+        },
+      },
+    }),
+    [container, isTop],
+  );
+  return (
+    <Box
+      ref={ref}
+      inert={covered || undefined}
+      sx={{ position: 'fixed', top: 0, left: 0, width: 0, height: 0, zIndex }}
+    >
+      {container && <ThemeProvider theme={scoped}>{children}</ThemeProvider>}
+    </Box>
+  );
+}
+
 function RouteView({
   entry,
   nav,
   isTopPage,
+  isTop,
+  covered,
+  zIndex,
 }: {
   entry: RouteEntry;
   nav: Navigator;
   isTopPage: boolean;
+  isTop: boolean;
+  covered: boolean;
+  zIndex: number;
 }) {
   const handle = useMemo<RouteHandle>(
     () => ({
@@ -68,7 +130,13 @@ function RouteView({
     [entry.id, entry.leaving, nav],
   );
   const content = <RouteContext.Provider value={handle}>{entry.content}</RouteContext.Provider>;
-  if (entry.kind === 'dialog' || entry.kind === 'sheet') return content;
+  if (entry.kind === 'dialog' || entry.kind === 'sheet') {
+    return (
+      <ModalRoute zIndex={zIndex} isTop={isTop} covered={covered}>
+        {content}
+      </ModalRoute>
+    );
+  }
   return (
     <Box
       data-route={entry.id}
@@ -77,6 +145,7 @@ function RouteView({
       sx={{
         position: 'fixed',
         inset: 0,
+        zIndex,
         bgcolor: 'background.default',
         animation: pageAnimation(entry),
         overflow: 'hidden',
@@ -91,12 +160,22 @@ function RouteView({
 /** Shows every entry of the stack; pages below the top stay mounted with their state. */
 export function NavigatorView({ nav, children }: { nav: Navigator; children?: ReactNode }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
-  const pages = entries.filter((e) => e.kind !== 'dialog' && e.kind !== 'sheet' && !e.leaving);
+  const live = entries.filter((e) => !e.leaving);
+  const pages = live.filter((e) => e.kind !== 'dialog' && e.kind !== 'sheet');
   const topPage = pages[pages.length - 1];
+  const top = live[live.length - 1];
   return (
     <NavigatorContext.Provider value={nav}>
-      {entries.map((e) => (
-        <RouteView key={e.id} entry={e} nav={nav} isTopPage={e === topPage} />
+      {entries.map((e, i) => (
+        <RouteView
+          key={e.id}
+          entry={e}
+          nav={nav}
+          isTopPage={e === topPage}
+          isTop={e === top}
+          covered={topPage !== undefined && entries.indexOf(topPage) > i}
+          zIndex={i + 1}
+        />
       ))}
       {children}
     </NavigatorContext.Provider>
