@@ -1,7 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Dialog, IconButton } from '@mui/material';
-import { useState } from 'react';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
 import { useAtomValue } from '../../../provider/jotai';
 import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
@@ -23,13 +22,8 @@ export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleCo
   const route = useRoute();
   const nav = useNavigator();
   const palette = useAtomValue(scheduleColorEntitiesAtom);
-  // Dialogs sit above every page; while the edit screen is up the dialog steps aside for it.
-  const [isEditing, setIsEditing] = useState(false);
-
-  const onTapEdit = async () => {
-    setIsEditing(true);
-    await RouteUtil.modal(nav, <EditScheduleColorPage />);
-    setIsEditing(false);
+  const onTapEdit = () => {
+    void RouteUtil.modal(nav, <EditScheduleColorPage />);
   };
 
   const onTap = (color: ScheduleColorEntity) => {
@@ -39,7 +33,7 @@ export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleCo
 
   return (
     <Dialog
-      open={route.open && !isEditing}
+      open={route.open}
       onClose={() => route.close()}
       slotProps={{
         paper: {
@@ -69,7 +63,7 @@ export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleCo
           <IconButton
             aria-label="edit"
             data-testid="select-schedule-color-edit"
-            onClick={() => void onTapEdit()}
+            onClick={onTapEdit}
           >
             <EditIcon />
           </IconButton>

@@ -1,0 +1,127 @@
+import { expect, test } from '@playwright/test';
+import { ScheduleColorsPage } from './schedule_colors_page';
+
+const today = new Date();
+const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() <= 14 ? 20 : 10);
+
+const names = {
+  'ja-JP': { first: 'パステルピンク', second: 'スカイブルー', last: 'ダークブラウン' },
+  'en-US': { first: 'Sakura Pink', second: 'Sky Blue', last: 'Brown' },
+} as const;
+
+for (const locale of ['ja-JP', 'en-US'] as const) {
+  const n = names[locale];
+  test.describe(`schedule colors (${locale})`, () => {
+    test.use({ locale });
+
+    test("the selection dialog marks the schedule's color and a tap on another one chooses it", async ({
+      page,
+    }) => {
+      const colors = new ScheduleColorsPage(page);
+      await colors.open();
+      await colors.openScheduleInEditor(day);
+      await colors.openColorDialog();
+      await expect(colors.selectDialog).toContainText('色を選択');
+      await expect(colors.selectItems).toHaveCount(12);
+      await expect(colors.selectItems.first()).toContainText(n.first);
+      await expect(colors.selectDialog.getByTestId('select-schedule-color-check')).toHaveCount(1);
+      await expect(
+        colors.selectItem(n.first).getByTestId('select-schedule-color-check'),
+      ).toBeVisible();
+      await colors.screenshot(`select_schedule_color_${locale}`);
+
+      await colors.selectItem(n.second).click();
+      await expect(colors.selectDialog).toBeHidden();
+      await expect(colors.colorRow).toContainText(n.second);
+      await colors.colorRow.click();
+      await expect(
+        colors.selectItem(n.second).getByTestId('select-schedule-color-check'),
+      ).toBeVisible();
+    });
+
+    test('the pencil opens the edit screen over the dialog, and closing it comes back to the dialog', async ({
+      page,
+    }) => {
+      const colors = new ScheduleColorsPage(page);
+      await colors.open();
+      await colors.openScheduleInEditor(day);
+      await colors.openEditPage();
+      await colors.expectOnTop(colors.editPage);
+      await expect(colors.editPage).toContainText('色を編集');
+      await expect(colors.editPage).toContainText('長押しで並べ替えができます');
+      await expect(colors.editNames).toHaveCount(12);
+      await expect(colors.editNames.nth(0)).toHaveText(n.first);
+      await expect(colors.editNames.nth(1)).toHaveText(n.second);
+      await expect(colors.editNames.nth(11)).toHaveText(n.last);
+      await colors.screenshot(`edit_schedule_color_${locale}`);
+      await colors.editPage.getByRole('button', { name: 'close' }).click();
+      await expect(colors.editPage).toBeHidden();
+      await expect(colors.selectDialog).toBeVisible();
+    });
+
+    test('a long-press drag puts the first color last at once, and the order is kept after a reload', async ({
+      page,
+    }) => {
+      const colors = new ScheduleColorsPage(page);
+      await colors.open();
+      await colors.openScheduleInEditor(day);
+      await colors.openEditPage();
+      await expect(colors.editNames.first()).toHaveText(n.first);
+      await colors.dragEntry(0, 11);
+      await expect(colors.editNames.first()).toHaveText(n.second);
+      await expect(colors.editNames.last()).toHaveText(n.first);
+      await expect(colors.nameDialog).toBeHidden();
+
+      await page.reload();
+      await page.waitForFunction(() => window.__tavrin !== undefined);
+      await colors.reopenScheduleInEditor(day);
+      await colors.openEditPage();
+      await expect(colors.editNames.first()).toHaveText(n.second);
+      await expect(colors.editNames.last()).toHaveText(n.first);
+    });
+
+    test('a tap renames a color; the field takes 30 characters and no 31st', async ({ page }) => {
+      const colors = new ScheduleColorsPage(page);
+      await colors.open();
+      await colors.openScheduleInEditor(day);
+      await colors.openEditPage();
+      await colors.editItems.first().click();
+      await expect(colors.nameDialog).toContainText('色の名前を編集');
+      await expect(colors.nameField).toHaveValue(n.first);
+      await expect(colors.nameField).toBeFocused();
+      await colors.screenshot(`edit_schedule_color_name_${locale}`);
+
+      await colors.nameField.fill('');
+      await expect(colors.saveButton).toBeDisabled();
+      await colors.nameField.fill('あ'.repeat(30));
+      await colors.nameField.press('End');
+      await page.keyboard.type('い');
+      await expect(colors.nameField).toHaveValue('あ'.repeat(30));
+      await expect(colors.nameDialog).toContainText('30/30');
+      await expect(colors.saveButton).toBeEnabled();
+
+      await colors.nameField.fill('しごと Work');
+      await colors.saveButton.click();
+      await expect(colors.nameDialog).toBeHidden();
+      await expect(colors.editNames.first()).toHaveText('しごと Work');
+    });
+
+    test('closing the rename dialog by its close mark or a tap outside keeps the stored name', async ({
+      page,
+    }) => {
+      const colors = new ScheduleColorsPage(page);
+      await colors.open();
+      await colors.openScheduleInEditor(day);
+      await colors.openEditPage();
+      await colors.editItems.first().click();
+      await colors.nameField.fill('捨てる');
+      await colors.nameDialog.getByRole('button', { name: 'close' }).click();
+      await expect(colors.nameDialog).toBeHidden();
+      await colors.editItems.first().click();
+      await colors.nameField.fill('これも捨てる');
+      await page.mouse.click(10, 830);
+      await expect(colors.nameDialog).toBeHidden();
+      await expect(colors.editNames.first()).toHaveText(n.first);
+    });
+  });
+}

@@ -1,0 +1,102 @@
+import { expect, test } from '@playwright/test';
+import { format } from 'date-fns';
+import { enUS, ja } from 'date-fns/locale';
+import { localIso, ScheduleListPage } from './schedule_list_page';
+
+const today = new Date();
+// A day of this month other than today, whose next day lies in the same month.
+const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() <= 14 ? 20 : 10);
+const plusDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+function seeds() {
+  return [
+    { title: '会議 Meeting', start: localIso(day, 9), end: localIso(day, 10, 30) },
+    {
+      title: '出張 Trip',
+      start: localIso(plusDays(day, -1), 10),
+      end: localIso(plusDays(day, 1), 15),
+    },
+    {
+      title: '休暇 Holiday',
+      start: localIso(day),
+      end: localIso(plusDays(day, 2)),
+      isAllDay: true,
+    },
+    { title: '夜 Night', start: localIso(day, 22), end: localIso(plusDays(day, 1)) },
+  ];
+}
+
+for (const { locale, dateLocale } of [
+  { locale: 'ja-JP', dateLocale: ja },
+  { locale: 'en-US', dateLocale: enUS },
+]) {
+  test.describe(`day list (${locale})`, () => {
+    test.use({ locale });
+
+    test('a second tap on a day lists its schedules by start with the part of each on that day', async ({
+      page,
+    }) => {
+      const list = new ScheduleListPage(page);
+      await list.open();
+      await list.addSchedules(seeds());
+      await list.openDay(day);
+      await expect(list.heading).toHaveText(format(day, 'MM月dd日(E)', { locale: dateLocale }));
+      await expect(list.items).toHaveText([
+        /出張 Trip\s*終日/,
+        /休暇 Holiday\s*終日/,
+        /会議 Meeting\s*09:00~10:30/,
+        /夜 Night\s*22:00~00:00/,
+      ]);
+      await list.screenshot(`schedule_list_${locale}`);
+    });
+
+    test('swiping to the next day selects it on the month screen once the sheet is closed', async ({
+      page,
+    }) => {
+      const list = new ScheduleListPage(page);
+      await list.open();
+      await list.addSchedules(seeds());
+      await list.openDay(day);
+      await list.swipeDay('next');
+      const next = plusDays(day, 1);
+      await expect(list.heading).toHaveText(format(next, 'MM月dd日(E)', { locale: dateLocale }));
+      // The trip ends on this day and the night ends at its midnight.
+      await expect(list.items).toHaveText([
+        /出張 Trip\s*00:00~15:00/,
+        /休暇 Holiday/,
+        /夜 Night\s*終日/,
+      ]);
+      await list.closeByDragBar();
+      await expect(list.dayCell(next)).toHaveAttribute('data-selected', 'true');
+      await expect(list.dayCell(day)).not.toHaveAttribute('data-selected', 'true');
+    });
+  });
+}
+
+test.describe('day list and the editor', () => {
+  test('a schedule opens in the editor with its own title', async ({ page }) => {
+    const list = new ScheduleListPage(page);
+    await list.open();
+    await list.addSchedules(seeds());
+    await list.openDay(day);
+    await list.item('会議 Meeting').click();
+    const editor = page.getByTestId('add-schedule-page');
+    await list.expectOnTop(editor);
+    await expect(editor.getByTestId('schedule-title')).toHaveValue('会議 Meeting');
+  });
+
+  test('the add button opens the editor for a new schedule, and a saved one shows up in the open list', async ({
+    page,
+  }) => {
+    const list = new ScheduleListPage(page);
+    await list.open();
+    await list.openDay(day);
+    await expect(list.items).toHaveCount(0);
+    await list.addButton.click();
+    await list.expectOnTop(page.getByTestId('add-schedule-page'));
+    await page.keyboard.type('新しい予定');
+    await page.getByRole('button', { name: '予定を作成する' }).click();
+    await expect(page.getByTestId('add-schedule-page')).toBeHidden();
+    await expect(list.items).toHaveText([/新しい予定\s*終日/]);
+  });
+});
