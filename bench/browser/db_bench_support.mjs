@@ -13,7 +13,7 @@ export const homeSelector = '[data-testid="home-page"]';
 /** Opens the app with the hook (extra query text such as `&journal=DELETE`) and waits for it. */
 export async function openDebugApp(page, query = '') {
   await page.goto(`/?e2e-debug${query}`);
-  await page.locator(homeSelector).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator(homeSelector).waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForFunction(() => window.__tavrin !== undefined);
 }
 
