@@ -47,6 +47,8 @@ for (const { locale, dateLocale } of [
         /会議 Meeting\s*09:00~10:30/,
         /夜 Night\s*22:00~00:00/,
       ]);
+      // Of the thousands of day pages only the one on screen and its neighbours exist.
+      expect(await list.dayPages.count()).toBeLessThanOrEqual(3);
       await list.screenshot(`schedule_list_${locale}`);
     });
 

@@ -63,6 +63,13 @@ export class ScheduleListPage extends AppPage {
     );
   }
 
+  /** Every day page that exists in the pager. */
+  get dayPages(): Locator {
+    return this.page.locator(
+      '[data-testid="schedule-list-page"] [data-testid="schedule-list-day"]',
+    );
+  }
+
   get heading(): Locator {
     return this.activeDay.getByTestId('schedule-list-heading');
   }

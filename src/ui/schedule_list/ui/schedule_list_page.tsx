@@ -102,7 +102,8 @@ export function ScheduleListPage() {
       <BasePageContext.Provider value={base}>
         <Swiper
           modules={[Virtual]}
-          virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+          // Swiper keeps one page on each side of the one on screen, ready for the next swipe.
+          virtual
           initialSlide={firstPage}
           speed={300}
           onSlideChange={(swiper) => onPageShown(swiper.activeIndex)}
