@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { keyframes, type Theme, ThemeProvider } from '@mui/material/styles';
+import { keyframes, type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import {
   createContext,
   type ReactNode,
@@ -76,8 +76,9 @@ function ModalRoute({
 }) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const ref = useCallback((el: HTMLElement | null) => setContainer(el), []);
-  const scoped = useCallback(
-    (outer: Theme): Theme => ({
+  const outer = useTheme();
+  const scoped = useMemo(
+    (): Theme => ({
       ...outer,
       components: {
         ...outer.components,
@@ -92,7 +93,7 @@ function ModalRoute({
         },
       },
     }),
-    [container, isTop],
+    [outer, container, isTop],
   );
   return (
     <Box
