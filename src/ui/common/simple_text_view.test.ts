@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { graphemeLength, limitEdit, takeGraphemes } from './simple_text_view';
+import { graphemeLength, takeGraphemes } from '../../utils/grapheme_util';
+import { limitEdit } from './simple_text_view';
 
 const family = '👨‍👩‍👧';
 

@@ -15,26 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The number of user-perceived characters of the text. */
-export function graphemeLength(text: string): number {
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
-}
-
-/** The first `count` user-perceived characters of the text. */
-export function takeGraphemes(text: string, count: number): string {
-  if (count <= 0) return '';
-  let n = 0;
-  for (const { index } of segmenter.segment(text)) {
-    if (n === count) return text.slice(0, index);
-    n++;
-  }
-  return text;
-}
+import { graphemeLength, takeGraphemes } from '../../utils/grapheme_util';
 
 /**
  * The text after an edit from `prev` to `next`, keeping at most `max` characters: what was

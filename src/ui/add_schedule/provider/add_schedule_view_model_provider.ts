@@ -8,7 +8,7 @@ import type { ScheduleColorEntity } from '../../../entity/database/schedule_colo
 import { scheduleEntityRepoAtom } from '../../../provider/database/database_provider';
 import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
 import { DateTimeUtil } from '../../../utils/date_time_util';
-import { graphemeLength } from '../../common/simple_text_view';
+import { graphemeLength } from '../../../utils/grapheme_util';
 import { getCalendarFirstDate, getCalendarLastDate } from '../../home/provider/calendar_provider';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
 import { createTestStore } from '../../../provider/testing';
 import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
-import { clipGraphemes, countGraphemes } from '../use_case/color_name_length';
+import { graphemeLength, takeGraphemes } from '../../../utils/grapheme_util';
 import { EditScheduleColorNameViewModel } from './edit_schedule_color_name_provider';
 import { EditScheduleColorNameState } from './edit_schedule_color_name_state';
 
@@ -76,7 +76,7 @@ describe('color name length', () => {
     ],
     ['a text already short enough', 'あいう', 30, 'あいう'],
   ])('clips %s to whole characters', (_name, text, max, clipped) => {
-    expect(clipGraphemes(text, max)).toBe(clipped);
-    expect(countGraphemes(clipped)).toBe(Math.min(max, countGraphemes(text)));
+    expect(takeGraphemes(text, max)).toBe(clipped);
+    expect(graphemeLength(clipped)).toBe(Math.min(max, graphemeLength(text)));
   });
 });

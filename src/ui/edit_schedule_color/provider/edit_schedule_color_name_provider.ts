@@ -3,7 +3,8 @@ import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/sc
 import { scheduleColorEntityRepoAtom } from '../../../provider/database/database_provider';
 import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
 import { scopedValue } from '../../../provider/scoped_value';
-import { countGraphemes, MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
+import { graphemeLength } from '../../../utils/grapheme_util';
+import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
 import { EditScheduleColorNameState } from './edit_schedule_color_name_state';
 
 type Store = ReturnType<typeof createStore>;
@@ -40,7 +41,7 @@ export class EditScheduleColorNameViewModel {
 
   /** A name is required, and no longer than the field accepts. */
   isEnableSaveButton(): boolean {
-    const n = countGraphemes(this.state.dto.name);
+    const n = graphemeLength(this.state.dto.name);
     return n >= 1 && n <= MAX_COLOR_NAME_LENGTH;
   }
 

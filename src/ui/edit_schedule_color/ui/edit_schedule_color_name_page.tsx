@@ -2,17 +2,14 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Dialog, IconButton, TextField } from '@mui/material';
 import { type ChangeEvent, type CompositionEvent, useMemo } from 'react';
 import { useAtomValue, useStore } from '../../../provider/jotai';
+import { graphemeLength, takeGraphemes } from '../../../utils/grapheme_util';
 import { useRoute } from '../../../utils/navigation/navigator_view';
 import { PageAppBar } from '../../common/page_app_bar';
 import {
   EditScheduleColorNameViewModel,
   initScheduleColorEditDto,
 } from '../provider/edit_schedule_color_name_provider';
-import {
-  clipGraphemes,
-  countGraphemes,
-  MAX_COLOR_NAME_LENGTH,
-} from '../use_case/color_name_length';
+import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
 
 /** The rename dialog of one palette color. Only "保存する" stores; × or a tap outside does not. */
 export function EditScheduleColorNamePage() {
@@ -27,7 +24,7 @@ export function EditScheduleColorNamePage() {
     // While an input method composes, the text is not final: it is clipped once it is.
     const composing = (e.nativeEvent as InputEvent).isComposing === true;
     vm.onUpdateName(
-      composing ? e.target.value : clipGraphemes(e.target.value, MAX_COLOR_NAME_LENGTH),
+      composing ? e.target.value : takeGraphemes(e.target.value, MAX_COLOR_NAME_LENGTH),
     );
   };
 
@@ -63,13 +60,13 @@ export function EditScheduleColorNamePage() {
             autoFocus
             value={dto.name}
             onChange={onChange}
-            helperText={`${countGraphemes(dto.name)}/${MAX_COLOR_NAME_LENGTH}`}
+            helperText={`${graphemeLength(dto.name)}/${MAX_COLOR_NAME_LENGTH}`}
             slotProps={{
               htmlInput: {
                 'data-testid': 'color-name-field',
                 enterKeyHint: 'done',
                 onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) =>
-                  vm.onUpdateName(clipGraphemes(e.currentTarget.value, MAX_COLOR_NAME_LENGTH)),
+                  vm.onUpdateName(takeGraphemes(e.currentTarget.value, MAX_COLOR_NAME_LENGTH)),
               },
               formHelperText: { sx: { textAlign: 'right', mr: 0 } },
             }}
