@@ -13,11 +13,11 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { getScheduleColorName } from '../../../app_methods';
-import { argbToCss } from '../../../extensions/color_extension';
 import { useAtomValue, useStore } from '../../../provider/jotai';
 import { DialogUtil } from '../../../utils/dialog/dialog_util';
 import { useNavigator, useRoute } from '../../../utils/navigation/navigator_view';
 import { RouteUtil } from '../../../utils/route_util';
+import { ColorCircle } from '../../common/color_circle';
 import { PageAppBar } from '../../common/page_app_bar';
 import { RightArrowIcon } from '../../common/right_arrow_icon';
 import { SimpleTextView, type SimpleTextViewHandle } from '../../common/simple_text_view';
@@ -163,16 +163,7 @@ export function AddSchedulePage() {
           sx={{ width: '100%', minHeight: 48, justifyContent: 'flex-start', borderRadius: 1 }}
         >
           <PaletteOutlinedIcon sx={{ color: 'scheme.onSurfaceVariant' }} />
-          <Box
-            sx={{
-              ml: 1,
-              width: 24,
-              height: 24,
-              borderRadius: '50%',
-              flexShrink: 0,
-              bgcolor: argbToCss(s.dto.colorEntity.value),
-            }}
-          />
+          <ColorCircle argb={s.dto.colorEntity.value} radius={12} sx={{ ml: 1 }} />
           <Typography variant="titleMedium" noWrap sx={{ ml: 2, flex: 1, textAlign: 'start' }}>
             {getScheduleColorName(s.dto.colorEntity)}
           </Typography>

@@ -3,7 +3,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { getScheduleColorName } from '../../../app_methods';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { argbToCss } from '../../../extensions/color_extension';
+import { ColorCircle } from '../../common/color_circle';
 import { RightArrowIcon } from '../../common/right_arrow_icon';
 
 /** One palette color: a long press drags it, a tap renames it. */
@@ -50,15 +50,7 @@ export function EditScheduleColorItemView({
           touchAction: 'manipulation',
         }}
       >
-        <Box
-          sx={{
-            flex: 'none',
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            bgcolor: argbToCss(color.value),
-          }}
-        />
+        <ColorCircle argb={color.value} radius={18} />
         <Typography
           variant="bodyLarge"
           noWrap

@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { getScheduleColorName } from '../../../app_methods';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { argbToCss } from '../../../extensions/color_extension';
+import { ColorCircle } from '../../common/color_circle';
 
 const CHECK_SIZE = 25;
 
@@ -24,15 +24,7 @@ export function SelectScheduleColorItemView({
       onClick={() => onTap(color)}
       sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', borderRadius: 2 }}
     >
-      <Box
-        sx={{
-          flex: 'none',
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          bgcolor: argbToCss(color.value),
-        }}
-      />
+      <ColorCircle argb={color.value} radius={18} />
       <Typography
         variant="bodyLarge"
         noWrap
