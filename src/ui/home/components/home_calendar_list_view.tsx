@@ -109,6 +109,9 @@ const OneWeekView = memo(function OneWeekView({
   );
 });
 
+/** The height of the week rows of the page measured last. */
+let lastRowsHeight = 0;
+
 function indexIn(dates: readonly Date[], day: Date): number {
   return dates.findIndex((d) => isSameDay(d, day));
 }
@@ -129,12 +132,23 @@ function DateColumnView({
   const scheme = useColorScheme();
   const selectedDate = useAtomValue(homeCalendarSelectedDateAtom);
   const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
+  // Every page has the same height, so a new page starts from the last one measured and its
+  // measurement before paint changes nothing, instead of drawing every row a second time.
+  const [height, setHeight] = useState(lastRowsHeight);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setHeight(el.clientHeight);
-    const observer = new ResizeObserver(() => setHeight(el.clientHeight));
+    const keep = (h: number) => {
+      lastRowsHeight = h;
+      setHeight(h);
+    };
+    // Reading the height here forces a layout; only the very first page has nothing better.
+    if (lastRowsHeight === 0) keep(el.clientHeight);
+    // Its first report comes after the layout of this frame, before it is painted.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) keep(entry.contentRect.height);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -103,6 +103,27 @@ describe('HomeCalendarListViewModel', () => {
     ]);
   });
 
+  it('keeps the rows a delivery leaves as they were, so only the touched rows are drawn again', async () => {
+    const t = await withCalendars(['home']);
+    const vm = new HomeCalendarListViewModel(t.store, december2026);
+    watch(t.store, vm.stateAtom);
+    await add(t, 'first', new Date(2026, 11, 9, 10), new Date(2026, 11, 9, 11));
+    const before = vm.state;
+    await add(t, 'elsewhere', new Date(2027, 5, 9, 10), new Date(2027, 5, 9, 11));
+    expect(vm.state).toBe(before);
+
+    await add(t, 'second', new Date(2026, 11, 16, 10), new Date(2026, 11, 16, 11));
+    const after = vm.state;
+    expect(after.weeks.map((w, i) => w === before.weeks[i])).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+    ]);
+    expect(layout(after)[2]).toBe('12-14 second@2+1/0');
+  });
+
   it('gives no bars and opens no query without a current calendar', async () => {
     const t = await createTestStore();
     await t.store.get(calendarEntityRepoAtom).create(new CalendarEntityCreateDto({ name: 'c' }));

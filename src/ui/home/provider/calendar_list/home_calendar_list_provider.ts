@@ -4,6 +4,8 @@
  * first watches it; when no page watches it any more its query is cancelled, and the next page to
  * watch that month opens a fresh one.
  */
+
+import type { ScheduleEntity } from '../../../../entity/database/schedule/schedule_entity';
 import type { AppStartDaysOfWeekType } from '../../../../enum/app_start_days_of_week_type';
 import { appStartDaysOfWeekTypeAtom } from '../../../../provider/app_setting/app_setting_provider';
 import { currentCalendarIdAtom } from '../../../../provider/current_calendar/current_calendar_provider';
@@ -13,7 +15,11 @@ import { liveQueryAtom } from '../../../../provider/live_query_atom';
 import { scopedValue } from '../../../../provider/scoped_value';
 import { neverDelivering } from '../../../../repository/database/live_query';
 import { DateTimeUtil } from '../../../../utils/date_time_util';
-import { type HomeCalendar1WeekModel, HomeCalendarListViewState } from './home_calendar_list_state';
+import {
+  type HomeCalendar1WeekModel,
+  HomeCalendarListViewState,
+  type HomeCalendarScheduleModel,
+} from './home_calendar_list_state';
 import { HomeCalendarUseCase } from './home_calendar_list_use_case';
 
 type Store = ReturnType<typeof createStore>;
@@ -47,6 +53,56 @@ function rangeOf(month: Date, weekStart: number): PageRange {
   };
 }
 
+/** Whether a bar would be drawn the same: every delivery brings new records for the same rows. */
+function sameBar(a: HomeCalendarScheduleModel, b: HomeCalendarScheduleModel): boolean {
+  const x: ScheduleEntity = a.schedule;
+  const y: ScheduleEntity = b.schedule;
+  return (
+    a.yIndex === b.yIndex &&
+    a.xIndex === b.xIndex &&
+    a.length === b.length &&
+    (x === y ||
+      (x.id === y.id &&
+        x.title === y.title &&
+        x.isAllDay === y.isAllDay &&
+        x.updatedAt.getTime() === y.updatedAt.getTime() &&
+        x.startDateTime.getTime() === y.startDateTime.getTime() &&
+        x.endDateTime.getTime() === y.endDateTime.getTime() &&
+        x.color?.value === y.color?.value))
+  );
+}
+
+function sameRow(a: HomeCalendar1WeekModel, b: HomeCalendar1WeekModel): boolean {
+  if (a.dates.length !== b.dates.length || a.schedules.length !== b.schedules.length) return false;
+  for (let i = 0; i < a.dates.length; i++) {
+    if (a.dates[i]!.getTime() !== b.dates[i]!.getTime()) return false;
+  }
+  for (let i = 0; i < a.schedules.length; i++) {
+    if (!sameBar(a.schedules[i]!, b.schedules[i]!)) return false;
+  }
+  return true;
+}
+
+/**
+ * The new layout with every row that would draw as before replaced by the row drawn before, and
+ * the previous state itself when nothing changed: a write elsewhere in the calendar re-delivers
+ * this page's list, and a new schedule touches one or two rows, so the page redraws only those.
+ */
+export function keepUnchangedRows(
+  previous: HomeCalendarListViewState | null,
+  weeks: readonly HomeCalendar1WeekModel[],
+): HomeCalendarListViewState {
+  if (!previous) return new HomeCalendarListViewState({ weeks });
+  let changed = previous.weeks.length !== weeks.length;
+  const kept = weeks.map((row, i) => {
+    const before = previous.weeks[i];
+    if (before && sameRow(before, row)) return before;
+    changed = true;
+    return row;
+  });
+  return changed ? new HomeCalendarListViewState({ weeks: kept }) : previous;
+}
+
 /**
  * The state of the page for the month starting at `monthTime` (the 1st at midnight, as a time
  * value, so two reads of the same month share one state).
@@ -73,15 +129,16 @@ export const homeCalendarListStateFamily = atomFamily((monthTime: number) => {
   });
   const deliveredAtom = liveQueryAtom(queryAtom);
 
+  let drawn: HomeCalendarListViewState | null = null;
   const stateAtom = atom(
     (get) => {
       const { rows } = get(rangeAtom);
       const delivered = get(deliveredAtom);
       // Until the first delivery (and without a current calendar) the page shows its dates alone.
-      if (delivered.state !== 'value') return new HomeCalendarListViewState({ weeks: rows });
-      return new HomeCalendarListViewState({
-        weeks: useCase.getSchedulesOnWeeks(delivered.value, rows),
-      });
+      const weeks =
+        delivered.state === 'value' ? useCase.getSchedulesOnWeeks(delivered.value, rows) : rows;
+      drawn = keepUnchangedRows(drawn, weeks);
+      return drawn;
     },
     (_get, set) => set(watchGenerationAtom, (g) => g + 1),
   );

@@ -1,0 +1,148 @@
+// What the month-screen benchmarks share: opening the app with its diagnostics hook, seeding
+// schedules the way the editor would store them, finger swipes through the DevTools protocol,
+// CPU throttling, and main-thread time read from the renderer's own counters.
+
+export const homeSelector = '[data-testid="home-page"]';
+
+export function percentile(samples, p) {
+  if (samples.length === 0) return Number.NaN;
+  const sorted = [...samples].sort((a, b) => a - b);
+  const idx = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[idx];
+}
+
+/** Opens the month screen with the hook and waits for its first page. */
+export async function openMonthScreen(page) {
+  await page.goto('/?e2e-debug');
+  await page.locator(homeSelector).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(() => window.__tavrinApp !== undefined);
+  await page.locator('.swiper-slide-active [data-date]').first().waitFor({ state: 'visible' });
+}
+
+/** Small seeded generator, so every run stores the same schedules. */
+function mulberry32(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * `count` schedules inside the days `fromDay`..`toDay` of a month, as a calendar holds them:
+ * mostly timed ones within a day, some all-day ones, some over several days. Plain data with
+ * local times in milliseconds, so both our page and FullCalendar get the very same events.
+ */
+export function monthSchedules(count, year, monthIndex, seed, fromDay = 1, toDay = 28) {
+  const random = mulberry32(seed);
+  const out = [];
+  for (let i = 0; i < count; i++) {
+    const day = fromDay + Math.floor(random() * (toDay - fromDay + 1));
+    const kind = random();
+    let start;
+    let end;
+    let isAllDay = false;
+    if (kind < 0.65) {
+      start = new Date(year, monthIndex, day, 7 + Math.floor(random() * 14));
+      end = new Date(start.getTime() + (1 + Math.floor(random() * 3)) * 3_600_000);
+    } else if (kind < 0.85) {
+      isAllDay = true;
+      start = new Date(year, monthIndex, day);
+      end = new Date(year, monthIndex, Math.min(toDay, day + Math.floor(random() * 3)));
+    } else {
+      start = new Date(year, monthIndex, day, Math.floor(random() * 24));
+      end = new Date(year, monthIndex, Math.min(toDay, day + 1 + Math.floor(random() * 6)), 12);
+    }
+    out.push({ title: `予定 ${i + 1}`, isAllDay, start: start.getTime(), end: end.getTime() });
+  }
+  return out.sort((a, b) => a.start - b.start);
+}
+
+/** Stores the schedules in calendar 1 with its first color, one write each; their ids. */
+export function storeSchedules(page, schedules) {
+  return page.evaluate(async (list) => {
+    const { schedules: repo, colors, calendars } = window.__tavrinApp.repositories();
+    const color = await colors.getFirstOne(1);
+    const calendar = (await calendars.getExcludeList(-1)).find((c) => c.id === 1);
+    const ids = [];
+    for (const s of list) {
+      ids.push(
+        await repo.create(
+          {
+            title: s.title,
+            isAllDay: s.isAllDay,
+            calendar,
+            colorEntity: color,
+            startDateTime: new Date(s.start),
+            endDateTime: new Date(s.end),
+          },
+          new Date(),
+        ),
+      );
+    }
+    return ids;
+  }, schedules);
+}
+
+export function deleteSchedule(page, id) {
+  return page.evaluate((i) => window.__tavrinApp.repositories().schedules.delete(i), id);
+}
+
+/** Resolves after the next frame has been produced (two animation frames). */
+export function afterNextPaint(page) {
+  return page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** Main-thread task time of the renderer so far, in milliseconds. */
+export async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function touch(cdp, type, point) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: point ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+  });
+}
+
+/** One finger from right to left across the pager: the next month. */
+export async function swipeNext(cdp, { steps = 12, durationMs = 240 } = {}) {
+  const y = 450;
+  const from = { x: 350, y };
+  const to = { x: 60, y };
+  await touch(cdp, 'touchStart', from);
+  const interval = durationMs / (steps + 1);
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((r) => setTimeout(r, interval));
+    const t = i / steps;
+    await touch(cdp, 'touchMove', { x: from.x + (to.x - from.x) * t, y });
+  }
+  await new Promise((r) => setTimeout(r, interval));
+  await touch(cdp, 'touchEnd');
+}
+
+/** The month title's text, "2026年12月" and the calendar name. */
+export function monthTitleText(page) {
+  return page.getByTestId('month-title').innerText();
+}
+
+export function monthLabel(year, monthIndex) {
+  const d = new Date(year, monthIndex, 1);
+  return `${d.getFullYear()}年${d.getMonth() + 1}月`;
+}
+
+/** Swipes to the next month and waits until its title shows and the pager has settled. */
+export async function swipeToNextMonth(page, cdp, year, monthIndex) {
+  await swipeNext(cdp);
+  await page
+    .getByTestId('month-title')
+    .filter({ hasText: monthLabel(year, monthIndex) })
+    .waitFor();
+  await page.waitForTimeout(500);
+}
