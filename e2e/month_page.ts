@@ -38,7 +38,7 @@ export class MonthPage extends AppPage {
 
   override async open(): Promise<void> {
     await super.open('/?e2e-debug');
-    await this.page.waitForFunction(() => window.__tavrinApp !== undefined);
+    await this.page.waitForFunction(() => window.__tavrin !== undefined);
     await expect(this.activePage.locator('[data-date]').first()).toBeVisible();
   }
 
@@ -123,7 +123,7 @@ export class MonthPage extends AppPage {
 
   async addSchedules(seeds: readonly ScheduleSeed[]): Promise<void> {
     await this.page.evaluate(async (list) => {
-      const app = window.__tavrinApp!;
+      const app = window.__tavrin!;
       const { schedules, colors, calendars } = app.repositories();
       for (const s of list) {
         const calendarId = s.calendarId ?? 1;
@@ -145,7 +145,7 @@ export class MonthPage extends AppPage {
 
   setFirstWeekday(type: 'monday' | 'sunday'): Promise<void> {
     return this.page.evaluate(
-      (t) => window.__tavrinApp!.appSetting.udpateAppStartDaysOfWeekType(t),
+      (t) => window.__tavrin!.appSetting.udpateAppStartDaysOfWeekType(t),
       type,
     );
   }
@@ -153,7 +153,7 @@ export class MonthPage extends AppPage {
   /** Adds a calendar (it becomes current) and returns its id. */
   addCalendar(name: string): Promise<number> {
     return this.page.evaluate(async (n) => {
-      const app = window.__tavrinApp!;
+      const app = window.__tavrin!;
       await app.currentCalendar.addNewCalendar(n);
       const all = await app.repositories().calendars.getExcludeList(-1);
       return Math.max(...all.map((c) => c.id));
@@ -161,7 +161,7 @@ export class MonthPage extends AppPage {
   }
 
   switchCalendar(id: number): Promise<void> {
-    return this.page.evaluate((i) => window.__tavrinApp!.currentCalendar.changeCalendar(i), id);
+    return this.page.evaluate((i) => window.__tavrin!.currentCalendar.changeCalendar(i), id);
   }
 
   /** Stores a 300×600 photo filled with `color` (CSS) as the calendar's background. */
@@ -175,7 +175,7 @@ export class MonthPage extends AppPage {
         const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
         const image = new Uint8Array(await blob.arrayBuffer());
         await window
-          .__tavrinApp!.repositories()
+          .__tavrin!.repositories()
           .calendars.updateBackgroundImage(id, { image, opacity: alpha } as never);
       },
       [calendarId, color, opacity] as const,

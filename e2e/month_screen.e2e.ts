@@ -71,6 +71,13 @@ for (const { locale, labels, picker, lang } of [
       await page.getByTestId('menu-button').click();
       await expect(page.getByTestId('drawer-calendar-name')).toHaveText('Tavrin');
       await month.screenshot(`month-${lang}-drawer`);
+
+      // The back gesture closes the drawer, and a second one still stays on the month screen.
+      await page.goBack();
+      await expect(page.getByTestId('home-drawer')).toBeHidden();
+      await page.goBack();
+      await expect(month.home).toBeVisible();
+      await expect(month.bars().filter({ hasText: 'Dentist' })).toBeVisible();
     });
 
     test('a picked date shows its month with the date selected, and a swipe then goes on from there', async ({

@@ -1,14 +1,31 @@
 /**
  * Diagnostics for browser tests and benchmarks, only when the page was opened with
- * `?e2e-debug`: the store and the database client, so a test can seed and inspect data the way
- * the app itself would.
+ * `?e2e-debug`: the store, the database client and the app's own owners of state, so a test can
+ * seed and inspect data the way the app itself would.
  */
+import { AppSetting } from './provider/app_setting/app_setting_provider';
+import { CurrentCalendarNotifier } from './provider/current_calendar/current_calendar_provider';
+import {
+  calendarEntityRepoAtom,
+  scheduleColorEntityRepoAtom,
+  scheduleEntityRepoAtom,
+} from './provider/database/database_provider';
 import type { createStore } from './provider/jotai';
 import type { DatabaseClient } from './service/database/database_client';
 
+type Store = ReturnType<typeof createStore>;
+
 export interface TavrinDebug {
-  store: ReturnType<typeof createStore>;
+  store: Store;
   client: DatabaseClient;
+  /** The repositories in use at this moment (a restore makes new ones). */
+  repositories(): {
+    calendars: ReturnType<typeof calendarEntityRepoAtom.read>;
+    schedules: ReturnType<typeof scheduleEntityRepoAtom.read>;
+    colors: ReturnType<typeof scheduleColorEntityRepoAtom.read>;
+  };
+  currentCalendar: CurrentCalendarNotifier;
+  appSetting: AppSetting;
 }
 
 declare global {
@@ -28,6 +45,17 @@ export function debugJournalMode(): string | undefined {
   return mode && ['DELETE', 'TRUNCATE', 'PERSIST'].includes(mode) ? mode : undefined;
 }
 
-export function exposeDebug(debug: TavrinDebug): void {
-  if (isDebugRun()) window.__tavrin = debug;
+export function exposeDebug(store: Store, client: DatabaseClient): void {
+  if (!isDebugRun()) return;
+  window.__tavrin = {
+    store,
+    client,
+    repositories: () => ({
+      calendars: store.get(calendarEntityRepoAtom),
+      schedules: store.get(scheduleEntityRepoAtom),
+      colors: store.get(scheduleColorEntityRepoAtom),
+    }),
+    currentCalendar: new CurrentCalendarNotifier(store),
+    appSetting: new AppSetting(store),
+  };
 }

@@ -10,52 +10,14 @@ import { setDefaultDateLocale } from './i18n/date_format_locale';
 import { LocaleSettings, readDeviceLocale } from './i18n/locale_settings';
 import { startupMessage } from './i18n/startup_messages';
 import { createAppNavigator, MyApp } from './my_app';
-import { AppSetting, supplyAppSettingEntity } from './provider/app_setting/app_setting_provider';
-import { CurrentCalendarNotifier } from './provider/current_calendar/current_calendar_provider';
-import {
-  calendarEntityRepoAtom,
-  DatabaseHandle,
-  scheduleColorEntityRepoAtom,
-  scheduleEntityRepoAtom,
-  supplyDatabaseInitData,
-} from './provider/database/database_provider';
+import { supplyAppSettingEntity } from './provider/app_setting/app_setting_provider';
+import { DatabaseHandle, supplyDatabaseInitData } from './provider/database/database_provider';
 import { createStore } from './provider/jotai';
 import { supplySharedPreferences } from './provider/shared_preferences_provider';
 import { AppSettingEntityRepositoryImpl } from './repository/database/app_setting/app_setting_entity_repository';
 import { DbFileService } from './service/db_file_service';
 import { openPreferenceStore } from './startup/open_preference_store';
 import { StartupNotice } from './startup/startup_notice';
-
-/** What browser tests and benchmarks drive with `?e2e-debug`: the app's own owners of state. */
-export interface TavrinAppDebug {
-  /** The repositories in use at this moment (a restore makes new ones). */
-  repositories(): {
-    calendars: ReturnType<typeof calendarEntityRepoAtom.read>;
-    schedules: ReturnType<typeof scheduleEntityRepoAtom.read>;
-    colors: ReturnType<typeof scheduleColorEntityRepoAtom.read>;
-  };
-  currentCalendar: CurrentCalendarNotifier;
-  appSetting: AppSetting;
-}
-
-declare global {
-  interface Window {
-    __tavrinApp?: TavrinAppDebug;
-  }
-}
-
-function exposeAppDebug(store: ReturnType<typeof createStore>): void {
-  if (!isDebugRun()) return;
-  window.__tavrinApp = {
-    repositories: () => ({
-      calendars: store.get(calendarEntityRepoAtom),
-      schedules: store.get(scheduleEntityRepoAtom),
-      colors: store.get(scheduleColorEntityRepoAtom),
-    }),
-    currentCalendar: new CurrentCalendarNotifier(store),
-    appSetting: new AppSetting(store),
-  };
-}
 
 function showNotice(root: Root, key: 'storageBlocked' | 'openElsewhere'): void {
   root.render(<StartupNotice message={startupMessage(key, readDeviceLocale())} testId={key} />);
@@ -74,8 +36,7 @@ async function start(): Promise<void> {
       journalMode: debugJournalMode(),
       onWaitingForOtherTab: () => showNotice(root, 'openElsewhere'),
     });
-    exposeDebug({ store, client });
-    exposeAppDebug(store);
+    exposeDebug(store, client);
     supplySharedPreferences(store, preferences);
     supplyDatabaseInitData(store, new DatabaseHandle(client));
     // Read here once, so the settings are there before the first screen needs them.

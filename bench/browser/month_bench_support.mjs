@@ -15,7 +15,7 @@ export function percentile(samples, p) {
 export async function openMonthScreen(page) {
   await page.goto('/?e2e-debug');
   await page.locator(homeSelector).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(() => window.__tavrinApp !== undefined);
+  await page.waitForFunction(() => window.__tavrin !== undefined);
   await page.locator('.swiper-slide-active [data-date]').first().waitFor({ state: 'visible' });
 }
 
@@ -64,7 +64,7 @@ export function monthSchedules(count, year, monthIndex, seed, fromDay = 1, toDay
 /** Stores the schedules in calendar 1 with its first color, one write each; their ids. */
 export function storeSchedules(page, schedules) {
   return page.evaluate(async (list) => {
-    const { schedules: repo, colors, calendars } = window.__tavrinApp.repositories();
+    const { schedules: repo, colors, calendars } = window.__tavrin.repositories();
     const color = await colors.getFirstOne(1);
     const calendar = (await calendars.getExcludeList(-1)).find((c) => c.id === 1);
     const ids = [];
@@ -88,7 +88,7 @@ export function storeSchedules(page, schedules) {
 }
 
 export function deleteSchedule(page, id) {
-  return page.evaluate((i) => window.__tavrinApp.repositories().schedules.delete(i), id);
+  return page.evaluate((i) => window.__tavrin.repositories().schedules.delete(i), id);
 }
 
 /** Resolves after the next frame has been produced (two animation frames). */

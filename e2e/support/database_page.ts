@@ -1,5 +1,5 @@
 // The app opened with its diagnostics hooks (`?e2e-debug`), so a test can write and read stored
-// data through the app's own repositories (`__tavrinApp`) and ask the database worker itself
+// data through the app's own repositories (`__tavrin`) and ask the database worker itself
 // (`__tavrin.client`) while the month screen is up.
 import { expect, type Page } from '@playwright/test';
 
@@ -28,7 +28,7 @@ export class DatabasePage {
   private async waitUntilReady(): Promise<void> {
     await expect(this.page.locator(homeSelector)).toBeVisible();
     await this.page.waitForFunction(
-      () => window.__tavrin !== undefined && window.__tavrinApp !== undefined,
+      () => window.__tavrin !== undefined && window.__tavrin !== undefined,
     );
   }
 
@@ -40,7 +40,7 @@ export class DatabasePage {
   renameCalendar(id: number, name: string): Promise<void> {
     return this.page.evaluate(
       ([calendarId, newName]) =>
-        window.__tavrinApp!.repositories().calendars.updateName(calendarId, newName),
+        window.__tavrin!.repositories().calendars.updateName(calendarId, newName),
       [id, name] as const,
     );
   }
@@ -50,7 +50,7 @@ export class DatabasePage {
     return this.page.evaluate(
       async ([list, isoDay]) => {
         const { client } = window.__tavrin!;
-        const { repositories } = window.__tavrinApp!;
+        const { repositories } = window.__tavrin!;
         const color = await client.request('color.getFirstOne', { calendarId: 1 });
         const ids: number[] = [];
         for (const [i, title] of list.entries()) {
@@ -79,7 +79,7 @@ export class DatabasePage {
       const middle = new Date(`${isoDay}T12:00:00`).getTime();
       const week = 7 * 86_400_000;
       const list = await window
-        .__tavrinApp!.repositories()
+        .__tavrin!.repositories()
         .schedules.getFutureListStreamFromRange(
           1,
           new Date(middle - week),

@@ -5,7 +5,8 @@
  */
 import type { ReactNode } from 'react';
 
-export type RouteKind = 'page' | 'modal' | 'fade' | 'dialog' | 'sheet';
+/** `guard`: nothing on screen, only a place in the stack (an open drawer) that back closes. */
+export type RouteKind = 'page' | 'modal' | 'fade' | 'dialog' | 'sheet' | 'guard';
 
 export interface RouteEntry {
   readonly id: number;
@@ -81,6 +82,27 @@ export class Navigator {
       this.ownBacks++;
       this.history.back();
     }
+  }
+
+  /**
+   * Lets the system back gesture close something that is not a screen of the stack (the month
+   * screen's drawer): `onBack` runs when back arrives while it is on top. Call the returned
+   * function when it closes by itself.
+   */
+  holdBack(onBack: () => void): () => void {
+    let done = false;
+    void this.open('guard', null).then(() => {
+      if (!done) {
+        done = true;
+        onBack();
+      }
+    });
+    const id = this.nextId - 1;
+    return () => {
+      if (done) return;
+      done = true;
+      this.close(id);
+    };
   }
 
   isOpen(id: number): boolean {

@@ -130,6 +130,7 @@ function RouteView({
     }),
     [entry.id, entry.leaving, nav],
   );
+  if (entry.kind === 'guard') return null;
   const content = <RouteContext.Provider value={handle}>{entry.content}</RouteContext.Provider>;
   if (entry.kind === 'dialog' || entry.kind === 'sheet') {
     return (
@@ -161,7 +162,7 @@ function RouteView({
 /** Shows every entry of the stack; pages below the top stay mounted with their state. */
 export function NavigatorView({ nav, children }: { nav: Navigator; children?: ReactNode }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
-  const live = entries.filter((e) => !e.leaving);
+  const live = entries.filter((e) => !e.leaving && e.kind !== 'guard');
   const pages = live.filter((e) => e.kind !== 'dialog' && e.kind !== 'sheet');
   const topPage = pages[pages.length - 1];
   const top = live[live.length - 1];

@@ -2,7 +2,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import MenuIcon from '@mui/icons-material/Menu';
 import UndoIcon from '@mui/icons-material/Undo';
 import { AppBar, Box, ButtonBase, IconButton, SwipeableDrawer, Toolbar } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { bold, useTextTheme } from '../../../extensions/theme_extension';
 import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
 import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date_time_format_provider';
@@ -121,7 +121,23 @@ function HomeAppBar({
 export function HomePage() {
   const store = useStore();
   const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
+  const nav = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer lives inside this page, so screens pushed from it cover it.
+  const [drawerHost, setDrawerHost] = useState<HTMLElement | null>(null);
+  const releaseBack = useRef<(() => void) | null>(null);
+  const openDrawer = useCallback(() => {
+    setDrawerOpen(true);
+    releaseBack.current ??= nav.holdBack(() => {
+      releaseBack.current = null;
+      setDrawerOpen(false);
+    });
+  }, [nav]);
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+    releaseBack.current?.();
+    releaseBack.current = null;
+  }, []);
 
   return (
     <Box
@@ -136,7 +152,7 @@ export function HomePage() {
         pr: 'env(safe-area-inset-right)',
       }}
     >
-      <HomeAppBar vm={vm} onOpenDrawer={() => setDrawerOpen(true)} />
+      <HomeAppBar vm={vm} onOpenDrawer={openDrawer} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CurrentCalendarBackgroundImageWrapper>
           <HomeCalendarPagingView />
@@ -145,13 +161,16 @@ export function HomePage() {
       <SwipeableDrawer
         anchor="left"
         open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
         swipeAreaWidth={20}
+        container={drawerHost}
+        disableEnforceFocus
         slotProps={{ paper: { sx: { width: '82%' } } }}
       >
         <HomeDrawerView />
       </SwipeableDrawer>
+      <div ref={setDrawerHost} />
     </Box>
   );
 }
