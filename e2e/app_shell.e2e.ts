@@ -77,6 +77,9 @@ test.describe('app shell', () => {
   }) => {
     await openApp(page);
     await waitForServiceWorkerControl(page);
+    // Let the controlled page finish starting (the database worker fetches the engine), so the
+    // reload below aborts nothing that was still loading.
+    await page.getByTestId('home-page').waitFor();
 
     await context.setOffline(true);
     const problems = watchForProblems(page);
