@@ -58,8 +58,10 @@ export async function run(report) {
     return;
   }
   const caseDir = join(here, 'cases');
+  // BENCH_CASE=month_swipe runs the cases whose file name contains it.
+  const only = process.env.BENCH_CASE;
   const cases = readdirSync(caseDir)
-    .filter((file) => file.endsWith('.mjs'))
+    .filter((file) => file.endsWith('.mjs') && (!only || file.includes(only)))
     .sort();
 
   const server = startServer();

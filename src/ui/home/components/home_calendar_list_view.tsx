@@ -2,6 +2,7 @@ import {
   type ComponentProps,
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -153,13 +154,25 @@ function DateColumnView({
     return () => observer.disconnect();
   }, []);
 
+  // The pages shown at start draw at once. A page the pager adds beside the one on screen
+  // draws one week row a frame, so the layout and paint of its hundreds of bars never make a
+  // long task in the middle of a swipe.
+  const [rowsDrawn, setRowsDrawn] = useState(isFirstPageOfRun ? Number.POSITIVE_INFINITY : 0);
+  useEffect(() => {
+    isFirstPageOfRun = false;
+    if (rowsDrawn >= weeks.length) return;
+    const frame = requestAnimationFrame(() => setRowsDrawn((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [rowsDrawn, weeks.length]);
+
   const rowBody = height > 0 ? (height - weeks.length) / weeks.length : 0;
   const lastLane = Math.ceil((rowBody - NUMBER_STRIP) / LANE_PITCH) - 1;
   const today = new Date();
   return (
     <div className="home-calendar-rows" ref={ref}>
-      {weeks.map((week) => (
+      {weeks.map((week, i) => (
         <WeekWithDivider
+          drawn={i < rowsDrawn}
           key={week.dates[0]?.getTime() ?? 0}
           divider={scheme.outlineVariant}
           week={week}
@@ -176,12 +189,13 @@ function DateColumnView({
 
 function WeekWithDivider({
   divider,
+  drawn,
   ...row
-}: { divider: string } & ComponentProps<typeof OneWeekView>) {
+}: { divider: string; drawn: boolean } & ComponentProps<typeof OneWeekView>) {
   return (
     <>
       <div className="home-calendar-divider" style={{ backgroundColor: divider }} />
-      <OneWeekView {...row} />
+      {drawn ? <OneWeekView {...row} /> : <div className="home-calendar-row" />}
     </>
   );
 }
@@ -212,6 +226,8 @@ function PageContent() {
     </div>
   );
 }
+
+let isFirstPageOfRun = true;
 
 /** One month page of the pager: page `page` shows the month `getMonthDate(page)`. */
 export const HomeCalendarListView = memo(function HomeCalendarListView({ month }: { month: Date }) {
