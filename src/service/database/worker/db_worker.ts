@@ -53,9 +53,10 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
   harden(sqlite3, db.pointer!);
   // The pool has no shared memory, so no WAL; a persistent rollback journal keeps commits
-  // crash-safe without recreating the journal file on every transaction.
+  // crash-safe without recreating the journal file on every transaction. With a rollback
+  // journal only FULL syncs survive a power cut at the wrong moment, so it is FULL.
   db.exec(`PRAGMA journal_mode = ${init.journalMode ?? 'PERSIST'}`);
-  db.exec('PRAGMA synchronous = NORMAL');
+  db.exec('PRAGMA synchronous = FULL');
   const conn = new Connection(sqlite3, db);
   migrate(conn);
   return new DatabaseEngine(conn, (msg: WorkerMessage) => self.postMessage(msg), {
