@@ -57,6 +57,10 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
   // journal only FULL syncs survive a power cut at the wrong moment, so it is FULL.
   db.exec(`PRAGMA journal_mode = ${init.journalMode ?? 'PERSIST'}`);
   db.exec('PRAGMA synchronous = FULL');
+  // This worker is the file's only user for its whole life (the Web Lock above), so SQLite may
+  // keep its lock and its page cache between transactions instead of checking the file anew
+  // before every read: a live query re-run after a commit then costs a millisecond, not ten.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
   const conn = new Connection(sqlite3, db);
   migrate(conn);
   return new DatabaseEngine(conn, (msg: WorkerMessage) => self.postMessage(msg), {

@@ -25,6 +25,11 @@ export interface EngineOptions {
 export class DatabaseEngine {
   private readonly subscriptions = new Map<number, Subscription>();
   private readonly ctx: OperationContext;
+  /**
+   * What the request being answered changed; its live queries run again after the answer is
+   * posted, so the caller hears of its write first. `'all'` after a whole file was replaced.
+   */
+  private changed: Set<string> | 'all' | null = null;
 
   constructor(
     private readonly conn: Connection,
@@ -37,7 +42,7 @@ export class DatabaseEngine {
       write: (fn) => this.write(fn),
       replaceWithFile: (bytes) => {
         const ok = options.replaceWithFile(bytes);
-        if (ok) this.redeliver(null);
+        if (ok) this.changed = 'all';
         return ok;
       },
       exportFile: options.exportFile,
@@ -70,12 +75,19 @@ export class DatabaseEngine {
       this.post({ kind: 'result', id, ok: true, value: op(this.ctx, args) });
     } catch (e) {
       this.post({ kind: 'result', id, ok: false, error: toErrorData(e) });
+    } finally {
+      const changed = this.changed;
+      this.changed = null;
+      if (changed) this.redeliver(changed === 'all' ? null : changed);
     }
   }
 
   private write<T>(fn: () => T): T {
     const { value, touched } = this.conn.write(fn);
-    if (touched.size > 0) this.redeliver(touched);
+    if (touched.size > 0 && this.changed !== 'all') {
+      this.changed ??= new Set();
+      for (const t of touched) this.changed.add(t);
+    }
     return value;
   }
 
