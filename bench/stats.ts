@@ -1,10 +1,6 @@
-/** Small helpers shared by the benchmarks. */
-export function percentile(samples: readonly number[], p: number): number {
-  if (samples.length === 0) return Number.NaN;
-  const sorted = [...samples].sort((a, b) => a - b);
-  const idx = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[idx] as number;
-}
+import { percentile } from './bench_util.mjs';
+
+export { percentile };
 
 export type Report = (name: string, value: number, unit: string) => void;
 

@@ -1,6 +1,10 @@
 // What the database benchmarks share: opening the app with its diagnostics hook, and seeding and
 // timing inside the page through `window.__tavrin.client`, so every figure is a round trip the app
 // itself would make (page -> worker -> page).
+import { percentile } from '../bench_util.mjs';
+
+export { percentile };
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,13 +19,6 @@ export async function openDebugApp(page, query = '') {
   await page.goto(`/?e2e-debug${query}`);
   await page.locator(homeSelector).waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForFunction(() => window.__tavrin !== undefined);
-}
-
-export function percentile(samples, p) {
-  if (samples.length === 0) return Number.NaN;
-  const sorted = [...samples].sort((a, b) => a - b);
-  const idx = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[idx];
 }
 
 /**

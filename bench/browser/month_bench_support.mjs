@@ -2,14 +2,11 @@
 // schedules the way the editor would store them, finger swipes through the DevTools protocol,
 // CPU throttling, and main-thread time read from the renderer's own counters.
 
-export const homeSelector = '[data-testid="home-page"]';
+import { percentile, seededRandom } from '../bench_util.mjs';
 
-export function percentile(samples, p) {
-  if (samples.length === 0) return Number.NaN;
-  const sorted = [...samples].sort((a, b) => a - b);
-  const idx = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[idx];
-}
+export { percentile };
+
+export const homeSelector = '[data-testid="home-page"]';
 
 /** Opens the month screen with the hook and waits for its first page. */
 export async function openMonthScreen(page) {
@@ -19,25 +16,13 @@ export async function openMonthScreen(page) {
   await page.locator('.swiper-slide-active [data-date]').first().waitFor({ state: 'visible' });
 }
 
-/** Small seeded generator, so every run stores the same schedules. */
-function mulberry32(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * `count` schedules inside the days `fromDay`..`toDay` of a month, as a calendar holds them:
  * mostly timed ones within a day, some all-day ones, some over several days. Plain data with
  * local times in milliseconds, so both our page and FullCalendar get the very same events.
  */
 export function monthSchedules(count, year, monthIndex, seed, fromDay = 1, toDay = 28) {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const out = [];
   for (let i = 0; i < count; i++) {
     const day = fromDay + Math.floor(random() * (toDay - fromDay + 1));

@@ -3,26 +3,15 @@ import {
   openInProcessDatabase,
 } from '../../src/service/database/in_process_database';
 import type { ScheduleWrite } from '../../src/service/database/protocol';
+import { seededRandom } from '../bench_util.mjs';
 import { percentile, type Report } from '../stats';
-
-/** Small seeded generator so every run stores the same schedules. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * The browser bench's data: schedules over 2023..2025, mostly timed within a day, some all-day,
  * some running up to ten days.
  */
 function scheduleWrites(count: number, colorId: number): ScheduleWrite[] {
-  const random = mulberry32(12345);
+  const random = seededRandom(12345);
   const out: ScheduleWrite[] = [];
   for (let i = 0; i < count; i++) {
     const day = new Date(2023, 0, 1 + Math.floor(random() * 3 * 365));

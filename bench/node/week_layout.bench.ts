@@ -1,26 +1,15 @@
 import { ScheduleEntity } from '../../src/entity/database/schedule/schedule_entity';
 import { HomeCalendarUseCase } from '../../src/ui/home/provider/calendar_list/home_calendar_list_use_case';
 import { DateTimeUtil } from '../../src/utils/date_time_util';
+import { seededRandom } from '../bench_util.mjs';
 import { percentile, type Report } from '../stats';
-
-/** Small seeded generator so every run lays out the same pages. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * What a month page's query delivers: schedules overlapping the page, by start. Mostly timed
  * schedules within a day, some all-day ones, some running over several days and across rows.
  */
 function pageSchedules(count: number, first: Date, last: Date, seed: number): ScheduleEntity[] {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const span = DateTimeUtil.getWholeDaysBetween(first, last) + 1;
   const out: ScheduleEntity[] = [];
   while (out.length < count) {
