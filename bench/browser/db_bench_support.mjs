@@ -1,16 +1,15 @@
 // What the database benchmarks share: opening the app with its diagnostics hook, and seeding and
 // timing inside the page through `window.__tavrin.client`, so every figure is a round trip the app
 // itself would make (page -> worker -> page).
-import { percentile } from '../bench_util.mjs';
-
-export { percentile };
-
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { percentile, spreadSchedules } from '../bench_util.mjs';
 import { phoneContextOptions } from './run.mjs';
+
+export { percentile };
 
 export const homeSelector = '[data-testid="home-page"]';
 
@@ -62,56 +61,27 @@ export function timeCommits(page, count, warmUp = 20) {
  * Requests are pipelined a batch at a time; each is still its own write transaction.
  */
 export function seedSchedules(page, count) {
-  return page.evaluate(async (n) => {
+  return page.evaluate(async (list) => {
     const { client } = window.__tavrin;
     const color = await client.request('color.getFirstOne', { calendarId: 1 });
-    let a = 12345;
-    const random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-    const days = 3 * 365;
-    const make = (i) => {
-      const day = new Date(2023, 0, 1 + Math.floor(random() * days));
-      const kind = random();
-      let start;
-      let end;
-      let isAllDay = false;
-      if (kind < 0.65) {
-        start = new Date(day.getTime() + (7 + Math.floor(random() * 14)) * 3_600_000);
-        end = new Date(start.getTime() + (1 + Math.floor(random() * 3)) * 3_600_000);
-      } else if (kind < 0.85) {
-        isAllDay = true;
-        start = day;
-        end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + Math.floor(random() * 3));
-      } else {
-        start = new Date(day.getTime() + Math.floor(random() * 24) * 3_600_000);
-        end = new Date(start.getTime() + (1 + Math.floor(random() * 10)) * 86_400_000);
-      }
-      return {
-        title: `予定 ${i}`,
-        isAllDay,
-        startDateTime: start,
-        endDateTime: end,
-        calendarId: 1,
-        colorId: color.id,
-        now: new Date(),
-      };
-    };
+    const make = (s) => ({
+      title: s.title,
+      isAllDay: s.isAllDay,
+      startDateTime: new Date(s.start),
+      endDateTime: new Date(s.end),
+      calendarId: 1,
+      colorId: color.id,
+      now: new Date(),
+    });
     const t0 = performance.now();
     const batch = 500;
-    for (let i = 0; i < n; i += batch) {
-      const requests = [];
-      for (let j = i; j < Math.min(n, i + batch); j++) {
-        requests.push(client.request('schedule.create', make(j)));
-      }
-      await Promise.all(requests);
+    for (let i = 0; i < list.length; i += batch) {
+      await Promise.all(
+        list.slice(i, i + batch).map((s) => client.request('schedule.create', make(s))),
+      );
     }
     return performance.now() - t0;
-  }, count);
+  }, spreadSchedules(count));
 }
 
 /**

@@ -3,44 +3,20 @@ import {
   openInProcessDatabase,
 } from '../../src/service/database/in_process_database';
 import type { ScheduleWrite } from '../../src/service/database/protocol';
-import { seededRandom } from '../bench_util.mjs';
+import { spreadSchedules } from '../bench_util.mjs';
 import { percentile, type Report } from '../stats';
 
-/**
- * The browser bench's data: schedules over 2023..2025, mostly timed within a day, some all-day,
- * some running up to ten days.
- */
+/** The browser bench's data, as the database stores it. */
 function scheduleWrites(count: number, colorId: number): ScheduleWrite[] {
-  const random = seededRandom(12345);
-  const out: ScheduleWrite[] = [];
-  for (let i = 0; i < count; i++) {
-    const day = new Date(2023, 0, 1 + Math.floor(random() * 3 * 365));
-    const kind = random();
-    let start: Date;
-    let end: Date;
-    let isAllDay = false;
-    if (kind < 0.65) {
-      start = new Date(day.getTime() + (7 + Math.floor(random() * 14)) * 3_600_000);
-      end = new Date(start.getTime() + (1 + Math.floor(random() * 3)) * 3_600_000);
-    } else if (kind < 0.85) {
-      isAllDay = true;
-      start = day;
-      end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + Math.floor(random() * 3));
-    } else {
-      start = new Date(day.getTime() + Math.floor(random() * 24) * 3_600_000);
-      end = new Date(start.getTime() + (1 + Math.floor(random() * 10)) * 86_400_000);
-    }
-    out.push({
-      title: `予定 ${i}`,
-      isAllDay,
-      startDateTime: start,
-      endDateTime: end,
-      calendarId: 1,
-      colorId,
-      now: new Date(),
-    });
-  }
-  return out;
+  return spreadSchedules(count).map((s) => ({
+    title: s.title,
+    isAllDay: s.isAllDay,
+    startDateTime: new Date(s.start),
+    endDateTime: new Date(s.end),
+    calendarId: 1,
+    colorId,
+    now: new Date(),
+  }));
 }
 
 /** The six weeks a month page shows: from the Monday on or before the 1st (0 = January 2023). */
