@@ -1,7 +1,8 @@
 // The schedule editor, opened the way the user opens it: today on the month screen, its day
 // list, then the add button.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { screenshot } from './support/app_page';
+import { expect, type Locator, type Page, test } from './support/test';
 import { swipe } from './support/touch';
 
 class EditorPage {

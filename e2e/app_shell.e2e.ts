@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openApp, renderedRootSelector } from './support/app_page';
+import { expect, type Page, test } from './support/test';
 
 // Everything that goes wrong while the page loads: script errors, console errors, requests that
 // fail or answer with an error status.

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { DatabasePage } from './support/database_page';
+import { expect, test } from './support/test';
 
 const day = '2025-05-10';
 

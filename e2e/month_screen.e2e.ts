@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { addMonths, dateKey, MonthPage, monthTitle } from './month_page';
+import { expect, TEST_NOW, test } from './support/test';
 
-const today = new Date();
+const today = TEST_NOW;
 const todayMonth = addMonths(today, 0);
 const at = (d: Date, h: number, m = 0) =>
   `${dateKey(d)}T${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00`;

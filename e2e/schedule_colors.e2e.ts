@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { ScheduleColorsPage } from './schedule_colors_page';
+import { expect, TEST_NOW, test } from './support/test';
 
-const today = new Date();
+const today = TEST_NOW;
 const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() <= 14 ? 20 : 10);
 
 const names = {

@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
 import { format } from 'date-fns';
 import { enUS, ja } from 'date-fns/locale';
 import { localIso, ScheduleListPage } from './schedule_list_page';
+import { expect, TEST_NOW, test } from './support/test';
 
-const today = new Date();
+const today = TEST_NOW;
 // A day of this month other than today, whose next day lies in the same month.
 const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() <= 14 ? 20 : 10);
 const plusDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { screenshot } from './support/app_page';
+import { expect, test } from './support/test';
 
 const home = '[data-testid="home-page"]';
 

@@ -30,6 +30,11 @@ export function getCalendarLastDate(): Date {
   return lastDate;
 }
 
+/** The clock the month screen reads "today" from: the device's, or the one a test put in. */
+export function calendarNow(): Date {
+  return clock();
+}
+
 export const calendarFirstDateAtom = atom(() => getCalendarFirstDate());
 export const calendarFirstSelectedDateAtom = atom(() => getCalendarFirstSelectedDate());
 export const calendarLastDateAtom = atom(() => getCalendarLastDate());

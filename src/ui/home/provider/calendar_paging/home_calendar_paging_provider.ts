@@ -12,6 +12,7 @@ import { type Atom, atom, type createStore, selectAtom } from '../../../../provi
 import { DateTimeUtil } from '../../../../utils/date_time_util';
 import { ValueRecord } from '../../../../utils/value_record';
 import {
+  calendarNow,
   getCalendarFirstDate,
   getCalendarFirstSelectedDate,
   getCalendarLastDate,
@@ -135,7 +136,7 @@ export function isShowBackTodayButton(state: HomeCalendarPagingViewState, now: D
 
 /** The back-to-today rule as state for the app bar, read against the clock on each change. */
 export const homeCalendarIsShowBackTodayButtonAtom: Atom<boolean> = atom((get) =>
-  isShowBackTodayButton(get(homeCalendarPagingStateAtom), new Date()),
+  isShowBackTodayButton(get(homeCalendarPagingStateAtom), calendarNow()),
 );
 
 export class HomeCalendarPagingViewModel {
@@ -143,7 +144,7 @@ export class HomeCalendarPagingViewModel {
 
   constructor(
     private readonly store: Store,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => Date = calendarNow,
   ) {}
 
   get state(): HomeCalendarPagingViewState {
