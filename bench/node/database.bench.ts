@@ -86,7 +86,7 @@ export default async (report: Report) => {
     const delivery = await client.request('schedule.getFromRange', monthPage(1 + (i % 34)));
     if (i >= 20) {
       times.push(performance.now() - t0);
-      rows.push(delivery.schedules.length);
+      rows.push(delivery.schedules.count);
     }
   }
   report('node_month_range_query_10k_p50', percentile(times, 50), 'ms');

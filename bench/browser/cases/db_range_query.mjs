@@ -9,7 +9,8 @@ export async function run({ baseUrl, report }) {
     await openDebugApp(page);
     await seedSchedules(page, 10_000);
     const figures = await page.evaluate(async (n) => {
-      const { client } = window.__tavrin;
+      const { client, repositories } = window.__tavrin;
+      const schedules = repositories().schedules;
       // The six weeks a month page shows: from the Monday on or before the 1st (0 = Jan 2023).
       const monthPage = (month) => {
         const first = new Date(2023, month, 1);
@@ -31,7 +32,13 @@ export async function run({ baseUrl, report }) {
       const rows = [];
       const range = await time(n, async (i) => {
         const delivery = await client.request('schedule.getFromRange', monthPage(1 + (i % 34)));
-        rows.push(delivery.schedules.length);
+        rows.push(delivery.schedules.count);
+      });
+
+      // The same through the repository, up to the schedule records the screens use.
+      const entities = await time(n, (i) => {
+        const { calendarId, start, end } = monthPage(1 + (i % 34));
+        return schedules.getFutureListStreamFromRange(calendarId, start, end);
       });
 
       // A live month page, written into: from the write request to the next delivery.
@@ -40,7 +47,7 @@ export async function run({ baseUrl, report }) {
       let next = null;
       let delivered = 0;
       const cancel = client.subscribe('schedule.rangeStream', page, (d) => {
-        delivered = d.schedules.length;
+        delivered = d.schedules.count;
         next?.();
       });
       const redelivery = await time(n / 2, async (i) => {
@@ -60,7 +67,7 @@ export async function run({ baseUrl, report }) {
         await arrived;
       });
       cancel();
-      return { empty, range, rows, redelivery, delivered };
+      return { empty, range, entities, rows, redelivery, delivered };
     }, samples);
 
     const emptyP50 = percentile(figures.empty, 50);
@@ -70,6 +77,7 @@ export async function run({ baseUrl, report }) {
     report('db_month_range_query_10k_p95', percentile(figures.range, 95), 'ms');
     // The worker's share: the round trip less that of a request that does next to nothing.
     report('db_month_range_query_10k_in_worker_p50', rangeP50 - emptyP50, 'ms');
+    report('db_month_range_query_10k_to_records_p50', percentile(figures.entities, 50), 'ms');
     report('db_month_range_query_10k_rows_p50', percentile(figures.rows, 50), 'rows');
     report('db_live_redelivery_p50', percentile(figures.redelivery, 50), 'ms');
     report('db_live_redelivery_p95', percentile(figures.redelivery, 95), 'ms');

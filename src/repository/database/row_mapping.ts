@@ -16,6 +16,7 @@ import type {
   ScheduleColorRow,
   ScheduleDelivery,
 } from '../../service/database/protocol';
+import { linkOf, SCHEDULE_STRIDE, ScheduleField } from '../../service/database/schedule_columns';
 
 export function toCalendarEntity(r: CalendarRow): CalendarEntity {
   const e = new CalendarEntity();
@@ -48,19 +49,26 @@ export function toColorEntity(
 export function toScheduleEntities(d: ScheduleDelivery): ScheduleEntity[] {
   const calendars = calendarsById(d.calendars);
   const colors = new Map(d.colors.map((r) => [r.id, toColorEntity(r, calendars)]));
-  return d.schedules.map((r) => {
+  const { count, numbers: n, titles } = d.schedules;
+  const F = ScheduleField;
+  const out = new Array<ScheduleEntity>(count);
+  for (let i = 0; i < count; i++) {
+    const k = i * SCHEDULE_STRIDE;
+    const calendarId = linkOf(n[k + F.calendarId]!);
+    const colorId = linkOf(n[k + F.colorId]!);
     const e = new ScheduleEntity();
-    e.id = r.id;
-    e.createdAt = r.createdAt;
-    e.endDateTime = r.endDateTime;
-    e.isAllDay = r.isAllDay;
-    e.startDateTime = r.startDateTime;
-    e.title = r.title;
-    e.updatedAt = r.updatedAt;
-    e.calendar = r.calendarId === null ? null : (calendars.get(r.calendarId) ?? null);
-    e.color = r.colorId === null ? null : (colors.get(r.colorId) ?? null);
-    return e;
-  });
+    e.id = n[k + F.id]!;
+    e.createdAt = new Date(n[k + F.createdAt]!);
+    e.endDateTime = new Date(n[k + F.endDateTime]!);
+    e.isAllDay = n[k + F.isAllDay] === 1;
+    e.startDateTime = new Date(n[k + F.startDateTime]!);
+    e.title = titles[i]!;
+    e.updatedAt = new Date(n[k + F.updatedAt]!);
+    e.calendar = calendarId === null ? null : (calendars.get(calendarId) ?? null);
+    e.color = colorId === null ? null : (colors.get(colorId) ?? null);
+    out[i] = e;
+  }
+  return out;
 }
 
 export function toColorEntities(d: ColorDelivery): ScheduleColorEntity[] {

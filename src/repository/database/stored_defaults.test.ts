@@ -63,6 +63,25 @@ describe('reading rows with missing values or unknown names', () => {
     expect([s?.title, s?.isAllDay, s?.updatedAt.getTime()]).toEqual(['', false, created.getTime()]);
   });
 
+  it('a schedule whose color link is empty or points nowhere reads no color, and keeps its calendar', async () => {
+    const r = await openTestRepositories();
+    await r.calendars.saveFirstCalendarIfNeeded('Tavrin');
+    const at = new Date(2025, 4, 10, 9).getTime() * 1000;
+    r.conn.exec(
+      `INSERT INTO Schedules (id, title, createdAt, calendarId, colorId, startDateTime, endDateTime)
+       VALUES (1, 'empty', ${at}, 1, NULL, ${at}, ${at}), (2, 'dangling', ${at + 1000}, 1, 99, ${at + 1000}, ${at + 1000})`,
+    );
+    const list = await r.schedules.getFutureListStreamFromRange(
+      1,
+      new Date(2025, 4, 1),
+      new Date(2025, 4, 31),
+    );
+    expect(list.map((s) => [s.title, s.color, s.calendar?.name])).toEqual([
+      ['empty', null, 'Tavrin'],
+      ['dangling', null, 'Tavrin'],
+    ]);
+  });
+
   it('a color without sort and value reads the smallest 64-bit value', async () => {
     const r = await openTestRepositories();
     r.conn.exec(

@@ -27,21 +27,19 @@ export interface ScheduleColorRow {
   calendarId: number | null;
 }
 
-export interface ScheduleRow {
-  id: number;
-  createdAt: Date;
-  endDateTime: Date;
-  isAllDay: boolean;
-  startDateTime: Date;
-  title: string;
-  updatedAt: Date;
-  calendarId: number | null;
-  colorId: number | null;
+/**
+ * Schedules as they cross: `count` of them, their numbers laid out as `schedule_columns.ts`
+ * says and their titles in the same order.
+ */
+export interface ScheduleColumns {
+  count: number;
+  numbers: Float64Array;
+  titles: string[];
 }
 
 /** Schedules with the records their links point to, so links resolve within one delivery. */
 export interface ScheduleDelivery {
-  schedules: ScheduleRow[];
+  schedules: ScheduleColumns;
   calendars: CalendarRow[];
   colors: ScheduleColorRow[];
 }

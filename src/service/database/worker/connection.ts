@@ -35,6 +35,7 @@ interface RowExports {
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const TWO_POW_53 = 2 ** 53;
 const utf8 = new TextDecoder();
 
 export class Connection {
@@ -117,8 +118,16 @@ export class Connection {
       let value: SqlValue;
       switch (raw.sqlite3_column_type(pointer, i)) {
         case capi.SQLITE_INTEGER: {
-          const v = raw.sqlite3_column_int64(pointer, i);
-          value = v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v;
+          // As a double first: exact for every integer below 2^53 in size (ids, flags and
+          // microsecond times), and it spares a BigInt per value. Only larger ones are read
+          // again as 64-bit integers, so the stored extremes stay exact.
+          const d = raw.sqlite3_column_double(pointer, i);
+          if (d > -TWO_POW_53 && d < TWO_POW_53) {
+            value = d;
+          } else {
+            const v = raw.sqlite3_column_int64(pointer, i);
+            value = v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v;
+          }
           break;
         }
         case capi.SQLITE_FLOAT:

@@ -4,6 +4,7 @@
  */
 import { DatabaseError } from '../errors';
 import type { ColorWrite, RequestArgs, RequestResult, Requests, ScheduleWrite } from '../protocol';
+import { emptyScheduleColumns } from '../schedule_columns';
 import type { Connection } from './connection';
 import { calendarRow, colorRow, settingRow, toMicros } from './row_codec';
 import { firstColor, rangeRows, scheduleDelivery } from './schedule_sql';
@@ -141,7 +142,7 @@ export const operations: Operations = {
     write(() => (conn.run('DELETE FROM Schedules WHERE id = ?', [id]) > 0 ? true : null)),
   'schedule.getFromRange': ({ conn }, { calendarId, start, end }) =>
     start.getTime() > end.getTime()
-      ? { schedules: [], calendars: [], colors: [] }
+      ? { schedules: emptyScheduleColumns(), calendars: [], colors: [] }
       : scheduleDelivery(conn, rangeRows(conn, calendarId, start, end)),
 
   'color.getFirstOne': ({ conn }, { calendarId }) => {

@@ -7,7 +7,8 @@ import { appStartDaysOfWeekTypes } from '../../../enum/app_start_days_of_week_ty
 import { appTextThemeTypes } from '../../../enum/app_text_theme_type';
 import { calendarThemeColorTypes } from '../../../enum/calendar_theme_color_type';
 import { enumFromName } from '../../../enum/enum_util';
-import type { AppSettingRow, CalendarRow, ScheduleColorRow, ScheduleRow } from '../protocol';
+import type { AppSettingRow, CalendarRow, ScheduleColorRow, ScheduleColumns } from '../protocol';
+import { SCHEDULE_STRIDE, ScheduleField } from '../schedule_columns';
 import type { Row, SqlValue } from './connection';
 
 const MIN_INT64 = -9223372036854775808n;
@@ -19,9 +20,10 @@ export function toMicros(d: Date): bigint {
   return BigInt(ms) * 1000n;
 }
 
-export function fromMicros(v: SqlValue | undefined): Date | null {
-  if (typeof v === 'bigint') return new Date(Number(v / 1000n));
-  if (typeof v === 'number' && Number.isFinite(v)) return new Date(Math.trunc(v / 1000));
+/** Milliseconds since the epoch of a stored date-time; null when it is missing. */
+export function msFromMicros(v: SqlValue | undefined): number | null {
+  if (typeof v === 'bigint') return Number(v / 1000n);
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v / 1000);
   return null;
 }
 
@@ -56,19 +58,26 @@ export function bytes(v: SqlValue | undefined): Uint8Array | null {
   return v instanceof Uint8Array ? v : null;
 }
 
-export function scheduleRow(r: Row): ScheduleRow {
-  const createdAt = fromMicros(r.createdAt) ?? new Date(0);
-  return {
-    id: toId(r.id) ?? 0,
-    createdAt,
-    endDateTime: fromMicros(r.endDateTime) ?? createdAt,
-    isAllDay: bool(r.isAllDay),
-    startDateTime: fromMicros(r.startDateTime) ?? createdAt,
-    title: text(r.title) ?? '',
-    updatedAt: fromMicros(r.updatedAt) ?? createdAt,
-    calendarId: toId(r.calendarId),
-    colorId: toId(r.colorId),
-  };
+/** Schedule rows in the columns they cross in; a missing date-time is the creation time. */
+export function scheduleColumns(rows: Row[]): ScheduleColumns {
+  const F = ScheduleField;
+  const numbers = new Float64Array(rows.length * SCHEDULE_STRIDE);
+  const titles = new Array<string>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i]!;
+    const k = i * SCHEDULE_STRIDE;
+    const createdAt = msFromMicros(r.createdAt) ?? 0;
+    numbers[k + F.id] = toId(r.id) ?? 0;
+    numbers[k + F.createdAt] = createdAt;
+    numbers[k + F.endDateTime] = msFromMicros(r.endDateTime) ?? createdAt;
+    numbers[k + F.startDateTime] = msFromMicros(r.startDateTime) ?? createdAt;
+    numbers[k + F.updatedAt] = msFromMicros(r.updatedAt) ?? createdAt;
+    numbers[k + F.isAllDay] = bool(r.isAllDay) ? 1 : 0;
+    numbers[k + F.calendarId] = toId(r.calendarId) ?? Number.NaN;
+    numbers[k + F.colorId] = toId(r.colorId) ?? Number.NaN;
+    titles[i] = text(r.title) ?? '';
+  }
+  return { count: rows.length, numbers, titles };
 }
 
 /** `withImage` false leaves the photo bytes in the database. */

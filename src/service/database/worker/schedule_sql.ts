@@ -6,7 +6,7 @@
  */
 import type { ColorDelivery, ScheduleDelivery } from '../protocol';
 import type { Connection, Row } from './connection';
-import { calendarRow, colorRow, scheduleRow, toMicros } from './row_codec';
+import { calendarRow, colorRow, scheduleColumns, toId, toMicros } from './row_codec';
 
 const COLUMNS =
   'id, createdAt, endDateTime, isAllDay, startDateTime, title, updatedAt, calendarId, colorId';
@@ -77,15 +77,16 @@ const COLOR_COLUMNS = 'id, name, sort, value, calendarId';
 
 /** Schedules with the calendars and colors they link to; calendars without photo bytes. */
 export function scheduleDelivery(conn: Connection, rows: Row[]): ScheduleDelivery {
-  const schedules = rows.map(scheduleRow);
   const calendarIds = new Set<number>();
   const colorIds = new Set<number>();
-  for (const s of schedules) {
-    if (s.calendarId !== null) calendarIds.add(s.calendarId);
-    if (s.colorId !== null) colorIds.add(s.colorId);
+  for (const r of rows) {
+    const calendarId = toId(r.calendarId);
+    const colorId = toId(r.colorId);
+    if (calendarId !== null) calendarIds.add(calendarId);
+    if (colorId !== null) colorIds.add(colorId);
   }
   return {
-    schedules,
+    schedules: scheduleColumns(rows),
     calendars: byIds(conn, 'Calendars', CALENDAR_COLUMNS_NO_IMAGE, calendarIds).map((r) =>
       calendarRow(r, false),
     ),
