@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { startTransition, useEffect, useMemo, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -10,6 +10,18 @@ import { HomeCalendarListView } from './home_calendar_list_view';
 
 /** Width at the screen's left edge left to the drawer's swipe, not taken by the pager. */
 const DRAWER_EDGE = 20;
+
+/**
+ * Swiper hands the pages to draw to React through `virtual.renderExternal`. Made a transition,
+ * that render no longer shares a task with the app bar's update when a swipe settles, and React
+ * draws the page that comes in a few milliseconds at a time instead of in one long task.
+ */
+function renderPagesAsTransition(swiper: SwiperInstance) {
+  const virtual = swiper.params.virtual;
+  if (typeof virtual !== 'object' || !virtual.renderExternal) return;
+  const render = virtual.renderExternal;
+  virtual.renderExternal = (data) => startTransition(() => render(data));
+}
 
 /**
  * The month pager: one page per month from January 2024, of which only the page on screen and
@@ -55,6 +67,7 @@ export function HomeCalendarPagingView() {
       style={{ height: '100%', width: '100%' }}
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
+        renderPagesAsTransition(swiper);
         controller.attach(swiper);
       }}
       onSlideChange={(swiper) => vm.onPagingCalendar(swiper.activeIndex)}
