@@ -116,6 +116,23 @@ test.describe('month screen', () => {
     await expect(month.day(today)).toHaveAttribute('data-selected', 'true');
   });
 
+  test('left open past midnight, the page marks the new day and offers the way back to it', async ({
+    page,
+  }) => {
+    const month = new MonthPage(page);
+    await month.open();
+    await expect(month.day(today)).toHaveAttribute('data-today', 'true');
+    const tomorrow = dayOf(todayMonth, today.getDate() + 1);
+    await page.clock.fastForward(
+      new Date(tomorrow.getTime() + 30_000).getTime() - (await page.evaluate(() => Date.now())),
+    );
+    await expect(month.day(tomorrow)).toHaveAttribute('data-today', 'true');
+    await expect(month.day(today)).not.toHaveAttribute('data-today', 'true');
+    await expect(month.backTodayButton).toBeVisible();
+    await month.backTodayButton.click();
+    await expect(month.day(tomorrow)).toHaveAttribute('data-selected', 'true');
+  });
+
   test('a tap selects a grey day of the neighbouring month without turning the page; a second tap opens its list', async ({
     page,
   }) => {

@@ -27,6 +27,7 @@ import {
   HomeCalendarPagingViewModel,
   homeCalendarSelectedDateAtom,
 } from '../provider/calendar_paging/home_calendar_paging_provider';
+import { calendarTodayAtom } from '../provider/calendar_provider';
 import { HomeCalendarDayView } from './home_calendar_day_view';
 import { HomeCalendarWeekDayView } from './home_calendar_week_day_view';
 import './home_calendar.css';
@@ -167,7 +168,7 @@ function DateColumnView({
 
   const rowBody = height > 0 ? (height - weeks.length) / weeks.length : 0;
   const lastLane = Math.ceil((rowBody - NUMBER_STRIP) / LANE_PITCH) - 1;
-  const today = new Date();
+  const today = useAtomValue(calendarTodayAtom);
   return (
     <div className="home-calendar-rows" ref={ref}>
       {weeks.map((week, i) => (

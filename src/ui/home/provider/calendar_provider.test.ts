@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../../../provider/jotai';
+import { homeCalendarIsShowBackTodayButtonAtom } from './calendar_paging/home_calendar_paging_provider';
 import {
   calendarFirstDateAtom,
   calendarFirstSelectedDateAtom,
   calendarLastDateAtom,
+  calendarTodayAtom,
   getCalendarFirstDate,
   getCalendarFirstSelectedDate,
   getCalendarLastDate,
@@ -39,5 +41,37 @@ describe('calendar bounds', () => {
       expect(store.get(calendarFirstSelectedDateAtom)).toBe(getCalendarFirstSelectedDate());
       expect(store.get(calendarLastDateAtom)).toBe(getCalendarLastDate());
     }
+  });
+});
+
+describe('calendarTodayAtom', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    resetCalendarBoundsForTest();
+  });
+
+  it('turns over at local midnight while watched, and the back-to-today button shows again', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 20, 23, 59, 30));
+    resetCalendarBoundsForTest(() => new Date());
+    const store = createStore();
+    const seen: number[] = [];
+    const stop = store.sub(calendarTodayAtom, () =>
+      seen.push(store.get(calendarTodayAtom).getDate()),
+    );
+    const button = store.sub(homeCalendarIsShowBackTodayButtonAtom, () => {});
+    expect(store.get(calendarTodayAtom)).toEqual(new Date(2026, 11, 20));
+    expect(store.get(homeCalendarIsShowBackTodayButtonAtom)).toBe(false);
+
+    vi.advanceTimersByTime(29_000);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1_000);
+    expect(store.get(calendarTodayAtom)).toEqual(new Date(2026, 11, 21));
+    expect(store.get(homeCalendarIsShowBackTodayButtonAtom)).toBe(true);
+    // Looking again on the same day tells nobody.
+    vi.advanceTimersByTime(5 * 60_000);
+    expect(seen).toEqual([21]);
+    stop();
+    button();
   });
 });

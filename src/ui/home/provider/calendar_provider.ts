@@ -46,3 +46,44 @@ export function resetCalendarBoundsForTest(now?: () => Date): void {
   firstSelectedDate = undefined;
   lastDate = undefined;
 }
+
+/** Longest wait between two looks at the clock: a timer can oversleep while the phone does. */
+const TODAY_CHECK_MS = 60_000;
+
+/** The day last seen on the clock; none until the clock is first watched. */
+const seenTodayAtom = atom<Date | null>(null);
+
+/**
+ * Midnight of today on the month screen's clock. While something shows it, it turns over at
+ * local midnight and at once when the app comes back to the foreground, so a page left open
+ * overnight marks the new day.
+ */
+export const calendarTodayAtom = atom(
+  (get) => get(seenTodayAtom) ?? DateTimeUtil.getDateOf(calendarNow()),
+  (get, set) => {
+    const today = DateTimeUtil.getDateOf(calendarNow());
+    if (get(calendarTodayAtom).getTime() !== today.getTime()) set(seenTodayAtom, today);
+  },
+);
+
+calendarTodayAtom.onMount = (lookAtClock) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const look = () => {
+    lookAtClock();
+    clearTimeout(timer);
+    const now = calendarNow();
+    const untilMidnight =
+      DateTimeUtil.addDays(DateTimeUtil.getDateOf(now), 1).getTime() - now.getTime();
+    timer = setTimeout(look, Math.max(0, Math.min(untilMidnight, TODAY_CHECK_MS)));
+  };
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') look();
+  };
+  look();
+  const hasDocument = typeof document !== 'undefined';
+  if (hasDocument) document.addEventListener('visibilitychange', onVisible);
+  return () => {
+    clearTimeout(timer);
+    if (hasDocument) document.removeEventListener('visibilitychange', onVisible);
+  };
+};

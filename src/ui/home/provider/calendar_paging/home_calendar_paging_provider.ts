@@ -13,6 +13,7 @@ import { DateTimeUtil } from '../../../../utils/date_time_util';
 import { ValueRecord } from '../../../../utils/value_record';
 import {
   calendarNow,
+  calendarTodayAtom,
   getCalendarFirstDate,
   getCalendarFirstSelectedDate,
   getCalendarLastDate,
@@ -119,8 +120,7 @@ const pageControllerAtom = atom(
 
 /**
  * Whether the app bar shows the back-to-today button: hidden only while today is selected and
- * today's month is on screen. It is worked out again on each change of the state, not at
- * midnight.
+ * today's month is on screen.
  */
 export function isShowBackTodayButton(state: HomeCalendarPagingViewState, now: Date): boolean {
   const { selectedDate, selectedMonth } = state;
@@ -134,9 +134,9 @@ export function isShowBackTodayButton(state: HomeCalendarPagingViewState, now: D
   return !(todaySelected && todaysMonthShown);
 }
 
-/** The back-to-today rule as state for the app bar, read against the clock on each change. */
+/** The back-to-today rule as state for the app bar; at midnight it shows the button again. */
 export const homeCalendarIsShowBackTodayButtonAtom: Atom<boolean> = atom((get) =>
-  isShowBackTodayButton(get(homeCalendarPagingStateAtom), calendarNow()),
+  isShowBackTodayButton(get(homeCalendarPagingStateAtom), get(calendarTodayAtom)),
 );
 
 export class HomeCalendarPagingViewModel {
