@@ -3,6 +3,7 @@
  * `?e2e-debug`: the store, the database client and the app's own owners of state, so a test can
  * seed and inspect data the way the app itself would.
  */
+import { createElement } from 'react';
 import { AppSetting } from './provider/app_setting/app_setting_provider';
 import { CurrentCalendarNotifier } from './provider/current_calendar/current_calendar_provider';
 import {
@@ -12,6 +13,8 @@ import {
 } from './provider/database/database_provider';
 import type { createStore } from './provider/jotai';
 import type { DatabaseClient } from './service/database/database_client';
+import type { Navigator } from './utils/navigation/navigator';
+import { RouteUtil } from './utils/route_util';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -26,6 +29,8 @@ export interface TavrinDebug {
   };
   currentCalendar: CurrentCalendarNotifier;
   appSetting: AppSetting;
+  /** Pushes a page that shows one shared view on its own, for tests of its gestures. */
+  showHarness(name: 'slidable'): Promise<void>;
 }
 
 declare global {
@@ -45,7 +50,7 @@ export function debugJournalMode(): string | undefined {
   return mode && ['DELETE', 'TRUNCATE', 'PERSIST'].includes(mode) ? mode : undefined;
 }
 
-export function exposeDebug(store: Store, client: DatabaseClient): void {
+export function exposeDebug(store: Store, client: DatabaseClient, nav: Navigator): void {
   if (!isDebugRun()) return;
   window.__tavrin = {
     store,
@@ -57,5 +62,9 @@ export function exposeDebug(store: Store, client: DatabaseClient): void {
     }),
     currentCalendar: new CurrentCalendarNotifier(store),
     appSetting: new AppSetting(store),
+    async showHarness() {
+      const { SlidableHarness } = await import('./e2e_harness/slidable_harness');
+      void RouteUtil.push(nav, createElement(SlidableHarness));
+    },
   };
 }

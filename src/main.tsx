@@ -29,6 +29,7 @@ async function start(): Promise<void> {
   setDefaultDateLocale(LocaleSettings.useDeviceLocale());
 
   const store = createStore();
+  const nav = createAppNavigator();
   try {
     const preferences = openPreferenceStore();
     const client = await DbFileService.openDatabase({
@@ -36,7 +37,7 @@ async function start(): Promise<void> {
       journalMode: debugJournalMode(),
       onWaitingForOtherTab: () => showNotice(root, 'openElsewhere'),
     });
-    exposeDebug(store, client);
+    exposeDebug(store, client, nav);
     supplySharedPreferences(store, preferences);
     supplyDatabaseInitData(store, new DatabaseHandle(client));
     // Read here once, so the settings are there before the first screen needs them.
@@ -49,7 +50,7 @@ async function start(): Promise<void> {
 
   root.render(
     <StrictMode>
-      <MyApp store={store} nav={createAppNavigator()} />
+      <MyApp store={store} nav={nav} />
     </StrictMode>,
   );
 }
