@@ -176,6 +176,8 @@ test.describe('schedule editor', () => {
     });
     await expect(editor.root).toHaveCount(0);
     await expect.poll(() => editor.storedTitles()).toEqual(['once']);
+    // Only the editor closed: the day list shows the one new schedule.
+    await expect(page.getByTestId('schedule-item')).toHaveText([/once/]);
   });
 
   test('edits and deletes a listed schedule, asking first', async ({ page }) => {
@@ -201,6 +203,27 @@ test.describe('schedule editor', () => {
     await editor.dialog.getByRole('button', { name: 'はい' }).click();
     await expect(editor.root).toHaveCount(0);
     await expect.poll(() => editor.storedTitles()).toEqual([]);
+  });
+
+  test('a double tap on the delete confirmation deletes once and closes only the editor', async ({
+    page,
+  }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    await editor.title.fill('twice');
+    await editor.create.click();
+    await page.getByTestId('schedule-item').filter({ hasText: 'twice' }).click();
+    await page.getByTestId('delete-schedule-button').click();
+    // Both taps land before the first delete has finished.
+    await editor.dialog.getByRole('button', { name: 'はい' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(editor.root).toHaveCount(0);
+    await expect.poll(() => editor.storedTitles()).toEqual([]);
+    // The day list the editor was opened from is still there, now empty.
+    await expect(page.getByTestId('schedule-list-page')).toBeVisible();
+    await expect(page.getByTestId('schedule-item')).toHaveCount(0);
   });
 
   test('the start calendar picks a day and pages by swipe', async ({ page }) => {
