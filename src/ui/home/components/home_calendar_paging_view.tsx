@@ -16,9 +16,14 @@ const DRAWER_EDGE = 20;
  * that render no longer shares a task with the app bar's update when a swipe settles, and React
  * draws the page that comes in a few milliseconds at a time instead of in one long task.
  */
+const pagersRenderingAsTransition = new WeakSet<SwiperInstance>();
+
 function renderPagesAsTransition(swiper: SwiperInstance) {
   const virtual = swiper.params.virtual;
   if (typeof virtual !== 'object' || !virtual.renderExternal) return;
+  // `onSwiper` runs again when the same instance is mounted again.
+  if (pagersRenderingAsTransition.has(swiper)) return;
+  pagersRenderingAsTransition.add(swiper);
   const render = virtual.renderExternal;
   virtual.renderExternal = (data) => startTransition(() => render(data));
 }
