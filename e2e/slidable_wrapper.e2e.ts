@@ -71,8 +71,9 @@ test.describe('swipe-to-delete row', () => {
 
   test('a quick flick opens a row it barely moved', async ({ page }) => {
     await openHarness(page);
-    // Under a quarter of the width, in steps of 27 px: past 0.5 px/ms even a frame apart.
-    await dragRow(page, '1', 0.21, 30, 3);
+    // Under a quarter of the width in two moves of 43 px: past 0.5 px/ms unless the moves
+    // arrive more than 86 ms apart.
+    await dragRow(page, '1', 0.22, 30, 2);
     const pane = row(page, '1').getByTestId('slidable-delete');
     await expect.poll(async () => (await pane.boundingBox())?.width ?? 0).toBeGreaterThan(150);
     expect(await log(page)).toEqual([]);
