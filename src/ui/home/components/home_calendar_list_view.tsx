@@ -79,6 +79,7 @@ const OneWeekView = memo(function OneWeekView({
   selectedIndex,
   todayIndex,
   lastLane,
+  barLimit,
   onTapDate,
 }: {
   week: HomeCalendar1WeekModel;
@@ -88,6 +89,8 @@ const OneWeekView = memo(function OneWeekView({
   todayIndex: number;
   /** The lowest lane of which anything can be seen; bars below it are not drawn at all. */
   lastLane: number;
+  /** How many of the row's bars are drawn yet, in the row's order. */
+  barLimit: number;
   onTapDate: (date: Date) => void;
 }) {
   return (
@@ -104,12 +107,17 @@ const OneWeekView = memo(function OneWeekView({
           onTap={onTapDate}
         />
       ))}
-      {week.schedules.map((m) =>
-        m.yIndex <= lastLane ? <OneDayScheduleView key={m.schedule.id} model={m} /> : null,
+      {week.schedules.map((m, i) =>
+        i < barLimit && m.yIndex <= lastLane ? (
+          <OneDayScheduleView key={m.schedule.id} model={m} />
+        ) : null,
       )}
     </div>
   );
 });
+
+/** Frames a page added during a swipe takes per week row. */
+const STEPS_PER_ROW = 2;
 
 /** The height of the week rows of the page measured last. */
 let lastRowsHeight = 0;
@@ -156,15 +164,15 @@ function DateColumnView({
   }, []);
 
   // The pages shown at start draw at once. A page the pager adds beside the one on screen
-  // draws one week row a frame, so the layout and paint of its hundreds of bars never make a
-  // long task in the middle of a swipe.
-  const [rowsDrawn, setRowsDrawn] = useState(isFirstPageOfRun ? Number.POSITIVE_INFINITY : 0);
+  // draws half a week row a frame (the cells with half the bars, then the other half), so the
+  // layout and paint of its hundreds of bars never make a long task in the middle of a swipe.
+  const [stepsDrawn, setStepsDrawn] = useState(isFirstPageOfRun ? Number.POSITIVE_INFINITY : 0);
   useEffect(() => {
     isFirstPageOfRun = false;
-    if (rowsDrawn >= weeks.length) return;
-    const frame = requestAnimationFrame(() => setRowsDrawn((n) => n + 1));
+    if (stepsDrawn >= weeks.length * STEPS_PER_ROW) return;
+    const frame = requestAnimationFrame(() => setStepsDrawn((n) => n + 1));
     return () => cancelAnimationFrame(frame);
-  }, [rowsDrawn, weeks.length]);
+  }, [stepsDrawn, weeks.length]);
 
   const rowBody = height > 0 ? (height - weeks.length) / weeks.length : 0;
   const lastLane = Math.ceil((rowBody - NUMBER_STRIP) / LANE_PITCH) - 1;
@@ -173,7 +181,7 @@ function DateColumnView({
     <div className="home-calendar-rows" ref={ref}>
       {weeks.map((week, i) => (
         <WeekWithDivider
-          drawn={i < rowsDrawn}
+          stepsDrawn={stepsDrawn - i * STEPS_PER_ROW}
           key={week.dates[0]?.getTime() ?? 0}
           divider={scheme.outlineVariant}
           week={week}
@@ -190,13 +198,21 @@ function DateColumnView({
 
 function WeekWithDivider({
   divider,
-  drawn,
+  stepsDrawn,
   ...row
-}: { divider: string; drawn: boolean } & ComponentProps<typeof OneWeekView>) {
+}: { divider: string; stepsDrawn: number } & Omit<ComponentProps<typeof OneWeekView>, 'barLimit'>) {
+  const barLimit =
+    stepsDrawn >= STEPS_PER_ROW
+      ? Number.POSITIVE_INFINITY
+      : Math.ceil((row.week.schedules.length * stepsDrawn) / STEPS_PER_ROW);
   return (
     <>
       <div className="home-calendar-divider" style={{ backgroundColor: divider }} />
-      {drawn ? <OneWeekView {...row} /> : <div className="home-calendar-row" />}
+      {stepsDrawn > 0 ? (
+        <OneWeekView {...row} barLimit={barLimit} />
+      ) : (
+        <div className="home-calendar-row" />
+      )}
     </>
   );
 }
