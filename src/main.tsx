@@ -14,10 +14,12 @@ import { supplyAppSettingEntity } from './provider/app_setting/app_setting_provi
 import { DatabaseHandle, supplyDatabaseInitData } from './provider/database/database_provider';
 import { createStore } from './provider/jotai';
 import { supplySharedPreferences } from './provider/shared_preferences_provider';
+import { supplyWriteFailureNotice } from './provider/user_write/run_user_write';
 import { AppSettingEntityRepositoryImpl } from './repository/database/app_setting/app_setting_entity_repository';
 import { DbFileService } from './service/db_file_service';
 import { openPreferenceStore } from './startup/open_preference_store';
 import { StartupNotice } from './startup/startup_notice';
+import { DialogUtil } from './utils/dialog/dialog_util';
 
 function showNotice(root: Root, key: 'storageBlocked' | 'openElsewhere'): void {
   root.render(<StartupNotice message={startupMessage(key, readDeviceLocale())} testId={key} />);
@@ -40,6 +42,7 @@ async function start(): Promise<void> {
     exposeDebug(store, client, nav);
     supplySharedPreferences(store, preferences);
     supplyDatabaseInitData(store, new DatabaseHandle(client));
+    supplyWriteFailureNotice(store, (message) => void DialogUtil.simple(nav, message));
     // Read here once, so the settings are there before the first screen needs them.
     supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
   } catch (e) {

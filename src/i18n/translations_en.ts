@@ -53,4 +53,11 @@ export const enTranslations: Translations = {
       createSucceeded: 'Successfully created a backup file',
     },
   },
+  // ---- A write the user started was refused by the storage ----
+  writeFailure: {
+    title: 'Your change was not saved',
+    storageContent: 'Free up some storage on your device, then try again.',
+    restartContent: 'Close and reopen the app, then try again.',
+    close: 'Close',
+  },
 };

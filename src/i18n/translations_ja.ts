@@ -56,4 +56,11 @@ export const jaTranslations = {
       createSucceeded: 'バックアップファイルの作成に成功しました',
     },
   },
+  // ---- A write the user started was refused by the storage ----
+  writeFailure: {
+    title: '変更を保存できませんでした',
+    storageContent: '端末の空き容量を確保してから、もう一度お試しください。',
+    restartContent: 'アプリを開き直してから、もう一度お試しください。',
+    close: '閉じる',
+  },
 } as const;

@@ -107,6 +107,8 @@ export interface Requests {
   'debug.hangInWrite': [Record<string, never>, undefined];
   /** Only when opened for diagnostics: the lines of `PRAGMA quick_check`, joined. */
   'debug.quickCheck': [Record<string, never>, string];
+  /** Only when opened for diagnostics: while on, SQLite refuses every change (query_only). */
+  'debug.refuseWrites': [{ refuse: boolean }, undefined];
 }
 
 // ---- Live queries: type -> [arguments, delivery] ----

@@ -196,4 +196,9 @@ export const operations: Operations = {
       .map((r) => String(Object.values(r)[0]))
       .join('\n');
   },
+  'debug.refuseWrites': ({ conn, debug }, { refuse }) => {
+    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
+    // The engine itself refuses, so a failed write takes the app's real path to the user.
+    conn.exec(`PRAGMA query_only = ${refuse ? 1 : 0}`);
+  },
 };

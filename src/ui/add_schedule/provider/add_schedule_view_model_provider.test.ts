@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
 import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
@@ -8,6 +8,10 @@ import {
   scheduleEntityRepoAtom,
 } from '../../../provider/database/database_provider';
 import { createTestStore } from '../../../provider/testing';
+import {
+  supplyWriteFailureNotice,
+  type WriteFailureMessage,
+} from '../../../provider/user_write/run_user_write';
 import { resetCalendarBoundsForTest } from '../../home/provider/calendar_provider';
 import { AddScheduleViewModel } from './add_schedule_view_model_provider';
 
@@ -37,6 +41,9 @@ describe('AddScheduleViewModel', () => {
       ...fields,
     });
   const make = (init = dto()) => new AddScheduleViewModel(t.store, init, () => now);
+  const told: WriteFailureMessage[] = [];
+  // SQLite itself refuses every change while this is on, as it would on a full disk.
+  const refuseWrites = (refuse: boolean) => t.conn.exec(`PRAGMA query_only = ${refuse ? 1 : 0}`);
   const stored = () =>
     t.store
       .get(scheduleEntityRepoAtom)
@@ -45,6 +52,8 @@ describe('AddScheduleViewModel', () => {
   beforeEach(async () => {
     resetCalendarBoundsForTest(() => today);
     t = await createTestStore();
+    told.length = 0;
+    supplyWriteFailureNotice(t.store, (m) => told.push(m));
     const id = (await t.store.get(calendarEntityRepoAtom).saveFirstCalendarIfNeeded('Tavrin'))!;
     calendar = (await t.store.get(calendarEntityRepoAtom).getExcludeList(id + 1))[0]!;
     const colors = t.store.get(scheduleColorEntityRepoAtom);
@@ -52,6 +61,8 @@ describe('AddScheduleViewModel', () => {
     other = { ...color, id: color.id + 1 };
   });
   afterAll(() => resetCalendarBoundsForTest());
+  // A refused write is logged; the log would only clutter the test output.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
 
   it('starts from the initial record with every selector closed and nothing edited', () => {
     const s = make().state;
@@ -390,12 +401,56 @@ describe('AddScheduleViewModel', () => {
     });
 
     it('lets the next tap through after a failed write', async () => {
-      const vm = make();
-      t.store.get(scheduleEntityRepoAtom).create = () => Promise.reject(new Error('disk full'));
-      await expect(vm.onTapCreateSchedule()).rejects.toThrow('disk full');
-      expect(await vm.onTapDelete()).toBeUndefined();
-      const vm2 = make(dto({ id: 1 }));
-      expect(await vm2.onTapDelete()).toBeUndefined();
+      const id = await t.store.get(scheduleEntityRepoAtom).create(dto(), now);
+      const creator = make();
+      const deleter = make(dto({ id }));
+      refuseWrites(true);
+      expect(await creator.onTapCreateSchedule()).toBeUndefined();
+      expect(await deleter.onTapDelete()).toBeUndefined();
+      refuseWrites(false);
+      expect(await creator.onTapCreateSchedule()).toBeTypeOf('number');
+      expect(await deleter.onTapDelete()).toBe(true);
+      expect(await stored()).toHaveLength(1);
+    });
+  });
+
+  describe('a write the storage refuses', () => {
+    it('is told once, keeps what was entered, and the next tap saves it', async () => {
+      const vm = make(dto({ title: '' }));
+      vm.onUpdateTitle('歯医者');
+      vm.onChangeStartTime(9, 0);
+      const entered = vm.state;
+      refuseWrites(true);
+
+      expect(await vm.onTapCreateSchedule()).toBeUndefined();
+      expect(told.map((m) => m.title)).toEqual(['変更を保存できませんでした']);
+      expect(vm.state).toBe(entered);
+
+      refuseWrites(false);
+      expect(await vm.onTapCreateSchedule()).toBeTypeOf('number');
+      expect((await stored()).map((s) => s.title)).toEqual(['歯医者']);
+      expect(told).toHaveLength(1);
+    });
+
+    it('of a changed schedule leaves the stored one as it was', async () => {
+      const id = await t.store.get(scheduleEntityRepoAtom).create(dto(), now);
+      const vm = make(dto({ id }));
+      vm.onUpdateTitle('moved');
+      refuseWrites(true);
+      expect(await vm.onTapCreateSchedule()).toBeUndefined();
+      refuseWrites(false);
+      expect((await stored()).map((s) => s.title)).toEqual(['meeting']);
+      expect(told).toHaveLength(1);
+      expect(vm.state.dto.title).toBe('moved');
+    });
+
+    it('on delete is told and keeps the schedule', async () => {
+      const id = await t.store.get(scheduleEntityRepoAtom).create(dto(), now);
+      refuseWrites(true);
+      expect(await make(dto({ id })).onTapDelete()).toBeUndefined();
+      refuseWrites(false);
+      expect(told).toHaveLength(1);
+      expect(await stored()).toHaveLength(1);
     });
   });
 });

@@ -7,6 +7,7 @@ import type { ScheduleEntityDto } from '../../../entity/database/schedule/schedu
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
 import { scheduleEntityRepoAtom } from '../../../provider/database/database_provider';
 import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { runUserWrite } from '../../../provider/user_write/run_user_write';
 import { DateTimeUtil } from '../../../utils/date_time_util';
 import { graphemeLength } from '../../../utils/grapheme_util';
 import { getCalendarFirstDate, getCalendarLastDate } from '../../home/provider/calendar_provider';
@@ -177,7 +178,8 @@ export class AddScheduleViewModel {
 
   /**
    * Validates and stores the record; the saved schedule's id, or undefined when nothing was
-   * written (empty title, start after end, schedule gone, or a save already under way).
+   * written (empty title, start after end, schedule gone, a save already under way, or a
+   * write the storage refused).
    */
   async onTapCreateSchedule(): Promise<number | undefined> {
     if (this.isWriting) return undefined;
@@ -204,7 +206,10 @@ export class AddScheduleViewModel {
     });
   }
 
-  /** True when the schedule was deleted; undefined for a new one, a gone one, or a second tap. */
+  /**
+   * True when the schedule was deleted; undefined for a new one, a gone one, a second tap, or
+   * a delete the storage refused.
+   */
   async onTapDelete(): Promise<true | undefined> {
     if (this.isWriting) return undefined;
     const id = this.state.dto.id;
@@ -214,10 +219,15 @@ export class AddScheduleViewModel {
     );
   }
 
-  private async whileWriting<T>(write: () => Promise<T>): Promise<T> {
+  /**
+   * A refused write has been told to the user and gives undefined, so the editor stays open
+   * with everything entered and the next tap can try again.
+   */
+  private async whileWriting<T>(write: () => Promise<T>): Promise<T | undefined> {
     this.isWriting = true;
     try {
-      return await write();
+      const result = await runUserWrite(this.store, write);
+      return result.ok ? result.value : undefined;
     } finally {
       this.isWriting = false;
     }
