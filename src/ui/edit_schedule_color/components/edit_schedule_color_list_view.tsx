@@ -9,14 +9,13 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { getScheduleColorName } from '../../../app_methods';
 import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { useAtomValue } from '../../../provider/jotai';
-import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
-import { scheduleColorUseCaseAtom } from '../../../provider/use_case/schedule_color_use_case';
+import { useAtomValue, useStore } from '../../../provider/jotai';
 import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { EditScheduleColorListViewModel } from '../provider/edit_schedule_color_list_provider';
 import { initScheduleColorEditDto } from '../provider/edit_schedule_color_name_provider';
 import { EditScheduleColorNamePage } from '../ui/edit_schedule_color_name_page';
 import { getSortDropIndex } from '../use_case/schedule_color_drop_index';
@@ -30,15 +29,10 @@ const HAPTIC_MS = 20;
 /** The palette, reordered by a long press and drag; a tap opens the rename dialog. */
 export function EditScheduleColorListView() {
   const nav = useNavigator();
-  const palette = useAtomValue(scheduleColorEntitiesAtom);
-  const useCase = useAtomValue(scheduleColorUseCaseAtom);
-  // The order just dropped, shown until the palette is delivered again in that order.
-  const [dropped, setDropped] = useState<ScheduleColorEntity[] | null>(null);
-  useEffect(() => {
-    void palette;
-    setDropped(null);
-  }, [palette]);
-  const shown = dropped ?? palette;
+  const store = useStore();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the life of the list
+  const vm = useMemo(() => new EditScheduleColorListViewModel(store), []);
+  const shown = useAtomValue(vm.shownAtom);
 
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: 400, tolerance: 8 } }),
@@ -59,14 +53,7 @@ export function EditScheduleColorListView() {
     const oldIndex = shown.findIndex((c) => c.id === active.id);
     const newIndex = shown.findIndex((c) => c.id === over.id);
     if (oldIndex < 0 || newIndex < 0) return;
-    const list = [...shown];
-    // The list is reordered before the write begins, so it can be shown at once.
-    const written = useCase.sort(list, oldIndex, getSortDropIndex(oldIndex, newIndex));
-    setDropped(list);
-    written.catch((e: unknown) => {
-      console.error('the palette order was not stored', e);
-      setDropped(null);
-    });
+    void vm.onDrop(oldIndex, getSortDropIndex(oldIndex, newIndex));
   };
 
   const onTap = (color: ScheduleColorEntity) => {

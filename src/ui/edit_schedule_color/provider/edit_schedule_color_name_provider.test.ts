@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
 import { createTestStore } from '../../../provider/testing';
+import {
+  supplyWriteFailureNotice,
+  type WriteFailureMessage,
+} from '../../../provider/user_write/run_user_write';
 import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
 import { graphemeLength, takeGraphemes } from '../../../utils/grapheme_util';
 import { EditScheduleColorNameViewModel } from './edit_schedule_color_name_provider';
@@ -54,13 +58,31 @@ describe('EditScheduleColorNameViewModel', () => {
   it('stores nothing while saving is not allowed, and nothing for a color that is gone', async () => {
     const d = await dialogFor(1, 'x');
     d.vm.onUpdateName('');
-    await d.vm.onTapSaveButton();
+    expect(await d.vm.onTapSaveButton()).toBe(false);
     expect(d.storedName(1)).toBeNull();
     const gone = await dialogFor(99, 'ghost');
-    await gone.vm.onTapSaveButton();
+    // Nothing is left to rename: the dialog may close.
+    expect(await gone.vm.onTapSaveButton()).toBe(true);
     expect(
       gone.conn.get('SELECT count(*) AS n FROM ScheduleColors WHERE name IS NOT NULL')?.n,
     ).toBe(0);
+  });
+
+  it('keeps the dialog and the typed name when the storage refuses it, and tells the user', async () => {
+    const d = await dialogFor(1, 'パステルピンク');
+    const told: WriteFailureMessage[] = [];
+    supplyWriteFailureNotice(d.store, (m) => told.push(m));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    d.vm.onUpdateName('仕事');
+    d.conn.exec('PRAGMA query_only = 1');
+    expect(await d.vm.onTapSaveButton()).toBe(false);
+    expect(told).toHaveLength(1);
+    expect(d.vm.state.dto.name).toBe('仕事');
+    d.conn.exec('PRAGMA query_only = 0');
+    expect(d.storedName(1)).toBeNull();
+    expect(await d.vm.onTapSaveButton()).toBe(true);
+    expect(d.storedName(1)).toBe('仕事');
+    vi.restoreAllMocks();
   });
 });
 

@@ -3,6 +3,7 @@ import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/sc
 import { scheduleColorEntityRepoAtom } from '../../../provider/database/database_provider';
 import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
 import { scopedValue } from '../../../provider/scoped_value';
+import { runUserWrite } from '../../../provider/user_write/run_user_write';
 import { graphemeLength } from '../../../utils/grapheme_util';
 import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
 import { EditScheduleColorNameState } from './edit_schedule_color_name_state';
@@ -45,10 +46,18 @@ export class EditScheduleColorNameViewModel {
     return n >= 1 && n <= MAX_COLOR_NAME_LENGTH;
   }
 
-  /** Stores the name as typed; a color that no longer exists is left alone. */
-  async onTapSaveButton(): Promise<void> {
+  /**
+   * Stores the name as typed; a color that no longer exists is left alone. False when nothing
+   * was stored because the storage refused it (the user has been told) or saving is not
+   * allowed: the dialog then stays open with the name.
+   */
+  async onTapSaveButton(): Promise<boolean> {
     // The button is disabled then; a stray call must not store a name the field never allowed.
-    if (!this.isEnableSaveButton()) return;
-    await this.store.get(scheduleColorEntityRepoAtom).update(this.state.dto);
+    if (!this.isEnableSaveButton()) return false;
+    const dto = this.state.dto;
+    const result = await runUserWrite(this.store, () =>
+      this.store.get(scheduleColorEntityRepoAtom).update(dto),
+    );
+    return result.ok;
   }
 }

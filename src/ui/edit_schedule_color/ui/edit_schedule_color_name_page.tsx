@@ -29,8 +29,7 @@ export function EditScheduleColorNamePage() {
   };
 
   const onTapSave = async () => {
-    await vm.onTapSaveButton();
-    if (route.isOpen()) route.close();
+    if ((await vm.onTapSaveButton()) && route.isOpen()) route.close();
   };
 
   return (
