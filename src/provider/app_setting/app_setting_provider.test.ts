@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestStore, settle } from '../testing';
+import { supplyWriteFailureNotice, type WriteFailureMessage } from '../user_write/run_user_write';
 import {
   AppSetting,
   appSettingStateAtom,
@@ -37,5 +38,25 @@ describe('AppSetting', () => {
       isDarkMode: 0,
       startWeekType: 'sunday',
     });
+  });
+
+  it('a refused write is told, publishes nothing, and the next update starts from the stored record', async () => {
+    const t = await createTestStore();
+    const told: WriteFailureMessage[] = [];
+    supplyWriteFailureNotice(t.store, (m) => told.push(m));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = new AppSetting(t.store);
+    t.conn.exec('PRAGMA query_only = 1');
+    await s.updateIsDarkMode(true);
+    expect(told).toHaveLength(1);
+    expect(t.store.get(isDarkModeAtom)).toBe(false);
+
+    t.conn.exec('PRAGMA query_only = 0');
+    await s.udpateAppStartDaysOfWeekType('sunday');
+    expect(t.conn.get('SELECT isDarkMode, startWeekType FROM AppSettings')).toEqual({
+      isDarkMode: 0,
+      startWeekType: 'sunday',
+    });
+    vi.restoreAllMocks();
   });
 });

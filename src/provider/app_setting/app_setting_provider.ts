@@ -12,6 +12,7 @@ import { atom, atomFamily, type createStore } from '../jotai';
 import { suppliedAtom } from '../supplied_atom';
 import type { Brightness } from '../theme/color_scheme';
 import { defaultTextTheme } from '../theme/text_theme';
+import { runUserWrite } from '../user_write/run_user_write';
 import { AppSettingState } from './app_setting_state';
 
 type Store = ReturnType<typeof createStore>;
@@ -80,8 +81,12 @@ export class AppSetting {
       .then(async () => {
         const entity = this.store.get(appSettingStateAtom).entity.clone();
         change(entity);
-        await this.store.get(appSettingEntityRepoAtom).update(entity);
-        this.store.set(publishedAtom, new AppSettingState({ entity }));
+        // A refused write is told to the user and publishes nothing: the screens keep
+        // showing the stored settings.
+        const written = await runUserWrite(this.store, () =>
+          this.store.get(appSettingEntityRepoAtom).update(entity),
+        );
+        if (written.ok) this.store.set(publishedAtom, new AppSettingState({ entity }));
       });
     AppSetting.chains.set(this.store, next);
     return next;
