@@ -197,3 +197,64 @@ test.describe('a refused write', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('a save on a full disk is told, and stored once room is made, with nothing lost on the way', async ({
+  page,
+  context,
+}) => {
+  // Filling the disk takes a few hundred writes; a loaded machine needs more than the default.
+  test.setTimeout(90_000);
+  const errors = collectPageErrors(page);
+  const app = new ScheduleColorsPage(page);
+  await app.open();
+  // The browser's quota for this origin is cut to what it already uses; schedules are stored
+  // until the file can grow no further, so the next one needs room there is not.
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  const filled = await page.evaluate(async () => {
+    const { client } = window.__tavrin!;
+    const color = await client.request('color.getFirstOne', { calendarId: 1 });
+    for (let i = 0; i < 5000; i++) {
+      try {
+        await client.request('schedule.create', {
+          title: `filler ${i}`,
+          isAllDay: false,
+          startDateTime: new Date(2020, 0, 1),
+          endDateTime: new Date(2020, 0, 1),
+          calendarId: 1,
+          colorId: color!.id,
+          now: new Date(),
+        });
+      } catch {
+        return i;
+      }
+    }
+    return -1;
+  });
+  expect(filled).toBeGreaterThan(0);
+
+  await app.openDay(day);
+  await app.addButton.click();
+  await app.expectOnTop(app.editor);
+  await page.getByTestId('schedule-title').fill('歯医者');
+  await page.getByTestId('create-schedule-button').click();
+  const dialog = failureDialog(page, 'ja-JP');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '閉じる' }).click();
+  await expect(app.editor).toBeVisible();
+  await expect(page.getByTestId('schedule-title')).toHaveValue('歯医者');
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.getByTestId('create-schedule-button').click();
+  await expect(app.editor).toBeHidden();
+  await expect(app.item('歯医者')).toBeVisible();
+  expect(errors).toEqual([]);
+
+  await page.reload();
+  await page.waitForFunction(() => window.__tavrin !== undefined);
+  const titles = await storedTitles(page);
+  expect(titles.filter((t) => t.startsWith('filler'))).toHaveLength(filled);
+  expect(titles.filter((t) => t === '歯医者')).toHaveLength(1);
+});
