@@ -65,3 +65,36 @@ test('switching dark mode fades the colors over about 200 ms, and only while it 
   expect(result.samples.at(-1)!.transition).toBe('0s');
   await expect(page.locator('html')).not.toHaveClass(/theme-changing/);
 });
+
+test.describe('a device switched from Japanese to English during a run', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('keeps the whole interface Japanese after a settings write, until the next start', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
+    await page.evaluate(async () => {
+      Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'en-US' });
+      Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
+      window.dispatchEvent(new Event('languagechange'));
+      await window.__tavrin!.appSetting.updateIsDarkMode(true);
+    });
+    // Wait until the write has been drawn, then look at what follows the language.
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .not.toBe('rgb(255, 248, 247)');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
+    await expect(page.locator(home).getByText('月', { exact: true }).first()).toBeVisible();
+
+    // The next start takes the device's new language.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'en-US' });
+      Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US'] });
+    });
+    await page.reload();
+    await expect(page.locator(home)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator(home).getByText('Mon', { exact: true }).first()).toBeVisible();
+  });
+});

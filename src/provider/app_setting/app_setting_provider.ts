@@ -35,10 +35,18 @@ export const appTextThemeTypeAtom = atom((get) => get(appSettingStateAtom).entit
 export const appStartDaysOfWeekTypeAtom = atom(
   (get) => get(appSettingStateAtom).entity.startWeekType,
 );
+/**
+ * The device's language as this run first saw it. A change of the device language takes effect
+ * at the next start: read again on every settings write, it would switch the toolkit's texts,
+ * the pickers and the date locale mid-run while the translations stay as they were. An atom
+ * without inputs is computed once per store, which is once per run.
+ */
+const deviceLocaleOfRunAtom = atom(() => readDeviceLocale());
+
 export const appLaunguageTypeAtom = atom(
   (get) =>
     get(appSettingStateAtom).entity.appLaunguageType ??
-    AppLaunguageType.fromLocale(readDeviceLocale()),
+    AppLaunguageType.fromLocale(get(deviceLocaleOfRunAtom)),
 );
 export const appLocaleAtom = atom((get) => AppLaunguageType.toAppLocale(get(appLaunguageTypeAtom)));
 
