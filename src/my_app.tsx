@@ -9,11 +9,11 @@ import { LocalizationProvider } from '@mui/x-date-pickers';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS as pickersEnUS, jaJP as pickersJaJP } from '@mui/x-date-pickers/locales';
 import { enUS, ja } from 'date-fns/locale';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { loadFontFamily } from './enum/app_text_theme_type';
-import { appLocaleAtom, appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
-import { dateFormatLocaleAtom } from './provider/date_time_format/date_time_format_provider';
-import { type createStore, Provider, useAtomValue, useSetAtom, useStore } from './provider/jotai';
+import { appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
+import { useDateLocaleFollowsAppLocale } from './provider/date_time_format/date_locale_follows_app_locale';
+import { type createStore, Provider, useAtomValue, useStore } from './provider/jotai';
 import { appThemeAtom } from './provider/theme/theme_provider';
 import { HomePage } from './ui/home/ui/home_page';
 import { SplashPage } from './ui/splash/ui/splash_page';
@@ -49,22 +49,6 @@ function useThemeFade(): void {
       html.classList.remove('theme-changing');
     };
   }, [store]);
-}
-
-/** Keeps the date-formatting locale in step with the app's language after start-up. */
-function useDateLocaleFollowsAppLocale(): 'ja' | 'en' {
-  const appLocale = useAtomValue(appLocaleAtom);
-  const setDateLocale = useSetAtom(dateFormatLocaleAtom);
-  const first = useRef(true);
-  useEffect(() => {
-    // At start the locale chosen from the device stays; only later changes are followed.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    setDateLocale(appLocale);
-  }, [appLocale, setDateLocale]);
-  return appLocale;
 }
 
 function ThemedApp({ nav }: { nav: Navigator }) {
