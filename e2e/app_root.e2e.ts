@@ -98,3 +98,23 @@ test.describe('a device switched from Japanese to English during a run', () => {
     await expect(page.locator(home).getByText('Mon', { exact: true }).first()).toBeVisible();
   });
 });
+
+test('storing bizUDPGothic draws the texts in the fixed-width BIZ UDGothic', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(() => window.__tavrin!.appSetting.udpateAppTextThemeType('bizUDPGothic'));
+  const title = page.locator(home).getByText('Tavrin').first();
+  await expect
+    .poll(() => title.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0]))
+    .toBe('"BIZ UDGothic"');
+  // The faces the page fetched are those of that family, and none of the proportional one.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.status === 'loaded' && f.family.includes('BIZ'))
+          .map((f) => f.family.replaceAll('"', ''))
+          .filter((family, i, all) => all.indexOf(family) === i),
+      ),
+    )
+    .toEqual(['BIZ UDGothic']);
+});

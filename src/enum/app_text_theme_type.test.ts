@@ -21,16 +21,18 @@ function registeredFamily(pkg: string): string | undefined {
 
 describe('AppTextThemeType', () => {
   it.each([
-    ['notoSans', 'Noto Sans', 'NotoSans', 'noto-sans-jp'],
-    ['bizUDPGothic', 'Biz UDPGothic', 'BIZUDGothic', 'biz-udpgothic'],
-    ['yujiShuku', 'Yuji Shuku', 'YujiSyuku', 'yuji-syuku'],
-    ['mplus', 'M Plus1', 'MPLUS1', 'm-plus-1'],
+    ['notoSans', 'Noto Sans', 'NotoSans', 'Noto Sans JP', 'noto-sans-jp'],
+    // The title keeps a "P" that the requested family, and so the font drawn, does not have.
+    ['bizUDPGothic', 'Biz UDPGothic', 'BIZUDGothic', 'BIZ UDGothic', 'biz-udgothic'],
+    ['yujiShuku', 'Yuji Shuku', 'YujiSyuku', 'Yuji Syuku', 'yuji-syuku'],
+    ['mplus', 'M Plus1', 'MPLUS1', 'M PLUS 1', 'm-plus-1'],
   ] as const)(
-    '%s: title, requested family and the CSS family its package registers',
-    (type, title, requested, pkg) => {
+    '%s: title, requested family, and the family drawn as its package registers it',
+    (type, title, requested, drawn, pkg) => {
       expect(AppTextThemeType.getDisplayTitle(type)).toBe(title);
       expect(requestedFontFamily(type)).toBe(requested);
-      expect(cssFontFamily(type).startsWith(`'${registeredFamily(pkg)}', `)).toBe(true);
+      expect(cssFontFamily(type).startsWith(`'${drawn}', `)).toBe(true);
+      expect(registeredFamily(pkg)).toBe(drawn);
     },
   );
 

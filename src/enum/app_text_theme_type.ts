@@ -139,13 +139,14 @@ const fonts: Readonly<Record<AppTextThemeType, FontInfo>> = {
   bizUDPGothic: {
     title: 'Biz UDPGothic',
     requestedFamily: 'BIZUDGothic',
-    cssFamily: 'BIZ UDPGothic',
+    // The fixed-width BIZ UDGothic that the requested name says; only the title keeps the "P".
+    cssFamily: 'BIZ UDGothic',
     fallback: sansFallback,
     weights: [400, 700],
     load: () =>
       Promise.all([
-        import('@fontsource/biz-udpgothic/400.css'),
-        import('@fontsource/biz-udpgothic/700.css'),
+        import('@fontsource/biz-udgothic/400.css'),
+        import('@fontsource/biz-udgothic/700.css'),
       ]),
   },
   shipporiMincho: {
