@@ -5,11 +5,12 @@
 import type { AppSettingEntity } from '../../entity/database/app_setting/app_setting_entity';
 import { AppLaunguageType } from '../../enum/app_laungage_type';
 import type { AppStartDaysOfWeekType } from '../../enum/app_start_days_of_week_type';
-import { type AppTextThemeType, textThemeFor } from '../../enum/app_text_theme_type';
+import type { AppTextThemeType } from '../../enum/app_text_theme_type';
 import { readDeviceLocale } from '../../i18n/locale_settings';
 import { appSettingEntityRepoAtom } from '../database/database_provider';
 import { atom, atomFamily, type createStore } from '../jotai';
 import { suppliedAtom } from '../supplied_atom';
+import { textThemeFor } from '../theme/app_text_theme';
 import type { Brightness } from '../theme/color_scheme';
 import { defaultTextTheme } from '../theme/text_theme';
 import { AppSettingState } from './app_setting_state';

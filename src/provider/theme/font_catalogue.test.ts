@@ -1,15 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { defaultTextTheme, textStyleNames } from '../provider/theme/text_theme';
-import {
-  AppTextThemeType,
-  appTextThemeTypes,
-  cssFontFamily,
-  loadFontFamily,
-  requestedFontFamily,
-  textThemeFor,
-} from './app_text_theme_type';
+import { AppTextThemeType, appTextThemeTypes } from '../../enum/app_text_theme_type';
+import { cssFontFamily, loadFontFamily, requestedFontFamily } from './font_catalogue';
 
 const require = createRequire(import.meta.url);
 
@@ -19,7 +12,7 @@ function registeredFamily(pkg: string): string | undefined {
   return /font-family: '([^']+)'/.exec(css)?.[1];
 }
 
-describe('AppTextThemeType', () => {
+describe('the font catalogue', () => {
   it.each([
     ['notoSans', 'Noto Sans', 'NotoSans', 'Noto Sans JP', 'noto-sans-jp'],
     // The title keeps a "P" that the requested family, and so the font drawn, does not have.
@@ -38,16 +31,5 @@ describe('AppTextThemeType', () => {
 
   it('loads the CSS of every family', async () => {
     await Promise.all(appTextThemeTypes.map(loadFontFamily));
-  });
-
-  it('puts the family on every variant and keeps the rest of the base', () => {
-    const theme = textThemeFor('bizUDPGothic', defaultTextTheme);
-    for (const name of textStyleNames) {
-      expect(theme[name]).toEqual({
-        ...defaultTextTheme[name],
-        fontFamily: cssFontFamily('bizUDPGothic'),
-      });
-    }
-    expect(theme.titleMedium).toMatchObject({ fontSize: 16, fontWeight: 500 });
   });
 });
