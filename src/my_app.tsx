@@ -9,11 +9,11 @@ import { LocalizationProvider } from '@mui/x-date-pickers';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS as pickersEnUS, jaJP as pickersJaJP } from '@mui/x-date-pickers/locales';
 import { enUS, ja } from 'date-fns/locale';
-import { useEffect, useMemo, useRef } from 'react';
-import { loadFontFamily } from './enum/app_text_theme_type';
-import { appLocaleAtom, appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
-import { dateFormatLocaleAtom } from './provider/date_time_format/date_time_format_provider';
-import { type createStore, Provider, useAtomValue, useSetAtom } from './provider/jotai';
+import { useEffect, useMemo } from 'react';
+import { appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
+import { useDateLocaleFollowsAppLocale } from './provider/date_time_format/date_locale_follows_app_locale';
+import { type createStore, Provider, useAtomValue, useStore } from './provider/jotai';
+import { loadFontFamily } from './provider/theme/font_catalogue';
 import { appThemeAtom } from './provider/theme/theme_provider';
 import { HomePage } from './ui/home/ui/home_page';
 import { SplashPage } from './ui/splash/ui/splash_page';
@@ -28,43 +28,34 @@ type Store = ReturnType<typeof createStore>;
 
 const THEME_FADE_MS = 200;
 
-/** Fades colors while the theme changes, and only then, so nothing else pays for it. */
-function useThemeFade(themeKey: unknown): void {
-  const first = useRef(true);
+/**
+ * Fades colors while the theme changes, and only then, so nothing else pays for it. The class
+ * goes on the moment the store computes a new theme, before React draws it: were it added by an
+ * effect after the render, the browser would already have the new colors and nothing would fade.
+ */
+function useThemeFade(): void {
+  const store = useStore();
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    void themeKey;
     const html = document.documentElement;
-    html.classList.add('theme-changing');
-    const timer = setTimeout(() => html.classList.remove('theme-changing'), THEME_FADE_MS + 50);
-    return () => clearTimeout(timer);
-  }, [themeKey]);
-}
-
-/** Keeps the date-formatting locale in step with the app's language after start-up. */
-function useDateLocaleFollowsAppLocale(): 'ja' | 'en' {
-  const appLocale = useAtomValue(appLocaleAtom);
-  const setDateLocale = useSetAtom(dateFormatLocaleAtom);
-  const first = useRef(true);
-  useEffect(() => {
-    // At start the locale chosen from the device stays; only later changes are followed.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    setDateLocale(appLocale);
-  }, [appLocale, setDateLocale]);
-  return appLocale;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = store.sub(appThemeAtom, () => {
+      html.classList.add('theme-changing');
+      clearTimeout(timer);
+      timer = setTimeout(() => html.classList.remove('theme-changing'), THEME_FADE_MS + 50);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+      html.classList.remove('theme-changing');
+    };
+  }, [store]);
 }
 
 function ThemedApp({ nav }: { nav: Navigator }) {
   const appTheme = useAtomValue(appThemeAtom);
   const textThemeType = useAtomValue(appTextThemeTypeAtom);
   const locale = useDateLocaleFollowsAppLocale();
-  useThemeFade(appTheme);
+  useThemeFade();
 
   useEffect(() => {
     loadFontFamily(textThemeType).catch((e: unknown) => console.warn('font not loaded yet', e));

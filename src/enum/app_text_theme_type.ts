@@ -1,9 +1,7 @@
-import {
-  type TextStyle,
-  type TextStyleName,
-  type TextTheme,
-  textStyleNames,
-} from '../provider/theme/text_theme';
+/**
+ * The font family of all texts, stored by member name. The families themselves, their loading
+ * and the text themes made from them belong to the theme (provider/theme/font_catalogue).
+ */
 export const appTextThemeTypes = [
   'notoSans',
   'mplus',
@@ -23,223 +21,27 @@ export const appTextThemeTypes = [
 ] as const;
 export type AppTextThemeType = (typeof appTextThemeTypes)[number];
 
-const sansFallback =
-  "system-ui, -apple-system, 'Hiragino Sans', 'Noto Sans CJK JP', 'Yu Gothic', Meiryo, sans-serif";
-const serifFallback = "'Hiragino Mincho ProN', 'Noto Serif CJK JP', 'Yu Mincho', serif";
-
-interface FontInfo {
-  /** The name on the font screen. */
-  title: string;
-  /** The family's name at its font source, without spaces ("BIZUDGothic"). */
-  requestedFamily: string;
-  /** The family name that the bundled font CSS registers. */
-  cssFamily: string;
-  /** Shown until the family has loaded, and for characters it lacks. */
-  fallback: string;
-  /** The weights the app uses that the family ships; others are synthesised by the browser. */
-  weights: readonly number[];
-  /** Imports the family's CSS; kept as literal imports so the bundler splits each family off. */
-  load: () => Promise<unknown>;
-}
-
-const fonts: Readonly<Record<AppTextThemeType, FontInfo>> = {
-  notoSans: {
-    title: 'Noto Sans',
-    requestedFamily: 'NotoSans',
-    cssFamily: 'Noto Sans JP',
-    fallback: sansFallback,
-    weights: [400, 700],
-    load: () =>
-      Promise.all([
-        import('@fontsource/noto-sans-jp/400.css'),
-        import('@fontsource/noto-sans-jp/700.css'),
-      ]),
-  },
-  mplus: {
-    title: 'M Plus1',
-    requestedFamily: 'MPLUS1',
-    cssFamily: 'M PLUS 1',
-    fallback: sansFallback,
-    weights: [400, 700],
-    load: () =>
-      Promise.all([import('@fontsource/m-plus-1/400.css'), import('@fontsource/m-plus-1/700.css')]),
-  },
-  kosugi: {
-    title: 'Kosugi Maru',
-    requestedFamily: 'KosugiMaru',
-    cssFamily: 'Kosugi Maru',
-    fallback: sansFallback,
-    weights: [400],
-    load: () => import('@fontsource/kosugi-maru/400.css'),
-  },
-  sawarabiGothic: {
-    title: 'Sawarabi Gothic',
-    requestedFamily: 'SawarabiGothic',
-    cssFamily: 'Sawarabi Gothic',
-    fallback: sansFallback,
-    weights: [400],
-    load: () => import('@fontsource/sawarabi-gothic/400.css'),
-  },
-  sawarabiMincho: {
-    title: 'Sawarabi Mincho',
-    requestedFamily: 'SawarabiMincho',
-    cssFamily: 'Sawarabi Mincho',
-    fallback: serifFallback,
-    weights: [400],
-    load: () => import('@fontsource/sawarabi-mincho/400.css'),
-  },
-  zenAntique: {
-    title: 'Zen Antique',
-    requestedFamily: 'ZenAntique',
-    cssFamily: 'Zen Antique',
-    fallback: serifFallback,
-    weights: [400],
-    load: () => import('@fontsource/zen-antique/400.css'),
-  },
-  zenKurenaido: {
-    title: 'Zen Kurenaido',
-    requestedFamily: 'ZenKurenaido',
-    cssFamily: 'Zen Kurenaido',
-    fallback: sansFallback,
-    weights: [400],
-    load: () => import('@fontsource/zen-kurenaido/400.css'),
-  },
-  stick: {
-    title: 'Stick',
-    requestedFamily: 'Stick',
-    cssFamily: 'Stick',
-    fallback: sansFallback,
-    weights: [400],
-    load: () => import('@fontsource/stick/400.css'),
-  },
-  zenKakuGothicNew: {
-    title: 'Zen Kaku Gothic New',
-    requestedFamily: 'ZenKakuGothicNew',
-    cssFamily: 'Zen Kaku Gothic New',
-    fallback: sansFallback,
-    weights: [400, 700],
-    load: () =>
-      Promise.all([
-        import('@fontsource/zen-kaku-gothic-new/400.css'),
-        import('@fontsource/zen-kaku-gothic-new/700.css'),
-      ]),
-  },
-  zenMaruGothic: {
-    title: 'Zen Maru Gothic',
-    requestedFamily: 'ZenMaruGothic',
-    cssFamily: 'Zen Maru Gothic',
-    fallback: sansFallback,
-    weights: [400, 700],
-    load: () =>
-      Promise.all([
-        import('@fontsource/zen-maru-gothic/400.css'),
-        import('@fontsource/zen-maru-gothic/700.css'),
-      ]),
-  },
-  bizUDPGothic: {
-    title: 'Biz UDPGothic',
-    requestedFamily: 'BIZUDGothic',
-    cssFamily: 'BIZ UDPGothic',
-    fallback: sansFallback,
-    weights: [400, 700],
-    load: () =>
-      Promise.all([
-        import('@fontsource/biz-udpgothic/400.css'),
-        import('@fontsource/biz-udpgothic/700.css'),
-      ]),
-  },
-  shipporiMincho: {
-    title: 'Shippori Mincho',
-    requestedFamily: 'ShipporiMincho',
-    cssFamily: 'Shippori Mincho',
-    fallback: serifFallback,
-    weights: [400, 700],
-    load: () =>
-      Promise.all([
-        import('@fontsource/shippori-mincho/400.css'),
-        import('@fontsource/shippori-mincho/700.css'),
-      ]),
-  },
-  kiwiMaru: {
-    title: 'Kiwi Maru',
-    requestedFamily: 'KiwiMaru',
-    cssFamily: 'Kiwi Maru',
-    fallback: sansFallback,
-    weights: [400],
-    load: () => import('@fontsource/kiwi-maru/400.css'),
-  },
-  yujiShuku: {
-    title: 'Yuji Shuku',
-    requestedFamily: 'YujiSyuku',
-    cssFamily: 'Yuji Syuku',
-    fallback: serifFallback,
-    weights: [400],
-    load: () => import('@fontsource/yuji-syuku/400.css'),
-  },
-  murecho: {
-    title: 'Murecho',
-    requestedFamily: 'Murecho',
-    cssFamily: 'Murecho',
-    fallback: sansFallback,
-    weights: [400, 700],
-    load: () =>
-      Promise.all([import('@fontsource/murecho/400.css'), import('@fontsource/murecho/700.css')]),
-  },
+const titles: Readonly<Record<AppTextThemeType, string>> = {
+  notoSans: 'Noto Sans',
+  mplus: 'M Plus1',
+  kosugi: 'Kosugi Maru',
+  sawarabiGothic: 'Sawarabi Gothic',
+  sawarabiMincho: 'Sawarabi Mincho',
+  zenAntique: 'Zen Antique',
+  zenKurenaido: 'Zen Kurenaido',
+  stick: 'Stick',
+  zenKakuGothicNew: 'Zen Kaku Gothic New',
+  zenMaruGothic: 'Zen Maru Gothic',
+  bizUDPGothic: 'Biz UDPGothic',
+  shipporiMincho: 'Shippori Mincho',
+  kiwiMaru: 'Kiwi Maru',
+  yujiShuku: 'Yuji Shuku',
+  murecho: 'Murecho',
 };
-
-/** The family name as the font screen and diagnostics name it ("BIZUDGothic"). */
-export function requestedFontFamily(type: AppTextThemeType): string {
-  return fonts[type].requestedFamily;
-}
-
-/** The CSS `font-family` value for the type: its family first, then the system's fonts. */
-export function cssFontFamily(type: AppTextThemeType): string {
-  const font = fonts[type];
-  return `'${font.cssFamily}', ${font.fallback}`;
-}
-
-const loading = new Map<AppTextThemeType, Promise<void>>();
-
-/**
- * Fetches the type's family on first use; later calls share the first call's promise. A failed
- * fetch (offline before the family was cached) is forgotten so the next call tries again; until
- * then texts keep the system fallback.
- */
-export function loadFontFamily(type: AppTextThemeType): Promise<void> {
-  const pending = loading.get(type);
-  if (pending !== undefined) return pending;
-  const started = fetchFontFamily(type).catch((error: unknown) => {
-    loading.delete(type);
-    throw error;
-  });
-  loading.set(type, started);
-  return started;
-}
-
-async function fetchFontFamily(type: AppTextThemeType): Promise<void> {
-  const font = fonts[type];
-  await font.load();
-  // Registering the CSS fetches nothing by itself; ask for the faces so the caller can wait
-  // for the family to be usable. Outside a browser there is nothing to wait for.
-  if (typeof document === 'undefined' || document.fonts === undefined) return;
-  await Promise.all(font.weights.map((w) => document.fonts.load(`${w} 1em '${font.cssFamily}'`)));
-}
-
-/** `base` with the type's font family on every style; all other attributes stay as given. */
-export function textThemeFor(type: AppTextThemeType, base: TextTheme): TextTheme {
-  const fontFamily = cssFontFamily(type);
-  const out = {} as Record<TextStyleName, TextStyle>;
-  for (const name of textStyleNames) out[name] = { ...base[name], fontFamily };
-  return out;
-}
 
 export const AppTextThemeType = {
   /** The title on the font screen ("Biz UDPGothic"). */
   getDisplayTitle(type: AppTextThemeType): string {
-    return fonts[type].title;
+    return titles[type];
   },
-  requestedFamily: requestedFontFamily,
-  cssFontFamily,
-  loadFontFamily,
-  textTheme: textThemeFor,
 } as const;

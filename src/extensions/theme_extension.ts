@@ -1,7 +1,10 @@
-import { useTheme } from '@mui/material/styles';
-import type { ColorSchemeRoles } from '../provider/theme/color_scheme';
-import type { TextStyle, TextTheme } from '../provider/theme/text_theme';
-import '../provider/theme/app_theme';
+import { type Theme, useTheme } from '@mui/material/styles';
+
+// The theme's own types, as the app's theme declares them on the toolkit's `Theme`; read from
+// there so that these helpers need nothing from the layers that build the theme.
+type ColorSchemeRoles = Theme['scheme'];
+type TextTheme = Theme['textTheme'];
+type TextStyle = TextTheme[keyof TextTheme];
 
 /** The same style at weight 700. */
 export function bold(style: TextStyle): TextStyle {

@@ -1,12 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore, settle } from '../testing';
 import { supplyWriteFailureNotice, type WriteFailureMessage } from '../user_write/run_user_write';
 import {
   AppSetting,
+  appLaunguageTypeAtom,
+  appLocaleAtom,
   appSettingStateAtom,
   currentBrightnessAtom,
   isDarkModeAtom,
 } from './app_setting_provider';
+
+function setDeviceLanguage(language: string): void {
+  vi.stubGlobal('navigator', { languages: [language], language });
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('AppSetting', () => {
   it('writes before it publishes', async () => {
@@ -58,5 +68,32 @@ describe('AppSetting', () => {
       startWeekType: 'sunday',
     });
     vi.restoreAllMocks();
+  });
+});
+
+describe('the language of a run', () => {
+  it('stays the one the device had at start when the device changes and a setting is written', async () => {
+    setDeviceLanguage('ja-JP');
+    const t = await createTestStore();
+    expect(t.store.get(appLocaleAtom)).toBe('ja');
+
+    setDeviceLanguage('en-US');
+    await new AppSetting(t.store).updateIsDarkMode(true);
+    await new AppSetting(t.store).udpateAppStartDaysOfWeekType('sunday');
+    expect(t.store.get(isDarkModeAtom)).toBe(true);
+    expect(t.store.get(appLaunguageTypeAtom)).toBe('japan');
+    expect(t.store.get(appLocaleAtom)).toBe('ja');
+
+    // The next start reads the device again.
+    const next = await createTestStore();
+    expect(next.store.get(appLocaleAtom)).toBe('en');
+  });
+
+  it('is the stored language when there is one, whatever the device says', async () => {
+    setDeviceLanguage('ja-JP');
+    const t = await createTestStore(undefined, (e) => {
+      e.appLaunguageType = 'english';
+    });
+    expect(t.store.get(appLocaleAtom)).toBe('en');
   });
 });

@@ -5,11 +5,12 @@
 import type { AppSettingEntity } from '../../entity/database/app_setting/app_setting_entity';
 import { AppLaunguageType } from '../../enum/app_laungage_type';
 import type { AppStartDaysOfWeekType } from '../../enum/app_start_days_of_week_type';
-import { type AppTextThemeType, textThemeFor } from '../../enum/app_text_theme_type';
+import type { AppTextThemeType } from '../../enum/app_text_theme_type';
 import { readDeviceLocale } from '../../i18n/locale_settings';
 import { appSettingEntityRepoAtom } from '../database/database_provider';
 import { atom, atomFamily, type createStore } from '../jotai';
 import { suppliedAtom } from '../supplied_atom';
+import { textThemeFor } from '../theme/app_text_theme';
 import type { Brightness } from '../theme/color_scheme';
 import { defaultTextTheme } from '../theme/text_theme';
 import { runUserWrite } from '../user_write/run_user_write';
@@ -36,10 +37,18 @@ export const appTextThemeTypeAtom = atom((get) => get(appSettingStateAtom).entit
 export const appStartDaysOfWeekTypeAtom = atom(
   (get) => get(appSettingStateAtom).entity.startWeekType,
 );
+/**
+ * The device's language as this run first saw it. A change of the device language takes effect
+ * at the next start: read again on every settings write, it would switch the toolkit's texts,
+ * the pickers and the date locale mid-run while the translations stay as they were. An atom
+ * without inputs is computed once per store, which is once per run.
+ */
+const deviceLocaleOfRunAtom = atom(() => readDeviceLocale());
+
 export const appLaunguageTypeAtom = atom(
   (get) =>
     get(appSettingStateAtom).entity.appLaunguageType ??
-    AppLaunguageType.fromLocale(readDeviceLocale()),
+    AppLaunguageType.fromLocale(get(deviceLocaleOfRunAtom)),
 );
 export const appLocaleAtom = atom((get) => AppLaunguageType.toAppLocale(get(appLaunguageTypeAtom)));
 

@@ -4,12 +4,7 @@ import type { CSSProperties } from 'react';
 import { withOpacity } from '../../extensions/color_extension';
 import { ValueRecord } from '../../utils/value_record';
 import type { AppColorData } from '../app_color/app_color_state';
-import {
-  type Brightness,
-  type ColorSchemeCss,
-  type ColorSchemeRoles,
-  generateColorScheme,
-} from './color_scheme';
+import { type Brightness, type ColorSchemeRoles, generateColorScheme } from './color_scheme';
 import {
   type TextStyle,
   type TextStyleName,
@@ -20,56 +15,6 @@ import {
 } from './text_theme';
 
 type TextVariants = Record<TextStyleName, CSSProperties>;
-
-declare module '@mui/material/styles' {
-  interface Theme {
-    /** The generated Material 3 scheme this theme was built from. */
-    scheme: ColorSchemeRoles;
-    textTheme: TextTheme;
-  }
-  interface Palette {
-    /** Every scheme role as CSS, so `sx` can say `bgcolor: 'scheme.surfaceContainer'`. */
-    scheme: ColorSchemeCss;
-  }
-  interface PaletteOptions {
-    scheme?: ColorSchemeCss;
-  }
-  interface TypographyVariants extends TextVariants {
-    appBarTitle: CSSProperties;
-  }
-  interface TypographyVariantsOptions extends Partial<TextVariants> {
-    appBarTitle?: CSSProperties;
-    pxToRem?: (px: number) => string;
-  }
-}
-
-declare module '@mui/material/Typography' {
-  interface TypographyPropsVariantOverrides {
-    displayLarge: true;
-    displayMedium: true;
-    displaySmall: true;
-    headlineLarge: true;
-    headlineMedium: true;
-    headlineSmall: true;
-    titleLarge: true;
-    titleMedium: true;
-    titleSmall: true;
-    bodyLarge: true;
-    bodyMedium: true;
-    bodySmall: true;
-    labelLarge: true;
-    labelMedium: true;
-    labelSmall: true;
-    appBarTitle: true;
-  }
-}
-
-declare module '@mui/material/Button' {
-  interface ButtonPropsVariantOverrides {
-    /** The Material 3 filled tonal button: secondary container colors, no elevation. */
-    tonal: true;
-  }
-}
 
 export const appBarHeight = 50;
 export const appBarTitleFontSize = 18;

@@ -1,24 +1,78 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { type Brightness, colorRoles, generateColorScheme } from './color_scheme';
+import { type Brightness, type ColorRole, colorRoles, generateColorScheme } from './color_scheme';
 
-const cases: [string, number, Brightness][] = [
-  ['pink light', 0xffe91e63, 'light'],
-  ['pink dark', 0xffe91e63, 'dark'],
-  ['yellow light', 0xffffeb3b, 'light'],
-  ['brown dark', 0xff795548, 'dark'],
+type PinnedRoles = Partial<Record<ColorRole, string>>;
+
+// Fixed values, so that a change of variant, contrast level, brightness or role mapping (or of
+// the library's behaviour on an upgrade) shows here. The pure blue seed's values are those the
+// color library's own tests publish for the tonal-spot scheme at standard contrast; the pink
+// seed is our default theme color, recorded once, and its light surface is also what the
+// browser tests see behind the month screen.
+const pinned: [string, number, Brightness, PinnedRoles][] = [
+  [
+    'pure blue light',
+    0xff0000ff,
+    'light',
+    { primary: '#555992', primaryContainer: '#e0e0ff', surface: '#fbf8ff', onSurface: '#1b1b21' },
+  ],
+  [
+    'pure blue dark',
+    0xff0000ff,
+    'dark',
+    {
+      primary: '#bec2ff',
+      primaryContainer: '#3e4278',
+      onPrimaryContainer: '#e0e0ff',
+      surface: '#131318',
+      onSurface: '#e4e1e9',
+    },
+  ],
+  [
+    'pink light',
+    0xffe91e63,
+    'light',
+    {
+      primary: '#8e4957',
+      onPrimary: '#ffffff',
+      primaryContainer: '#ffd9de',
+      surface: '#fff8f7',
+      surfaceContainer: '#fbeaeb',
+    },
+  ],
+  [
+    'pink dark',
+    0xffe91e63,
+    'dark',
+    {
+      primary: '#ffb2be',
+      onPrimary: '#561d2a',
+      primaryContainer: '#71333f',
+      surface: '#191112',
+      surfaceContainer: '#261d1e',
+    },
+  ],
 ];
 
 describe('generateColorScheme', () => {
-  it.each(cases)('%s: every role is the tonal-spot role at standard contrast', (_n, seed, b) => {
-    const expected = new SchemeTonalSpot(Hct.fromInt(seed), b === 'dark', 0);
-    const scheme = generateColorScheme(seed, b);
-    for (const role of colorRoles) {
-      expect.soft(scheme.argb[role], role).toBe(expected[role]);
-      expect.soft(scheme[role], role).toBe(hexFromArgb(expected[role]));
-    }
-    expect(scheme.css.surfaceContainer).toBe(scheme.surfaceContainer);
-    expect(scheme.brightness).toBe(b);
+  it.each(pinned)(
+    '%s: the tonal-spot roles at standard contrast',
+    (_n, seed, brightness, roles) => {
+      const scheme = generateColorScheme(seed, brightness);
+      for (const [role, css] of Object.entries(roles) as [ColorRole, string][]) {
+        expect.soft(scheme[role], role).toBe(css);
+        expect.soft(scheme.css[role], role).toBe(css);
+        expect
+          .soft(scheme.argb[role], role)
+          .toBe((0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0);
+      }
+      expect(scheme.brightness).toBe(brightness);
+    },
+  );
+
+  it('fills every role with a CSS color', () => {
+    const scheme = generateColorScheme(0xff795548, 'dark');
+    for (const role of colorRoles) expect.soft(scheme[role], role).toMatch(/^#[0-9a-f]{6}$/);
   });
 
   it('gives the same object for the same seed and brightness, signed or not', () => {
