@@ -215,6 +215,7 @@ test.describe('calendars: names and edge cases', () => {
     await expect(cardName).toHaveText(name);
     await d.screenshot('calendar_emoji_card');
     await d.listPage.getByRole('button', { name: 'close' }).click();
+    await expect(d.listPage).toBeHidden();
     await expect(d.headerName).toHaveText(name);
     // Two lines at most; the line clamp cuts at whole characters.
     const lines = await d.headerName.evaluate((el) => {
