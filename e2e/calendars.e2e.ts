@@ -37,7 +37,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await calendars.updateColorType(3, 'green1');
       });
       await d.addSchedules([{ title: 'work schedule', start: at(11), end: at(12), calendarId: 2 }]);
-      await d.screenshot(`calendar_list_three_${locale}`);
+      await d.screenshot(`calendar_list_three_light_${locale}`);
+      await d.setDarkMode(true);
+      await d.screenshot(`calendar_list_three_dark_${locale}`);
+      await d.setDarkMode(false);
 
       await d.card('仕事').click();
       await expect(d.card('仕事').getByTestId('calendar-card-check')).toBeVisible();
@@ -132,7 +135,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.picker).toContainText('テーマカラーを選択');
       await expect(d.picker.getByTestId('theme-color-swatch')).toHaveCount(13);
       expect(await d.checkedSwatch()).toBe('pink1');
-      await d.screenshot(`theme_color_picker_${locale}`);
+      await d.screenshot(`theme_color_picker_light_${locale}`);
+      await d.setDarkMode(true);
+      await d.screenshot(`theme_color_picker_dark_${locale}`);
+      await d.setDarkMode(false);
 
       const pickerBackground = () =>
         d.picker.evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -171,6 +171,13 @@ export class DrawerPage extends MonthPage {
     return (await checked.count()) === 1 ? checked.getAttribute('data-theme-color') : null;
   }
 
+  /** Switches dark mode as the drawer's switch would, and waits for the fade to end. */
+  async setDarkMode(on: boolean): Promise<void> {
+    await this.page.evaluate((v) => window.__tavrin!.appSetting.updateIsDarkMode(v), on);
+    await expect(this.page.locator('html.theme-changing')).toHaveCount(0);
+    await this.page.waitForTimeout(300);
+  }
+
   /** Stores `id` as the remembered current calendar, as a restore of other data leaves it. */
   rememberCalendarId(id: number): Promise<void> {
     return this.page.evaluate(
