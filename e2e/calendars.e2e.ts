@@ -37,6 +37,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await calendars.updateColorType(3, 'green1');
       });
       await d.addSchedules([{ title: 'work schedule', start: at(11), end: at(12), calendarId: 2 }]);
+      await d.storePhoto(2, 'rgb(0, 0, 255)', 0.5);
       await d.screenshot(`calendar_list_three_light_${locale}`);
       await d.setDarkMode(true);
       await d.screenshot(`calendar_list_three_dark_${locale}`);
@@ -54,6 +55,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.expectPrimaryHueNear(seedHue.blue2);
       await expect(d.bars().filter({ hasText: 'work schedule' })).toHaveCount(1);
       await expect(d.bars().filter({ hasText: 'first calendar' })).toHaveCount(0);
+      await expect(d.backgroundImage).toBeVisible();
 
       await d.entry('drawer-change-calendar').click();
       await d.card('Tavrin').click();
@@ -62,6 +64,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.expectPrimaryHueNear(seedHue.pink1);
       await expect(d.bars().filter({ hasText: 'first calendar' })).toHaveCount(1);
       await expect(d.bars().filter({ hasText: 'work schedule' })).toHaveCount(0);
+      await expect(d.backgroundImage).toHaveCount(0);
     });
 
     test('a swipe and "削除する" delete a calendar; the last one is refused', async ({ page }) => {
