@@ -1,15 +1,42 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, IconButton, Typography } from '@mui/material';
+import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
+import { Box, Button, ButtonBase, Divider, IconButton, Switch, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { CalendarEntityEditDto } from '../../../entity/database/calendar/calendar_entity_dto';
 import { bold, useTextTheme } from '../../../extensions/theme_extension';
+import { AppSetting, isDarkModeAtom } from '../../../provider/app_setting/app_setting_provider';
 import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
-import { useAtomValue } from '../../../provider/jotai';
+import { useAtomValue, useStore } from '../../../provider/jotai';
 import { textStyleToCss } from '../../../provider/theme/text_theme';
+import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { RouteUtil } from '../../../utils/route_util';
+import { ChangeCurrentCalendarPage } from '../../change_current_calendar/ui/change_current_calendar_page';
+import { RightArrowIcon } from '../../common/right_arrow_icon';
+import { EditCalendarPage } from '../../edit_calendar/ui/edit_calendar_page';
+import { calendarEntityEditDto } from '../../edit_calendar/view_model/edit_calendar_view_model';
+import { EditScheduleColorPage } from '../../edit_schedule_color/ui/edit_schedule_color_page';
+import { SelectCalendarThemeColorPage } from '../../select_calendar_theme_color/ui/select_calendar_theme_color_page';
 
-/** The drawer's header: the current calendar's name under a calendar icon. */
+/** The drawer's header: the current calendar's name under a calendar icon, and its pencil. */
 function Header() {
   const calendar = useAtomValue(currentCalendarAtom);
   const textTheme = useTextTheme();
+  const nav = useNavigator();
+
+  const onTapEdit = () => {
+    // With no current calendar there is nothing to rename.
+    if (!calendar) return;
+    const dto = new CalendarEntityEditDto({ id: calendar.id, name: calendar.name });
+    void RouteUtil.push(
+      nav,
+      <calendarEntityEditDto.Provider value={dto}>
+        <EditCalendarPage />
+      </calendarEntityEditDto.Provider>,
+    );
+  };
+
   return (
     <Box
       data-testid="drawer-header"
@@ -27,9 +54,12 @@ function Header() {
         overflow: 'hidden',
       }}
     >
-      {/* The calendar editor is not built yet; this button will push it with the current
-          calendar's id and name as its initial record. */}
-      <IconButton aria-label="edit calendar" sx={{ position: 'absolute', top: 4, right: 4 }}>
+      <IconButton
+        aria-label="edit calendar"
+        data-testid="drawer-edit-calendar"
+        onClick={onTapEdit}
+        sx={{ position: 'absolute', top: 4, right: 4 }}
+      >
         <EditIcon />
       </IconButton>
       <CalendarMonthIcon sx={{ fontSize: 30, color: 'scheme.primary', flex: 'none' }} />
@@ -52,11 +82,116 @@ function Header() {
   );
 }
 
-/** The drawer menu of the month screen; for now its header alone. */
-export function HomeDrawerView() {
+function SectionHeading({ children }: { children: ReactNode }) {
+  const textTheme = useTextTheme();
   return (
-    <Box data-testid="home-drawer" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Header />
+    <Typography
+      component="h2"
+      sx={{ ...textStyleToCss(bold(textTheme.bodyLarge)), px: 2, pt: 1, pb: 0.5 }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** One entry: its icon, its title, and what ends the row (the arrow or a switch). */
+function DrawerRow({
+  icon,
+  title,
+  onTap,
+  testId,
+  trailing = <RightArrowIcon />,
+}: {
+  icon: ReactNode;
+  title: string;
+  onTap: () => void;
+  testId: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onTap}
+      sx={{ width: '100%', minHeight: 52, px: 2, gap: 2, justifyContent: 'flex-start' }}
+    >
+      <Box sx={{ display: 'flex', color: 'scheme.onSurfaceVariant' }}>{icon}</Box>
+      <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+        {title}
+      </Typography>
+      {trailing}
+    </ButtonBase>
+  );
+}
+
+function DarkModeRow() {
+  const store = useStore();
+  const isDarkMode = useAtomValue(isDarkModeAtom);
+  const onChange = (value: boolean) => {
+    new AppSetting(store)
+      .updateIsDarkMode(value)
+      .catch((e: unknown) => console.error('dark mode was not stored', e));
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52, pl: 2, pr: 1, gap: 2 }}>
+      <DarkModeOutlinedIcon sx={{ color: 'scheme.onSurfaceVariant' }} />
+      <Typography variant="bodyLarge" component="label" htmlFor="drawer-dark-mode" sx={{ flex: 1 }}>
+        ダークモード
+      </Typography>
+      <Switch
+        id="drawer-dark-mode"
+        data-testid="drawer-dark-mode"
+        checked={isDarkMode}
+        onChange={(_e, checked) => onChange(checked)}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The month screen's drawer: the way to every screen but the day list and the editor. Pages
+ * pushed from it cover it, and back returns to it still open.
+ */
+export function HomeDrawerView() {
+  const nav = useNavigator();
+  return (
+    <Box data-testid="home-drawer" sx={{ height: '100%', position: 'relative' }}>
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        <Header />
+        <Box sx={{ px: 1, py: 0.5 }}>
+          <Button
+            fullWidth
+            data-testid="drawer-change-calendar"
+            onClick={() => void RouteUtil.modal(nav, <ChangeCurrentCalendarPage />)}
+          >
+            カレンダーを切り替える
+          </Button>
+        </Box>
+        <Divider />
+        <Box sx={{ height: 8 }} />
+        <SectionHeading>カレンダーごとの設定</SectionHeading>
+        <DrawerRow
+          testId="drawer-theme-color"
+          icon={<PaletteOutlinedIcon />}
+          title="テーマカラー"
+          onTap={() => void nav.open('dialog', <SelectCalendarThemeColorPage />)}
+        />
+        <DrawerRow
+          testId="drawer-schedule-colors"
+          icon={<PaletteOutlinedIcon />}
+          title="予定の色"
+          onTap={() => void RouteUtil.push(nav, <EditScheduleColorPage />)}
+        />
+        {/* "背景画像" comes here, after "予定の色", once its screen exists. */}
+        <Divider sx={{ my: 2 }} />
+        <SectionHeading>アプリ全体の設定</SectionHeading>
+        {/* App settings: the rows "カレンダー設定" and then "フォント" come here, before the
+            dark-mode switch. */}
+        <DarkModeRow />
+        {/* "バックアップ" comes here, after the dark-mode switch, once its screen exists. */}
+        <Box sx={{ height: 96 }} />
+      </Box>
+      {/* The gear that opens the other settings sits here: at the drawer's bottom edge,
+          right-aligned, 16 px in from both edges, over the end of the list. */}
     </Box>
   );
 }

@@ -1,0 +1,77 @@
+import { Box, Button, Dialog } from '@mui/material';
+import { useMemo, useRef } from 'react';
+import { useAtomValue, useStore } from '../../../provider/jotai';
+import { useRoute } from '../../../utils/navigation/navigator_view';
+import { MAX_CALENDAR_NAME_LENGTH } from '../../common/calendar_name_length';
+import { PageAppBar } from '../../common/page_app_bar';
+import { SimpleTextView } from '../../common/simple_text_view';
+import { ChangeCurrentCalendarAddViewModel } from '../view_model/change_current_calendar_add_view_model';
+
+/**
+ * The name of a new calendar. A tap outside closes it and adds nothing. "作成" hands the name
+ * to `onSave` and closes once it is stored; if storing fails the dialog stays with the name.
+ */
+export function ChangeCurrentCalendarAddPage({
+  onSave,
+}: {
+  onSave: (name: string) => Promise<void>;
+}) {
+  const route = useRoute();
+  const store = useStore();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the dialog's life
+  const vm = useMemo(() => new ChangeCurrentCalendarAddViewModel(store), []);
+  const { calendarName } = useAtomValue(vm.stateAtom);
+  // A second tap while the first is being stored would add the calendar twice.
+  const saving = useRef(false);
+
+  const onTapCreate = async () => {
+    if (saving.current || !vm.isEnableSaveButton()) return;
+    saving.current = true;
+    try {
+      await onSave(vm.state.calendarName);
+      if (route.isOpen()) route.close();
+    } catch (e) {
+      console.error('the calendar was not added', e);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <Dialog
+      open={route.open}
+      onClose={() => route.close()}
+      scroll="paper"
+      slotProps={{
+        paper: {
+          'data-testid': 'add-calendar-dialog',
+          sx: { width: '90vw', maxWidth: 'none', m: 0 },
+        } as object,
+      }}
+    >
+      <Box sx={{ p: 2, overflowY: 'auto' }}>
+        <PageAppBar transparent title="カレンダー名を入力" leading={<Box sx={{ width: 8 }} />} />
+        <Box sx={{ px: 1, pt: 1 }}>
+          <SimpleTextView
+            value={calendarName}
+            onChange={(text) => vm.onUpdateName(text)}
+            hint="カレンダー名を入力"
+            maxLength={MAX_CALENDAR_NAME_LENGTH}
+            autoFocus
+            testId="add-calendar-name"
+          />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+          <Button
+            variant="contained"
+            data-testid="add-calendar-create"
+            disabled={!vm.isEnableSaveButton()}
+            onClick={() => void onTapCreate()}
+          >
+            作成
+          </Button>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,6 @@
+import { ValueRecord } from '../../../utils/value_record';
+
+export class ChangeCurrentCalendarAddState extends ValueRecord<{ calendarName: string }>(
+  'ChangeCurrentCalendarAddState',
+  ['calendarName'],
+) {}

@@ -1,0 +1,26 @@
+/** The name of a calendar about to be added; every opening of the dialog starts empty. */
+import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { isStorableCalendarName } from '../../common/calendar_name_length';
+import { ChangeCurrentCalendarAddState } from './change_current_calendar_add_state';
+
+type Store = ReturnType<typeof createStore>;
+
+export class ChangeCurrentCalendarAddViewModel {
+  readonly stateAtom: PrimitiveAtom<ChangeCurrentCalendarAddState>;
+
+  constructor(private readonly store: Store) {
+    this.stateAtom = atom(new ChangeCurrentCalendarAddState({ calendarName: '' }));
+  }
+
+  get state(): ChangeCurrentCalendarAddState {
+    return this.store.get(this.stateAtom);
+  }
+
+  onUpdateName(name: string): void {
+    this.store.set(this.stateAtom, this.state.copyWith({ calendarName: name }));
+  }
+
+  isEnableSaveButton(): boolean {
+    return isStorableCalendarName(this.state.calendarName);
+  }
+}

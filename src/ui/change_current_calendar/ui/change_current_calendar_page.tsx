@@ -1,0 +1,77 @@
+import { Box, Typography } from '@mui/material';
+import { useMemo } from 'react';
+import { useStore } from '../../../provider/jotai';
+import { DialogUtil } from '../../../utils/dialog/dialog_util';
+import { useNavigator, useRoute } from '../../../utils/navigation/navigator_view';
+import { ChangeCurrentCalendarAddPage } from '../../add_calendar/ui/change_current_calendar_add_page';
+import { PageAppBar } from '../../common/page_app_bar';
+import { ChangeCurrentCalendarListView } from '../components/change_current_calendar_list_view';
+import { ChangeCurrentCalendarViewModel } from '../view_model/change_current_calendar_view_model';
+
+/** The calendar list, opened as a full-screen modal from the drawer. */
+export function ChangeCurrentCalendarPage() {
+  const store = useStore();
+  const nav = useNavigator();
+  const route = useRoute();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
+  const vm = useMemo(() => new ChangeCurrentCalendarViewModel(store), []);
+
+  const onTapCalendar = (id: number) => {
+    vm.onTapCalendar(id).catch((e: unknown) => console.error('the calendar was not switched', e));
+  };
+
+  const onDeleteCalendar = (id: number) => {
+    void DialogUtil.show(nav, {
+      title: 'カレンダーを削除します',
+      content: 'このカレンダーにある予定は全て削除されます。よろしいですか？',
+      okButtonTitle: '削除する',
+      onOk: async () => {
+        try {
+          const deleted = await vm.onDeleteCalendar(id);
+          if (!deleted && route.isOpen()) {
+            void DialogUtil.simple(nav, { title: 'カレンダーは最低1つ必要です' });
+          }
+        } catch (e) {
+          console.error('the calendar was not deleted', e);
+        }
+      },
+    });
+  };
+
+  const onTapAdd = () => {
+    void nav.open(
+      'dialog',
+      <ChangeCurrentCalendarAddPage onSave={(name) => vm.onInputNewCalendarData(name)} />,
+    );
+  };
+
+  return (
+    <Box
+      data-testid="change-current-calendar-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageAppBar title="カレンダーを切り替える" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ChangeCurrentCalendarListView
+          onTapCalendar={onTapCalendar}
+          onDeleteCalendar={onDeleteCalendar}
+          onTapAdd={onTapAdd}
+        />
+      </Box>
+      <Typography
+        variant="bodyMedium"
+        data-testid="calendar-delete-hint"
+        sx={{
+          flex: 'none',
+          textAlign: 'center',
+          color: 'scheme.onSurfaceVariant',
+          px: 2,
+          pt: 1,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+        }}
+      >
+        カレンダーの削除は左スワイプでできます
+      </Typography>
+    </Box>
+  );
+}

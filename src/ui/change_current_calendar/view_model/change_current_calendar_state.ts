@@ -1,0 +1,7 @@
+import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
+import type { LiveQuery } from '../../../repository/database/live_query';
+import { ValueRecord } from '../../../utils/value_record';
+
+export class ChangeCurrentCalendarState extends ValueRecord<{
+  calendarListStream: LiveQuery<CalendarEntity[]>;
+}>('ChangeCurrentCalendarState', ['calendarListStream']) {}

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CalendarBackgroundImageEntityDto,
+  CalendarEntityCreateDto,
+} from '../../../entity/database/calendar/calendar_entity_dto';
+import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
+import {
+  CurrentCalendarNotifier,
+  currentCalendarAtom,
+  currentCalendarIdAtom,
+} from '../../../provider/current_calendar/current_calendar_provider';
+import { createTestStore, MemoryStorage, settle, watch } from '../../../provider/testing';
+import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
+import { ScheduleEntityRepository } from '../../../repository/database/schedule/schedule_entity_repository';
+import { ScheduleColorEntityRepository } from '../../../repository/database/schedule_color/schedule_color_entity_repository';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '../../../utils/shared_preference_util';
+import {
+  ChangeCurrentCalendarViewModel,
+  calenderEntitiesAtom,
+} from './change_current_calendar_view_model';
+
+const remembered = (storage: Storage) => new SharedPreferenceUtil(storage);
+const rememberedId = (storage: Storage) =>
+  remembered(storage).getValue('int', SharedPreferenceKey.currentCalendarId);
+
+/**
+ * `count` calendars, each with `id + 1` schedules and a one-byte photo holding its id, and
+ * `current` made current (0: the remembered id names no calendar).
+ */
+async function listWith(count: number, current: number) {
+  const storage = new MemoryStorage();
+  if (current === 0) await remembered(storage).setValue(SharedPreferenceKey.currentCalendarId, 99);
+  const t = await createTestStore(storage);
+  const calendars = new CalendarEntityRepository(t.client);
+  const schedules = new ScheduleEntityRepository(t.client);
+  const colors = new ScheduleColorEntityRepository(t.client);
+  for (let i = 1; i <= count; i++) {
+    const id = await calendars.create(new CalendarEntityCreateDto({ name: `c${i}` }));
+    await calendars.updateBackgroundImage(
+      id,
+      new CalendarBackgroundImageEntityDto({ image: new Uint8Array([id]), opacity: 0.5 }),
+    );
+    const calendar = (await calendars.getExcludeList(-1)).find((c) => c.id === id)!;
+    const color = (await colors.getFirstOne(id))!;
+    for (let s = 0; s <= id; s++) {
+      await schedules.create(
+        new ScheduleEntityDto({
+          title: `c${id}-${s}`,
+          isAllDay: false,
+          calendar,
+          colorEntity: color,
+          startDateTime: new Date(2026, 11, 16, 9),
+          endDateTime: new Date(2026, 11, 16, 10),
+        }),
+        new Date(),
+      );
+    }
+  }
+  watch(t.store, currentCalendarAtom);
+  watch(t.store, calenderEntitiesAtom);
+  if (current !== 0) await new CurrentCalendarNotifier(t.store).changeCalendar(current);
+  await settle();
+  const count_ = (sql: string) => Number(t.conn.get(sql)?.n);
+  /** What each calendar still has: schedules, colors and photo byte, by calendar id. */
+  const stored = (id: number) => ({
+    calendar: count_(`SELECT count(*) AS n FROM Calendars WHERE id = ${id}`),
+    schedules: count_(`SELECT count(*) AS n FROM Schedules WHERE calendarId = ${id}`),
+    colors: count_(`SELECT count(*) AS n FROM ScheduleColors WHERE calendarId = ${id}`),
+    photo: count_(
+      `SELECT count(*) AS n FROM Calendars WHERE id = ${id} AND backgroundImage = x'${id.toString(16).padStart(2, '0')}'`,
+    ),
+  });
+  return { ...t, vm: new ChangeCurrentCalendarViewModel(t.store), stored };
+}
+
+const kept = (id: number) => ({ calendar: 1, schedules: id + 1, colors: 12, photo: 1 });
+const gone = { calendar: 0, schedules: 0, colors: 0, photo: 0 };
+
+describe('ChangeCurrentCalendarViewModel: deleting', () => {
+  it.each([
+    ['the current one of three: the lowest remaining id becomes current', 3, 3, 3, true, 1],
+    ['one that is not current: the lowest remaining id still becomes current', 3, 3, 2, true, 1],
+    ['the first while it is current: the second becomes current', 2, 1, 1, true, 2],
+    ['the lowest while another is current: the next lowest becomes current', 3, 2, 1, true, 2],
+    ['any, with no current calendar: the lowest remaining id becomes current', 3, 0, 2, true, 1],
+    ['the only calendar: refused, it stays current', 1, 1, 1, false, 1],
+  ])('%s', async (_name, count, current, deleted, result, nextCurrent) => {
+    const t = await listWith(count, current);
+    expect(await t.vm.onDeleteCalendar(deleted)).toBe(result);
+    await settle();
+    expect(t.store.get(currentCalendarIdAtom)).toBe(nextCurrent);
+    expect(rememberedId(t.storage)).toBe(nextCurrent);
+    for (let id = 1; id <= count; id++) {
+      expect(t.stored(id), `calendar ${id}`).toEqual(id === deleted && result ? gone : kept(id));
+    }
+    expect(t.store.get(calenderEntitiesAtom).map((c) => c.id)).toEqual(
+      Array.from({ length: count }, (_, i) => i + 1).filter((id) => !result || id !== deleted),
+    );
+  });
+});
+
+describe('ChangeCurrentCalendarViewModel: switching and adding', () => {
+  it('lists every calendar by id, live', async () => {
+    const t = await listWith(2, 1);
+    expect(t.store.get(calenderEntitiesAtom).map((c) => c.name)).toEqual(['c1', 'c2']);
+    await t.vm.onInputNewCalendarData('c3');
+    await settle();
+    expect(t.store.get(calenderEntitiesAtom).map((c) => c.name)).toEqual(['c1', 'c2', 'c3']);
+  });
+
+  it('makes a tapped calendar current and remembers it', async () => {
+    const t = await listWith(3, 1);
+    await t.vm.onTapCalendar(3);
+    await settle();
+    expect(t.store.get(currentCalendarIdAtom)).toBe(3);
+    expect(rememberedId(t.storage)).toBe(3);
+  });
+
+  it('a tap on the current calendar writes nothing', async () => {
+    const t = await listWith(2, 2);
+    t.storage.removeItem('currentCalendarId');
+    await t.vm.onTapCalendar(2);
+    await settle();
+    expect(rememberedId(t.storage)).toBeNull();
+    expect(t.store.get(currentCalendarIdAtom)).toBe(2);
+  });
+
+  it('with no current calendar, a tap makes the tapped one current', async () => {
+    const t = await listWith(2, 0);
+    expect(t.store.get(currentCalendarAtom)).toBeNull();
+    await t.vm.onTapCalendar(2);
+    await settle();
+    expect(t.store.get(currentCalendarIdAtom)).toBe(2);
+  });
+
+  it('a tap on a calendar that is gone changes nothing', async () => {
+    const t = await listWith(2, 1);
+    await t.vm.onTapCalendar(7);
+    await settle();
+    expect(t.store.get(currentCalendarIdAtom)).toBe(1);
+  });
+
+  it.each([
+    ['a single blank', ' '],
+    ['blanks around a name', '  仕事  '],
+    ['an emoji sequence', '👨‍👩‍👧 家族'],
+  ])('adds %s unchanged, pink, with the preset palette, and makes it current', async (_n, name) => {
+    const t = await listWith(1, 1);
+    await t.vm.onInputNewCalendarData(name);
+    await settle();
+    const current = t.store.get(currentCalendarAtom)!;
+    expect(current.id).toBe(2);
+    expect(current.name).toBe(name);
+    expect(current.themeColorType).toBe('pink1');
+    expect(t.stored(2).colors).toBe(12);
+    expect(rememberedId(t.storage)).toBe(2);
+  });
+});

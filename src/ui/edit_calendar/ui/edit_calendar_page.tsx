@@ -1,0 +1,65 @@
+import { Box, Button } from '@mui/material';
+import { useMemo, useRef } from 'react';
+import { useAtomValue, useStore } from '../../../provider/jotai';
+import { useRoute } from '../../../utils/navigation/navigator_view';
+import { MAX_CALENDAR_NAME_LENGTH } from '../../common/calendar_name_length';
+import { PageAppBar } from '../../common/page_app_bar';
+import { SimpleTextView } from '../../common/simple_text_view';
+import {
+  calendarEntityEditDto,
+  EditCalendarViewModel,
+} from '../view_model/edit_calendar_view_model';
+
+/** Renames the calendar it was opened for; the keyboard opens with it. */
+export function EditCalendarPage() {
+  const init = calendarEntityEditDto.use();
+  const store = useStore();
+  const route = useRoute();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
+  const vm = useMemo(() => new EditCalendarViewModel(store, init), []);
+  const { dto } = useAtomValue(vm.stateAtom);
+  const saving = useRef(false);
+
+  const onTapSave = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await vm.onTapSaveButton();
+      if (route.isOpen()) route.close();
+    } catch (e) {
+      // The screen stays with the name typed, so the user can try again.
+      console.error('the calendar name was not stored', e);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <Box
+      data-testid="edit-calendar-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageAppBar title="カレンダーを編集" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pt: 3 }}>
+        <SimpleTextView
+          value={dto.name}
+          onChange={(text) => vm.onUpdateName(text)}
+          hint="カレンダー名"
+          maxLength={MAX_CALENDAR_NAME_LENGTH}
+          autoFocus
+          testId="edit-calendar-name"
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+          <Button
+            variant="contained"
+            data-testid="edit-calendar-save"
+            disabled={!vm.isEnableSaveButton()}
+            onClick={() => void onTapSave()}
+          >
+            保存する
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CalendarEntityCreateDto,
+  CalendarEntityEditDto,
+} from '../../../entity/database/calendar/calendar_entity_dto';
+import { createTestStore } from '../../../provider/testing';
+import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
+import { EditCalendarState } from './edit_calendar_state';
+import { EditCalendarViewModel } from './edit_calendar_view_model';
+
+async function editing(id: number, name: string) {
+  const t = await createTestStore();
+  const repo = new CalendarEntityRepository(t.client);
+  await repo.create(new CalendarEntityCreateDto({ name: 'first' }));
+  await repo.create(new CalendarEntityCreateDto({ name: 'second' }));
+  const vm = new EditCalendarViewModel(t.store, new CalendarEntityEditDto({ id, name }));
+  const names = () => t.conn.all('SELECT name FROM Calendars ORDER BY id').map((r) => r.name);
+  return { ...t, vm, names };
+}
+
+describe('EditCalendarViewModel', () => {
+  it('starts from the record it was given and keeps its id on every edit', async () => {
+    const e = await editing(2, 'second');
+    expect(e.vm.state).toEqual(
+      new EditCalendarState({ dto: new CalendarEntityEditDto({ id: 2, name: 'second' }) }),
+    );
+    e.vm.onUpdateName('仕事');
+    expect(e.vm.state.dto).toEqual(new CalendarEntityEditDto({ id: 2, name: '仕事' }));
+  });
+
+  it.each([
+    ['a new name', '仕事', ['first', '仕事']],
+    ['a single blank, untrimmed', ' ', ['first', ' ']],
+    ['the same name', 'second', ['first', 'second']],
+  ])('stores %s on that calendar alone', async (_name, text, stored) => {
+    const e = await editing(2, 'second');
+    e.vm.onUpdateName(text);
+    await e.vm.onTapSaveButton();
+    expect(e.names()).toEqual(stored);
+  });
+
+  it.each([
+    ['empty', '', false],
+    ['a blank', ' ', true],
+    ['20 characters', 'あ'.repeat(20), true],
+    ['21 characters', 'あ'.repeat(21), false],
+  ])(
+    '"保存する" with %s: %s, and a stray save of a refused name writes nothing',
+    async (_n, text, enabled) => {
+      const e = await editing(1, 'first');
+      e.vm.onUpdateName(text);
+      expect(e.vm.isEnableSaveButton()).toBe(enabled);
+      await e.vm.onTapSaveButton();
+      expect(e.names()).toEqual([enabled ? text : 'first', 'second']);
+    },
+  );
+
+  it('leaves everything alone when the calendar is gone', async () => {
+    const e = await editing(9, 'ghost');
+    await e.vm.onTapSaveButton();
+    expect(e.names()).toEqual(['first', 'second']);
+  });
+});

@@ -1,0 +1,47 @@
+/** Renaming the current calendar: its initial record and its view model. */
+import { CalendarEntityEditDto } from '../../../entity/database/calendar/calendar_entity_dto';
+import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
+import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { scopedValue } from '../../../provider/scoped_value';
+import { isStorableCalendarName } from '../../common/calendar_name_length';
+import { EditCalendarState } from './edit_calendar_state';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The calendar being renamed, given by the drawer: the current calendar's id and name. */
+export const calendarEntityEditDto = scopedValue<CalendarEntityEditDto>('calendarEntityEditDto');
+
+export class EditCalendarViewModel {
+  readonly stateAtom: PrimitiveAtom<EditCalendarState>;
+
+  constructor(
+    private readonly store: Store,
+    init: CalendarEntityEditDto,
+  ) {
+    this.stateAtom = atom(new EditCalendarState({ dto: init }));
+  }
+
+  get state(): EditCalendarState {
+    return this.store.get(this.stateAtom);
+  }
+
+  onUpdateName(name: string): void {
+    const { id } = this.state.dto;
+    this.store.set(
+      this.stateAtom,
+      new EditCalendarState({ dto: new CalendarEntityEditDto({ id, name }) }),
+    );
+  }
+
+  isEnableSaveButton(): boolean {
+    return isStorableCalendarName(this.state.dto.name);
+  }
+
+  /** Stores the name as typed, even when unchanged; a calendar that is gone is left alone. */
+  async onTapSaveButton(): Promise<void> {
+    // The button is disabled then; a stray call must not store a name the field never allowed.
+    if (!this.isEnableSaveButton()) return;
+    const { id, name } = this.state.dto;
+    await this.store.get(calendarEntityRepoAtom).updateName(id, name);
+  }
+}

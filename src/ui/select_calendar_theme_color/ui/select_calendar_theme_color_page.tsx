@@ -1,0 +1,76 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Dialog, IconButton } from '@mui/material';
+import { useMemo } from 'react';
+import type { AppColorState } from '../../../provider/app_color/app_color_state';
+import { useAtomValue, useStore } from '../../../provider/jotai';
+import {
+  appColorStatesAtom,
+  currentCalendarColorStateAtom,
+} from '../../../provider/theme/theme_provider';
+import { useRoute } from '../../../utils/navigation/navigator_view';
+import { PageAppBar } from '../../common/page_app_bar';
+import { SelectCalendarThemeColorItemView } from '../components/select_calendar_theme_color_item_view';
+import { SelectCalendarThemeColorViewModel } from '../view_model/select_calendar_theme_color_view_model';
+
+/**
+ * The theme color picker. A tap stores the color at once and the dialog stays: the check mark
+ * and the whole app, this dialog included, follow when the calendar is delivered again.
+ */
+export function SelectCalendarThemeColorPage() {
+  const route = useRoute();
+  const store = useStore();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the dialog's life
+  const vm = useMemo(() => new SelectCalendarThemeColorViewModel(store), []);
+  const colors = useAtomValue(appColorStatesAtom);
+  const selected = useAtomValue(currentCalendarColorStateAtom).type;
+
+  const onTap = (color: AppColorState) => {
+    vm.onTapColor(color.type).catch((e: unknown) =>
+      console.error('the theme color was not stored', e),
+    );
+  };
+
+  return (
+    <Dialog
+      open={route.open}
+      onClose={() => route.close()}
+      slotProps={{
+        paper: {
+          'data-testid': 'select-theme-color-page',
+          sx: { width: 'calc(100vw - 32px)', maxWidth: 'none', m: 0, borderRadius: 3, p: 1 },
+        } as object,
+      }}
+    >
+      <PageAppBar
+        transparent
+        title="テーマカラーを選択"
+        leading={
+          <IconButton aria-label="close" onClick={() => route.close()}>
+            <CloseIcon />
+          </IconButton>
+        }
+      />
+      <Box
+        data-testid="theme-color-swatches"
+        sx={{
+          maxHeight: '50dvh',
+          overflowY: 'auto',
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: 2,
+          p: 2,
+        }}
+      >
+        {colors.map((c) => (
+          <SelectCalendarThemeColorItemView
+            key={c.type}
+            color={c}
+            isSelected={c.type === selected}
+            onTap={onTap}
+          />
+        ))}
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
+import {
+  CurrentCalendarNotifier,
+  currentCalendarAtom,
+} from '../../../provider/current_calendar/current_calendar_provider';
+import { createTestStore, MemoryStorage, settle, watch } from '../../../provider/testing';
+import {
+  appThemeAtom,
+  currentCalendarColorStateAtom,
+} from '../../../provider/theme/theme_provider';
+import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '../../../utils/shared_preference_util';
+import { SelectCalendarThemeColorViewModel } from './select_calendar_theme_color_view_model';
+
+async function picker(current: number | null) {
+  const storage = new MemoryStorage();
+  if (current === null)
+    await new SharedPreferenceUtil(storage).setValue(SharedPreferenceKey.currentCalendarId, 99);
+  const t = await createTestStore(storage);
+  const repo = new CalendarEntityRepository(t.client);
+  await repo.create(new CalendarEntityCreateDto({ name: 'one' }));
+  await repo.create(new CalendarEntityCreateDto({ name: 'two' }));
+  watch(t.store, currentCalendarAtom);
+  watch(t.store, appThemeAtom);
+  if (current !== null) await new CurrentCalendarNotifier(t.store).changeCalendar(current);
+  await settle();
+  const types = () =>
+    t.conn.all('SELECT themeColorType FROM Calendars ORDER BY id').map((r) => r.themeColorType);
+  return { ...t, vm: new SelectCalendarThemeColorViewModel(t.store), types };
+}
+
+describe('SelectCalendarThemeColorViewModel', () => {
+  it('colors the current calendar alone, and the app theme follows', async () => {
+    const p = await picker(2);
+    const before = p.store.get(appThemeAtom);
+    await p.vm.onTapColor('blue2');
+    await settle();
+    expect(p.types()).toEqual(['pink1', 'blue2']);
+    expect(p.store.get(currentCalendarColorStateAtom).type).toBe('blue2');
+    expect(p.store.get(appThemeAtom)).not.toBe(before);
+  });
+
+  it('without a current calendar a tap writes nothing', async () => {
+    const p = await picker(null);
+    await p.vm.onTapColor('green1');
+    await settle();
+    expect(p.types()).toEqual(['pink1', 'pink1']);
+    expect(p.store.get(currentCalendarColorStateAtom).type).toBe('pink1');
+  });
+});

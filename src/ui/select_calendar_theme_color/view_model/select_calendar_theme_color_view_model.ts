@@ -1,0 +1,21 @@
+/** The theme color picker's one operation: the current calendar takes the tapped color. */
+import type { CalendarThemeColorType } from '../../../enum/calendar_theme_color_type';
+import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
+import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
+import type { createStore } from '../../../provider/jotai';
+
+type Store = ReturnType<typeof createStore>;
+
+export class SelectCalendarThemeColorViewModel {
+  constructor(private readonly store: Store) {}
+
+  /**
+   * Stores the color on the current calendar; the theme follows when the calendar is delivered
+   * again. Without a current calendar there is nothing to color, so nothing is written.
+   */
+  async onTapColor(type: CalendarThemeColorType): Promise<void> {
+    const calendar = this.store.get(currentCalendarAtom);
+    if (!calendar) return;
+    await this.store.get(calendarEntityRepoAtom).updateColorType(calendar.id, type);
+  }
+}
