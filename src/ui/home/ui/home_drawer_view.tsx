@@ -5,6 +5,10 @@ import { bold, useTextTheme } from '../../../extensions/theme_extension';
 import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
 import { useAtomValue } from '../../../provider/jotai';
 import { textStyleToCss } from '../../../provider/theme/text_theme';
+import {
+  HomeDrawerAppSettingRows,
+  HomeDrawerOtherButton,
+} from '../components/home_drawer_app_setting_rows';
 
 /** The drawer's header: the current calendar's name under a calendar icon. */
 function Header() {
@@ -57,6 +61,8 @@ export function HomeDrawerView() {
   return (
     <Box data-testid="home-drawer" sx={{ height: '100%', overflowY: 'auto' }}>
       <Header />
+      <HomeDrawerAppSettingRows />
+      <HomeDrawerOtherButton />
     </Box>
   );
 }
