@@ -275,6 +275,9 @@ test.describe('fonts offline', () => {
     const online = await s.chipFonts();
     expect(online.filter((c) => !c.loaded)).toEqual([]);
 
+    // The browser's own cache would keep the files too; only the service worker's copy counts.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await context.setOffline(true);
     await page.reload();
     await page.waitForFunction(() => window.__tavrin !== undefined);
