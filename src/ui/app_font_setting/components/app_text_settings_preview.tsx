@@ -18,7 +18,7 @@ export function AppTextSettingsPreview({ type }: { type: AppTextThemeType }) {
     <Card
       variant="outlined"
       data-testid="font-preview"
-      sx={{ height: '25dvh', overflowY: 'auto', p: 2, borderRadius: 3, flex: 'none' }}
+      sx={{ height: '25dvh', overflowY: 'auto', p: 1.5, borderRadius: 3, flex: 'none' }}
     >
       <Box
         component="p"
