@@ -144,10 +144,9 @@ export class MonthPage extends AppPage {
   }
 
   setFirstWeekday(type: 'monday' | 'sunday'): Promise<void> {
-    return this.page.evaluate(
-      (t) => window.__tavrin!.appSetting.udpateAppStartDaysOfWeekType(t),
-      type,
-    );
+    return this.page.evaluate(async (t) => {
+      await window.__tavrin!.appSetting.udpateAppStartDaysOfWeekType(t);
+    }, type);
   }
 
   /** Adds a calendar (it becomes current) and returns its id. */

@@ -65,25 +65,26 @@ export class AppSetting {
 
   constructor(private readonly store: Store) {}
 
-  updateIsDarkMode(value: boolean): Promise<void> {
+  updateIsDarkMode(value: boolean): Promise<boolean> {
     return this.update((e) => {
       e.isDarkMode = value;
     });
   }
 
-  udpateAppTextThemeType(type: AppTextThemeType): Promise<void> {
+  udpateAppTextThemeType(type: AppTextThemeType): Promise<boolean> {
     return this.update((e) => {
       e.appTextThemeType = type;
     });
   }
 
-  udpateAppStartDaysOfWeekType(week: AppStartDaysOfWeekType): Promise<void> {
+  udpateAppStartDaysOfWeekType(week: AppStartDaysOfWeekType): Promise<boolean> {
     return this.update((e) => {
       e.startWeekType = week;
     });
   }
 
-  private update(change: (e: AppSettingEntity) => void): Promise<void> {
+  /** True once the change is stored and published; a refused write has been told to the user. */
+  private update(change: (e: AppSettingEntity) => void): Promise<boolean> {
     const before = AppSetting.chains.get(this.store) ?? Promise.resolve();
     const next = before
       .catch(() => {})
@@ -96,6 +97,7 @@ export class AppSetting {
           this.store.get(appSettingEntityRepoAtom).update(entity),
         );
         if (written.ok) this.store.set(publishedAtom, new AppSettingState({ entity }));
+        return written.ok;
       });
     AppSetting.chains.set(this.store, next);
     return next;

@@ -2,7 +2,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
-import { Box, Button, ButtonBase, Divider, IconButton, Switch, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { CalendarEntityEditDto } from '../../../entity/database/calendar/calendar_entity_dto';
 import { bold, useTextTheme } from '../../../extensions/theme_extension';
@@ -13,11 +13,15 @@ import { textStyleToCss } from '../../../provider/theme/text_theme';
 import { useNavigator } from '../../../utils/navigation/navigator_view';
 import { RouteUtil } from '../../../utils/route_util';
 import { ChangeCurrentCalendarPage } from '../../change_current_calendar/ui/change_current_calendar_page';
-import { RightArrowIcon } from '../../common/right_arrow_icon';
 import { EditCalendarPage } from '../../edit_calendar/ui/edit_calendar_page';
 import { calendarEntityEditDto } from '../../edit_calendar/view_model/edit_calendar_view_model';
 import { EditScheduleColorPage } from '../../edit_schedule_color/ui/edit_schedule_color_page';
 import { SelectCalendarThemeColorPage } from '../../select_calendar_theme_color/ui/select_calendar_theme_color_page';
+import {
+  HomeDrawerAppSettingRows,
+  HomeDrawerOtherButton,
+} from '../components/home_drawer_app_setting_rows';
+import { HomeDrawerRow } from '../components/home_drawer_row';
 
 /** The drawer's header: the current calendar's name under a calendar icon, and its pencil. */
 function Header() {
@@ -94,42 +98,12 @@ function SectionHeading({ children }: { children: ReactNode }) {
   );
 }
 
-/** One entry: its icon, its title, and what ends the row (the arrow or a switch). */
-function DrawerRow({
-  icon,
-  title,
-  onTap,
-  testId,
-  trailing = <RightArrowIcon />,
-}: {
-  icon: ReactNode;
-  title: string;
-  onTap: () => void;
-  testId: string;
-  trailing?: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onTap}
-      sx={{ width: '100%', minHeight: 52, px: 2, gap: 2, justifyContent: 'flex-start' }}
-    >
-      <Box sx={{ display: 'flex', color: 'scheme.onSurfaceVariant' }}>{icon}</Box>
-      <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        {title}
-      </Typography>
-      {trailing}
-    </ButtonBase>
-  );
-}
-
 function DarkModeRow() {
   const store = useStore();
   const isDarkMode = useAtomValue(isDarkModeAtom);
   const onChange = (value: boolean) => {
-    new AppSetting(store)
-      .updateIsDarkMode(value)
-      .catch((e: unknown) => console.error('dark mode was not stored', e));
+    // A refused write has been told to the user; the switch keeps the stored value.
+    void new AppSetting(store).updateIsDarkMode(value);
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52, pl: 2, pr: 1, gap: 2 }}>
@@ -169,13 +143,13 @@ export function HomeDrawerView() {
         <Divider />
         <Box sx={{ height: 8 }} />
         <SectionHeading>カレンダーごとの設定</SectionHeading>
-        <DrawerRow
+        <HomeDrawerRow
           testId="drawer-theme-color"
           icon={<PaletteOutlinedIcon />}
           title="テーマカラー"
           onTap={() => void nav.open('dialog', <SelectCalendarThemeColorPage />)}
         />
-        <DrawerRow
+        <HomeDrawerRow
           testId="drawer-schedule-colors"
           icon={<PaletteOutlinedIcon />}
           title="予定の色"
@@ -184,14 +158,12 @@ export function HomeDrawerView() {
         {/* "背景画像" comes here, after "予定の色", once its screen exists. */}
         <Divider sx={{ my: 2 }} />
         <SectionHeading>アプリ全体の設定</SectionHeading>
-        {/* App settings: the rows "カレンダー設定" and then "フォント" come here, before the
-            dark-mode switch. */}
+        <HomeDrawerAppSettingRows />
         <DarkModeRow />
         {/* "バックアップ" comes here, after the dark-mode switch, once its screen exists. */}
         <Box sx={{ height: 96 }} />
       </Box>
-      {/* The gear that opens the other settings sits here: at the drawer's bottom edge,
-          right-aligned, 16 px in from both edges, over the end of the list. */}
+      <HomeDrawerOtherButton />
     </Box>
   );
 }

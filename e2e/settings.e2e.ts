@@ -1,0 +1,290 @@
+import type { BrowserContext, Route } from '@playwright/test';
+import { SettingsPage } from './settings_page';
+import { expect, type Page, test } from './support/test';
+
+const weekdayLabels = {
+  'ja-JP': { sun: '日', mon: '月' },
+  'en-US': { sun: 'Sun', mon: 'Mon' },
+} as const;
+
+const fontTitles = [
+  'Noto Sans',
+  'M Plus1',
+  'Kosugi Maru',
+  'Sawarabi Gothic',
+  'Sawarabi Mincho',
+  'Zen Antique',
+  'Zen Kurenaido',
+  'Stick',
+  'Zen Kaku Gothic New',
+  'Zen Maru Gothic',
+  'Biz UDPGothic',
+  'Shippori Mincho',
+  'Kiwi Maru',
+  'Yuji Shuku',
+  'Murecho',
+];
+
+/** Answers every request for the links' host with a blank page, so no test goes out to it. */
+async function serveLinkPages(context: BrowserContext): Promise<void> {
+  await context.route('https://tavrin.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>link</title>' }),
+  );
+}
+
+async function waitForServiceWorkerControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // A page loaded before the worker was active is not controlled until it loads again.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+const monthTitleText = (s: SettingsPage) => s.title.locator('span').first();
+
+for (const locale of ['ja-JP', 'en-US'] as const) {
+  test.describe(`settings screens (${locale})`, () => {
+    test.use({ locale });
+
+    test('each settings row of the drawer opens its screen, and back returns to the open drawer', async ({
+      page,
+    }) => {
+      const s = new SettingsPage(page);
+      await s.open();
+      const screens = [
+        { open: s.calendarSettingRow, screen: s.calendarSettingPage, title: 'カレンダー設定' },
+        { open: s.fontRow, screen: s.fontPage, title: 'フォント' },
+        { open: s.gearButton, screen: s.otherPage, title: '' },
+      ];
+      await s.openDrawer();
+      for (const { open, screen, title } of screens) {
+        await open.click();
+        await s.expectOnTop(screen);
+        await expect(screen.getByRole('heading', { level: 1 })).toHaveText(title);
+        await s.backButtonOf(screen).click();
+        await expect(screen).toHaveCount(0);
+        await s.expectOnTop(s.drawer);
+      }
+      // The system back gesture does the same.
+      await s.fontRow.click();
+      await s.expectOnTop(s.fontPage);
+      await page.goBack();
+      await expect(s.fontPage).toHaveCount(0);
+      await s.expectOnTop(s.drawer);
+      await s.closeDrawer();
+      await expect(s.home).toBeVisible();
+    });
+
+    test('a font chosen and saved is used by every text, title bars included, also after a reload', async ({
+      page,
+    }) => {
+      const s = new SettingsPage(page);
+      await s.open();
+      const storedFamily = await s.familyOf(monthTitleText(s));
+      await s.openFontPage();
+      await expect(s.chips).toHaveText(fontTitles);
+      await expect(s.chip('Noto Sans')).toHaveAttribute('aria-pressed', 'true');
+      await expect(s.fontPage.locator('[aria-pressed="true"]')).toHaveCount(1);
+
+      // Each title is drawn in its own font, loaded, at the size of body text.
+      await expect(s.fontPage.locator('[data-font-ready="true"]')).toHaveCount(15, {
+        timeout: 20_000,
+      });
+      const chips = await s.chipFonts();
+      expect(new Set(chips.map((c) => c.family)).size).toBe(15);
+      expect(chips.filter((c) => !c.loaded || c.size !== '16px')).toEqual([]);
+      const kosugi = chips.find((c) => c.type === 'kosugi')!.family;
+      const stick = chips.find((c) => c.type === 'stick')!.family;
+
+      // Several taps: the preview follows each at once, nothing is stored.
+      await s.chip('Stick').click();
+      await expect.poll(() => s.familyOf(s.previewText)).toBe(stick);
+      await s.chip('Kosugi Maru').click();
+      await expect(s.chip('Kosugi Maru')).toHaveAttribute('aria-pressed', 'true');
+      await expect(s.chip('Stick')).toHaveAttribute('aria-pressed', 'false');
+      await expect.poll(() => s.familyOf(s.previewText)).toBe(kosugi);
+      expect(await s.familyOf(s.fontPage.getByRole('heading', { level: 1 }))).toBe(storedFamily);
+
+      await s.saveButton.click();
+      await expect(s.fontPage).toHaveCount(0);
+      await s.expectOnTop(s.drawer);
+      await expect.poll(() => s.familyOf(s.page.getByTestId('drawer-calendar-name'))).toBe(kosugi);
+      await s.closeDrawer();
+      expect(await s.familyOf(monthTitleText(s))).toBe(kosugi);
+
+      await page.reload();
+      await page.waitForFunction(() => window.__tavrin !== undefined);
+      await expect.poll(() => s.familyOf(monthTitleText(s))).toBe(kosugi);
+      await s.openFontPage();
+      await expect(s.chip('Kosugi Maru')).toHaveAttribute('aria-pressed', 'true');
+      expect(await s.familyOf(s.fontPage.getByRole('heading', { level: 1 }))).toBe(kosugi);
+    });
+
+    test('leaving the font screen without saving keeps the stored font', async ({ page }) => {
+      const s = new SettingsPage(page);
+      await s.open();
+      const storedFamily = await s.familyOf(monthTitleText(s));
+      await s.openFontPage();
+      await s.chip('Zen Antique').click();
+      await expect(s.chip('Zen Antique')).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => s.familyOf(s.previewText)).not.toBe(storedFamily);
+      await s.backButtonOf(s.fontPage).click();
+      await expect(s.fontPage).toHaveCount(0);
+      expect(await s.familyOf(s.page.getByTestId('drawer-calendar-name'))).toBe(storedFamily);
+
+      await s.fontRow.click();
+      await s.expectOnTop(s.fontPage);
+      await expect(s.chip('Noto Sans')).toHaveAttribute('aria-pressed', 'true');
+      await expect(s.chip('Zen Antique')).toHaveAttribute('aria-pressed', 'false');
+      expect(await s.familyOf(s.fontPage.getByRole('heading', { level: 1 }))).toBe(storedFamily);
+    });
+
+    test('choosing Sunday puts Sunday first in the month view and in the editor at once', async ({
+      page,
+    }) => {
+      const s = new SettingsPage(page);
+      const labels = weekdayLabels[locale];
+      await s.open();
+      await expect(s.weekdayLabels.first()).toHaveText(labels.mon);
+      await s.openCalendarSettingPage();
+      await expect(s.calendarSettingPage).toContainText('始まりの曜日');
+      await expect(s.startDaysOfWeekButton).toHaveText('月曜日');
+      await s.startDaysOfWeekButton.click();
+      await expect(s.menuItems).toHaveText(['月曜日', '日曜日']);
+      await s.waitForStillScreen();
+      const heights = await s.menuItems.evaluateAll((items) =>
+        items.map((i) => i.getBoundingClientRect().height),
+      );
+      expect(heights).toEqual([48, 48]);
+      await s.menuItems.filter({ hasText: '日曜日' }).click();
+      await expect(s.menuItems).toHaveCount(0);
+      await expect(s.startDaysOfWeekButton).toHaveText('日曜日');
+
+      await s.backButtonOf(s.calendarSettingPage).click();
+      await s.expectOnTop(s.drawer);
+      await s.closeDrawer();
+      await expect(s.weekdayLabels.first()).toHaveText(labels.sun);
+      await expect(s.weekdayLabels.last()).toHaveText(locale === 'ja-JP' ? '土' : 'Sat');
+      const firstDay = await s.activePage.locator('[data-date]').first().getAttribute('data-date');
+      expect(new Date(`${firstDay}T00:00:00`).getDay()).toBe(0);
+
+      // The editor's date calendars start on Sunday as well.
+      const today = page.locator('.swiper-slide-active [data-today]:not([data-outside])');
+      const add = page.getByTestId('schedule-list-add');
+      await today.click();
+      if (!(await add.isVisible())) await today.click();
+      await add.click();
+      await page.getByTestId('start-date-chip').click();
+      const calendar = page.getByTestId('start-date-calendar');
+      await expect(calendar).toBeVisible();
+      await expect(calendar.locator('> div').nth(1).locator('> div').first()).toHaveText('日');
+    });
+
+    test('the links page opens feedback, the store review, terms and privacy in the browser', async ({
+      page,
+      context,
+    }) => {
+      await serveLinkPages(context);
+      const s = new SettingsPage(page);
+      await s.open();
+      await s.openOtherPage();
+      await expect(s.otherRows).toHaveText([
+        'お問い合わせ',
+        'ご要望/レビュー',
+        '利用規約',
+        'プライバシーポリシー',
+      ]);
+      const opened: string[] = [];
+      for (const row of await s.otherRows.all()) {
+        const popup = page.waitForEvent('popup');
+        await row.click();
+        const tab = await popup;
+        opened.push(tab.url());
+        await tab.close();
+      }
+      // The builds tests run are of the production flavour, so the review row opens the store.
+      expect(opened).toEqual([
+        'https://tavrin.example/feedback',
+        'https://tavrin.example/review',
+        'https://tavrin.example/terms',
+        'https://tavrin.example/privacy',
+      ]);
+      await expect(s.otherPage).toBeVisible();
+    });
+  });
+}
+
+test.describe('fonts while they download', () => {
+  // Requests the service worker answers never reach the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('every title shows in the system font until its family has loaded, never invisible', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(/\.woff2?$/, (route) => {
+      if (holding) held.push(route);
+      else void route.continue();
+    });
+    const s = new SettingsPage(page);
+    await s.open();
+    await s.openFontPage();
+    await expect(s.chips).toHaveCount(15);
+    await expect(s.fontPage.locator('[data-font-ready="true"]')).toHaveCount(0);
+    const waiting = await s.chips.evaluateAll((chips) =>
+      chips.map((chip) => {
+        const label = chip.querySelector('.MuiChip-label')!;
+        return {
+          family: getComputedStyle(label).fontFamily.split(',')[0]!.trim(),
+          width: label.getBoundingClientRect().width,
+          visibility: getComputedStyle(label).visibility,
+        };
+      }),
+    );
+    expect(waiting.filter((c) => c.family !== 'system-ui')).toEqual([]);
+    expect(waiting.filter((c) => c.width < 20 || c.visibility !== 'visible')).toEqual([]);
+    expect(held.length).toBeGreaterThan(0);
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await expect(s.fontPage.locator('[data-font-ready="true"]')).toHaveCount(15, {
+      timeout: 20_000,
+    });
+    const chips = await s.chipFonts();
+    expect(chips.filter((c) => !c.loaded)).toEqual([]);
+  });
+});
+
+test.describe('fonts offline', () => {
+  test('families loaded once are kept by the service worker and draw the titles offline', async ({
+    page,
+    context,
+  }) => {
+    const s = new SettingsPage(page);
+    await page.goto('/?e2e-debug');
+    await waitForServiceWorkerControl(page);
+    await page.waitForFunction(() => window.__tavrin !== undefined);
+    await s.openFontPage();
+    await expect(s.fontPage.locator('[data-font-ready="true"]')).toHaveCount(15, {
+      timeout: 20_000,
+    });
+    const online = await s.chipFonts();
+    expect(online.filter((c) => !c.loaded)).toEqual([]);
+
+    // The browser's own cache would keep the files too; only the service worker's copy counts.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => window.__tavrin !== undefined);
+    await s.openFontPage();
+    await expect(s.fontPage.locator('[data-font-ready="true"]')).toHaveCount(15, {
+      timeout: 20_000,
+    });
+    expect(await s.chipFonts()).toEqual(online);
+  });
+});

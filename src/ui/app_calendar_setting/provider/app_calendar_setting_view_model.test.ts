@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { appStartDaysOfWeekTypeAtom } from '../../../provider/app_setting/app_setting_provider';
+import { createTestStore, watch } from '../../../provider/testing';
+import {
+  AppCalendarSettingViewModel,
+  startDaysOfWeekItemAtom,
+  startDaysOfWeekItems,
+} from './app_calendar_setting_view_model';
+
+const stored = (t: Awaited<ReturnType<typeof createTestStore>>) =>
+  t.conn.get('SELECT startWeekType FROM AppSettings WHERE id = 1')?.startWeekType;
+
+describe('AppCalendarSettingViewModel', () => {
+  it('offers Monday then Sunday, titled the same in both languages', () => {
+    expect(startDaysOfWeekItems.map((i) => [i.value, i.getDisplayTitle()])).toEqual([
+      ['monday', '月曜日'],
+      ['sunday', '日曜日'],
+    ]);
+  });
+
+  it.each([
+    ['Sunday on a Monday start', 'monday', 1, 'sunday', '日曜日'],
+    ['Monday on a Sunday start', 'sunday', 0, 'monday', '月曜日'],
+  ] as const)(
+    'choosing %s stores it, and the button shows it once stored',
+    async (_name, before, index, after, title) => {
+      const t = await createTestStore(undefined, (e) => {
+        e.startWeekType = before;
+      });
+      const shown: string[] = [];
+      t.store.sub(startDaysOfWeekItemAtom, () =>
+        shown.push(t.store.get(startDaysOfWeekItemAtom).getDisplayTitle()),
+      );
+      expect(t.store.get(startDaysOfWeekItemAtom).value).toBe(before);
+
+      await new AppCalendarSettingViewModel(t.store).onSelectStartDaysOfWeek(
+        startDaysOfWeekItems[index]!,
+      );
+      expect(stored(t)).toBe(after);
+      expect(t.store.get(appStartDaysOfWeekTypeAtom)).toBe(after);
+      expect(shown).toEqual([title]);
+    },
+  );
+
+  it('a refused write gives false and leaves the shown and stored first weekday as they were', async () => {
+    const t = await createTestStore();
+    const stop = watch(t.store, startDaysOfWeekItemAtom);
+    t.conn.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON AppSettings BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    expect(
+      await new AppCalendarSettingViewModel(t.store).onSelectStartDaysOfWeek(
+        startDaysOfWeekItems[1]!,
+      ),
+    ).toBe(false);
+    expect(t.store.get(startDaysOfWeekItemAtom).value).toBe('monday');
+    expect(stored(t)).toBe('monday');
+    stop();
+  });
+});

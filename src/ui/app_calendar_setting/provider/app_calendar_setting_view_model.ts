@@ -1,0 +1,30 @@
+/** The calendar settings screen: the first weekday, shown from and written to the settings. */
+import type { AppSettingValueItem } from '../../../enum/app_setting_item';
+import {
+  type AppStartDaysOfWeekType,
+  AppStartDaysOfWeekType as StartDaysOfWeek,
+} from '../../../enum/app_start_days_of_week_type';
+import {
+  AppSetting,
+  appStartDaysOfWeekTypeAtom,
+} from '../../../provider/app_setting/app_setting_provider';
+import { atom, type createStore } from '../../../provider/jotai';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The stored first weekday as the drop-down shows it; it follows the setting, nothing else. */
+export const startDaysOfWeekItemAtom = atom((get) =>
+  StartDaysOfWeek.item(get(appStartDaysOfWeekTypeAtom)),
+);
+
+export const startDaysOfWeekItems: readonly AppSettingValueItem<AppStartDaysOfWeekType>[] =
+  StartDaysOfWeek.items();
+
+export class AppCalendarSettingViewModel {
+  constructor(private readonly store: Store) {}
+
+  /** True once the choice is stored; the screen shows it only then. */
+  onSelectStartDaysOfWeek(item: AppSettingValueItem<AppStartDaysOfWeekType>): Promise<boolean> {
+    return new AppSetting(this.store).udpateAppStartDaysOfWeekType(item.value);
+  }
+}

@@ -1,0 +1,53 @@
+import ViewWeekOutlinedIcon from '@mui/icons-material/ViewWeekOutlined';
+import { Box, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { useMemo } from 'react';
+import { useTextTheme } from '../../../extensions/theme_extension';
+import { useStore } from '../../../provider/jotai';
+import { textStyleToCss } from '../../../provider/theme/text_theme';
+import { AppSettingPopupMenuButton } from '../../common/app_setting_popup_menu_button';
+import { PageAppBar } from '../../common/page_app_bar';
+import {
+  AppCalendarSettingViewModel,
+  startDaysOfWeekItemAtom,
+  startDaysOfWeekItems,
+} from '../provider/app_calendar_setting_view_model';
+
+/** Settings of the month grid and the date pickers: for now, the first day of the week. */
+export function AppCalendarSettingPage() {
+  const store = useStore();
+  const vm = useMemo(() => new AppCalendarSettingViewModel(store), [store]);
+  const textTheme = useTextTheme();
+  return (
+    <Box
+      data-testid="app-calendar-setting-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageAppBar title="カレンダー設定" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+        <List>
+          <ListItem
+            sx={{ minHeight: 56, gap: 1 }}
+            secondaryAction={
+              <AppSettingPopupMenuButton
+                testId="start-days-of-week-button"
+                value={startDaysOfWeekItemAtom}
+                items={startDaysOfWeekItems}
+                // Nothing to undo on screen: the button shows only what was stored, and a
+                // refused write has been told to the user.
+                onSelected={(item) => void vm.onSelectStartDaysOfWeek(item)}
+              />
+            }
+          >
+            <ListItemIcon sx={{ minWidth: 40, color: 'scheme.onSurfaceVariant' }}>
+              <ViewWeekOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText
+              primary="始まりの曜日"
+              slotProps={{ primary: { sx: textStyleToCss(textTheme.bodyLarge) } }}
+            />
+          </ListItem>
+        </List>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+import { Chip } from '@mui/material';
+import { memo } from 'react';
+import { useTextTheme } from '../../../extensions/theme_extension';
+import { appTextThemeFamily } from '../../../provider/app_setting/app_setting_provider';
+import { useAtomValue } from '../../../provider/jotai';
+import { defaultFontFamily, textStyleToCss } from '../../../provider/theme/text_theme';
+import { fontFamilyReadyFamily } from '../provider/font_family_ready_provider';
+import { type AppTextThemeType, fontTitle } from '../use_case/font_catalogue';
+
+/** One font's title drawn in that font, at the size body text has in the app right now. */
+export const AppFontChip = memo(function AppFontChip({
+  type,
+  selected,
+  onTap,
+}: {
+  type: AppTextThemeType;
+  selected: boolean;
+  onTap: (type: AppTextThemeType) => void;
+}) {
+  const own = useAtomValue(appTextThemeFamily(type)).bodyLarge;
+  const currentBodyLarge = useTextTheme().bodyLarge;
+  const ready = useAtomValue(fontFamilyReadyFamily(type));
+  const label = {
+    ...own,
+    fontSize: currentBodyLarge.fontSize,
+    fontFamily: ready ? own.fontFamily : defaultFontFamily,
+  };
+  return (
+    <Chip
+      data-testid="font-chip"
+      data-font-type={type}
+      data-font-ready={ready}
+      aria-pressed={selected}
+      label={fontTitle(type)}
+      clickable
+      onClick={() => onTap(type)}
+      variant={selected ? 'filled' : 'outlined'}
+      sx={{
+        height: 36,
+        borderRadius: 2,
+        '& .MuiChip-label': { ...textStyleToCss(label), px: 1.5 },
+        ...(selected
+          ? {
+              bgcolor: 'scheme.secondaryContainer',
+              color: 'scheme.onSecondaryContainer',
+              border: '1px solid transparent',
+              '&:hover, &:focus-visible': { bgcolor: 'scheme.secondaryContainer' },
+            }
+          : { borderColor: 'scheme.outline', color: 'scheme.onSurfaceVariant' }),
+      }}
+    />
+  );
+});

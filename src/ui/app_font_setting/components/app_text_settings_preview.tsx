@@ -1,0 +1,36 @@
+import { Box, Card } from '@mui/material';
+import { useTextTheme } from '../../../extensions/theme_extension';
+import { appTextThemeFamily } from '../../../provider/app_setting/app_setting_provider';
+import { useAtomValue } from '../../../provider/jotai';
+import { defaultFontFamily, textStyleToCss } from '../../../provider/theme/text_theme';
+import { fontFamilyReadyFamily } from '../provider/font_family_ready_provider';
+import type { AppTextThemeType } from '../use_case/font_catalogue';
+
+const previewText =
+  'このように表示されます。\nあいうえおかきくけこさしすせそ\nアイウエオカキクケコサシスセソ\nabcdefghijklmn\nABCDEFGHIJKLMN';
+
+/** The sample text in the font on screen, before anything is saved. */
+export function AppTextSettingsPreview({ type }: { type: AppTextThemeType }) {
+  const titleLarge = useTextTheme().titleLarge;
+  const family = useAtomValue(appTextThemeFamily(type)).bodyLarge.fontFamily;
+  const ready = useAtomValue(fontFamilyReadyFamily(type));
+  return (
+    <Card
+      variant="outlined"
+      data-testid="font-preview"
+      sx={{ height: '25dvh', overflowY: 'auto', p: 1.5, borderRadius: 3, flex: 'none' }}
+    >
+      <Box
+        component="p"
+        data-testid="font-preview-text"
+        sx={{
+          m: 0,
+          whiteSpace: 'pre-line',
+          ...textStyleToCss({ ...titleLarge, fontFamily: ready ? family : defaultFontFamily }),
+        }}
+      >
+        {previewText}
+      </Box>
+    </Card>
+  );
+}

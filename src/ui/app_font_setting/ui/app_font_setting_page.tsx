@@ -1,0 +1,62 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useCallback, useMemo } from 'react';
+import { useTextTheme } from '../../../extensions/theme_extension';
+import { useAtomValue, useStore } from '../../../provider/jotai';
+import { textStyleToCss } from '../../../provider/theme/text_theme';
+import { useRoute } from '../../../utils/navigation/navigator_view';
+import { PageAppBar } from '../../common/page_app_bar';
+import { AppFontSettingView } from '../components/app_font_setting_view';
+import { AppTextSettingsPreview } from '../components/app_text_settings_preview';
+import { AppFontSettingViewModel } from '../provider/app_font_setting_view_model';
+import type { AppTextThemeType } from '../use_case/font_catalogue';
+
+/** The font of the whole app: tried on the preview, stored only by "保存する". */
+export function AppFontSettingPage() {
+  const store = useStore();
+  const route = useRoute();
+  const textTheme = useTextTheme();
+  // One view model per visit: leaving the screen forgets the font tried on it.
+  const vm = useMemo(() => new AppFontSettingViewModel(store), [store]);
+  const { currentTextThemeType } = useAtomValue(vm.stateAtom);
+  const onTapFont = useCallback((type: AppTextThemeType) => vm.onTapFont(type), [vm]);
+
+  // A refused write keeps the screen, with the font still chosen, so the user can try again.
+  const onTapSave = async () => {
+    if ((await vm.onTapSave()) && route.isOpen()) route.close();
+  };
+
+  return (
+    <Box
+      data-testid="app-font-setting-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageAppBar title="フォント" />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          p: 2,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <AppFontSettingView current={currentTextThemeType} onTapFont={onTapFont} />
+        <Typography component="h2" sx={textStyleToCss(textTheme.titleMedium)}>
+          プレビュー
+        </Typography>
+        <AppTextSettingsPreview type={currentTextThemeType} />
+        <Button
+          variant="contained"
+          size="large"
+          onClick={() => void onTapSave()}
+          sx={{ flex: 'none', alignSelf: 'center', minWidth: 200 }}
+        >
+          保存する
+        </Button>
+      </Box>
+    </Box>
+  );
+}

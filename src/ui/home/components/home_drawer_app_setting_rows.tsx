@@ -1,0 +1,55 @@
+/** The drawer's way to the app-wide settings screens, and its gear to the links page. */
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import TextFormatIcon from '@mui/icons-material/TextFormat';
+import { IconButton } from '@mui/material';
+import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { RouteUtil } from '../../../utils/route_util';
+import { AppCalendarSettingPage } from '../../app_calendar_setting/ui/app_calendar_setting_page';
+import { AppFontSettingPage } from '../../app_font_setting/ui/app_font_setting_page';
+import { OtherPage } from '../../other/ui/other_page';
+import { HomeDrawerRow } from './home_drawer_row';
+
+/** "カレンダー設定" and "フォント"; the screens they push cover the drawer, which stays open. */
+export function HomeDrawerAppSettingRows() {
+  const nav = useNavigator();
+  return (
+    <>
+      <HomeDrawerRow
+        testId="drawer-calendar-setting"
+        icon={<CalendarMonthOutlinedIcon />}
+        title="カレンダー設定"
+        onTap={() => void RouteUtil.push(nav, <AppCalendarSettingPage />)}
+      />
+      <HomeDrawerRow
+        testId="drawer-font-setting"
+        icon={<TextFormatIcon />}
+        title="フォント"
+        onTap={() => void RouteUtil.push(nav, <AppFontSettingPage />)}
+      />
+    </>
+  );
+}
+
+/**
+ * The gear at the drawer's bottom right. It is placed against the drawer's panel, not the list,
+ * so it stays put while the list scrolls beneath it.
+ */
+export function HomeDrawerOtherButton() {
+  const nav = useNavigator();
+  return (
+    <IconButton
+      aria-label="settings"
+      data-testid="drawer-other-button"
+      onClick={() => void RouteUtil.push(nav, <OtherPage />)}
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        color: 'scheme.onSurfaceVariant',
+      }}
+    >
+      <SettingsOutlinedIcon />
+    </IconButton>
+  );
+}
