@@ -36,8 +36,12 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         'テーマカラー',
         '予定の色',
         'アプリ全体の設定',
+        'カレンダー設定',
+        'フォント',
         'ダークモード',
       ]);
+      // The gear at the bottom right, which has no text of its own.
+      await expect(d.drawer.getByTestId('drawer-other-button')).toBeVisible();
       expect(await drawerLuminance(d.drawer)).toBeGreaterThan(0.5);
       await d.screenshot(`drawer_light_${locale}`);
 
