@@ -29,10 +29,11 @@ async function start(): Promise<void> {
 
   const store = createStore();
   const nav = createAppNavigator();
-  // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks drive;
-  // in a production build the condition is the constant false and the module is never bundled.
-  const testHooks = import.meta.env.MODE === 'e2e' ? await import('./testing/test_hooks') : null;
   try {
+    // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
+    // drive; in a production build the condition is the constant false and the module is never
+    // bundled.
+    const testHooks = import.meta.env.MODE === 'e2e' ? await import('./testing/test_hooks') : null;
     const preferences = openPreferenceStore();
     const client = await DbFileService.openDatabase({
       debug: testHooks?.isDebugRun() ?? false,
