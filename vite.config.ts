@@ -13,7 +13,12 @@ const isolationHeaders = {
 // installed app's launch screen show it before the first frame.
 const surfaceColor = '#fff8f7';
 
-export default defineConfig({
+// Browser tests and benchmarks serve the test build (`--mode e2e`), which carries the hooks they
+// drive; it goes to a folder of its own so that `dist/` only ever holds what users get.
+const outDirs: Record<string, string> = { production: 'dist', e2e: 'dist-e2e' };
+
+export default defineConfig(({ mode }) => ({
+  build: { outDir: outDirs[mode] ?? 'dist' },
   plugins: [
     react(),
     VitePWA({
@@ -78,4 +83,4 @@ export default defineConfig({
   worker: { format: 'es' },
   server: { headers: isolationHeaders },
   preview: { headers: isolationHeaders },
-});
+}));

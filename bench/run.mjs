@@ -1,7 +1,8 @@
 // Runs every benchmark and prints one figure a line as `name: value unit`.
 // Node benchmarks: bench/node/*.bench.ts (default export: async (report) => {}), loaded through
 // Vite's SSR loader so they use the same TypeScript sources as the app.
-// Browser benchmarks: bench/browser/run.mjs, when present (needs `npm run build` first).
+// Browser benchmarks: bench/browser/run.mjs, when present (needs `npm run build:e2e` and
+// `npm run build` first).
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -71,10 +71,10 @@ test.describe('app shell', () => {
     expect(problems).toEqual([]);
   });
 
-  test('loads again with the network off once the service worker controls the page', async ({
-    page,
-    context,
-  }) => {
+  // Served from the production build: the one users install has no test hooks to lean on.
+  test('loads again with the network off once the service worker controls the page', {
+    tag: '@production-build',
+  }, async ({ page, context }) => {
     await openApp(page);
     await waitForServiceWorkerControl(page);
     // Let the controlled page finish starting (the database worker fetches the engine), so the

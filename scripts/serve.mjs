@@ -1,14 +1,16 @@
-// Serves the built app (dist/) on the loopback address, the way a static host would, with the
-// cross-origin isolation headers the database worker wants. Port from PORT (0 = any free port),
-// default 4173. Prints `Tavrin: http://127.0.0.1:PORT/` once it listens; the benchmarks read that
-// line to learn the port.
+// Serves the built app (dist/, or the folder SERVE_DIR names, such as the test build's dist-e2e/)
+// on the loopback address, the way a static host would, with the cross-origin isolation headers
+// the database worker wants. Port from PORT (0 = any free port), default 4173. Prints
+// `Tavrin: http://127.0.0.1:PORT/` once it listens; the benchmarks read that line to learn the port.
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
+const distName = process.env.SERVE_DIR ?? 'dist';
+const dist = resolve(root, distName) + sep;
 const host = '127.0.0.1';
 const port = Number(process.env.PORT ?? 4173);
 
@@ -39,7 +41,8 @@ const isolationHeaders = {
 };
 
 if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/index.html is missing: run npm run build first');
+  const build = distName === 'dist-e2e' ? 'npm run build:e2e' : 'npm run build';
+  console.error(`${distName}/index.html is missing: run ${build} first`);
   process.exit(1);
 }
 

@@ -5,7 +5,6 @@
  */
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { debugJournalMode, exposeDebug, isDebugRun } from './e2e_debug';
 import { setDefaultDateLocale } from './i18n/date_format_locale';
 import { LocaleSettings, readDeviceLocale } from './i18n/locale_settings';
 import { startupMessage } from './i18n/startup_messages';
@@ -33,13 +32,17 @@ async function start(): Promise<void> {
   const store = createStore();
   const nav = createAppNavigator();
   try {
+    // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
+    // drive; in a production build the condition is the constant false and the module is never
+    // bundled.
+    const testHooks = import.meta.env.MODE === 'e2e' ? await import('./testing/test_hooks') : null;
     const preferences = openPreferenceStore();
     const client = await DbFileService.openDatabase({
-      debug: isDebugRun(),
-      journalMode: debugJournalMode(),
+      debug: testHooks?.isDebugRun() ?? false,
+      journalMode: testHooks?.debugJournalMode(),
       onWaitingForOtherTab: () => showNotice(root, 'openElsewhere'),
     });
-    exposeDebug(store, client, nav);
+    testHooks?.exposeDebug(store, client, nav);
     supplySharedPreferences(store, preferences);
     supplyDatabaseInitData(store, new DatabaseHandle(client));
     supplyWriteFailureNotice(store, (message) => void DialogUtil.simple(nav, message));

@@ -2,6 +2,9 @@
 // runs every bench/browser/cases/*.mjs against it. Each case gets a fresh context (an empty origin
 // private file system) and prints its figures through `report`. A failing case is reported and
 // skipped: benchmarks never fail a build.
+// Cases run against the test build (dist-e2e/, `npm run build:e2e`), whose hooks they seed data
+// through; a case that measures what users download says `export const build = 'production'` and
+// runs against dist/ (`npm run build`).
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -23,10 +26,10 @@ export const phoneContextOptions = {
 
 // Starts the static server on a free port in its own process group, so one signal ends it and
 // anything it started.
-function startServer() {
+function startServer(dir) {
   const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
     cwd: root,
-    env: { ...process.env, PORT: '0' },
+    env: { ...process.env, PORT: '0', SERVE_DIR: dir },
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -52,41 +55,54 @@ function stopServer(child) {
   }
 }
 
+const builds = {
+  test: { dir: 'dist-e2e', command: 'npm run build:e2e' },
+  production: { dir: 'dist', command: 'npm run build' },
+};
+
 export async function run(report) {
-  if (!existsSync(join(root, 'dist/index.html'))) {
-    console.log('browser benchmarks skipped: run npm run build first');
-    return;
-  }
   const caseDir = join(here, 'cases');
   // BENCH_CASE=month_swipe runs the cases whose file name contains it.
   const only = process.env.BENCH_CASE;
-  const cases = readdirSync(caseDir)
-    .filter((file) => file.endsWith('.mjs') && (!only || file.includes(only)))
-    .sort();
+  const cases = [];
+  for (const file of readdirSync(caseDir)
+    .filter((name) => name.endsWith('.mjs') && (!only || name.includes(only)))
+    .sort()) {
+    const mod = await import(pathToFileURL(join(caseDir, file)).href);
+    const build = builds[mod.build ?? 'test'];
+    if (existsSync(join(root, build.dir, 'index.html'))) cases.push({ file, mod, build });
+    else console.log(`browser benchmark ${file} skipped: run ${build.command} first`);
+  }
+  if (cases.length === 0) return;
 
-  const server = startServer();
+  // One server a build, started when the first case that needs it runs.
+  const servers = new Map();
+  const baseUrlOf = (build) => {
+    if (!servers.has(build)) servers.set(build, startServer(build.dir));
+    return servers.get(build).baseUrl;
+  };
   let browser;
   try {
-    const baseUrl = await server.baseUrl;
     browser = await chromium.launch({
       executablePath: findChromium(),
       args: chromiumArgs,
       headless: true,
     });
-    for (const file of cases) {
-      const context = await browser.newContext({ ...phoneContextOptions, baseURL: baseUrl });
+    for (const { file, mod, build } of cases) {
+      let context;
       try {
+        const baseUrl = await baseUrlOf(build);
+        context = await browser.newContext({ ...phoneContextOptions, baseURL: baseUrl });
         const page = await context.newPage();
-        const mod = await import(pathToFileURL(join(caseDir, file)).href);
         await mod.run({ page, context, browser, baseUrl, report });
       } catch (error) {
         console.error(`browser benchmark ${file} failed: ${error?.stack ?? error}`);
       } finally {
-        await context.close();
+        await context?.close();
       }
     }
   } finally {
     await browser?.close();
-    stopServer(server.child);
+    for (const server of servers.values()) stopServer(server.child);
   }
 }

@@ -8,6 +8,9 @@ import { gzipSync } from 'node:zlib';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '../../../dist');
 
+// The download users get, without the test build's hooks.
+export const build = 'production';
+
 const kib = (bytes) => bytes / 1024;
 
 function gzipSize(file) {

@@ -5,6 +5,9 @@ import { homeSelector, percentile } from '../month_bench_support.mjs';
 
 const SAMPLES = 9;
 
+// A user's start: the test build would load its hooks on the way.
+export const build = 'production';
+
 /** Notes in the page the time of the first frame produced after the title is in the page. */
 function markAppBarPainted() {
   const check = () => {

@@ -71,7 +71,36 @@ function storeColor(conn: Connection, c: ColorWrite): number {
   return c.id;
 }
 
-export const operations: Operations = {
+type DiagnosticRequest = 'debug.hangInWrite' | 'debug.quickCheck' | 'debug.refuseWrites';
+
+/** For browser tests, and even then only when the page asked for diagnostics. */
+const diagnosticOperations: Pick<Operations, DiagnosticRequest> = {
+  'debug.hangInWrite': ({ conn, debug }) => {
+    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
+    conn.exec('BEGIN IMMEDIATE');
+    conn.exec(
+      "INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, createdAt, updatedAt) VALUES ('uncommitted', 0, 0, 0, 0, 0)",
+    );
+    // Spins inside the open transaction until the worker is terminated.
+    for (;;) {
+      /* never commits */
+    }
+  },
+  'debug.quickCheck': ({ conn, debug }) => {
+    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
+    return conn
+      .all('PRAGMA quick_check')
+      .map((r) => String(Object.values(r)[0]))
+      .join('\n');
+  },
+  'debug.refuseWrites': ({ conn, debug }, { refuse }) => {
+    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
+    // The engine itself refuses, so a failed write takes the app's real path to the user.
+    conn.exec(`PRAGMA query_only = ${refuse ? 1 : 0}`);
+  },
+};
+
+export const operations: Omit<Operations, DiagnosticRequest> & Partial<Operations> = {
   'calendar.saveFirstIfNeeded': ({ conn, write }, { name, colorValues }) =>
     write(() => {
       const count = Number(conn.get('SELECT count(*) AS n FROM Calendars')?.n ?? 0);
@@ -178,27 +207,6 @@ export const operations: Operations = {
 
   'db.replaceWithFile': (ctx, { bytes }) => ctx.replaceWithFile(bytes),
   'db.export': (ctx) => ctx.exportFile(),
-  'debug.hangInWrite': ({ conn, debug }) => {
-    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
-    conn.exec('BEGIN IMMEDIATE');
-    conn.exec(
-      "INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, createdAt, updatedAt) VALUES ('uncommitted', 0, 0, 0, 0, 0)",
-    );
-    // Spins inside the open transaction until the worker is terminated.
-    for (;;) {
-      /* never commits */
-    }
-  },
-  'debug.quickCheck': ({ conn, debug }) => {
-    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
-    return conn
-      .all('PRAGMA quick_check')
-      .map((r) => String(Object.values(r)[0]))
-      .join('\n');
-  },
-  'debug.refuseWrites': ({ conn, debug }, { refuse }) => {
-    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
-    // The engine itself refuses, so a failed write takes the app's real path to the user.
-    conn.exec(`PRAGMA query_only = ${refuse ? 1 : 0}`);
-  },
+  // Present only in the test build; a production worker answers them as unknown requests.
+  ...(import.meta.env.MODE === 'e2e' ? diagnosticOperations : undefined),
 };

@@ -34,11 +34,11 @@ import {
   AddScheduleEndTimePickerView,
   AddScheduleStartTimePickerView,
 } from '../components/add_schedule_time_picker_view';
-import { addScheduleInitDto } from '../provider/add_schedule_init_dto';
 import {
   AddScheduleViewModel,
   scheduleTitleMaxLength,
 } from '../provider/add_schedule_view_model_provider';
+import { addScheduleInitDto } from './add_schedule_init_dto';
 
 const SELECTOR_MS = 100;
 

@@ -5,10 +5,8 @@ import { useRoute } from '../../../utils/navigation/navigator_view';
 import { MAX_CALENDAR_NAME_LENGTH } from '../../common/calendar_name_length';
 import { PageAppBar } from '../../common/page_app_bar';
 import { SimpleTextView } from '../../common/simple_text_view';
-import {
-  calendarEntityEditDto,
-  EditCalendarViewModel,
-} from '../view_model/edit_calendar_view_model';
+import { EditCalendarViewModel } from '../view_model/edit_calendar_view_model';
+import { calendarEntityEditDto } from './calendar_entity_edit_dto';
 
 /** Renames the calendar it was opened for; the keyboard opens with it. */
 export function EditCalendarPage() {

@@ -1,15 +1,11 @@
-/** Renaming the current calendar: its initial record and its view model. */
+/** Renaming the current calendar: the view model of the rename screen. */
 import { CalendarEntityEditDto } from '../../../entity/database/calendar/calendar_entity_dto';
 import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
 import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
-import { scopedValue } from '../../../provider/scoped_value';
 import { isStorableCalendarName } from '../../common/calendar_name_length';
 import { EditCalendarState } from './edit_calendar_state';
 
 type Store = ReturnType<typeof createStore>;
-
-/** The calendar being renamed, given by the drawer: the current calendar's id and name. */
-export const calendarEntityEditDto = scopedValue<CalendarEntityEditDto>('calendarEntityEditDto');
 
 export class EditCalendarViewModel {
   readonly stateAtom: PrimitiveAtom<EditCalendarState>;

@@ -13,8 +13,8 @@ import { textStyleToCss } from '../../../provider/theme/text_theme';
 import { useNavigator } from '../../../utils/navigation/navigator_view';
 import { RouteUtil } from '../../../utils/route_util';
 import { ChangeCurrentCalendarPage } from '../../change_current_calendar/ui/change_current_calendar_page';
+import { calendarEntityEditDto } from '../../edit_calendar/ui/calendar_entity_edit_dto';
 import { EditCalendarPage } from '../../edit_calendar/ui/edit_calendar_page';
-import { calendarEntityEditDto } from '../../edit_calendar/view_model/edit_calendar_view_model';
 import { EditScheduleColorPage } from '../../edit_schedule_color/ui/edit_schedule_color_page';
 import { SelectCalendarThemeColorPage } from '../../select_calendar_theme_color/ui/select_calendar_theme_color_page';
 import {

@@ -6,7 +6,7 @@ import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date
 import { useAtomValue } from '../../../provider/jotai';
 import { useNavigator } from '../../../utils/navigation/navigator_view';
 import { RouteUtil } from '../../../utils/route_util';
-import { addScheduleInitDto } from '../../add_schedule/provider/add_schedule_init_dto';
+import { addScheduleInitDto } from '../../add_schedule/ui/add_schedule_init_dto';
 import { AddSchedulePage } from '../../add_schedule/ui/add_schedule_page';
 import { getScheduleTimeText } from '../use_case/schedule_time_text';
 

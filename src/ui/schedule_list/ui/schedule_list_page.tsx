@@ -10,7 +10,7 @@ import { useAtomValue, useStore } from '../../../provider/jotai';
 import { DateTimeUtil } from '../../../utils/date_time_util';
 import { useNavigator } from '../../../utils/navigation/navigator_view';
 import { RouteUtil } from '../../../utils/route_util';
-import { addScheduleInitDto } from '../../add_schedule/provider/add_schedule_init_dto';
+import { addScheduleInitDto } from '../../add_schedule/ui/add_schedule_init_dto';
 import { AddSchedulePage } from '../../add_schedule/ui/add_schedule_page';
 import {
   HomeCalendarPagingViewModel,

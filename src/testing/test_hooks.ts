@@ -1,20 +1,21 @@
 /**
- * Diagnostics for browser tests and benchmarks, only when the page was opened with
- * `?e2e-debug`: the store, the database client and the app's own owners of state, so a test can
- * seed and inspect data the way the app itself would.
+ * Diagnostics for browser tests and benchmarks. This module is loaded only by the test build
+ * (`vite build --mode e2e`), and even there it does nothing unless the page was opened with
+ * `?e2e-debug`: then it hands the store, the database client and the app's own owners of state
+ * to the page, so a test can seed and inspect data the way the app itself would.
  */
 import { createElement } from 'react';
-import { AppSetting } from './provider/app_setting/app_setting_provider';
-import { CurrentCalendarNotifier } from './provider/current_calendar/current_calendar_provider';
+import { AppSetting } from '../provider/app_setting/app_setting_provider';
+import { CurrentCalendarNotifier } from '../provider/current_calendar/current_calendar_provider';
 import {
   calendarEntityRepoAtom,
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
-} from './provider/database/database_provider';
-import type { createStore } from './provider/jotai';
-import type { DatabaseClient } from './service/database/database_client';
-import type { Navigator } from './utils/navigation/navigator';
-import { RouteUtil } from './utils/route_util';
+} from '../provider/database/database_provider';
+import type { createStore } from '../provider/jotai';
+import type { DatabaseClient } from '../service/database/database_client';
+import type { Navigator } from '../utils/navigation/navigator';
+import { RouteUtil } from '../utils/route_util';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -63,7 +64,7 @@ export function exposeDebug(store: Store, client: DatabaseClient, nav: Navigator
     currentCalendar: new CurrentCalendarNotifier(store),
     appSetting: new AppSetting(store),
     async showHarness() {
-      const { SlidableHarness } = await import('./e2e_harness/slidable_harness');
+      const { SlidableHarness } = await import('./slidable_harness');
       void RouteUtil.push(nav, createElement(SlidableHarness));
     },
   };

@@ -1,5 +1,5 @@
 /**
- * A page with three swipe-to-delete rows, opened only by browser tests (`?e2e-debug`) to try the
+ * A page with three swipe-to-delete rows, opened only by browser tests (test build, `?e2e-debug`) to try the
  * row's real touch gesture before any screen of the app uses it. Taps and deletes are written to
  * `window.__slidableLog`; a deleted row leaves the list, as it would from a live query.
  */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ScheduleEntity } from '../entity/database/schedule/schedule_entity';
-import { isDateOnly } from '../extensions/date_time_extension';
-import { HomeCalendarUseCase } from '../ui/home/provider/calendar_list/home_calendar_list_use_case';
+import { ScheduleEntity } from '../../../../entity/database/schedule/schedule_entity';
+import { isDateOnly } from '../../../../extensions/date_time_extension';
+import { DateTimeUtil } from '../../../../utils/date_time_util';
 import {
   getCalendarFirstSelectedDate,
   getCalendarLastDate,
   resetCalendarBoundsForTest,
-} from '../ui/home/provider/calendar_provider';
-import { DateTimeUtil } from './date_time_util';
+} from '../calendar_provider';
+import { HomeCalendarUseCase } from './home_calendar_list_use_case';
 
 // Runs with TZ=America/New_York: clocks go forward on 2024-03-10 and back on 2024-11-03.
 const MINUTE = 60_000;

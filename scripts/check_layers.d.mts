@@ -1,0 +1,2 @@
+export declare const sharedScreenState: string[];
+export declare function findLayerViolations(files: { path: string; text: string }[]): string[];

@@ -1,0 +1,1 @@
+export declare function findTestTools(distDir: string, testingDir?: string): string[];
