@@ -56,11 +56,10 @@ test('switching dark mode fades the colors over about 200 ms, and only while it 
   const between = result.samples.filter((s) => s.color !== light && s.color !== dark);
   expect(between.length, 'colors seen on the way from light to dark').toBeGreaterThan(0);
 
-  const firstChange = result.samples.find((s) => s.color !== light)!;
-  const firstDark = result.samples.find((s) => s.color === dark)!;
-  // A fade of 200 ms, give or take a frame or two on a loaded machine.
-  expect(firstDark.at - firstChange.at).toBeGreaterThan(120);
-  expect(firstDark.at - firstChange.at).toBeLessThan(400);
+  // While the colors move they move over 200 ms: read from the rule itself, since how many
+  // frames a loaded machine gets to sample says nothing about the fade's length.
+  const durations = between.flatMap((s) => s.transition.split(', '));
+  expect(new Set(durations)).toEqual(new Set(['0.2s']));
   // Once the fade is over the rule is gone again.
   expect(result.samples.at(-1)!.transition).toBe('0s');
   await expect(page.locator('html')).not.toHaveClass(/theme-changing/);

@@ -32,30 +32,32 @@ const THEME_FADE_MS = 200;
  * Fades colors while the theme changes, and only then, so nothing else pays for it. The class
  * goes on the moment the store computes a new theme, before React draws it: were it added by an
  * effect after the render, the browser would already have the new colors and nothing would fade.
+ * It comes off a fade's length after the new colors are committed, not after the store changed:
+ * on a slow phone the render can take a while, and a timer started earlier would cut the fade.
  */
-function useThemeFade(): void {
+function useThemeFade(theme: unknown): void {
   const store = useStore();
   useEffect(() => {
     const html = document.documentElement;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = store.sub(appThemeAtom, () => {
-      html.classList.add('theme-changing');
-      clearTimeout(timer);
-      timer = setTimeout(() => html.classList.remove('theme-changing'), THEME_FADE_MS + 50);
-    });
+    const unsubscribe = store.sub(appThemeAtom, () => html.classList.add('theme-changing'));
     return () => {
       unsubscribe();
-      clearTimeout(timer);
       html.classList.remove('theme-changing');
     };
   }, [store]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each new theme is drawn
+  useEffect(() => {
+    const html = document.documentElement;
+    if (!html.classList.contains('theme-changing')) return;
+    const timer = setTimeout(() => html.classList.remove('theme-changing'), THEME_FADE_MS + 50);
+    return () => clearTimeout(timer);
+  }, [theme]);
 }
 
 function ThemedApp({ nav }: { nav: Navigator }) {
   const appTheme = useAtomValue(appThemeAtom);
   const textThemeType = useAtomValue(appTextThemeTypeAtom);
   const locale = useDateLocaleFollowsAppLocale();
-  useThemeFade();
 
   useEffect(() => {
     loadFontFamily(textThemeType).catch((e: unknown) => console.warn('font not loaded yet', e));
@@ -73,6 +75,7 @@ function ThemedApp({ nav }: { nav: Navigator }) {
       ),
     [appTheme, locale],
   );
+  useThemeFade(theme);
 
   return (
     <ThemeProvider theme={theme}>
