@@ -258,7 +258,33 @@ async function expectOpened(selector: Locator): Promise<void> {
   ).toHaveClass(/MuiCollapse-entered/);
 }
 
-for (const locale of ['ja-JP', 'en-US'] as const) {
+/** The row of a wheel's column in the band across the wheel's middle: the value it shows. */
+async function shownOnWheel(page: Page, wheel: string, column: 'hour' | 'minute') {
+  const band = (await page.getByTestId(wheel).boundingBox())!;
+  // The column itself is a strip moved up and down behind the band; only its x is of use.
+  const strip = (await page.getByTestId(`${wheel}-${column}`).boundingBox())!;
+  return page.evaluate(
+    ([x, y]) =>
+      // The wheel lays its fading masks over the rows; the row is the first hit with a number.
+      document
+        .elementsFromPoint(x, y)
+        .map((e) => e.textContent ?? '')
+        .find((t) => /^\d+$/.test(t)) ?? '',
+    [strip.x + strip.width / 2, band.y + band.height / 2] as const,
+  );
+}
+
+for (const { locale, texts } of [
+  {
+    locale: 'ja-JP',
+    texts: { chip: '12月16日(水)', day: '2026年12月16日 水曜日', color: 'パステルピンク' },
+  },
+  {
+    // The editor's texts are Japanese in both languages; only the weekday names follow it.
+    locale: 'en-US',
+    texts: { chip: '12月16日(Wed)', day: 'Wednesday, December 16, 2026', color: 'Sakura Pink' },
+  },
+]) {
   test.describe(`editor screens in ${locale}`, () => {
     test.use({ locale });
 
@@ -268,12 +294,42 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await editor.title.fill('歯医者 dentist');
       await editor.title.blur();
       await editor.chip('start-date').click();
-      await expectOpened(page.getByTestId('start-date-calendar'));
+      const calendar = page.getByTestId('start-date-calendar');
+      await expectOpened(calendar);
+      await expect(editor.title).toHaveValue('歯医者 dentist');
+      await expect(editor.counter).toHaveText('11/20');
+      await expect(editor.chip('start-date')).toHaveText(texts.chip);
+      await expect(editor.chip('start-date')).toHaveAttribute('aria-pressed', 'true');
+      await expect(editor.chip('end-date')).toHaveText(texts.chip);
+      await expect(editor.chip('end-date')).toHaveAttribute('aria-pressed', 'false');
+      await expect(page.getByTestId('start-date-calendar-month')).toHaveText('2026年12月');
+      await expect(page.getByTestId('start-date-calendar-weekdays').locator('> div')).toHaveText([
+        '月',
+        '火',
+        '水',
+        '木',
+        '金',
+        '土',
+        '日',
+      ]);
+      const days = calendar.locator('.swiper-slide-active').getByTestId('calendar-day');
+      await expect(days).toHaveCount(31);
+      const selected = days.and(page.locator('[aria-pressed="true"]'));
+      await expect(selected).toHaveText('16');
+      await expect(selected).toHaveAccessibleName(texts.day);
+      await expect(page.getByTestId('color-row')).toHaveText(texts.color);
       await screenshot(page, `add_schedule_calendar_${locale}`);
 
       await editor.allDay.click();
       await editor.chip('end-time').click();
-      await expectOpened(page.getByTestId('end-time-picker'));
+      const wheel = page.getByTestId('end-time-picker');
+      await expectOpened(wheel);
+      await expect(calendar).toHaveCount(0);
+      await expect(editor.chip('start-time')).toHaveText('10:00');
+      await expect(editor.chip('end-time')).toHaveText('11:00');
+      await expect(editor.chip('end-time')).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => shownOnWheel(page, 'end-time-picker', 'hour')).toBe('11');
+      await expect.poll(() => shownOnWheel(page, 'end-time-picker', 'minute')).toBe('00');
       await screenshot(page, `add_schedule_wheel_${locale}`);
     });
   });
