@@ -249,6 +249,45 @@ test.describe('schedule editor', () => {
       (await editor.chip('start-date').textContent()) ?? '',
     );
   });
+
+  test('each calendar opens on the month of the date it edits', async ({ page }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    const month = (which: 'start' | 'end') => page.getByTestId(`${which}-date-calendar-month`);
+    const marked = (which: 'start' | 'end') =>
+      page
+        .getByTestId(`${which}-date-calendar`)
+        .locator('.swiper-slide-active [data-testid="calendar-day"][aria-pressed="true"]');
+    const swipeNext = async (which: 'start' | 'end') => {
+      const box = (await page.getByTestId(`${which}-date-calendar`).boundingBox())!;
+      const y = box.y + box.height * 0.6;
+      await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
+    };
+
+    // A start in January pushes the end, still in December, along with it.
+    await editor.chip('start-date').click();
+    await swipeNext('start');
+    await expect(month('start')).toHaveText('2027年01月');
+    await page
+      .getByTestId('start-date-calendar')
+      .locator('.swiper-slide-active')
+      .getByRole('button', { name: '2027年1月5日 火曜日' })
+      .click();
+    await expect(editor.chip('end-date')).toHaveText('01月05日(火)');
+
+    await editor.chip('end-date').click();
+    await expect(month('end')).toHaveText('2027年01月');
+    await expect(marked('end')).toHaveText('5');
+
+    // Paged away and closed without a pick, the start calendar opens on its start again.
+    await editor.chip('start-date').click();
+    await swipeNext('start');
+    await expect(month('start')).toHaveText('2027年02月');
+    await editor.chip('start-date').click();
+    await editor.chip('start-date').click();
+    await expect(month('start')).toHaveText('2027年01月');
+    await expect(marked('start')).toHaveText('5');
+  });
 });
 
 /** Waits until the selector has finished expanding, so a screenshot shows it whole. */
