@@ -232,7 +232,7 @@ test.describe('schedule editor', () => {
     await editor.chip('start-date').click();
     const calendar = page.getByTestId('start-date-calendar');
     const month = page.getByTestId('start-date-calendar-month');
-    await expect(calendar).toBeVisible();
+    await expectOpened(calendar);
     const before = await month.textContent();
     const box = (await calendar.boundingBox())!;
     const y = box.y + box.height * 0.6;
@@ -259,6 +259,8 @@ test.describe('schedule editor', () => {
         .getByTestId(`${which}-date-calendar`)
         .locator('.swiper-slide-active [data-testid="calendar-day"][aria-pressed="true"]');
     const swipeNext = async (which: 'start' | 'end') => {
+      // Measured while still unfolding, the swipe would land beside the grid.
+      await expectOpened(page.getByTestId(`${which}-date-calendar`));
       const box = (await page.getByTestId(`${which}-date-calendar`).boundingBox())!;
       const y = box.y + box.height * 0.6;
       await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
