@@ -232,7 +232,7 @@ test.describe('schedule editor', () => {
     await editor.chip('start-date').click();
     const calendar = page.getByTestId('start-date-calendar');
     const month = page.getByTestId('start-date-calendar-month');
-    await expect(calendar).toBeVisible();
+    await expectOpened(calendar);
     const before = await month.textContent();
     const box = (await calendar.boundingBox())!;
     const y = box.y + box.height * 0.6;
@@ -249,6 +249,47 @@ test.describe('schedule editor', () => {
       (await editor.chip('start-date').textContent()) ?? '',
     );
   });
+
+  test('each calendar opens on the month of the date it edits', async ({ page }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    const month = (which: 'start' | 'end') => page.getByTestId(`${which}-date-calendar-month`);
+    const marked = (which: 'start' | 'end') =>
+      page
+        .getByTestId(`${which}-date-calendar`)
+        .locator('.swiper-slide-active [data-testid="calendar-day"][aria-pressed="true"]');
+    const swipeNext = async (which: 'start' | 'end') => {
+      // Measured while still unfolding, the swipe would land beside the grid.
+      await expectOpened(page.getByTestId(`${which}-date-calendar`));
+      const box = (await page.getByTestId(`${which}-date-calendar`).boundingBox())!;
+      const y = box.y + box.height * 0.6;
+      await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
+    };
+
+    // A start in January pushes the end, still in December, along with it.
+    await editor.chip('start-date').click();
+    await swipeNext('start');
+    await expect(month('start')).toHaveText('2027年01月');
+    await page
+      .getByTestId('start-date-calendar')
+      .locator('.swiper-slide-active')
+      .getByRole('button', { name: '2027年1月5日 火曜日' })
+      .click();
+    await expect(editor.chip('end-date')).toHaveText('01月05日(火)');
+
+    await editor.chip('end-date').click();
+    await expect(month('end')).toHaveText('2027年01月');
+    await expect(marked('end')).toHaveText('5');
+
+    // Paged away and closed without a pick, the start calendar opens on its start again.
+    await editor.chip('start-date').click();
+    await swipeNext('start');
+    await expect(month('start')).toHaveText('2027年02月');
+    await editor.chip('start-date').click();
+    await editor.chip('start-date').click();
+    await expect(month('start')).toHaveText('2027年01月');
+    await expect(marked('start')).toHaveText('5');
+  });
 });
 
 /** Waits until the selector has finished expanding, so a screenshot shows it whole. */
@@ -258,7 +299,33 @@ async function expectOpened(selector: Locator): Promise<void> {
   ).toHaveClass(/MuiCollapse-entered/);
 }
 
-for (const locale of ['ja-JP', 'en-US'] as const) {
+/** The row of a wheel's column in the band across the wheel's middle: the value it shows. */
+async function shownOnWheel(page: Page, wheel: string, column: 'hour' | 'minute') {
+  const band = (await page.getByTestId(wheel).boundingBox())!;
+  // The column itself is a strip moved up and down behind the band; only its x is of use.
+  const strip = (await page.getByTestId(`${wheel}-${column}`).boundingBox())!;
+  return page.evaluate(
+    ([x, y]) =>
+      // The wheel lays its fading masks over the rows; the row is the first hit with a number.
+      document
+        .elementsFromPoint(x, y)
+        .map((e) => e.textContent ?? '')
+        .find((t) => /^\d+$/.test(t)) ?? '',
+    [strip.x + strip.width / 2, band.y + band.height / 2] as const,
+  );
+}
+
+for (const { locale, texts } of [
+  {
+    locale: 'ja-JP',
+    texts: { chip: '12月16日(水)', day: '2026年12月16日 水曜日', color: 'パステルピンク' },
+  },
+  {
+    // The editor's texts are Japanese in both languages; only the weekday names follow it.
+    locale: 'en-US',
+    texts: { chip: '12月16日(Wed)', day: 'Wednesday, December 16, 2026', color: 'Sakura Pink' },
+  },
+]) {
   test.describe(`editor screens in ${locale}`, () => {
     test.use({ locale });
 
@@ -268,12 +335,42 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await editor.title.fill('歯医者 dentist');
       await editor.title.blur();
       await editor.chip('start-date').click();
-      await expectOpened(page.getByTestId('start-date-calendar'));
+      const calendar = page.getByTestId('start-date-calendar');
+      await expectOpened(calendar);
+      await expect(editor.title).toHaveValue('歯医者 dentist');
+      await expect(editor.counter).toHaveText('11/20');
+      await expect(editor.chip('start-date')).toHaveText(texts.chip);
+      await expect(editor.chip('start-date')).toHaveAttribute('aria-pressed', 'true');
+      await expect(editor.chip('end-date')).toHaveText(texts.chip);
+      await expect(editor.chip('end-date')).toHaveAttribute('aria-pressed', 'false');
+      await expect(page.getByTestId('start-date-calendar-month')).toHaveText('2026年12月');
+      await expect(page.getByTestId('start-date-calendar-weekdays').locator('> div')).toHaveText([
+        '月',
+        '火',
+        '水',
+        '木',
+        '金',
+        '土',
+        '日',
+      ]);
+      const days = calendar.locator('.swiper-slide-active').getByTestId('calendar-day');
+      await expect(days).toHaveCount(31);
+      const selected = days.and(page.locator('[aria-pressed="true"]'));
+      await expect(selected).toHaveText('16');
+      await expect(selected).toHaveAccessibleName(texts.day);
+      await expect(page.getByTestId('color-row')).toHaveText(texts.color);
       await screenshot(page, `add_schedule_calendar_${locale}`);
 
       await editor.allDay.click();
       await editor.chip('end-time').click();
-      await expectOpened(page.getByTestId('end-time-picker'));
+      const wheel = page.getByTestId('end-time-picker');
+      await expectOpened(wheel);
+      await expect(calendar).toHaveCount(0);
+      await expect(editor.chip('start-time')).toHaveText('10:00');
+      await expect(editor.chip('end-time')).toHaveText('11:00');
+      await expect(editor.chip('end-time')).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => shownOnWheel(page, 'end-time-picker', 'hour')).toBe('11');
+      await expect.poll(() => shownOnWheel(page, 'end-time-picker', 'minute')).toBe('00');
       await screenshot(page, `add_schedule_wheel_${locale}`);
     });
   });

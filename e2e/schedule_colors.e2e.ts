@@ -125,3 +125,43 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     });
   });
 }
+
+test('the rename field at its limit refuses a keystroke or a commit inside the text', async ({
+  page,
+}) => {
+  const colors = new ScheduleColorsPage(page);
+  await colors.open();
+  await colors.openScheduleInEditor(day);
+  await colors.openEditPage();
+  await colors.editItems.first().click();
+  const full = 'abcdefghijklmnopqrstuvwxyz0123';
+  await colors.nameField.fill(full);
+  const caret = () => colors.nameField.evaluate((el: HTMLInputElement) => el.selectionStart);
+  await colors.nameField.evaluate((el: HTMLInputElement) => el.setSelectionRange(10, 10));
+
+  await page.keyboard.type('X');
+  await expect(colors.nameField).toHaveValue(full);
+  expect(await caret()).toBe(10);
+
+  // An input method composes at the caret, then commits.
+  const ime = await page.context().newCDPSession(page);
+  const commit = async (composing: string, committed: string) => {
+    await ime.send('Input.imeSetComposition', {
+      text: composing,
+      selectionStart: composing.length,
+      selectionEnd: composing.length,
+    });
+    await ime.send('Input.insertText', { text: committed });
+  };
+  await commit('かん', '漢');
+  await expect(colors.nameField).toHaveValue(full);
+  expect(await caret()).toBe(10);
+
+  // With one place free, only the first character of the commit goes in, at the caret.
+  await page.keyboard.press('Backspace');
+  await commit('かんじ', '漢字');
+  await expect(colors.nameField).toHaveValue(`abcdefghi漢${full.slice(10)}`);
+  await expect(colors.nameDialog).toContainText('30/30');
+  expect(await caret()).toBe(10);
+  await colors.screenshot('edit_schedule_color_name_at_limit');
+});

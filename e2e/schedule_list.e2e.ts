@@ -102,3 +102,46 @@ test.describe('day list and the editor', () => {
     await expect(list.items).toHaveText([/新しい予定\s*終日/]);
   });
 });
+
+for (const inset of [0, 34]) {
+  test(`with 14 schedules every row scrolls fully into view, clear of the add button and of a ${inset}px bottom inset`, async ({
+    page,
+  }) => {
+    if (inset > 0) {
+      // A phone with a home indicator: the page may draw under it (viewport-fit=cover).
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send(
+        'Emulation.setSafeAreaInsetsOverride' as never,
+        {
+          insets: { top: 0, left: 0, right: 0, bottom: inset },
+        } as never,
+      );
+    }
+    const list = new ScheduleListPage(page);
+    await list.open();
+    await list.addSchedules(
+      Array.from({ length: 14 }, (_, i) => ({
+        title: `予定 ${i + 1}`,
+        start: localIso(day, 8 + i),
+        end: localIso(day, 8 + i, 30),
+      })),
+    );
+    await list.openDay(day);
+    await expect(list.items).toHaveCount(14);
+    const view = list.activeDay.getByTestId('schedule-list-view');
+    await view.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await list.waitForStillScreen();
+    const bottom = page.viewportSize()!.height;
+    const last = (await list.items.last().boundingBox())!;
+    const add = (await list.addButton.boundingBox())!;
+    const area = (await view.boundingBox())!;
+    // The list ends on the screen; its last row is whole, above the add button and the inset.
+    expect(area.y + area.height).toBeLessThanOrEqual(bottom);
+    expect(add.y + add.height).toBeLessThanOrEqual(bottom - inset);
+    expect(last.y).toBeGreaterThanOrEqual(area.y);
+    expect(last.y + last.height).toBeLessThanOrEqual(add.y);
+    await list.screenshot(`schedule_list_scrolled_to_the_end_inset_${inset}`);
+  });
+}

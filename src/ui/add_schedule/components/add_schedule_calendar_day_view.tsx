@@ -1,4 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { datePickerFormats } from '../../../i18n/date_picker_formats';
+import { dateFormatLocaleAtom } from '../../../provider/date_time_format/date_time_format_provider';
+import { useAtomValue } from '../../../provider/jotai';
 
 /** One day of the editor's calendars: the day number in a circle, filled when selected. */
 export function AddScheduleCalendarDayView({
@@ -10,12 +13,15 @@ export function AddScheduleCalendarDayView({
   isSelected: boolean;
   onTap: (day: Date) => void;
 }) {
+  // The cell shows only the day's number; a screen reader says the whole date, in the language
+  // the chips print their weekdays in.
+  const locale = useAtomValue(dateFormatLocaleAtom);
   return (
     <Box sx={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ButtonBase
         onClick={() => onTap(day)}
         aria-pressed={isSelected}
-        aria-label={`${day.getMonth() + 1}/${day.getDate()}`}
+        aria-label={datePickerFormats(locale).dayLabel(day)}
         data-testid="calendar-day"
         sx={{
           width: 40,

@@ -130,7 +130,10 @@ function DateCalendar({
       >
         {formats.yyyyMM.format(shownMonth)}
       </Typography>
-      <Box sx={{ mt: 1, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+      <Box
+        data-testid={`${testId}-weekdays`}
+        sx={{ mt: 1, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
+      >
         {weekdays.map((w) => (
           <AddScheduleCalendarWeekDayItemView key={w} weekday={w} />
         ))}

@@ -218,6 +218,53 @@ describe('AddScheduleViewModel', () => {
       ]).toEqual(flags);
     });
 
+    it.each([
+      [
+        'the end calendar, after a new start pushed the end into the next month',
+        (vm: AddScheduleViewModel) => {
+          vm.onTapStartDate();
+          vm.onChangeStartDateTime(new Date(2026, 5, 3));
+          vm.onTapEndDate();
+        },
+        'currentMonthOnEndCalendar',
+        new Date(2026, 5, 3, 10),
+      ],
+      [
+        'the end calendar, after it was paged away, closed and opened again',
+        (vm: AddScheduleViewModel) => {
+          vm.onTapEndDate();
+          vm.onPageChangedEndDate(new Date(2026, 8, 1));
+          vm.onTapEndDate();
+          vm.onTapEndDate();
+        },
+        'currentMonthOnEndCalendar',
+        d(10, 11),
+      ],
+      [
+        'the start calendar, after it was paged away, closed and opened again',
+        (vm: AddScheduleViewModel) => {
+          vm.onTapStartDate();
+          vm.onPageChangedStartDate(new Date(2026, 1, 1));
+          vm.onTapEndTime();
+          vm.onTapStartDate();
+        },
+        'currentMonthOnStartCalendar',
+        d(10, 10),
+      ],
+    ] as const)('open on the month of the date they edit: %s', (_name, steps, field, month) => {
+      const vm = make();
+      steps(vm);
+      expect(vm.state[field]).toEqual(month);
+    });
+
+    it('leave the shown month alone when a tap closes them', () => {
+      const vm = make();
+      vm.onTapEndDate();
+      vm.onPageChangedEndDate(new Date(2026, 8, 1));
+      vm.onTapEndDate();
+      expect(vm.state.currentMonthOnEndCalendar).toEqual(new Date(2026, 8, 1));
+    });
+
     it('stay open while a date or time is picked', () => {
       const vm = make();
       vm.onTapStartDate();

@@ -149,6 +149,7 @@ export class AddScheduleViewModel {
 
   onTapStartDate(): void {
     this.toggle('isSelectStartDate');
+    this.showEditedMonthWhenOpened('isSelectStartDate');
   }
 
   onTapStartTime(): void {
@@ -157,6 +158,21 @@ export class AddScheduleViewModel {
 
   onTapEndDate(): void {
     this.toggle('isSelectEndDate');
+    this.showEditedMonthWhenOpened('isSelectEndDate');
+  }
+
+  /**
+   * A calendar opens on the month of the date it edits, wherever it was paged to before: a new
+   * start may have pushed the end into another month, and a calendar that opened on the old one
+   * would show no day marked.
+   */
+  private showEditedMonthWhenOpened(flag: 'isSelectStartDate' | 'isSelectEndDate'): void {
+    const s = this.state;
+    if (!s[flag]) return;
+    this.state =
+      flag === 'isSelectStartDate'
+        ? s.copyWith({ currentMonthOnStartCalendar: s.dto.startDateTime })
+        : s.copyWith({ currentMonthOnEndCalendar: s.dto.endDateTime });
   }
 
   onTapEndTime(): void {

@@ -1,10 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, Dialog, IconButton, TextField } from '@mui/material';
-import { type ChangeEvent, type CompositionEvent, useMemo } from 'react';
+import { Box, Button, Dialog, IconButton } from '@mui/material';
+import { useMemo } from 'react';
 import { useAtomValue, useStore } from '../../../provider/jotai';
-import { graphemeLength, takeGraphemes } from '../../../utils/grapheme_util';
 import { useRoute } from '../../../utils/navigation/navigator_view';
 import { PageAppBar } from '../../common/page_app_bar';
+import { SimpleTextView } from '../../common/simple_text_view';
 import {
   EditScheduleColorNameViewModel,
   initScheduleColorEditDto,
@@ -19,14 +19,6 @@ export function EditScheduleColorNamePage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the dialog's life
   const vm = useMemo(() => new EditScheduleColorNameViewModel(store, init), []);
   const { dto } = useAtomValue(vm.stateAtom);
-
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    // While an input method composes, the text is not final: it is clipped once it is.
-    const composing = (e.nativeEvent as InputEvent).isComposing === true;
-    vm.onUpdateName(
-      composing ? e.target.value : takeGraphemes(e.target.value, MAX_COLOR_NAME_LENGTH),
-    );
-  };
 
   const onTapSave = async () => {
     if ((await vm.onTapSaveButton()) && route.isOpen()) route.close();
@@ -54,21 +46,13 @@ export function EditScheduleColorNamePage() {
           }
         />
         <Box sx={{ px: 2, pt: 1 }}>
-          <TextField
-            fullWidth
+          <SimpleTextView
+            variant="outlined"
             autoFocus
             value={dto.name}
-            onChange={onChange}
-            helperText={`${graphemeLength(dto.name)}/${MAX_COLOR_NAME_LENGTH}`}
-            slotProps={{
-              htmlInput: {
-                'data-testid': 'color-name-field',
-                enterKeyHint: 'done',
-                onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) =>
-                  vm.onUpdateName(takeGraphemes(e.currentTarget.value, MAX_COLOR_NAME_LENGTH)),
-              },
-              formHelperText: { sx: { textAlign: 'right', mr: 0 } },
-            }}
+            onChange={(text) => vm.onUpdateName(text)}
+            maxLength={MAX_COLOR_NAME_LENGTH}
+            testId="color-name-field"
           />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>

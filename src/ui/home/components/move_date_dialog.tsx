@@ -4,6 +4,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, ja } from 'date-fns/locale';
 import { useMemo } from 'react';
+import { datePickerFormats } from '../../../i18n/date_picker_formats';
 import {
   appLocaleAtom,
   appStartDaysOfWeekTypeAtom,
@@ -35,8 +36,13 @@ export function MoveDateDialog({
       options: { ...base.options, weekStartsOn: weekStart === 'sunday' ? 0 : 1 } as const,
     };
   }, [appLocale, weekStart]);
+  const formats = datePickerFormats(appLocale);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={locale}
+      dateFormats={formats.dateFormats}
+    >
       <Dialog
         open={route.open}
         onClose={() => route.close()}
@@ -48,7 +54,12 @@ export function MoveDateDialog({
           minDate={minDate}
           maxDate={maxDate}
           localeText={{ toolbarTitle: '選択した日付に移動します' }}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{
+            actionBar: { actions: ['cancel', 'accept'] },
+            toolbar: { toolbarFormat: formats.toolbarFormat },
+            calendarHeader: { format: formats.monthLabelFormat },
+            day: ({ day }) => ({ 'aria-label': formats.dayLabel(day) }),
+          }}
           onAccept={(date) => route.close(date ?? undefined)}
           onCancel={() => route.close()}
         />

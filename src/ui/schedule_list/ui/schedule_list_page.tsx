@@ -19,6 +19,15 @@ import {
 import { ScheduleListView } from '../components/schedule_list_view';
 import { ScheduleListPageViewModel } from '../provider/paging/schedule_list_page_provider';
 
+const ADD_BUTTON_SIZE = 56;
+const ADD_BUTTON_MARGIN = 16;
+const PAGE_PADDING = 8;
+/**
+ * Room below the last row, so that scrolled to the end it stands above the add button, which
+ * floats over the list's end, and above the phone's bottom inset that the button sits on.
+ */
+const LIST_END_PADDING = `calc(${ADD_BUTTON_SIZE + ADD_BUTTON_MARGIN * 2 - PAGE_PADDING}px + env(safe-area-inset-bottom))`;
+
 /** The page that shows the selected day, and that day; every page's day follows from them. */
 const BasePageContext = createContext<{ basePage: number; selectedDate: Date } | null>(null);
 
@@ -34,7 +43,15 @@ function ScheduleListDayPage({ index }: { index: number }) {
   return (
     <Box
       data-testid="schedule-list-day"
-      sx={{ height: '100%', p: 1, display: 'flex', flexDirection: 'column' }}
+      // Swiper's slides size their content without its padding; this page counts it in, so it
+      // ends at the sheet's bottom edge.
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        p: `${PAGE_PADDING}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Typography
         variant="titleLarge"
@@ -46,7 +63,7 @@ function ScheduleListDayPage({ index }: { index: number }) {
       </Typography>
       <Divider sx={{ flex: 'none' }} />
       {/* Keyed by the day, so a page that shows another day gets a list of its own. */}
-      <ScheduleListView key={day.getTime()} date={day} />
+      <ScheduleListView key={day.getTime()} date={day} endPadding={LIST_END_PADDING} />
     </Box>
   );
 }
@@ -119,8 +136,10 @@ export function ScheduleListPage() {
         onClick={() => void onTapAdd()}
         sx={{
           position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          width: ADD_BUTTON_SIZE,
+          height: ADD_BUTTON_SIZE,
+          right: ADD_BUTTON_MARGIN,
+          bottom: `calc(${ADD_BUTTON_MARGIN}px + env(safe-area-inset-bottom))`,
           zIndex: 2,
         }}
       >
