@@ -5,4 +5,5 @@
 
 export type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom } from 'jotai';
 export { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-export { atomFamily, loadable, selectAtom, unwrap } from 'jotai/utils';
+export { loadable, selectAtom, unwrap } from 'jotai/utils';
+export { atomFamily } from 'jotai-family';

@@ -3,7 +3,7 @@
  * when nothing does, so state that no open screen watches is discarded.
  */
 import type { LiveQuery } from '../repository/database/live_query';
-import { type Atom, atom, type PrimitiveAtom } from './jotai';
+import { type Atom, atom, type Getter, type PrimitiveAtom } from './jotai';
 
 export type AsyncValue<T> =
   { state: 'loading' } | { state: 'value'; value: T } | { state: 'error'; error: Error };
@@ -36,4 +36,18 @@ export function liveQueryAtom<T>(queryAtom: Atom<LiveQuery<T>>): Atom<AsyncValue
 
 export function valueOr<T, D>(v: AsyncValue<T>, fallback: D): T | D {
   return v.state === 'value' ? v.value : fallback;
+}
+
+/**
+ * A derived value that is handed what it gave last time in the same store, for values that keep
+ * the last delivery while a new query loads, or keep unchanged rows the same objects. The memory
+ * is one box per store: an atom that reads nothing is computed once per store and then kept.
+ */
+export function keepLastAtom<T>(read: (get: Getter, last: T | undefined) => T): Atom<T> {
+  const boxAtom = atom(() => ({ last: undefined as T | undefined }));
+  return atom((get) => {
+    const box = get(boxAtom);
+    box.last = read(get, box.last);
+    return box.last;
+  });
 }

@@ -12,7 +12,7 @@ import { neverDelivering } from '../../repository/database/live_query';
 import { SharedPreferenceKey, type SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { calendarEntityRepoAtom } from '../database/database_provider';
 import { atom, type createStore } from '../jotai';
-import { liveQueryAtom } from '../live_query_atom';
+import { keepLastAtom, liveQueryAtom } from '../live_query_atom';
 import { sharedUtilAtom } from '../shared_preferences_provider';
 import { CurrentCalendarState } from './current_calendar_state';
 
@@ -47,20 +47,11 @@ const deliveredAtom = liveQueryAtom(calendarStreamAtom);
  * The latest calendar delivered by the current stream. While a newly chosen stream has not
  * delivered yet, the calendar delivered before is kept, so the theme does not flash.
  */
-export const currentCalendarStreamAtom = atom((get) => {
+export const currentCalendarAtom = keepLastAtom<CalendarEntity | null>((get, last) => {
   const v = get(deliveredAtom);
-  return v.state === 'value' ? v.value : null;
-});
-
-/** One box per store for the calendar delivered last (an atom without inputs is made once). */
-const lastDeliveredAtom = atom(() => ({ calendar: null as CalendarEntity | null }));
-
-export const currentCalendarAtom = atom<CalendarEntity | null>((get) => {
-  const v = get(deliveredAtom);
-  const last = get(lastDeliveredAtom);
-  if (v.state === 'value') last.calendar = v.value;
-  else if (get(calendarStreamAtom) === neverDelivering) last.calendar = null;
-  return last.calendar;
+  if (v.state === 'value') return v.value;
+  if (get(calendarStreamAtom) === neverDelivering) return null;
+  return last ?? null;
 });
 
 export const currentCalendarIdAtom = atom((get) => get(currentCalendarAtom)?.id ?? null);

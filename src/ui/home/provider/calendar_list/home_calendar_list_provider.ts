@@ -11,7 +11,7 @@ import { appStartDaysOfWeekTypeAtom } from '../../../../provider/app_setting/app
 import { currentCalendarIdAtom } from '../../../../provider/current_calendar/current_calendar_provider';
 import { scheduleEntityRepoAtom } from '../../../../provider/database/database_provider';
 import { type Atom, atom, atomFamily, type createStore } from '../../../../provider/jotai';
-import { liveQueryAtom } from '../../../../provider/live_query_atom';
+import { keepLastAtom, liveQueryAtom } from '../../../../provider/live_query_atom';
 import { scopedValue } from '../../../../provider/scoped_value';
 import { neverDelivering } from '../../../../repository/database/live_query';
 import { DateTimeUtil } from '../../../../utils/date_time_util';
@@ -129,17 +129,17 @@ export const homeCalendarListStateFamily = atomFamily((monthTime: number) => {
   });
   const deliveredAtom = liveQueryAtom(queryAtom);
 
-  let drawn: HomeCalendarListViewState | null = null;
+  // Rows that did not change stay the same objects, so only the rows a delivery touched redraw.
+  const drawnAtom = keepLastAtom<HomeCalendarListViewState>((get, last) => {
+    const { rows } = get(rangeAtom);
+    const delivered = get(deliveredAtom);
+    // Until the first delivery (and without a current calendar) the page shows its dates alone.
+    const weeks =
+      delivered.state === 'value' ? useCase.getSchedulesOnWeeks(delivered.value, rows) : rows;
+    return keepUnchangedRows(last ?? null, weeks);
+  });
   const stateAtom = atom(
-    (get) => {
-      const { rows } = get(rangeAtom);
-      const delivered = get(deliveredAtom);
-      // Until the first delivery (and without a current calendar) the page shows its dates alone.
-      const weeks =
-        delivered.state === 'value' ? useCase.getSchedulesOnWeeks(delivered.value, rows) : rows;
-      drawn = keepUnchangedRows(drawn, weeks);
-      return drawn;
-    },
+    (get) => get(drawnAtom),
     (_get, set) => set(watchGenerationAtom, (g) => g + 1),
   );
   stateAtom.onMount = (forget) => () => forget();

@@ -7,7 +7,7 @@ import type { ScheduleEntity } from '../../../../entity/database/schedule/schedu
 import { currentCalendarIdAtom } from '../../../../provider/current_calendar/current_calendar_provider';
 import { scheduleEntityRepoAtom } from '../../../../provider/database/database_provider';
 import { type Atom, atom } from '../../../../provider/jotai';
-import { type AsyncValue, liveQueryAtom } from '../../../../provider/live_query_atom';
+import { type AsyncValue, keepLastAtom, liveQueryAtom } from '../../../../provider/live_query_atom';
 import type { LiveQuery } from '../../../../repository/database/live_query';
 import { DateTimeUtil } from '../../../../utils/date_time_util';
 import { ValueRecord } from '../../../../utils/value_record';
@@ -68,16 +68,15 @@ function makeDayValues(time: number): DayValues {
   const stream = liveQueryAtom(atom((get) => get(state).schedulesStream));
 
   // A failed delivery keeps the list received before it; a new query starts empty.
-  const lastDelivered = new WeakMap<LiveQuery<ScheduleEntity[]>, ScheduleEntity[]>();
-  const list = atom((get) => {
-    const query = get(state).schedulesStream;
-    const v = get(stream);
-    if (v.state === 'value') {
-      lastDelivered.set(query, v.value);
-      return v.value;
-    }
-    return lastDelivered.get(query) ?? noList;
-  });
+  const lastAtom = keepLastAtom<{ query: LiveQuery<ScheduleEntity[]>; list: ScheduleEntity[] }>(
+    (get, last) => {
+      const query = get(state).schedulesStream;
+      const v = get(stream);
+      if (v.state === 'value') return { query, list: v.value };
+      return last?.query === query ? last : { query, list: noList };
+    },
+  );
+  const list = atom((get) => get(lastAtom).list);
 
   const values: DayValues = { state, stream, list };
   return values;
