@@ -2,7 +2,7 @@
 // can store schedules, photos, calendars and settings the way the app's own screens will.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage } from './support/app_page';
-import { swipe } from './support/touch';
+import { type SwipeOptions, swipe } from './support/touch';
 
 export const homeSelector = '[data-testid="home-page"]';
 
@@ -99,6 +99,17 @@ export class MonthPage extends AppPage {
       direction === 'next' ? right : left,
       direction === 'next' ? left : right,
     );
+  }
+
+  get drawer(): Locator {
+    return this.page.getByTestId('home-drawer');
+  }
+
+  /** Drags a finger from the screen's left edge to `toX` in the middle of the body and lifts it. */
+  async swipeFromLeftEdge(toX: number, options: SwipeOptions = {}): Promise<void> {
+    const box = (await this.pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await swipe(this.page, { x: 6, y }, { x: toX, y }, options);
   }
 
   /** Opens the title's date picker, pages `monthsAhead` months and confirms `day`. */

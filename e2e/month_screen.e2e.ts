@@ -96,6 +96,59 @@ for (const { locale, labels, picker, lang } of [
   });
 }
 
+test.describe('drawer opened from the left edge', () => {
+  // The paper is 82 % of 390 px, about 320 px wide. The flick moves in two long steps, so a
+  // loaded machine still delivers it fast.
+  for (const { name, toX, durationMs, steps = 12, opens } of [
+    { name: 'a slow drag released past half way opens it', toX: 300, durationMs: 900, opens: true },
+    {
+      name: 'a flick released short of half way opens it',
+      toX: 120,
+      durationMs: 60,
+      steps: 2,
+      opens: true,
+    },
+    {
+      name: 'a slow drag released before half way closes it',
+      toX: 110,
+      durationMs: 900,
+      opens: false,
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      const complaints: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text());
+      });
+      const month = new MonthPage(page);
+      await month.open();
+      const historyLength = () => page.evaluate(() => history.length);
+      const before = await historyLength();
+
+      await month.swipeFromLeftEdge(toX, { steps, durationMs });
+      if (opens) {
+        await expect(month.drawer).toBeVisible();
+        // It stays open once settled: the browser took no back gesture from the same drag.
+        await page.waitForTimeout(800);
+        await expect(month.drawer).toBeVisible();
+        expect(await historyLength()).toBe(before + 1);
+        await month.screenshot(`drawer-edge-${toX}`);
+        await page.goBack();
+        await expect(month.drawer).toBeHidden();
+      } else {
+        await page.waitForTimeout(800);
+        await expect(month.drawer).toBeHidden();
+        expect(await historyLength()).toBe(before);
+        // The menu button still opens it afterwards.
+        await page.getByTestId('menu-button').click();
+        await expect(month.drawer).toBeVisible();
+      }
+      await expect(month.home).toBeVisible();
+      expect(complaints).toEqual([]);
+    });
+  }
+});
+
 test.describe('month screen', () => {
   test('a swipe to the next month shows the back-to-today button; it jumps back and hides', async ({
     page,
