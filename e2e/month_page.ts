@@ -132,6 +132,40 @@ export class MonthPage extends AppPage {
     await expect(dialog).toBeHidden();
   }
 
+  /**
+   * Opens the title's date picker, chooses `year` in its year view (which keeps the month shown),
+   * pages back `monthsBack` months and returns the days it offers there; `pick` then confirms one.
+   */
+  async openPickerAt(year: number, monthsBack = 0): Promise<Locator> {
+    await this.title.click();
+    const dialog = this.page.getByTestId('move-date-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+    await dialog.getByRole('radio', { name: new RegExp(`^${year}`) }).click();
+    for (let i = 0; i < monthsBack; i++) {
+      await dialog.locator('.MuiPickersArrowSwitcher-previousIconButton').click();
+    }
+    return dialog;
+  }
+
+  /** The days of the month the open picker shows that can be picked, as numbers. */
+  async offeredDays(dialog: Locator): Promise<number[]> {
+    // While the calendar slides to a new month both months are in the page.
+    await expect(dialog.getByRole('rowgroup')).toHaveCount(1);
+    const cells = dialog.getByRole('gridcell').and(dialog.locator(':not([disabled])'));
+    await expect(cells.first()).toBeVisible();
+    // The grid pads its last row with empty cells.
+    return (await cells.allTextContents()).filter((t) => t !== '').map(Number);
+  }
+
+  async confirmDay(dialog: Locator, day: number, ok: string): Promise<void> {
+    const cell = dialog.getByRole('gridcell', { name: String(day), exact: true });
+    await expect(cell).toHaveCount(1);
+    await cell.click();
+    await dialog.getByRole('button', { name: ok }).click();
+    await expect(dialog).toBeHidden();
+  }
+
   async addSchedules(seeds: readonly ScheduleSeed[]): Promise<void> {
     await this.page.evaluate(async (list) => {
       const app = window.__tavrin!;

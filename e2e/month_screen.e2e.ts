@@ -169,6 +169,41 @@ test.describe('month screen', () => {
     await expect(month.day(today)).toHaveAttribute('data-selected', 'true');
   });
 
+  // With the test clock the bounds run from 2024-01-01 to 2036-12-13 (3,650 days after
+  // 2026-12-16): the picker's first and last dates must each land on a page that shows them.
+  for (const { name, year, monthsBack, first, last, pick, month: shown } of [
+    {
+      name: 'the last date the picker offers shows December 2036 with that day selected',
+      year: 2036,
+      monthsBack: 0,
+      first: 1,
+      last: 13,
+      pick: new Date(2036, 11, 13),
+      month: '2036年12月',
+    },
+    {
+      name: 'the first date the picker offers shows January 2024 with that day selected',
+      year: 2024,
+      monthsBack: 11,
+      first: 1,
+      last: 31,
+      pick: new Date(2024, 0, 1),
+      month: '2024年1月',
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      const month = new MonthPage(page);
+      await month.open();
+      const dialog = await month.openPickerAt(year, monthsBack);
+      const days = await month.offeredDays(dialog);
+      expect([days[0], days[days.length - 1]]).toEqual([first, last]);
+      await month.confirmDay(dialog, pick.getDate(), '確定');
+      await expect(month.title).toContainText(shown);
+      await expect(month.day(pick)).toHaveAttribute('data-selected', 'true');
+      await expect(month.backTodayButton).toBeVisible();
+    });
+  }
+
   test('left open past midnight, the page marks the new day and offers the way back to it', async ({
     page,
   }) => {

@@ -80,8 +80,12 @@ function pageOf(date: Date): number {
   return DateTimeUtil.getMonthDifference(getCalendarFirstDate(), date);
 }
 
+/**
+ * One page for every month from the first bound's through the last bound's, so every date the
+ * title's picker offers, the last one included, has a page to be shown and selected on.
+ */
 function maxPageOfBounds(): number {
-  return DateTimeUtil.getMonthDifference(getCalendarFirstDate(), getCalendarLastDate());
+  return DateTimeUtil.getMonthDifference(getCalendarFirstDate(), getCalendarLastDate()) + 1;
 }
 
 function buildState(): HomeCalendarPagingViewState {
@@ -195,9 +199,10 @@ export class HomeCalendarPagingViewModel {
   }
 
   /**
-   * Selects `date` and jumps to its month. The picker admits `calendarLastDate`, whose month lies
-   * one page past the last; such a date stays selected while the last page is shown, and
-   * `selectedMonth` then names the month of that page so the title matches what is on screen.
+   * Selects `date` and jumps to its month. Every date between the bounds has its page; a date
+   * outside them (a clock before 2024, or a run left open past the last bound) stays selected
+   * while the nearest page is shown, and `selectedMonth` then names the month of that page so
+   * the title matches what is on screen.
    */
   private moveTo(date: Date): void {
     const s = this.state;
