@@ -166,6 +166,43 @@ export class MonthPage extends AppPage {
     await expect(dialog).toBeHidden();
   }
 
+  /**
+   * From now on, at every animation frame, notes how many week rows the page of `month` has and
+   * how many of them show their days; `frames()` of the result gives them, first frame first,
+   * from the first frame in which that page exists.
+   */
+  async watchRowsDrawn(month: Date): Promise<{ frames(): Promise<[number, number][]> }> {
+    const key = String(new Date(month.getFullYear(), month.getMonth(), 1).getTime());
+    await this.page.evaluate((monthKey) => {
+      const frames: [number, number][] = [];
+      const w = window as unknown as { __rowsDrawn?: Record<string, typeof frames> };
+      w.__rowsDrawn ??= {};
+      const all = w.__rowsDrawn;
+      all[monthKey] = frames;
+      const look = () => {
+        const page = document.querySelector(`[data-testid="month-page"][data-month="${monthKey}"]`);
+        if (page) {
+          frames.push([
+            page.querySelectorAll('[data-testid="week-row"]').length,
+            page.querySelectorAll('.home-calendar-row').length,
+          ]);
+        }
+        if (frames.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, key);
+    type Seen = { __rowsDrawn: Record<string, [number, number][]> };
+    return {
+      frames: async () => {
+        await this.page.waitForFunction(
+          (k) => ((window as unknown as Seen).__rowsDrawn[k]?.length ?? 0) >= 30,
+          key,
+        );
+        return this.page.evaluate((k) => (window as unknown as Seen).__rowsDrawn[k] ?? [], key);
+      },
+    };
+  }
+
   async addSchedules(seeds: readonly ScheduleSeed[]): Promise<void> {
     await this.page.evaluate(async (list) => {
       const app = window.__tavrin!;

@@ -204,6 +204,40 @@ test.describe('month screen', () => {
     });
   }
 
+  for (const jump of ['back-to-today', 'a picked date'] as const) {
+    test(`a page reached by ${jump} shows all its week rows in its first frame`, async ({
+      page,
+    }) => {
+      const month = new MonthPage(page);
+      await month.open();
+      let target: Date;
+      if (jump === 'back-to-today') {
+        // Two pages on, today's page is no longer one of the pages kept beside the one shown.
+        await month.swipeMonth('next');
+        await expect(month.title).toContainText(monthTitle(addMonths(today, 1)));
+        await month.swipeMonth('next');
+        await expect(month.title).toContainText(monthTitle(addMonths(today, 2)));
+        await expect(page.locator(`[data-month="${todayMonth.getTime()}"]`)).toHaveCount(0);
+        target = todayMonth;
+      } else {
+        target = addMonths(today, 3);
+      }
+      const rows = await month.watchRowsDrawn(target);
+      const besideRows = await month.watchRowsDrawn(addMonths(target, -1));
+      if (jump === 'back-to-today') await month.backTodayButton.click();
+      else await month.pickDate(3, 15, { next: '来月', ok: '確定' });
+      await expect(month.title).toContainText(monthTitle(target));
+      const frames = await rows.frames();
+      // December 2026 and March 2027 both have five Monday-first week rows.
+      expect(frames[0]).toEqual([5, 5]);
+      expect(frames.every(([drawn]) => drawn === 5)).toBe(true);
+      // The page built beside it still spreads its drawing over frames, and ends whole.
+      const beside = await besideRows.frames();
+      expect(beside[0]![0]).toBeLessThan(beside[0]![1]);
+      expect(beside[beside.length - 1]![0]).toBe(beside[beside.length - 1]![1]);
+    });
+  }
+
   test('left open past midnight, the page marks the new day and offers the way back to it', async ({
     page,
   }) => {

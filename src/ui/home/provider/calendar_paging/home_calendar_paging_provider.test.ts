@@ -186,6 +186,14 @@ describe('HomeCalendarPagingViewModel', () => {
     expect(dayList.pageController).toBe(t.vm.pageController);
   });
 
+  it('takes the page a jump goes to as the one on screen before the pager has built it', () => {
+    const { vm } = setUp();
+    expect(vm.pageController.isShowing(35)).toBe(true);
+    vm.onSelectMovedDate(new Date(2030, 5, 1));
+    expect(vm.pageController.isShowing(77)).toBe(true);
+    expect(vm.pageController.isShowing(35)).toBe(false);
+  });
+
   it('starts a rebuilt pager on the page the user was on', () => {
     const t = setUp();
     t.swipeTo(37);

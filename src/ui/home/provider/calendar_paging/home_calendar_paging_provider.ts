@@ -70,6 +70,11 @@ export class HomeCalendarPageController {
     this.target?.slideTo(page, 0);
   }
 
+  /** Whether `page` is the page on screen, or the one a jump is taking the pager to. */
+  isShowing(page: number): boolean {
+    return page === this.page;
+  }
+
   /** The pager reports each page it settles on, so a rebuild starts where the user was. */
   onPageShown(page: number): void {
     this.page = page;
