@@ -320,15 +320,21 @@ test.describe('month screen', () => {
     await expect(month.bars().filter({ hasText: '予定1' }).first()).toBeVisible();
     const row = month.row(day);
     const rowBox = (await row.boundingBox())!;
-    const lanes = Math.ceil((rowBox.height - 22) / 19);
+    // On this phone December 2026 has five rows of about 154 px. The day numbers take the top
+    // 22 px and an 18 px bar starts every 19 px below them: six lanes fit whole (the sixth ends
+    // at 135), the seventh starts at 136 and is cut at the row's edge, an eighth would start
+    // below it.
     const drawn = row.getByTestId('schedule-bar');
-    await expect(drawn).toHaveCount(lanes);
-    expect(lanes).toBeLessThan(12);
-    for (const box of await drawn.evaluateAll((els) =>
-      els.map((e) => e.getBoundingClientRect().top),
-    )) {
-      expect(box).toBeLessThan(rowBox.y + rowBox.height);
-    }
+    await expect(drawn).toHaveCount(7);
+    const rowBottom = rowBox.y + rowBox.height;
+    const bars = await drawn.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      }),
+    );
+    for (const bar of bars) expect(bar.top).toBeLessThan(rowBottom);
+    expect(Math.max(...bars.map((b) => b.bottom))).toBeGreaterThan(rowBottom);
     await expect(row).not.toContainText('+');
     await expect(row).not.toContainText('予定12');
     await month.screenshot('month-overflow');
