@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
 import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
@@ -8,7 +8,7 @@ import {
   scheduleEntityRepoAtom,
 } from '../../../provider/database/database_provider';
 import { createTestStore } from '../../../provider/testing';
-import { resetCalendarBoundsForTest } from '../../home/provider/calendar_provider';
+import { supplyCalendarClock } from '../../home/provider/calendar_provider';
 import { AddScheduleViewModel } from './add_schedule_view_model_provider';
 
 type TestStore = Awaited<ReturnType<typeof createTestStore>>;
@@ -43,15 +43,14 @@ describe('AddScheduleViewModel', () => {
       .getFutureListStreamFromRange(calendar.id, new Date(2000, 0, 1), new Date(2100, 0, 1));
 
   beforeEach(async () => {
-    resetCalendarBoundsForTest(() => today);
     t = await createTestStore();
+    supplyCalendarClock(t.store, () => today);
     const id = (await t.store.get(calendarEntityRepoAtom).saveFirstCalendarIfNeeded('Tavrin'))!;
     calendar = (await t.store.get(calendarEntityRepoAtom).getExcludeList(id + 1))[0]!;
     const colors = t.store.get(scheduleColorEntityRepoAtom);
     color = (await colors.getFirstOne(id))!;
     other = { ...color, id: color.id + 1 };
   });
-  afterAll(() => resetCalendarBoundsForTest());
 
   it('starts from the initial record with every selector closed and nothing edited', () => {
     const s = make().state;

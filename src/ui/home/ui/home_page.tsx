@@ -19,7 +19,7 @@ import {
   homeCalendarIsShowBackTodayButtonAtom,
   homeCalendarPagingStateAtom,
 } from '../provider/calendar_paging/home_calendar_paging_provider';
-import { getCalendarFirstDate, getCalendarLastDate } from '../provider/calendar_provider';
+import { calendarFirstDateAtom, calendarLastDateAtom } from '../provider/calendar_provider';
 import { HomeDrawerView } from './home_drawer_view';
 
 const selectedMonthAtom = selectAtom(
@@ -36,14 +36,15 @@ function TitleButton({ vm }: { vm: HomeCalendarPagingViewModel }) {
   const selectedMonth = useAtomValue(selectedMonthAtom);
   const name = useAtomValue(calendarNameAtom);
   const formats = useAtomValue(dateTimeFormatStateAtom);
+  const store = useStore();
 
   const onTap = async () => {
     const picked = await nav.open<Date>(
       'dialog',
       <MoveDateDialog
         initialDate={vm.state.selectedDate}
-        minDate={getCalendarFirstDate()}
-        maxDate={getCalendarLastDate()}
+        minDate={store.get(calendarFirstDateAtom)}
+        maxDate={store.get(calendarLastDateAtom)}
       />,
     );
     if (picked instanceof Date) vm.onSelectMovedDate(picked);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createStore } from '../../../../provider/jotai';
-import { resetCalendarBoundsForTest } from '../calendar_provider';
+import { supplyCalendarClock } from '../calendar_provider';
 import {
   HomeCalendarPagingViewModel,
   HomeCalendarPagingViewState,
@@ -15,7 +15,8 @@ const FIRST_RUN = new Date(2026, 11, 20, 15, 30);
 /** A pager stand-in that, like Swiper, reports a page change caused by a jump. */
 function setUp(now: () => Date = () => FIRST_RUN) {
   const store = createStore();
-  const vm = new HomeCalendarPagingViewModel(store, now);
+  supplyCalendarClock(store, now);
+  const vm = new HomeCalendarPagingViewModel(store);
   const jumps: number[] = [];
   let shown = vm.pageController.initialPage;
   vm.pageController.attach({
@@ -45,9 +46,6 @@ function state(selectedDate: Date, selectedMonth: Date, currentPage: number) {
 }
 
 describe('HomeCalendarPagingViewModel', () => {
-  beforeEach(() => resetCalendarBoundsForTest(() => FIRST_RUN));
-  afterEach(() => resetCalendarBoundsForTest());
-
   it('numbers pages in months from January 2024', () => {
     const { vm } = setUp();
     expect(vm.getMonthDate(0)).toEqual(new Date(2024, 0, 1));

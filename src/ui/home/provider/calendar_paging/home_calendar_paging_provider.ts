@@ -8,15 +8,21 @@
  * The month page under the day list does not follow such a change of day to another month: only
  * the back-to-today button, a picked date and a swipe turn it.
  */
-import { type Atom, atom, type createStore, selectAtom } from '../../../../provider/jotai';
+import {
+  type Atom,
+  atom,
+  type createStore,
+  type Getter,
+  selectAtom,
+} from '../../../../provider/jotai';
 import { DateTimeUtil } from '../../../../utils/date_time_util';
 import { ValueRecord } from '../../../../utils/value_record';
 import {
-  calendarNow,
+  calendarClockAtom,
+  calendarFirstSelectedDateAtom,
+  calendarLastDateAtom,
   calendarTodayAtom,
   getCalendarFirstDate,
-  getCalendarFirstSelectedDate,
-  getCalendarLastDate,
 } from '../calendar_provider';
 
 type Store = ReturnType<typeof createStore>;
@@ -89,23 +95,23 @@ function pageOf(date: Date): number {
  * One page for every month from the first bound's through the last bound's, so every date the
  * title's picker offers, the last one included, has a page to be shown and selected on.
  */
-function maxPageOfBounds(): number {
-  return DateTimeUtil.getMonthDifference(getCalendarFirstDate(), getCalendarLastDate()) + 1;
+function maxPageOfBounds(get: Getter): number {
+  return DateTimeUtil.getMonthDifference(getCalendarFirstDate(), get(calendarLastDateAtom)) + 1;
 }
 
-function buildState(): HomeCalendarPagingViewState {
-  const today = getCalendarFirstSelectedDate();
+function buildState(get: Getter): HomeCalendarPagingViewState {
+  const today = get(calendarFirstSelectedDateAtom);
   return new HomeCalendarPagingViewState({
     selectedDate: today,
     selectedMonth: today,
     currentPage: pageOf(today),
-    maxPage: maxPageOfBounds(),
+    maxPage: maxPageOfBounds(get),
   });
 }
 
-// An atom without inputs is computed once per store, so the first state is made from the bounds
-// at its first read and kept; operations replace it through `replacedStateAtom`.
-const initialStateAtom = atom(() => buildState());
+// The bounds never change for a store, so the first state is made from them at its first read
+// and kept; operations replace it through `replacedStateAtom`.
+const initialStateAtom = atom((get) => buildState(get));
 const replacedStateAtom = atom<HomeCalendarPagingViewState | null>(null);
 
 /** The state of HomeCalendarPagingViewModel. */
@@ -151,10 +157,11 @@ export const homeCalendarIsShowBackTodayButtonAtom: Atom<boolean> = atom((get) =
 export class HomeCalendarPagingViewModel {
   readonly stateAtom = homeCalendarPagingStateAtom;
 
-  constructor(
-    private readonly store: Store,
-    private readonly now: () => Date = calendarNow,
-  ) {}
+  constructor(private readonly store: Store) {}
+
+  private now(): Date {
+    return this.store.get(calendarClockAtom)();
+  }
 
   get state(): HomeCalendarPagingViewState {
     return this.store.get(homeCalendarPagingStateAtom);
