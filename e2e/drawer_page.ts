@@ -31,10 +31,6 @@ export class DrawerPage extends MonthPage {
     super(page);
   }
 
-  get drawer(): Locator {
-    return this.page.getByTestId('home-drawer');
-  }
-
   get headerName(): Locator {
     return this.page.getByTestId('drawer-calendar-name');
   }

@@ -2,7 +2,7 @@
 // can store schedules, photos, calendars and settings the way the app's own screens will.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage } from './support/app_page';
-import { swipe } from './support/touch';
+import { type SwipeOptions, swipe } from './support/touch';
 
 export const homeSelector = '[data-testid="home-page"]';
 
@@ -101,6 +101,17 @@ export class MonthPage extends AppPage {
     );
   }
 
+  get drawer(): Locator {
+    return this.page.getByTestId('home-drawer');
+  }
+
+  /** Drags a finger from the screen's left edge to `toX` in the middle of the body and lifts it. */
+  async swipeFromLeftEdge(toX: number, options: SwipeOptions = {}): Promise<void> {
+    const box = (await this.pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await swipe(this.page, { x: 6, y }, { x: toX, y }, options);
+  }
+
   /** Opens the title's date picker, pages `monthsAhead` months and confirms `day`. */
   async pickDate(
     monthsAhead: number,
@@ -120,6 +131,77 @@ export class MonthPage extends AppPage {
     await cell.click();
     await dialog.getByRole('button', { name: ok }).click();
     await expect(dialog).toBeHidden();
+  }
+
+  /**
+   * Opens the title's date picker, chooses `year` in its year view (which keeps the month shown),
+   * pages back `monthsBack` months and returns the days it offers there; `pick` then confirms one.
+   */
+  async openPickerAt(year: number, monthsBack = 0): Promise<Locator> {
+    await this.title.click();
+    const dialog = this.page.getByTestId('move-date-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+    await dialog.getByRole('radio', { name: new RegExp(`^${year}`) }).click();
+    for (let i = 0; i < monthsBack; i++) {
+      await dialog.locator('.MuiPickersArrowSwitcher-previousIconButton').click();
+    }
+    return dialog;
+  }
+
+  /** The days of the month the open picker shows that can be picked, as numbers. */
+  async offeredDays(dialog: Locator): Promise<number[]> {
+    // While the calendar slides to a new month both months are in the page.
+    await expect(dialog.getByRole('rowgroup')).toHaveCount(1);
+    const cells = dialog.getByRole('gridcell').and(dialog.locator(':not([disabled])'));
+    await expect(cells.first()).toBeVisible();
+    // The grid pads its last row with empty cells.
+    return (await cells.allTextContents()).filter((t) => t !== '').map(Number);
+  }
+
+  async confirmDay(dialog: Locator, day: number, ok: string): Promise<void> {
+    const cell = dialog.getByRole('gridcell', { name: String(day), exact: true });
+    await expect(cell).toHaveCount(1);
+    await cell.click();
+    await dialog.getByRole('button', { name: ok }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  /**
+   * From now on, at every animation frame, notes how many week rows the page of `month` has and
+   * how many of them show their days; `frames()` of the result gives them, first frame first,
+   * from the first frame in which that page exists.
+   */
+  async watchRowsDrawn(month: Date): Promise<{ frames(): Promise<[number, number][]> }> {
+    const key = String(new Date(month.getFullYear(), month.getMonth(), 1).getTime());
+    await this.page.evaluate((monthKey) => {
+      const frames: [number, number][] = [];
+      const w = window as unknown as { __rowsDrawn?: Record<string, typeof frames> };
+      w.__rowsDrawn ??= {};
+      const all = w.__rowsDrawn;
+      all[monthKey] = frames;
+      const look = () => {
+        const page = document.querySelector(`[data-testid="month-page"][data-month="${monthKey}"]`);
+        if (page) {
+          frames.push([
+            page.querySelectorAll('[data-testid="week-row"]').length,
+            page.querySelectorAll('.home-calendar-row').length,
+          ]);
+        }
+        if (frames.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, key);
+    type Seen = { __rowsDrawn: Record<string, [number, number][]> };
+    return {
+      frames: async () => {
+        await this.page.waitForFunction(
+          (k) => ((window as unknown as Seen).__rowsDrawn[k]?.length ?? 0) >= 30,
+          key,
+        );
+        return this.page.evaluate((k) => (window as unknown as Seen).__rowsDrawn[k] ?? [], key);
+      },
+    };
   }
 
   async addSchedules(seeds: readonly ScheduleSeed[]): Promise<void> {

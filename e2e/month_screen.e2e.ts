@@ -96,6 +96,59 @@ for (const { locale, labels, picker, lang } of [
   });
 }
 
+test.describe('drawer opened from the left edge', () => {
+  // The paper is 82 % of 390 px, about 320 px wide. The flick moves in two long steps, so a
+  // loaded machine still delivers it fast.
+  for (const { name, toX, durationMs, steps = 12, opens } of [
+    { name: 'a slow drag released past half way opens it', toX: 300, durationMs: 900, opens: true },
+    {
+      name: 'a flick released short of half way opens it',
+      toX: 120,
+      durationMs: 60,
+      steps: 2,
+      opens: true,
+    },
+    {
+      name: 'a slow drag released before half way closes it',
+      toX: 110,
+      durationMs: 900,
+      opens: false,
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      const complaints: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text());
+      });
+      const month = new MonthPage(page);
+      await month.open();
+      const historyLength = () => page.evaluate(() => history.length);
+      const before = await historyLength();
+
+      await month.swipeFromLeftEdge(toX, { steps, durationMs });
+      if (opens) {
+        await expect(month.drawer).toBeVisible();
+        // It stays open once settled: the browser took no back gesture from the same drag.
+        await page.waitForTimeout(800);
+        await expect(month.drawer).toBeVisible();
+        expect(await historyLength()).toBe(before + 1);
+        await month.screenshot(`drawer-edge-${toX}`);
+        await page.goBack();
+        await expect(month.drawer).toBeHidden();
+      } else {
+        await page.waitForTimeout(800);
+        await expect(month.drawer).toBeHidden();
+        expect(await historyLength()).toBe(before);
+        // The menu button still opens it afterwards.
+        await page.getByTestId('menu-button').click();
+        await expect(month.drawer).toBeVisible();
+      }
+      await expect(month.home).toBeVisible();
+      expect(complaints).toEqual([]);
+    });
+  }
+});
+
 test.describe('month screen', () => {
   test('a swipe to the next month shows the back-to-today button; it jumps back and hides', async ({
     page,
@@ -115,6 +168,75 @@ test.describe('month screen', () => {
     await expect(month.backTodayButton).toBeHidden();
     await expect(month.day(today)).toHaveAttribute('data-selected', 'true');
   });
+
+  // With the test clock the bounds run from 2024-01-01 to 2036-12-13 (3,650 days after
+  // 2026-12-16): the picker's first and last dates must each land on a page that shows them.
+  for (const { name, year, monthsBack, first, last, pick, month: shown } of [
+    {
+      name: 'the last date the picker offers shows December 2036 with that day selected',
+      year: 2036,
+      monthsBack: 0,
+      first: 1,
+      last: 13,
+      pick: new Date(2036, 11, 13),
+      month: '2036年12月',
+    },
+    {
+      name: 'the first date the picker offers shows January 2024 with that day selected',
+      year: 2024,
+      monthsBack: 11,
+      first: 1,
+      last: 31,
+      pick: new Date(2024, 0, 1),
+      month: '2024年1月',
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      const month = new MonthPage(page);
+      await month.open();
+      const dialog = await month.openPickerAt(year, monthsBack);
+      const days = await month.offeredDays(dialog);
+      expect([days[0], days[days.length - 1]]).toEqual([first, last]);
+      await month.confirmDay(dialog, pick.getDate(), '確定');
+      await expect(month.title).toContainText(shown);
+      await expect(month.day(pick)).toHaveAttribute('data-selected', 'true');
+      await expect(month.backTodayButton).toBeVisible();
+    });
+  }
+
+  for (const jump of ['back-to-today', 'a picked date'] as const) {
+    test(`a page reached by ${jump} shows all its week rows in its first frame`, async ({
+      page,
+    }) => {
+      const month = new MonthPage(page);
+      await month.open();
+      let target: Date;
+      if (jump === 'back-to-today') {
+        // Two pages on, today's page is no longer one of the pages kept beside the one shown.
+        await month.swipeMonth('next');
+        await expect(month.title).toContainText(monthTitle(addMonths(today, 1)));
+        await month.swipeMonth('next');
+        await expect(month.title).toContainText(monthTitle(addMonths(today, 2)));
+        await expect(page.locator(`[data-month="${todayMonth.getTime()}"]`)).toHaveCount(0);
+        target = todayMonth;
+      } else {
+        target = addMonths(today, 3);
+      }
+      const rows = await month.watchRowsDrawn(target);
+      const besideRows = await month.watchRowsDrawn(addMonths(target, -1));
+      if (jump === 'back-to-today') await month.backTodayButton.click();
+      else await month.pickDate(3, 15, { next: '来月', ok: '確定' });
+      await expect(month.title).toContainText(monthTitle(target));
+      const frames = await rows.frames();
+      // December 2026 and March 2027 both have five Monday-first week rows.
+      expect(frames[0]).toEqual([5, 5]);
+      expect(frames.every(([drawn]) => drawn === 5)).toBe(true);
+      // The page built beside it still spreads its drawing over frames, and ends whole.
+      const beside = await besideRows.frames();
+      expect(beside[0]![0]).toBeLessThan(beside[0]![1]);
+      expect(beside[beside.length - 1]![0]).toBe(beside[beside.length - 1]![1]);
+    });
+  }
 
   test('left open past midnight, the page marks the new day and offers the way back to it', async ({
     page,
@@ -198,15 +320,21 @@ test.describe('month screen', () => {
     await expect(month.bars().filter({ hasText: '予定1' }).first()).toBeVisible();
     const row = month.row(day);
     const rowBox = (await row.boundingBox())!;
-    const lanes = Math.ceil((rowBox.height - 22) / 19);
+    // On this phone December 2026 has five rows of about 154 px. The day numbers take the top
+    // 22 px and an 18 px bar starts every 19 px below them: six lanes fit whole (the sixth ends
+    // at 135), the seventh starts at 136 and is cut at the row's edge, an eighth would start
+    // below it.
     const drawn = row.getByTestId('schedule-bar');
-    await expect(drawn).toHaveCount(lanes);
-    expect(lanes).toBeLessThan(12);
-    for (const box of await drawn.evaluateAll((els) =>
-      els.map((e) => e.getBoundingClientRect().top),
-    )) {
-      expect(box).toBeLessThan(rowBox.y + rowBox.height);
-    }
+    await expect(drawn).toHaveCount(7);
+    const rowBottom = rowBox.y + rowBox.height;
+    const bars = await drawn.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      }),
+    );
+    for (const bar of bars) expect(bar.top).toBeLessThan(rowBottom);
+    expect(Math.max(...bars.map((b) => b.bottom))).toBeGreaterThan(rowBottom);
     await expect(row).not.toContainText('+');
     await expect(row).not.toContainText('予定12');
     await month.screenshot('month-overflow');

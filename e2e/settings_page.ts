@@ -8,10 +8,6 @@ export class SettingsPage extends MonthPage {
     super(page);
   }
 
-  get drawer(): Locator {
-    return this.page.getByTestId('home-drawer');
-  }
-
   get calendarSettingRow(): Locator {
     return this.page.getByTestId('drawer-calendar-setting');
   }

@@ -19,10 +19,7 @@ import { HomePage } from './ui/home/ui/home_page';
 import { SplashPage } from './ui/splash/ui/splash_page';
 import { Navigator } from './utils/navigation/navigator';
 import { NavigatorView } from './utils/navigation/navigator_view';
-import { RouteUtil } from './utils/route_util';
 import { SnackBarHost } from './utils/scaffold_messenger_util';
-
-RouteUtil.registerHomePage(() => <HomePage />);
 
 type Store = ReturnType<typeof createStore>;
 
@@ -103,7 +100,7 @@ function ThemedApp({ nav }: { nav: Navigator }) {
 
 /** The screen stack for one run, starting on the splash. */
 export function createAppNavigator(): Navigator {
-  const nav = new Navigator();
+  const nav = new Navigator(window.history, () => <HomePage />);
   nav.replaceAll(<SplashPage />);
   return nav;
 }

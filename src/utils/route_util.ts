@@ -7,8 +7,6 @@ import { createElement, type ReactNode } from 'react';
 import { ModalMarker } from './navigation/modal_marker';
 import type { Navigator } from './navigation/navigator';
 
-let homePage: (() => ReactNode) | null = null;
-
 export const RouteUtil = {
   push(nav: Navigator, screen: ReactNode): Promise<void> {
     return nav.open<void>('page', screen).then(() => undefined);
@@ -22,14 +20,11 @@ export const RouteUtil = {
     nav.pop();
   },
 
-  /** Replaces the whole stack with the month screen, shown by a 300 ms fade. */
+  /**
+   * Replaces the whole stack with the month screen, shown by a 300 ms fade. The navigator was
+   * given the month screen by the root, so this helper never imports a screen.
+   */
   fadeReplacement(nav: Navigator): void {
-    if (!homePage) throw new Error('the month screen was not registered');
-    nav.replaceAll(homePage());
-  },
-
-  /** The root registers the month screen, so this helper never imports a screen. */
-  registerHomePage(build: () => ReactNode): void {
-    homePage = build;
+    nav.showHome();
   },
 };

@@ -20,6 +20,12 @@ export interface RouteEntry {
 /** How long an entry stays after it was closed, for its leaving animation. */
 export const LEAVE_MS = 260;
 
+/**
+ * What `open` gives back: it completes with the value the entry is closed with, and carries
+ * the entry's id so the opener can close that entry and no other.
+ */
+export type OpenedRoute<T> = Promise<T | undefined> & { readonly id: number };
+
 export class Navigator {
   private entries: RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -28,10 +34,15 @@ export class Navigator {
   private ownBacks = 0;
   private snapshot: readonly RouteEntry[] = [];
 
+  /**
+   * `homePage` builds the month screen that `showHome` puts in place of everything; the root
+   * hands it in, so the stack never imports a screen.
+   */
   constructor(
     private readonly history: History | null = typeof window === 'undefined'
       ? null
       : window.history,
+    private readonly homePage: (() => ReactNode) | null = null,
   ) {
     if (this.history) {
       window.addEventListener('popstate', () => this.onPopState());
@@ -50,20 +61,21 @@ export class Navigator {
     return this.entries.filter((e) => !e.leaving);
   }
 
-  open<T = void>(kind: RouteKind, content: ReactNode): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry: RouteEntry = {
-        id: this.nextId++,
+  open<T = void>(kind: RouteKind, content: ReactNode): OpenedRoute<T> {
+    const id = this.nextId++;
+    const closed = new Promise<T | undefined>((resolve) => {
+      this.entries.push({
+        id,
         kind,
         content,
         leaving: false,
         resolve: resolve as (v: unknown) => void,
-      };
-      this.entries.push(entry);
-      // The first page is the root: it takes the current history entry.
-      if (this.live.length > 1) this.history?.pushState({ tavrin: entry.id }, '');
-      this.changed();
+      });
     });
+    // The first page is the root: it takes the current history entry.
+    if (this.live.length > 1) this.history?.pushState({ tavrin: id }, '');
+    this.changed();
+    return Object.assign(closed, { id });
   }
 
   /** Closes the topmost live entry above the root. */
@@ -91,22 +103,28 @@ export class Navigator {
    */
   holdBack(onBack: () => void): () => void {
     let done = false;
-    void this.open('guard', null).then(() => {
+    const guard = this.open('guard', null);
+    void guard.then(() => {
       if (!done) {
         done = true;
         onBack();
       }
     });
-    const id = this.nextId - 1;
     return () => {
       if (done) return;
       done = true;
-      this.close(id);
+      this.close(guard.id);
     };
   }
 
   isOpen(id: number): boolean {
     return this.entries.some((e) => e.id === id && !e.leaving);
+  }
+
+  /** Replaces every entry with the month screen, shown by a fade. */
+  showHome(): void {
+    if (!this.homePage) throw new Error('this navigator was made without the month screen');
+    this.replaceAll(this.homePage());
   }
 
   /** Replaces every entry with one page shown by a fade; back cannot return below it. */

@@ -9,7 +9,7 @@ import { appStartDaysOfWeekTypeAtom } from '../../../provider/app_setting/app_se
 import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date_time_format_provider';
 import { useAtomValue } from '../../../provider/jotai';
 import { DateTimeUtil } from '../../../utils/date_time_util';
-import { getCalendarFirstDate, getCalendarLastDate } from '../../home/provider/calendar_provider';
+import { calendarLastDateAtom, getCalendarFirstDate } from '../../home/provider/calendar_provider';
 import type { AddScheduleViewModel } from '../provider/add_schedule_view_model_provider';
 import { AddScheduleCalendarDayView } from './add_schedule_calendar_day_view';
 import { AddScheduleCalendarWeekDayItemView } from './add_schedule_calendar_week_day_item_view';
@@ -53,7 +53,7 @@ function MonthGrid({
   onTap: (day: Date) => void;
 }) {
   const first = getCalendarFirstDate();
-  const last = getCalendarLastDate();
+  const last = useAtomValue(calendarLastDateAtom);
   const days = useMemo(() => gridDays(month, weekStart), [month, weekStart]);
   return (
     <Box
@@ -95,7 +95,8 @@ function DateCalendar({
   const formats = useAtomValue(dateTimeFormatStateAtom);
   const weekStart = useWeekStart();
   const first = getCalendarFirstDate();
-  const pageCount = DateTimeUtil.getMonthDifference(first, getCalendarLastDate()) + 1;
+  const last = useAtomValue(calendarLastDateAtom);
+  const pageCount = DateTimeUtil.getMonthDifference(first, last) + 1;
   const initialPage = Math.min(
     Math.max(DateTimeUtil.getMonthDifference(first, shownMonth), 0),
     pageCount - 1,

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
 import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
@@ -12,7 +12,7 @@ import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
 } from '../../../provider/user_write/run_user_write';
-import { resetCalendarBoundsForTest } from '../../home/provider/calendar_provider';
+import { supplyCalendarClock } from '../../home/provider/calendar_provider';
 import { AddScheduleViewModel } from './add_schedule_view_model_provider';
 
 type TestStore = Awaited<ReturnType<typeof createTestStore>>;
@@ -50,17 +50,16 @@ describe('AddScheduleViewModel', () => {
       .getFutureListStreamFromRange(calendar.id, new Date(2000, 0, 1), new Date(2100, 0, 1));
 
   beforeEach(async () => {
-    resetCalendarBoundsForTest(() => today);
     t = await createTestStore();
     told.length = 0;
     supplyWriteFailureNotice(t.store, (m) => told.push(m));
+    supplyCalendarClock(t.store, () => today);
     const id = (await t.store.get(calendarEntityRepoAtom).saveFirstCalendarIfNeeded('Tavrin'))!;
     calendar = (await t.store.get(calendarEntityRepoAtom).getExcludeList(id + 1))[0]!;
     const colors = t.store.get(scheduleColorEntityRepoAtom);
     color = (await colors.getFirstOne(id))!;
     other = { ...color, id: color.id + 1 };
   });
-  afterAll(() => resetCalendarBoundsForTest());
   // A refused write is logged; the log would only clutter the test output.
   vi.spyOn(console, 'error').mockImplementation(() => {});
 

@@ -10,7 +10,7 @@ import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jo
 import { runUserWrite } from '../../../provider/user_write/run_user_write';
 import { DateTimeUtil } from '../../../utils/date_time_util';
 import { graphemeLength } from '../../../utils/grapheme_util';
-import { getCalendarFirstDate, getCalendarLastDate } from '../../home/provider/calendar_provider';
+import { calendarLastDateAtom, getCalendarFirstDate } from '../../home/provider/calendar_provider';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
 
 type Store = ReturnType<typeof createStore>;
@@ -32,9 +32,9 @@ function withTime(day: Date, hour: number, minute: number): Date {
 }
 
 /** Strictly between the calendar bounds: the bounds themselves cannot be picked. */
-function isInPickableRange(date: Date): boolean {
+function isInPickableRange(date: Date, lastDate: Date): boolean {
   const t = date.getTime();
-  return t > getCalendarFirstDate().getTime() && t < getCalendarLastDate().getTime();
+  return t > getCalendarFirstDate().getTime() && t < lastDate.getTime();
 }
 
 export class AddScheduleViewModel {
@@ -111,7 +111,7 @@ export class AddScheduleViewModel {
 
   /** Takes the picked day and keeps the start's time; the end follows only when passed. */
   onChangeStartDateTime(date: Date): void {
-    if (!isInPickableRange(date)) return;
+    if (!isInPickableRange(date, this.store.get(calendarLastDateAtom))) return;
     const { startDateTime, endDateTime } = this.state.dto;
     const start = withTime(date, startDateTime.getHours(), startDateTime.getMinutes());
     this.updateDto(
@@ -122,7 +122,7 @@ export class AddScheduleViewModel {
 
   /** The end becomes the picked day at 00:00; an end before the start is refused at save. */
   onChangeEndDateTime(date: Date): void {
-    if (!isInPickableRange(date)) return;
+    if (!isInPickableRange(date, this.store.get(calendarLastDateAtom))) return;
     this.updateDto({ endDateTime: date }, true);
   }
 

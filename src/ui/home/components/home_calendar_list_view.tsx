@@ -140,6 +140,7 @@ function DateColumnView({
   onTapDate: (date: Date) => void;
 }) {
   const scheme = useColorScheme();
+  const store = useStore();
   const selectedDate = useAtomValue(homeCalendarSelectedDateAtom);
   const ref = useRef<HTMLDivElement>(null);
   // Every page has the same height, so a new page starts from the last one measured and its
@@ -163,12 +164,15 @@ function DateColumnView({
     return () => observer.disconnect();
   }, []);
 
-  // The pages shown at start draw at once. A page the pager adds beside the one on screen
+  // A page built while it is the one on screen (the first page at start, the page a jump lands
+  // on) draws at once: the user is looking at it. A page the pager adds beside the one on screen
   // draws half a week row a frame (the cells with half the bars, then the other half), so the
   // layout and paint of its hundreds of bars never make a long task in the middle of a swipe.
-  const [stepsDrawn, setStepsDrawn] = useState(isFirstPageOfRun ? Number.POSITIVE_INFINITY : 0);
+  const [stepsDrawn, setStepsDrawn] = useState(() => {
+    const paging = new HomeCalendarPagingViewModel(store);
+    return paging.pageController.isShowing(paging._getPage(month)) ? Number.POSITIVE_INFINITY : 0;
+  });
   useEffect(() => {
-    isFirstPageOfRun = false;
     if (stepsDrawn >= weeks.length * STEPS_PER_ROW) return;
     const frame = requestAnimationFrame(() => setStepsDrawn((n) => n + 1));
     return () => cancelAnimationFrame(frame);
@@ -243,8 +247,6 @@ function PageContent() {
     </div>
   );
 }
-
-let isFirstPageOfRun = true;
 
 /** One month page of the pager: page `page` shows the month `getMonthDate(page)`. */
 export const HomeCalendarListView = memo(function HomeCalendarListView({ month }: { month: Date }) {

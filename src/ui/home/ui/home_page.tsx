@@ -3,6 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import UndoIcon from '@mui/icons-material/Undo';
 import { AppBar, Box, ButtonBase, IconButton, SwipeableDrawer, Toolbar } from '@mui/material';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { bold, useTextTheme } from '../../../extensions/theme_extension';
 import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
 import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date_time_format_provider';
@@ -10,6 +11,7 @@ import { selectAtom, useAtomValue, useStore } from '../../../provider/jotai';
 import { textStyleToCss } from '../../../provider/theme/text_theme';
 import { useNavigator } from '../../../utils/navigation/navigator_view';
 import { CurrentCalendarBackgroundImageWrapper } from '../../common/current_calendar_background_image';
+import { DrawerEdgeSwipe } from '../components/drawer_edge_swipe';
 import { HomeCalendarPagingView } from '../components/home_calendar_paging_view';
 import { MoveDateDialog } from '../components/move_date_dialog';
 import {
@@ -17,7 +19,7 @@ import {
   homeCalendarIsShowBackTodayButtonAtom,
   homeCalendarPagingStateAtom,
 } from '../provider/calendar_paging/home_calendar_paging_provider';
-import { getCalendarFirstDate, getCalendarLastDate } from '../provider/calendar_provider';
+import { calendarFirstDateAtom, calendarLastDateAtom } from '../provider/calendar_provider';
 import { HomeDrawerView } from './home_drawer_view';
 
 const selectedMonthAtom = selectAtom(
@@ -34,14 +36,15 @@ function TitleButton({ vm }: { vm: HomeCalendarPagingViewModel }) {
   const selectedMonth = useAtomValue(selectedMonthAtom);
   const name = useAtomValue(calendarNameAtom);
   const formats = useAtomValue(dateTimeFormatStateAtom);
+  const store = useStore();
 
   const onTap = async () => {
     const picked = await nav.open<Date>(
       'dialog',
       <MoveDateDialog
         initialDate={vm.state.selectedDate}
-        minDate={getCalendarFirstDate()}
-        maxDate={getCalendarLastDate()}
+        minDate={store.get(calendarFirstDateAtom)}
+        maxDate={store.get(calendarLastDateAtom)}
       />,
     );
     if (picked instanceof Date) vm.onSelectMovedDate(picked);
@@ -114,6 +117,9 @@ function HomeAppBar({
   );
 }
 
+/** The strip at the left edge of the body from which a swipe pulls the drawer out. */
+const DRAWER_EDGE_WIDTH = 20;
+
 /**
  * The month screen, the root of the screen stack for the whole run: the navigator keeps it
  * when the system back gesture arrives on it.
@@ -123,6 +129,9 @@ export function HomePage() {
   const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
   const nav = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // While a finger drags the drawer out of the left edge it is in the page, not yet open.
+  const [dragging, setDragging] = useState(false);
+  const drawerPaper = useRef<HTMLElement | null>(null);
   // The drawer lives inside this page, so screens pushed from it cover it.
   const [drawerHost, setDrawerHost] = useState<HTMLElement | null>(null);
   const releaseBack = useRef<(() => void) | null>(null);
@@ -138,6 +147,15 @@ export function HomePage() {
     releaseBack.current?.();
     releaseBack.current = null;
   }, []);
+  // The paper has to be in the page before the first move places it under the finger.
+  const onEdgeDragStart = useCallback(() => flushSync(() => setDragging(true)), []);
+  const onEdgeRelease = useCallback(
+    (opened: boolean) => {
+      if (opened) openDrawer();
+      setDragging(false);
+    },
+    [openDrawer],
+  );
 
   return (
     <Box
@@ -157,16 +175,22 @@ export function HomePage() {
         <CurrentCalendarBackgroundImageWrapper>
           <HomeCalendarPagingView />
         </CurrentCalendarBackgroundImageWrapper>
+        <DrawerEdgeSwipe
+          width={DRAWER_EDGE_WIDTH}
+          paper={drawerPaper}
+          onDragStart={onEdgeDragStart}
+          onRelease={onEdgeRelease}
+        />
       </Box>
       <SwipeableDrawer
         anchor="left"
-        open={drawerOpen}
+        open={drawerOpen || dragging}
         onOpen={openDrawer}
         onClose={closeDrawer}
-        swipeAreaWidth={20}
+        disableSwipeToOpen
         container={drawerHost}
         disableEnforceFocus
-        slotProps={{ paper: { sx: { width: '82%' } } }}
+        slotProps={{ paper: { sx: { width: '82%' } }, transition: { ref: drawerPaper } }}
       >
         <HomeDrawerView />
       </SwipeableDrawer>

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ScheduleEntity } from '../../../../entity/database/schedule/schedule_entity';
 import { isDateOnly } from '../../../../extensions/date_time_extension';
+import { createStore } from '../../../../provider/jotai';
 import { DateTimeUtil } from '../../../../utils/date_time_util';
 import {
-  getCalendarFirstSelectedDate,
-  getCalendarLastDate,
-  resetCalendarBoundsForTest,
+  calendarFirstSelectedDateAtom,
+  calendarLastDateAtom,
+  supplyCalendarClock,
 } from '../calendar_provider';
 import { HomeCalendarUseCase } from './home_calendar_list_use_case';
 
@@ -86,9 +87,9 @@ describe('calendar arithmetic across daylight-saving changes', () => {
   });
 
   it('keeps the last bound at midnight when the range crosses changes', () => {
-    resetCalendarBoundsForTest(() => new Date(2024, 2, 1, 9));
-    expect(getCalendarFirstSelectedDate()).toEqual(new Date(2024, 2, 1));
-    expect(getCalendarLastDate()).toEqual(new Date(2034, 1, 27));
-    resetCalendarBoundsForTest();
+    const store = createStore();
+    supplyCalendarClock(store, () => new Date(2024, 2, 1, 9));
+    expect(store.get(calendarFirstSelectedDateAtom)).toEqual(new Date(2024, 2, 1));
+    expect(store.get(calendarLastDateAtom)).toEqual(new Date(2034, 1, 27));
   });
 });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createStore } from '../../../../provider/jotai';
-import { resetCalendarBoundsForTest } from '../calendar_provider';
+import { supplyCalendarClock } from '../calendar_provider';
 import {
   HomeCalendarPagingViewModel,
   HomeCalendarPagingViewState,
@@ -8,14 +8,15 @@ import {
   homeCalendarSelectedDateAtom,
 } from './home_calendar_paging_provider';
 
-// The app first ran on 2026-12-20: pages run from January 2024 (0) to November 2036 (154),
-// December 2026 is page 35, and the last pickable date 2036-12-17 lies one page past the last.
+// The app first ran on 2026-12-20: pages run from January 2024 (0) to December 2036 (155), the
+// month of the last pickable date 2036-12-17, and December 2026 is page 35.
 const FIRST_RUN = new Date(2026, 11, 20, 15, 30);
 
 /** A pager stand-in that, like Swiper, reports a page change caused by a jump. */
 function setUp(now: () => Date = () => FIRST_RUN) {
   const store = createStore();
-  const vm = new HomeCalendarPagingViewModel(store, now);
+  supplyCalendarClock(store, now);
+  const vm = new HomeCalendarPagingViewModel(store);
   const jumps: number[] = [];
   let shown = vm.pageController.initialPage;
   vm.pageController.attach({
@@ -40,19 +41,17 @@ function state(selectedDate: Date, selectedMonth: Date, currentPage: number) {
     selectedDate,
     selectedMonth,
     currentPage,
-    maxPage: 155,
+    maxPage: 156,
   });
 }
 
 describe('HomeCalendarPagingViewModel', () => {
-  beforeEach(() => resetCalendarBoundsForTest(() => FIRST_RUN));
-  afterEach(() => resetCalendarBoundsForTest());
-
   it('numbers pages in months from January 2024', () => {
     const { vm } = setUp();
     expect(vm.getMonthDate(0)).toEqual(new Date(2024, 0, 1));
     expect(vm.getMonthDate(35)).toEqual(new Date(2026, 11, 1));
-    expect(vm.getMonthDate(154)).toEqual(new Date(2036, 10, 1));
+    expect(vm.getMonthDate(155)).toEqual(new Date(2036, 11, 1));
+    expect(vm.state.maxPage).toBe(156);
     expect(vm._getPage(new Date(2026, 11, 31, 23, 59))).toBe(35);
     expect(vm._getPage(new Date(2027, 0, 1))).toBe(36);
   });
@@ -110,10 +109,24 @@ describe('HomeCalendarPagingViewModel', () => {
       true,
     ],
     [
-      'a date picked in the month past the last page stays selected on the last page',
+      'the last pickable date shows its own month, the last page, with it selected',
       [(t) => t.vm.onSelectMovedDate(new Date(2036, 11, 17))],
-      state(new Date(2036, 11, 17), new Date(2036, 10, 1), 154),
-      [154],
+      state(new Date(2036, 11, 17), new Date(2036, 11, 1), 155),
+      [155],
+      true,
+    ],
+    [
+      'the first pickable date shows its own month, the first page, with it selected',
+      [(t) => t.vm.onSelectMovedDate(new Date(2024, 0, 1))],
+      state(new Date(2024, 0, 1), new Date(2024, 0, 1), 0),
+      [0],
+      true,
+    ],
+    [
+      'a date past the last month (a clock run on) stays selected on the last page',
+      [(t) => t.vm.onSelectMovedDate(new Date(2037, 1, 3))],
+      state(new Date(2037, 1, 3), new Date(2036, 11, 1), 155),
+      [155],
       true,
     ],
     [
@@ -169,6 +182,14 @@ describe('HomeCalendarPagingViewModel', () => {
     expect(t.vm.state.selectedDate).toEqual(new Date(2026, 11, 21));
     expect(seen).toEqual([new Date(2026, 11, 21)]);
     expect(dayList.pageController).toBe(t.vm.pageController);
+  });
+
+  it('takes the page a jump goes to as the one on screen before the pager has built it', () => {
+    const { vm } = setUp();
+    expect(vm.pageController.isShowing(35)).toBe(true);
+    vm.onSelectMovedDate(new Date(2030, 5, 1));
+    expect(vm.pageController.isShowing(77)).toBe(true);
+    expect(vm.pageController.isShowing(35)).toBe(false);
   });
 
   it('starts a rebuilt pager on the page the user was on', () => {

@@ -8,15 +8,21 @@
  * The month page under the day list does not follow such a change of day to another month: only
  * the back-to-today button, a picked date and a swipe turn it.
  */
-import { type Atom, atom, type createStore, selectAtom } from '../../../../provider/jotai';
+import {
+  type Atom,
+  atom,
+  type createStore,
+  type Getter,
+  selectAtom,
+} from '../../../../provider/jotai';
 import { DateTimeUtil } from '../../../../utils/date_time_util';
 import { ValueRecord } from '../../../../utils/value_record';
 import {
-  calendarNow,
+  calendarClockAtom,
+  calendarFirstSelectedDateAtom,
+  calendarLastDateAtom,
   calendarTodayAtom,
   getCalendarFirstDate,
-  getCalendarFirstSelectedDate,
-  getCalendarLastDate,
 } from '../calendar_provider';
 
 type Store = ReturnType<typeof createStore>;
@@ -70,6 +76,11 @@ export class HomeCalendarPageController {
     this.target?.slideTo(page, 0);
   }
 
+  /** Whether `page` is the page on screen, or the one a jump is taking the pager to. */
+  isShowing(page: number): boolean {
+    return page === this.page;
+  }
+
   /** The pager reports each page it settles on, so a rebuild starts where the user was. */
   onPageShown(page: number): void {
     this.page = page;
@@ -80,23 +91,27 @@ function pageOf(date: Date): number {
   return DateTimeUtil.getMonthDifference(getCalendarFirstDate(), date);
 }
 
-function maxPageOfBounds(): number {
-  return DateTimeUtil.getMonthDifference(getCalendarFirstDate(), getCalendarLastDate());
+/**
+ * One page for every month from the first bound's through the last bound's, so every date the
+ * title's picker offers, the last one included, has a page to be shown and selected on.
+ */
+function maxPageOfBounds(get: Getter): number {
+  return DateTimeUtil.getMonthDifference(getCalendarFirstDate(), get(calendarLastDateAtom)) + 1;
 }
 
-function buildState(): HomeCalendarPagingViewState {
-  const today = getCalendarFirstSelectedDate();
+function buildState(get: Getter): HomeCalendarPagingViewState {
+  const today = get(calendarFirstSelectedDateAtom);
   return new HomeCalendarPagingViewState({
     selectedDate: today,
     selectedMonth: today,
     currentPage: pageOf(today),
-    maxPage: maxPageOfBounds(),
+    maxPage: maxPageOfBounds(get),
   });
 }
 
-// An atom without inputs is computed once per store, so the first state is made from the bounds
-// at its first read and kept; operations replace it through `replacedStateAtom`.
-const initialStateAtom = atom(() => buildState());
+// The bounds never change for a store, so the first state is made from them at its first read
+// and kept; operations replace it through `replacedStateAtom`.
+const initialStateAtom = atom((get) => buildState(get));
 const replacedStateAtom = atom<HomeCalendarPagingViewState | null>(null);
 
 /** The state of HomeCalendarPagingViewModel. */
@@ -142,10 +157,11 @@ export const homeCalendarIsShowBackTodayButtonAtom: Atom<boolean> = atom((get) =
 export class HomeCalendarPagingViewModel {
   readonly stateAtom = homeCalendarPagingStateAtom;
 
-  constructor(
-    private readonly store: Store,
-    private readonly now: () => Date = calendarNow,
-  ) {}
+  constructor(private readonly store: Store) {}
+
+  private now(): Date {
+    return this.store.get(calendarClockAtom)();
+  }
 
   get state(): HomeCalendarPagingViewState {
     return this.store.get(homeCalendarPagingStateAtom);
@@ -195,9 +211,10 @@ export class HomeCalendarPagingViewModel {
   }
 
   /**
-   * Selects `date` and jumps to its month. The picker admits `calendarLastDate`, whose month lies
-   * one page past the last; such a date stays selected while the last page is shown, and
-   * `selectedMonth` then names the month of that page so the title matches what is on screen.
+   * Selects `date` and jumps to its month. Every date between the bounds has its page; a date
+   * outside them (a clock before 2024, or a run left open past the last bound) stays selected
+   * while the nearest page is shown, and `selectedMonth` then names the month of that page so
+   * the title matches what is on screen.
    */
   private moveTo(date: Date): void {
     const s = this.state;

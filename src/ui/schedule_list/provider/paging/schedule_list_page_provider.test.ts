@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '../../../../entity/database/calendar/calendar_entity_dto';
 import {
   CurrentCalendarNotifier,
@@ -7,11 +7,18 @@ import {
 import { calendarEntityRepoAtom } from '../../../../provider/database/database_provider';
 import { createTestStore, settle, watch } from '../../../../provider/testing';
 import { HomeCalendarPagingViewModel } from '../../../home/provider/calendar_paging/home_calendar_paging_provider';
-import { resetCalendarBoundsForTest } from '../../../home/provider/calendar_provider';
+import { supplyCalendarClock } from '../../../home/provider/calendar_provider';
 import { ScheduleListPageState, ScheduleListPageViewModel } from './schedule_list_page_provider';
 
-async function storeWithCurrentCalendar() {
+/** A store on the clock of the app's first day, 2026-12-20 13:05. */
+async function storeOnFirstDay() {
   const t = await createTestStore();
+  supplyCalendarClock(t.store, () => new Date(2026, 11, 20, 13, 5));
+  return t;
+}
+
+async function storeWithCurrentCalendar() {
+  const t = await storeOnFirstDay();
   watch(t.store, currentCalendarAtom);
   const id = await t.store
     .get(calendarEntityRepoAtom)
@@ -24,10 +31,8 @@ async function storeWithCurrentCalendar() {
 const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m);
 
 describe('ScheduleListPageViewModel', () => {
-  beforeEach(() => resetCalendarBoundsForTest(() => new Date(2026, 11, 20, 13, 5)));
-
   it('pages from the first calendar day to the last, opening on the first selected day', async () => {
-    const t = await createTestStore();
+    const t = await storeOnFirstDay();
     expect(new ScheduleListPageViewModel(t.store).state).toEqual(
       new ScheduleListPageState({ firstPage: 1084, maxPage: 4735 }),
     );
@@ -75,7 +80,7 @@ describe('ScheduleListPageViewModel', () => {
   });
 
   it('gives no record without a current calendar', async () => {
-    const t = await createTestStore();
+    const t = await storeOnFirstDay();
     watch(t.store, currentCalendarAtom);
     await settle();
     expect(await new ScheduleListPageViewModel(t.store).getDto()).toBeUndefined();
