@@ -125,12 +125,7 @@ export class MonthPage extends AppPage {
       await dialog.getByRole('button', { name: next }).click();
     }
     // While the calendar slides to a new month both months are in the page.
-    // Found by the number it shows: its spoken name is the whole date.
-    const cell = dialog.getByRole('gridcell').filter({ hasText: new RegExp(`^${day}$`) });
-    await expect(cell).toHaveCount(1);
-    await cell.click();
-    await dialog.getByRole('button', { name: ok }).click();
-    await expect(dialog).toBeHidden();
+    await this.confirmDay(dialog, day, ok);
   }
 
   /**
@@ -160,7 +155,8 @@ export class MonthPage extends AppPage {
   }
 
   async confirmDay(dialog: Locator, day: number, ok: string): Promise<void> {
-    const cell = dialog.getByRole('gridcell', { name: String(day), exact: true });
+    // Found by the number it shows: its spoken name is the whole date.
+    const cell = dialog.getByRole('gridcell').filter({ hasText: new RegExp(`^${day}$`) });
     await expect(cell).toHaveCount(1);
     await cell.click();
     await dialog.getByRole('button', { name: ok }).click();
