@@ -1,6 +1,7 @@
 // A write the user starts while the storage refuses every change (SQLite's query_only, switched
 // on through the diagnostics hook): the user is told in their language, what was typed stays on
 // screen, nothing throws, and the same tap stores it once the storage takes writes again.
+import { DrawerPage, seedHue } from './drawer_page';
 import { ScheduleColorsPage } from './schedule_colors_page';
 import { expect, type Page, TEST_NOW, test } from './support/test';
 
@@ -258,3 +259,110 @@ test('a save on a full disk is told, and stored once room is made, with nothing 
   expect(titles.filter((t) => t.startsWith('filler'))).toHaveLength(filled);
   expect(titles.filter((t) => t === '歯医者')).toHaveLength(1);
 });
+
+for (const locale of ['ja-JP', 'en-US'] as const) {
+  const text = texts[locale];
+  test.describe(`a refused calendar write (${locale})`, () => {
+    test.use({ locale });
+
+    /** Reads the failure message, closes it, and leaves the screen below on top. */
+    async function closeFailure(page: Page, shot?: { app: DrawerPage; name: string }) {
+      const dialog = failureDialog(page, locale);
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText(text.content);
+      if (shot) await shot.app.screenshot(shot.name);
+      await dialog.getByRole('button', { name: text.close }).click();
+      await expect(dialog).toBeHidden();
+    }
+
+    test('of a new calendar is told, keeps the dialog with the name, and the next tap adds it', async ({
+      page,
+    }) => {
+      const errors = collectPageErrors(page);
+      const d = new DrawerPage(page);
+      await d.open();
+      await d.openCalendarList();
+      await d.addCard.click();
+      await expect(d.addDialog).toBeVisible();
+      await d.addField.fill('仕事 Work');
+      await refuseWrites(page, true);
+      await d.createButton.click();
+      await closeFailure(page, { app: d, name: `write_failure_calendar_add_${locale}` });
+      await expect(d.addDialog).toBeVisible();
+      await expect(d.addField).toHaveValue('仕事 Work');
+      await expect(d.cards).toHaveCount(1);
+
+      await refuseWrites(page, false);
+      await d.createButton.click();
+      await expect(d.addDialog).toBeHidden();
+      await expect(d.card('仕事 Work').getByTestId('calendar-card-check')).toBeVisible();
+      await expect(d.cards).toHaveCount(2);
+      expect(errors).toEqual([]);
+    });
+
+    test('of a new calendar name is told and keeps the rename screen with the name typed', async ({
+      page,
+    }) => {
+      const errors = collectPageErrors(page);
+      const d = new DrawerPage(page);
+      await d.open();
+      await d.openDrawer();
+      await d.entry('drawer-edit-calendar').click();
+      await expect(d.editPage).toBeVisible();
+      await d.editField.fill('毎日の予定');
+      await refuseWrites(page, true);
+      await d.editPage.getByTestId('edit-calendar-save').click();
+      await closeFailure(page, { app: d, name: `write_failure_calendar_rename_${locale}` });
+      await expect(d.editPage).toBeVisible();
+      await expect(d.editField).toHaveValue('毎日の予定');
+
+      await refuseWrites(page, false);
+      await d.editPage.getByTestId('edit-calendar-save').click();
+      await expect(d.editPage).toBeHidden();
+      await expect(d.headerName).toHaveText('毎日の予定');
+      expect(errors).toEqual([]);
+    });
+
+    test('of a calendar delete is told, not as the last calendar, and keeps the calendar current', async ({
+      page,
+    }) => {
+      const errors = collectPageErrors(page);
+      const d = new DrawerPage(page);
+      await d.open();
+      await d.addCalendar('消す');
+      await d.openCalendarList();
+      await expect(d.card('消す').getByTestId('calendar-card-check')).toBeVisible();
+      await refuseWrites(page, true);
+      await d.swipeCardAway(d.card('消す'));
+      await d.questionDialog.getByRole('button', { name: '削除する' }).click();
+      await closeFailure(page, { app: d, name: `write_failure_calendar_delete_${locale}` });
+      await expect(
+        page.getByRole('dialog').filter({ hasText: 'カレンダーは最低1つ必要です' }),
+      ).toHaveCount(0);
+      await expect(d.cards).toHaveCount(2);
+      await expect(d.checks).toHaveCount(1);
+      await expect(d.card('消す').getByTestId('calendar-card-check')).toBeVisible();
+      await d.listPage.getByRole('button', { name: 'close' }).click();
+      await expect(d.headerName).toHaveText('消す');
+      expect(errors).toEqual([]);
+    });
+
+    test('of a theme color is told and the check mark stays on the stored color', async ({
+      page,
+    }) => {
+      const errors = collectPageErrors(page);
+      const d = new DrawerPage(page);
+      await d.open();
+      await d.openDrawer();
+      await d.entry('drawer-theme-color').click();
+      await expect(d.picker).toBeVisible();
+      await refuseWrites(page, true);
+      await d.swatch('blue2').click();
+      await closeFailure(page);
+      await expect(d.picker).toBeVisible();
+      expect(await d.checkedSwatch()).toBe('pink1');
+      await d.expectPrimaryHueNear(seedHue.pink1);
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -90,15 +90,28 @@ export class CurrentCalendarNotifier {
 
   /**
    * Deletes the calendar after making the remaining one with the lowest id current; false,
-   * changing nothing, when it is the only calendar.
+   * changing nothing, when it is the only calendar. When the storage refuses the delete, the
+   * calendar that was current is current again: a delete that did not happen must not have
+   * switched calendars behind the user's back.
    */
   async deleteCalendar(id: number): Promise<boolean> {
     const repo = this.repo;
     const others = await repo.getExcludeList(id);
     const next = others[0];
     if (!next) return false;
+    const util = this.store.get(sharedUtilAtom);
+    const rememberedBefore = util.getValue('int', SharedPreferenceKey.currentCalendarId);
+    const replacedBefore = this.store.get(replacedStateAtom);
     await this.changeCalendar(next.id);
-    await repo.delete(id);
+    try {
+      await repo.delete(id);
+    } catch (e) {
+      if (rememberedBefore !== null) {
+        await util.setValue(SharedPreferenceKey.currentCalendarId, rememberedBefore);
+      }
+      this.store.set(replacedStateAtom, replacedBefore);
+      throw e;
+    }
     return true;
   }
 }

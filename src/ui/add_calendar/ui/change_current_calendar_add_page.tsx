@@ -9,12 +9,13 @@ import { ChangeCurrentCalendarAddViewModel } from '../view_model/change_current_
 
 /**
  * The name of a new calendar. A tap outside closes it and adds nothing. "作成" hands the name
- * to `onSave` and closes once it is stored; if storing fails the dialog stays with the name.
+ * to `onSave` and closes once it is stored; when `onSave` tells it was refused (the user has
+ * been told why), the dialog stays with the name so the next tap can try again.
  */
 export function ChangeCurrentCalendarAddPage({
   onSave,
 }: {
-  onSave: (name: string) => Promise<void>;
+  onSave: (name: string) => Promise<boolean>;
 }) {
   const route = useRoute();
   const store = useStore();
@@ -28,10 +29,7 @@ export function ChangeCurrentCalendarAddPage({
     if (saving.current || !vm.isEnableSaveButton()) return;
     saving.current = true;
     try {
-      await onSave(vm.state.calendarName);
-      if (route.isOpen()) route.close();
-    } catch (e) {
-      console.error('the calendar was not added', e);
+      if ((await onSave(vm.state.calendarName)) && route.isOpen()) route.close();
     } finally {
       saving.current = false;
     }

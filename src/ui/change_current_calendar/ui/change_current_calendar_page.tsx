@@ -16,8 +16,10 @@ export function ChangeCurrentCalendarPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
   const vm = useMemo(() => new ChangeCurrentCalendarViewModel(store), []);
 
+  // A refused switch, delete or add has been told to the user by the view model; the list
+  // shows what is stored.
   const onTapCalendar = (id: number) => {
-    vm.onTapCalendar(id).catch((e: unknown) => console.error('the calendar was not switched', e));
+    void vm.onTapCalendar(id);
   };
 
   const onDeleteCalendar = (id: number) => {
@@ -26,13 +28,9 @@ export function ChangeCurrentCalendarPage() {
       content: 'このカレンダーにある予定は全て削除されます。よろしいですか？',
       okButtonTitle: '削除する',
       onOk: async () => {
-        try {
-          const deleted = await vm.onDeleteCalendar(id);
-          if (!deleted && route.isOpen()) {
-            void DialogUtil.simple(nav, { title: 'カレンダーは最低1つ必要です' });
-          }
-        } catch (e) {
-          console.error('the calendar was not deleted', e);
+        const result = await vm.onDeleteCalendar(id);
+        if (result === 'onlyCalendar' && route.isOpen()) {
+          void DialogUtil.simple(nav, { title: 'カレンダーは最低1つ必要です' });
         }
       },
     });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CalendarBackgroundImageEntityDto,
   CalendarEntityCreateDto,
@@ -10,6 +10,10 @@ import {
   currentCalendarIdAtom,
 } from '../../../provider/current_calendar/current_calendar_provider';
 import { createTestStore, MemoryStorage, settle, watch } from '../../../provider/testing';
+import {
+  supplyWriteFailureNotice,
+  type WriteFailureMessage,
+} from '../../../provider/user_write/run_user_write';
 import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
 import { ScheduleEntityRepository } from '../../../repository/database/schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from '../../../repository/database/schedule_color/schedule_color_entity_repository';
@@ -83,10 +87,10 @@ describe('ChangeCurrentCalendarViewModel: deleting', () => {
     ['the first while it is current: the second becomes current', 2, 1, 1, true, 2],
     ['the lowest while another is current: the next lowest becomes current', 3, 2, 1, true, 2],
     ['any, with no current calendar: the lowest remaining id becomes current', 3, 0, 2, true, 1],
-    ['the only calendar: refused, it stays current', 1, 1, 1, false, 1],
+    ['the only calendar: kept, it stays current', 1, 1, 1, false, 1],
   ])('%s', async (_name, count, current, deleted, result, nextCurrent) => {
     const t = await listWith(count, current);
-    expect(await t.vm.onDeleteCalendar(deleted)).toBe(result);
+    expect(await t.vm.onDeleteCalendar(deleted)).toBe(result ? 'deleted' : 'onlyCalendar');
     await settle();
     expect(t.store.get(currentCalendarIdAtom)).toBe(nextCurrent);
     expect(rememberedId(t.storage)).toBe(nextCurrent);
@@ -155,4 +159,84 @@ describe('ChangeCurrentCalendarViewModel: switching and adding', () => {
     expect(t.stored(2).colors).toBe(12);
     expect(rememberedId(t.storage)).toBe(2);
   });
+});
+
+describe('ChangeCurrentCalendarViewModel: a write the storage refuses', () => {
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  afterEach(() => logged.mockClear());
+
+  /** The list, with every failure message the user would read collected in `told`. */
+  async function refusing(count: number, current: number) {
+    const t = await listWith(count, current);
+    const told: WriteFailureMessage[] = [];
+    supplyWriteFailureNotice(t.store, (m) => told.push(m));
+    return { ...t, told };
+  }
+  const storageAdvice = '端末の空き容量を確保してから、もう一度お試しください。';
+
+  it.each([
+    ['the current calendar', 3, 3, 3],
+    ['a calendar that is not current', 3, 3, 2],
+    ['the lowest calendar while another is current', 3, 2, 1],
+  ])(
+    'a refused delete of %s is told once, keeps every calendar and the current one',
+    async (_name, count, current, deleted) => {
+      const t = await refusing(count, current);
+      t.conn.exec('PRAGMA query_only = 1');
+      expect(await t.vm.onDeleteCalendar(deleted)).toBe('refused');
+      await settle();
+      t.conn.exec('PRAGMA query_only = 0');
+      expect(t.told.map((m) => m.content)).toEqual([storageAdvice]);
+      for (let id = 1; id <= count; id++) expect(t.stored(id), `calendar ${id}`).toEqual(kept(id));
+      expect(t.store.get(currentCalendarIdAtom)).toBe(current);
+      expect(rememberedId(t.storage)).toBe(current);
+      expect(t.store.get(calenderEntitiesAtom)).toHaveLength(count);
+    },
+  );
+
+  it('a refused add is told once, stores no calendar and keeps the current one', async () => {
+    const t = await refusing(2, 2);
+    t.conn.exec('PRAGMA query_only = 1');
+    expect(await t.vm.onInputNewCalendarData('仕事')).toBe(false);
+    await settle();
+    t.conn.exec('PRAGMA query_only = 0');
+    expect(t.told.map((m) => m.content)).toEqual([storageAdvice]);
+    expect(t.conn.get('SELECT count(*) AS n FROM Calendars')?.n).toBe(2);
+    expect(t.conn.get('SELECT count(*) AS n FROM ScheduleColors')?.n).toBe(24);
+    expect(t.store.get(currentCalendarIdAtom)).toBe(2);
+    expect(rememberedId(t.storage)).toBe(2);
+  });
+
+  it('the same add goes through once the storage takes writes again', async () => {
+    const t = await refusing(1, 1);
+    t.conn.exec('PRAGMA query_only = 1');
+    expect(await t.vm.onInputNewCalendarData('仕事')).toBe(false);
+    t.conn.exec('PRAGMA query_only = 0');
+    expect(await t.vm.onInputNewCalendarData('仕事')).toBe(true);
+    await settle();
+    expect(t.conn.all('SELECT name FROM Calendars ORDER BY id').map((r) => r.name)).toEqual([
+      'c1',
+      '仕事',
+    ]);
+    expect(t.store.get(currentCalendarIdAtom)).toBe(2);
+    expect(t.told).toHaveLength(1);
+  });
+
+  it.each([
+    ['a switch', (vm: ChangeCurrentCalendarViewModel) => vm.onTapCalendar(1), false],
+    ['a delete', (vm: ChangeCurrentCalendarViewModel) => vm.onDeleteCalendar(1), 'refused'],
+    ['an add', (vm: ChangeCurrentCalendarViewModel) => vm.onInputNewCalendarData('x'), false],
+  ])(
+    '%s on a database that is no longer open asks once for a restart and remembers nothing new',
+    async (_name, operate, refused) => {
+      const t = await refusing(2, 2);
+      t.client.close();
+      expect(await operate(t.vm)).toBe(refused);
+      expect(t.told.map((m) => m.content)).toEqual([
+        'アプリを開き直してから、もう一度お試しください。',
+      ]);
+      expect(rememberedId(t.storage)).toBe(2);
+      expect(t.store.get(currentCalendarIdAtom)).toBe(2);
+    },
+  );
 });

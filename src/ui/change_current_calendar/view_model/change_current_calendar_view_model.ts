@@ -7,9 +7,16 @@ import {
 import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
 import { atom, type createStore } from '../../../provider/jotai';
 import { liveQueryAtom, valueOr } from '../../../provider/live_query_atom';
+import { runUserWrite } from '../../../provider/user_write/run_user_write';
 import { ChangeCurrentCalendarState } from './change_current_calendar_state';
 
 type Store = ReturnType<typeof createStore>;
+
+/**
+ * What became of a delete: gone; kept because it is the only calendar (the user is told that
+ * one is needed); or refused by the storage (the user has been told why, and nothing changed).
+ */
+export type CalendarDeleteResult = 'deleted' | 'onlyCalendar' | 'refused';
 
 // One query per repository: the list subscribes while a screen shows it, and a restore (a new
 // repository) gives a new query.
@@ -36,19 +43,28 @@ export class ChangeCurrentCalendarViewModel {
     this.notifier = new CurrentCalendarNotifier(store);
   }
 
-  /** Makes the calendar current; a tap on the current one changes nothing. */
-  async onTapCalendar(id: number): Promise<void> {
-    if (this.store.get(currentCalendarIdAtom) === id) return;
-    await this.notifier.changeCalendar(id);
+  /**
+   * Makes the calendar current; a tap on the current one changes nothing. False when the
+   * storage could not be read to check the calendar (the user has been told).
+   */
+  async onTapCalendar(id: number): Promise<boolean> {
+    if (this.store.get(currentCalendarIdAtom) === id) return true;
+    const result = await runUserWrite(this.store, () => this.notifier.changeCalendar(id));
+    return result.ok;
   }
 
-  /** False when nothing was deleted because it is the only calendar. */
-  onDeleteCalendar(id: number): Promise<boolean> {
-    return this.notifier.deleteCalendar(id);
+  async onDeleteCalendar(id: number): Promise<CalendarDeleteResult> {
+    const result = await runUserWrite(this.store, () => this.notifier.deleteCalendar(id));
+    if (!result.ok) return 'refused';
+    return result.value ? 'deleted' : 'onlyCalendar';
   }
 
-  /** Creates the calendar and makes it current. */
-  onInputNewCalendarData(name: string): Promise<void> {
-    return this.notifier.addNewCalendar(name);
+  /**
+   * Creates the calendar and makes it current. False when the storage refused it (the user has
+   * been told): the dialog stays open with the name.
+   */
+  async onInputNewCalendarData(name: string): Promise<boolean> {
+    const result = await runUserWrite(this.store, () => this.notifier.addNewCalendar(name));
+    return result.ok;
   }
 }

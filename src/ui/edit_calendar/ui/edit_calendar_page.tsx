@@ -22,11 +22,9 @@ export function EditCalendarPage() {
     if (saving.current) return;
     saving.current = true;
     try {
-      await vm.onTapSaveButton();
-      if (route.isOpen()) route.close();
-    } catch (e) {
-      // The screen stays with the name typed, so the user can try again.
-      console.error('the calendar name was not stored', e);
+      // A refused save has been told to the user; the screen stays with the name typed, so
+      // the user can try again.
+      if ((await vm.onTapSaveButton()) && route.isOpen()) route.close();
     } finally {
       saving.current = false;
     }

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CalendarEntityCreateDto,
   CalendarEntityEditDto,
 } from '../../../entity/database/calendar/calendar_entity_dto';
 import { createTestStore } from '../../../provider/testing';
+import {
+  supplyWriteFailureNotice,
+  type WriteFailureMessage,
+} from '../../../provider/user_write/run_user_write';
 import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
 import { EditCalendarState } from './edit_calendar_state';
 import { EditCalendarViewModel } from './edit_calendar_view_model';
@@ -35,7 +39,7 @@ describe('EditCalendarViewModel', () => {
   ])('stores %s on that calendar alone', async (_name, text, stored) => {
     const e = await editing(2, 'second');
     e.vm.onUpdateName(text);
-    await e.vm.onTapSaveButton();
+    expect(await e.vm.onTapSaveButton()).toBe(true);
     expect(e.names()).toEqual(stored);
   });
 
@@ -50,7 +54,7 @@ describe('EditCalendarViewModel', () => {
       const e = await editing(1, 'first');
       e.vm.onUpdateName(text);
       expect(e.vm.isEnableSaveButton()).toBe(enabled);
-      await e.vm.onTapSaveButton();
+      expect(await e.vm.onTapSaveButton()).toBe(enabled);
       expect(e.names()).toEqual([enabled ? text : 'first', 'second']);
     },
   );
@@ -59,5 +63,22 @@ describe('EditCalendarViewModel', () => {
     const e = await editing(9, 'ghost');
     await e.vm.onTapSaveButton();
     expect(e.names()).toEqual(['first', 'second']);
+  });
+
+  it('a refused save is told once, stores nothing, keeps the name typed, and the next tap stores it', async () => {
+    const e = await editing(2, 'second');
+    const told: WriteFailureMessage[] = [];
+    supplyWriteFailureNotice(e.store, (m) => told.push(m));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    e.vm.onUpdateName('仕事');
+    e.conn.exec('PRAGMA query_only = 1');
+    expect(await e.vm.onTapSaveButton()).toBe(false);
+    e.conn.exec('PRAGMA query_only = 0');
+    expect(told.map((m) => m.title)).toEqual(['変更を保存できませんでした']);
+    expect(e.names()).toEqual(['first', 'second']);
+    expect(e.vm.state.dto).toEqual(new CalendarEntityEditDto({ id: 2, name: '仕事' }));
+    expect(await e.vm.onTapSaveButton()).toBe(true);
+    expect(e.names()).toEqual(['first', '仕事']);
+    expect(told).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@
 import { CalendarEntityEditDto } from '../../../entity/database/calendar/calendar_entity_dto';
 import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
 import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { runUserWrite } from '../../../provider/user_write/run_user_write';
 import { isStorableCalendarName } from '../../common/calendar_name_length';
 import { EditCalendarState } from './edit_calendar_state';
 
@@ -33,11 +34,18 @@ export class EditCalendarViewModel {
     return isStorableCalendarName(this.state.dto.name);
   }
 
-  /** Stores the name as typed, even when unchanged; a calendar that is gone is left alone. */
-  async onTapSaveButton(): Promise<void> {
+  /**
+   * Stores the name as typed, even when unchanged; a calendar that is gone is left alone. False
+   * when nothing was stored because saving is not allowed or the storage refused it (the user
+   * has been told): the screen then stays with the name typed.
+   */
+  async onTapSaveButton(): Promise<boolean> {
     // The button is disabled then; a stray call must not store a name the field never allowed.
-    if (!this.isEnableSaveButton()) return;
+    if (!this.isEnableSaveButton()) return false;
     const { id, name } = this.state.dto;
-    await this.store.get(calendarEntityRepoAtom).updateName(id, name);
+    const result = await runUserWrite(this.store, () =>
+      this.store.get(calendarEntityRepoAtom).updateName(id, name),
+    );
+    return result.ok;
   }
 }

@@ -24,10 +24,9 @@ export function SelectCalendarThemeColorPage() {
   const colors = useAtomValue(appColorStatesAtom);
   const selected = useAtomValue(currentCalendarColorStateAtom).type;
 
+  // A refused write has been told to the user; the check mark stays on the stored color.
   const onTap = (color: AppColorState) => {
-    vm.onTapColor(color.type).catch((e: unknown) =>
-      console.error('the theme color was not stored', e),
-    );
+    void vm.onTapColor(color.type);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
 import {
   CurrentCalendarNotifier,
@@ -9,6 +9,10 @@ import {
   appThemeAtom,
   currentCalendarColorStateAtom,
 } from '../../../provider/theme/theme_provider';
+import {
+  supplyWriteFailureNotice,
+  type WriteFailureMessage,
+} from '../../../provider/user_write/run_user_write';
 import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
 import { SharedPreferenceKey, SharedPreferenceUtil } from '../../../utils/shared_preference_util';
 import { SelectCalendarThemeColorViewModel } from './select_calendar_theme_color_view_model';
@@ -34,7 +38,7 @@ describe('SelectCalendarThemeColorViewModel', () => {
   it('colors the current calendar alone, and the app theme follows', async () => {
     const p = await picker(2);
     const before = p.store.get(appThemeAtom);
-    await p.vm.onTapColor('blue2');
+    expect(await p.vm.onTapColor('blue2')).toBe(true);
     await settle();
     expect(p.types()).toEqual(['pink1', 'blue2']);
     expect(p.store.get(currentCalendarColorStateAtom).type).toBe('blue2');
@@ -47,5 +51,21 @@ describe('SelectCalendarThemeColorViewModel', () => {
     await settle();
     expect(p.types()).toEqual(['pink1', 'pink1']);
     expect(p.store.get(currentCalendarColorStateAtom).type).toBe('pink1');
+  });
+
+  it('a refused color is told once, stores nothing, and the chosen color and theme stay', async () => {
+    const p = await picker(2);
+    const told: WriteFailureMessage[] = [];
+    supplyWriteFailureNotice(p.store, (m) => told.push(m));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const before = p.store.get(appThemeAtom);
+    p.conn.exec('PRAGMA query_only = 1');
+    expect(await p.vm.onTapColor('blue2')).toBe(false);
+    await settle();
+    p.conn.exec('PRAGMA query_only = 0');
+    expect(told.map((m) => m.title)).toEqual(['変更を保存できませんでした']);
+    expect(p.types()).toEqual(['pink1', 'pink1']);
+    expect(p.store.get(currentCalendarColorStateAtom).type).toBe('pink1');
+    expect(p.store.get(appThemeAtom)).toBe(before);
   });
 });

@@ -3,6 +3,7 @@ import type { CalendarThemeColorType } from '../../../enum/calendar_theme_color_
 import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
 import type { createStore } from '../../../provider/jotai';
+import { runUserWrite } from '../../../provider/user_write/run_user_write';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -11,11 +12,15 @@ export class SelectCalendarThemeColorViewModel {
 
   /**
    * Stores the color on the current calendar; the theme follows when the calendar is delivered
-   * again. Without a current calendar there is nothing to color, so nothing is written.
+   * again, so after a refused write (told to the user, false) everything keeps the stored
+   * color. Without a current calendar there is nothing to color, so nothing is written.
    */
-  async onTapColor(type: CalendarThemeColorType): Promise<void> {
+  async onTapColor(type: CalendarThemeColorType): Promise<boolean> {
     const calendar = this.store.get(currentCalendarAtom);
-    if (!calendar) return;
-    await this.store.get(calendarEntityRepoAtom).updateColorType(calendar.id, type);
+    if (!calendar) return false;
+    const result = await runUserWrite(this.store, () =>
+      this.store.get(calendarEntityRepoAtom).updateColorType(calendar.id, type),
+    );
+    return result.ok;
   }
 }
