@@ -3,6 +3,8 @@
  * are read, so they follow the device's language directly.
  */
 export interface StartupMessage {
+  /** The language the texts are in, for the browser's glyph forms and line breaking. */
+  lang: 'ja' | 'en';
   title: string;
   body: string;
 }
@@ -28,10 +30,11 @@ const messages = {
       body: 'To keep your data safe, only one tab can use it at a time. Close the other tab and Tavrin continues here by itself.',
     },
   },
-} satisfies Record<'ja' | 'en', Record<string, StartupMessage>>;
+} satisfies Record<'ja' | 'en', Record<string, Omit<StartupMessage, 'lang'>>>;
 
 export type StartupMessageKey = keyof (typeof messages)['ja'];
 
 export function startupMessage(key: StartupMessageKey, language: string): StartupMessage {
-  return /^ja\b/i.test(language) ? messages.ja[key] : messages.en[key];
+  const lang = /^ja\b/i.test(language) ? 'ja' : 'en';
+  return { lang, ...messages[lang][key] };
 }
