@@ -1,4 +1,6 @@
-import { DatabasePage } from './support/database_page';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { screenshot } from './support/app_page';
+import { DatabasePage, poolHeaderSize } from './support/database_page';
 import { expect, test } from './support/test';
 
 const day = '2025-05-10';
@@ -63,4 +65,125 @@ test.describe('the database in the browser', () => {
     const [next] = await app.createSchedules(['four'], day);
     expect(next).toBe(committed[2]! + 1);
   });
+});
+
+/** Reads our file in this process's own SQLite: the first page of `table`. */
+async function rootPageOf(sqliteFile: Uint8Array, table: string): Promise<number> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const mem = sqlite3.wasm.allocFromTypedArray(sqliteFile);
+    const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE;
+    sqlite3.capi.sqlite3_deserialize(db, 'main', mem, sqliteFile.length, sqliteFile.length, flags);
+    return Number(db.selectValue('SELECT rootpage FROM sqlite_schema WHERE name = ?', [table]));
+  } finally {
+    db.close();
+  }
+}
+
+/** A copy of the stored file (pool header first) with one byte of the SQLite file changed. */
+function withByte(file: Uint8Array, at: number, value: (old: number) => number): Uint8Array {
+  const copy = file.slice();
+  const i = poolHeaderSize + at;
+  copy[i] = value(copy[i] ?? 0);
+  return copy;
+}
+const flip = (old: number) => old ^ 0xff;
+
+async function inSchedulesPage(file: Uint8Array): Promise<Uint8Array> {
+  const sqliteFile = file.subarray(poolHeaderSize);
+  const pageSize = ((sqliteFile[16] ?? 0) << 8) | (sqliteFile[17] ?? 0);
+  const root = await rootPageOf(sqliteFile, 'Schedules');
+  return withByte(file, (root - 1) * pageSize, flip);
+}
+
+const damagedFiles: {
+  name: string;
+  notice: 'databaseDamaged' | 'databaseNewer';
+  damage: (file: Uint8Array) => Uint8Array | Promise<Uint8Array>;
+}[] = [
+  {
+    name: 'a changed byte of the SQLite name',
+    notice: 'databaseDamaged',
+    damage: (f) => withByte(f, 0, flip),
+  },
+  { name: 'a changed page size', notice: 'databaseDamaged', damage: (f) => withByte(f, 16, flip) },
+  {
+    name: 'a header that says UTF-16',
+    notice: 'databaseDamaged',
+    damage: (f) => withByte(f, 59, () => 2),
+  },
+  {
+    name: 'a changed byte in the page-1 b-tree header',
+    notice: 'databaseDamaged',
+    damage: (f) => withByte(f, 100, flip),
+  },
+  {
+    name: 'a changed byte in a page of the Schedules table',
+    notice: 'databaseDamaged',
+    damage: inSchedulesPage,
+  },
+  {
+    name: 'another application id',
+    notice: 'databaseDamaged',
+    damage: (f) => withByte(f, 71, flip),
+  },
+  {
+    name: 'a schema from a newer app',
+    notice: 'databaseNewer',
+    damage: (f) => withByte(f, 63, (v) => v + 1),
+  },
+];
+
+/** Stores two schedules, then damages the file while the app is away; the file before and after. */
+async function damageStoredFile(
+  app: DatabasePage,
+  damage: (file: Uint8Array) => Uint8Array | Promise<Uint8Array>,
+) {
+  await app.open();
+  await app.createSchedules(['歯医者', 'ゴミ出し'], day);
+  await app.leaveApp();
+  const good = await app.storedFile();
+  const damaged = await damage(good);
+  await app.replaceStoredFile(damaged);
+  return { good, damaged };
+}
+
+test.describe('a stored file the app cannot open', () => {
+  for (const { name, notice, damage } of damagedFiles) {
+    test(`with ${name} says what happened and leaves the file byte for byte`, async ({ page }) => {
+      const app = new DatabasePage(page);
+      const { damaged } = await damageStoredFile(app, damage);
+
+      await page.goto('/');
+      await expect(page.getByTestId(notice)).toBeVisible();
+      await expect(page.getByTestId('storageBlocked')).toHaveCount(0);
+      await app.leaveApp();
+      expect(Buffer.from(await app.storedFile()).equals(Buffer.from(damaged))).toBe(true);
+    });
+  }
+
+  for (const { locale, lang, damaged, newer } of [
+    { locale: 'ja-JP', lang: 'ja', damaged: '壊れている', newer: '新しい版' },
+    { locale: 'en-US', lang: 'en', damaged: 'damaged', newer: 'newer version' },
+  ]) {
+    test.describe(`in ${lang}`, () => {
+      test.use({ locale });
+      test('names the damage and the way out, and names a newer version as such', async ({
+        page,
+      }) => {
+        const app = new DatabasePage(page);
+        const { good } = await damageStoredFile(app, inSchedulesPage);
+        await page.goto('/');
+        await expect(page.getByTestId('databaseDamaged')).toContainText(damaged);
+        await screenshot(page, `startup-damaged-${lang}`);
+
+        await app.leaveApp();
+        await app.replaceStoredFile(withByte(good, 63, (v) => v + 1));
+        await page.goto('/');
+        await expect(page.getByTestId('databaseNewer')).toContainText(newer);
+        await screenshot(page, `startup-newer-${lang}`);
+      });
+    });
+  }
 });

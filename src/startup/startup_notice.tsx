@@ -32,9 +32,6 @@ export function StartupNotice({ message, testId }: { message: StartupMessage; te
         background: '#fff8f7',
         color: '#22191a',
         fontFamily: cssFontFamily(noticeFont),
-        // Japanese has no spaces: break between phrases, not inside a word, and never leave one
-        // character alone on the last line.
-        wordBreak: 'auto-phrase',
       }}
     >
       <h1
@@ -43,11 +40,15 @@ export function StartupNotice({ message, testId }: { message: StartupMessage; te
           lineHeight: 1.4,
           margin: 0,
           fontWeight: 700,
+          // Japanese has no spaces: a title breaks between phrases, in lines of even length,
+          // so no word is cut and no character is left alone on the last line.
+          wordBreak: 'auto-phrase',
           textWrap: 'balance',
         }}
       >
         {message.title}
       </h1>
+      {/* Running text breaks anywhere, as Japanese is set, but never leaves a lone last character. */}
       <p style={{ fontSize: 15, lineHeight: 1.7, margin: 0, textWrap: 'pretty' }}>{message.body}</p>
     </div>
   );
