@@ -67,6 +67,28 @@ test.describe('the database in the browser', () => {
   });
 });
 
+test('a refused restore of a file that says UTF-16 leaves the app writing and exporting', async ({
+  page,
+}) => {
+  const app = new DatabasePage(page);
+  await app.open();
+  await app.createSchedules(['歯医者'], day);
+  const refused = await page.evaluate(async () => {
+    const { client } = window.__tavrin!;
+    const bytes = await client.request('db.export', {});
+    bytes[59] = 2;
+    return client.request('db.replaceWithFile', { bytes });
+  });
+  expect(refused).toBe(false);
+
+  const [id] = await app.createSchedules(['written after the refusal'], day);
+  expect(await app.schedulesAround(day)).toEqual([
+    { id: id! - 1, title: '歯医者' },
+    { id, title: 'written after the refusal' },
+  ]);
+  expect(await app.fileContains('written after the refusal')).toBe(true);
+});
+
 /** Reads our file in this process's own SQLite: the first page of `table`. */
 async function rootPageOf(sqliteFile: Uint8Array, table: string): Promise<number> {
   const sqlite3 = await sqlite3InitModule();
