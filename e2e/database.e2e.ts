@@ -1,4 +1,5 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { ScheduleListPage } from './schedule_list_page';
 import { screenshot } from './support/app_page';
 import { DatabasePage, poolHeaderSize } from './support/database_page';
 import { expect, test } from './support/test';
@@ -89,18 +90,72 @@ test('a refused restore of a file that says UTF-16 leaves the app writing and ex
   expect(await app.fileContains('written after the refusal')).toBe(true);
 });
 
-/** Reads our file in this process's own SQLite: the first page of `table`. */
-async function rootPageOf(sqliteFile: Uint8Array, table: string): Promise<number> {
+test('a schedule restored with the extreme 64-bit times shows on every day beside the others', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const list = new ScheduleListPage(page);
+  await list.open();
+  await list.addSchedules([
+    { title: '歯医者', start: '2026-12-16T09:00', end: '2026-12-16T10:00' },
+  ]);
+  const exported = await page.evaluate(async () =>
+    Array.from(await window.__tavrin!.client.request('db.export', {})),
+  );
+  const backup = await withFileInNode(new Uint8Array(exported), (db, sqlite3) => {
+    db.exec({
+      sql: `INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, calendarId, colorId, createdAt, updatedAt)
+            VALUES ('everywhere', 0, ?1, ?2, 1, 1, ?1, ?2)`,
+      bind: [-(2n ** 63n), 2n ** 63n - 1n],
+    });
+    return Array.from(sqlite3.capi.sqlite3_js_db_export(db));
+  });
+  expect(
+    await page.evaluate(
+      (bytes) =>
+        window.__tavrin!.client.request('db.replaceWithFile', { bytes: new Uint8Array(bytes) }),
+      backup,
+    ),
+  ).toBe(true);
+
+  const bars = page.locator('.swiper-slide-active [data-testid="schedule-bar"]');
+  await expect(bars.filter({ hasText: '歯医者' })).toHaveCount(1);
+  // Shown at the ends a date can take, so it reaches across every week of the page.
+  await expect(bars.filter({ hasText: 'everywhere' })).toHaveCount(
+    await page.locator('.swiper-slide-active [data-testid="week-row"]').count(),
+  );
+  await screenshot(page, 'extreme-times-month');
+  await list.openDay(new Date(2026, 11, 16));
+  await expect(list.activeDay).toContainText('歯医者');
+  await expect(list.activeDay).toContainText('everywhere');
+  await screenshot(page, 'extreme-times-day');
+  expect(errors).toEqual([]);
+});
+
+/** Opens a copy of our file in this process's own SQLite and gives `use` the connection. */
+async function withFileInNode<T>(
+  sqliteFile: Uint8Array,
+  use: (db: InstanceType<Sqlite3Static['oo1']['DB']>, sqlite3: Sqlite3Static) => T,
+): Promise<T> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:');
   try {
     const mem = sqlite3.wasm.allocFromTypedArray(sqliteFile);
-    const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE;
+    const flags =
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
     sqlite3.capi.sqlite3_deserialize(db, 'main', mem, sqliteFile.length, sqliteFile.length, flags);
-    return Number(db.selectValue('SELECT rootpage FROM sqlite_schema WHERE name = ?', [table]));
+    return use(db, sqlite3);
   } finally {
     db.close();
   }
+}
+
+/** The first page of `table` in our file. */
+function rootPageOf(sqliteFile: Uint8Array, table: string): Promise<number> {
+  return withFileInNode(sqliteFile, (db) =>
+    Number(db.selectValue('SELECT rootpage FROM sqlite_schema WHERE name = ?', [table])),
+  );
 }
 
 /** A copy of the stored file (pool header first) with one byte of the SQLite file changed. */
