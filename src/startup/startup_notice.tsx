@@ -1,4 +1,4 @@
-import { cssFontFamily, loadFontFamily } from '../enum/app_text_theme_type';
+import { cssFontFamily, loadFontFamily } from '../provider/theme/font_catalogue';
 import type { StartupMessage } from '../i18n/startup_messages';
 
 /**
