@@ -7,6 +7,8 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, toErrorData } from '../errors';
 import type { ClientMessage, WorkerInit, WorkerMessage, WorkerStatus } from '../protocol';
+import { backupFiles } from './backup_restore';
+import { poolRestorePointStore } from './backup_restore_point';
 import { Connection } from './connection';
 import { harden, openOwnFile } from './database_setup';
 import { DatabaseEngine } from './engine';
@@ -68,6 +70,13 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
     debug: init.debug,
     replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
     exportFile: () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+    // database file: restores from a backup, keeping the data they replace in the pool.
+    backups: backupFiles(
+      conn,
+      sqlite3,
+      () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+      poolRestorePointStore(pool),
+    ),
   });
 }
 
