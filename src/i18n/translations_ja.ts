@@ -73,7 +73,8 @@ export const jaTranslations = {
       unreadable: 'ファイルを読み取れませんでした。',
       tooLarge: 'ファイルが大きすぎるため、バックアップファイルではありません。',
       notBackup: 'Tavrin のバックアップファイルではないか、ファイルが壊れています。',
-      newerFile: '新しい版の Tavrin で作られたファイルです。アプリを更新してから読み込んでください。',
+      newerFile:
+        '新しい版の Tavrin で作られたファイルです。アプリを更新してから読み込んでください。',
       rows: 'このアプリで表示できないデータが含まれています。',
     },
     undo: {

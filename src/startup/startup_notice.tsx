@@ -1,5 +1,5 @@
-import { cssFontFamily, loadFontFamily } from '../provider/theme/font_catalogue';
 import type { StartupMessage } from '../i18n/startup_messages';
+import { cssFontFamily, loadFontFamily } from '../provider/theme/font_catalogue';
 
 /**
  * The family a new settings record starts with. The notice cannot read the user's choice (that
