@@ -59,6 +59,13 @@ export function checkBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): Checked 
   const conn = memoryConnection(sqlite3);
   try {
     deserializeInto(sqlite3, conn.db.pointer!, 'main', checked);
+    // The whole check, indexes against their tables too: a changed byte in a row shows there
+    // when it is in an indexed value, where the quicker check of the file itself misses it.
+    const integrity = conn.all('PRAGMA integrity_check').map((r) => String(Object.values(r)[0]));
+    if (integrity.length !== 1 || integrity[0] !== 'ok') {
+      console.warn('backup refused, damaged:', integrity.slice(0, 3).join('; '));
+      return { ok: false, reason: 'not_backup', rules: [] };
+    }
     const rules = brokenRowRules(conn);
     if (rules.length > 0) {
       console.warn('backup refused, its rows break:', rules.join('; '));
