@@ -83,7 +83,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       await page.getByTestId('back-up-create').click();
       await expect(b.snackBar).toHaveText(t.created);
-      expect(await b.shared()).toEqual([['tavrin_2026-12-16_10_00_00.sqlite']]);
+      const shared = await b.shared();
+      expect(shared).toHaveLength(1);
+      // The clock runs on from 10:00:00, so the seconds are those of the tap.
+      expect(shared[0]).toEqual([expect.stringMatching(/^tavrin_2026-12-16_10_0\d_\d\d\.sqlite$/)]);
       await expect(b.snackBar).toBeHidden();
 
       await b.dismissShare(true);
@@ -117,7 +120,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await page.goBack();
       await b.expectDrawerOpen();
       await expect(b.headerName).toHaveText('仕事');
-      await page.keyboard.press('Escape');
+      await b.closeDrawer();
       await expect(page.locator(bars).filter({ hasText: '会議' })).toHaveCount(1);
       await expect(page.locator(bars).filter({ hasText: '歯医者' })).toHaveCount(0);
 
@@ -127,7 +130,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(b.snackBar).toBeVisible();
       expect(await b.tables()).toBe(mine);
       await page.goBack();
-      await page.keyboard.press('Escape');
+      await b.closeDrawer();
       await expect(page.locator(bars).filter({ hasText: '歯医者' })).toHaveCount(1);
       expect(errors).toEqual([]);
     });

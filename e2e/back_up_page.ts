@@ -37,6 +37,11 @@ export class BackUpPage extends DrawerPage {
     return this.page.getByTestId('back-up-indicator');
   }
 
+  async closeDrawer(): Promise<void> {
+    await this.page.goBack();
+    await expect(this.drawer).toBeHidden();
+  }
+
   async openBackUp(): Promise<void> {
     await this.openDrawer();
     await this.entry('drawer-back-up').click();
