@@ -39,6 +39,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         'カレンダー設定',
         'フォント',
         'ダークモード',
+        'バックアップ',
       ]);
       // The gear at the bottom right, which has no text of its own.
       await expect(d.drawer.getByTestId('drawer-other-button')).toBeVisible();

@@ -1,5 +1,5 @@
 import { screenshot } from './support/app_page';
-import { expect, test } from './support/test';
+import { expect, type Page, test } from './support/test';
 
 const home = '[data-testid="home-page"]';
 
@@ -39,6 +39,83 @@ test('a second tab says the app is open elsewhere and takes over when the first 
   await first.close();
   await expect(second.locator(home)).toBeVisible({ timeout: 15_000 });
 });
+
+/**
+ * The fonts the browser really drew an element's own text with (not the ones it asked for),
+ * each as its family name and whether it came from the app rather than the system.
+ */
+async function renderedFonts(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return [...new Set(fonts.map((f) => `${f.familyName}${f.isCustomFont ? ' (app)' : ''}`))];
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The element's text cut where the browser broke its lines. */
+function renderedLines(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluate((el) => {
+    const text = el.firstChild as Text;
+    const lines: string[] = [];
+    let line = '';
+    let top = Number.NaN;
+    for (let i = 0; i < text.length; i++) {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      const rect = range.getClientRects()[0];
+      if (!rect) continue;
+      if (line !== '' && Math.abs(rect.top - top) > 2) {
+        lines.push(line.trim());
+        line = '';
+      }
+      top = rect.top;
+      line += text.data[i];
+    }
+    if (line !== '') lines.push(line.trim());
+    return lines;
+  });
+}
+
+for (const { locale, lang, phrase } of [
+  { locale: 'ja-JP', lang: 'ja', phrase: '開かれています' },
+  { locale: 'en-US', lang: 'en', phrase: 'another tab' },
+]) {
+  test.describe(`the second-tab notice in ${lang}`, () => {
+    test.use({ locale });
+    test('is set in the app font alone and breaks between phrases', async ({ context }) => {
+      const first = await context.newPage();
+      await first.goto('/');
+      await expect(first.locator(home)).toBeVisible();
+      const second = await context.newPage();
+      await second.goto('/');
+      const notice = second.getByTestId('openElsewhere');
+      await expect(notice).toBeVisible();
+      await expect(notice).toHaveAttribute('lang', lang);
+      await second.evaluate(() => document.fonts.ready);
+      for (const part of ['h1', 'p']) {
+        const fonts = await renderedFonts(second, `[data-testid="openElsewhere"] ${part}`);
+        // One family for Latin and Japanese alike: the app's own Noto Sans JP.
+        expect(fonts).toHaveLength(1);
+        expect(fonts[0]).toMatch(/^Noto Sans JP.* \(app\)$/);
+      }
+      await screenshot(second, `startup-second-tab-${lang}`);
+      // The title fits one line at 390 px; on the narrowest phones it must wrap between phrases.
+      await second.setViewportSize({ width: 320, height: 640 });
+      const lines = await renderedLines(second, '[data-testid="openElsewhere"] h1');
+      expect(lines.length).toBeGreaterThan(1);
+      expect(lines.some((line) => line.includes(phrase))).toBe(true);
+      expect(lines.at(-1)!.length).toBeGreaterThan(1);
+      await screenshot(second, `startup-second-tab-${lang}-320`);
+    });
+  });
+}
 
 test.describe('blocked storage', () => {
   test.use({ locale: 'en-US' });

@@ -7,7 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setDefaultDateLocale } from './i18n/date_format_locale';
 import { LocaleSettings, readDeviceLocale } from './i18n/locale_settings';
-import { startupMessage } from './i18n/startup_messages';
+import { type StartupMessageKey, startupMessage } from './i18n/startup_messages';
 import { createAppNavigator, MyApp } from './my_app';
 import { supplyAppSettingEntity } from './provider/app_setting/app_setting_provider';
 import { DatabaseHandle, supplyDatabaseInitData } from './provider/database/database_provider';
@@ -17,10 +17,11 @@ import { supplyWriteFailureNotice } from './provider/user_write/run_user_write';
 import { AppSettingEntityRepositoryImpl } from './repository/database/app_setting/app_setting_entity_repository';
 import { DbFileService } from './service/db_file_service';
 import { openPreferenceStore } from './startup/open_preference_store';
+import { startupFailureNotice } from './startup/startup_failure';
 import { StartupNotice } from './startup/startup_notice';
 import { DialogUtil } from './utils/dialog/dialog_util';
 
-function showNotice(root: Root, key: 'storageBlocked' | 'openElsewhere'): void {
+function showNotice(root: Root, key: StartupMessageKey): void {
   root.render(<StartupNotice message={startupMessage(key, readDeviceLocale())} testId={key} />);
 }
 
@@ -50,7 +51,7 @@ async function start(): Promise<void> {
     supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
   } catch (e) {
     console.error('start-up failed', e);
-    showNotice(root, 'storageBlocked');
+    showNotice(root, startupFailureNotice(e));
     return;
   }
 

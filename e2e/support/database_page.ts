@@ -5,6 +5,12 @@ import { expect, type Page } from '@playwright/test';
 
 export const homeSelector = '[data-testid="home-page"]';
 
+/** The database worker's pool in the origin private file system, and our file's name in it. */
+const poolDirectory = ['.tavrin-sahpool', '.opaque'];
+const databasePath = '/default.sqlite';
+/** The pool keeps its own header before the SQLite file's first byte. */
+export const poolHeaderSize = 4096;
+
 /** What a test stores and reads back: plain data, since it crosses into the page. */
 export interface StoredSchedule {
   id: number;
@@ -113,6 +119,69 @@ export class DatabasePage {
       const timeout = new Promise<boolean>((r) => setTimeout(() => r(false), wait));
       return Promise.race([answered, timeout]);
     }, ms);
+  }
+
+  /**
+   * Leaves the app for a plain file of the same origin, so the database worker ends and lets go
+   * of the stored file while the page can still reach the origin's storage.
+   */
+  async leaveApp(): Promise<void> {
+    await this.page.goto('/favicon.svg');
+  }
+
+  /** The stored database file as the pool holds it (its header, then the SQLite file). */
+  async storedFile(): Promise<Uint8Array> {
+    const text = await this.page.evaluate(
+      async ([dirs, path]) => {
+        const file = async () => {
+          let dir = await navigator.storage.getDirectory();
+          for (const name of dirs) dir = await dir.getDirectoryHandle(name);
+          for await (const handle of dir.values()) {
+            if (handle.kind !== 'file') continue;
+            const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+            const name = new TextDecoder().decode(bytes.subarray(0, bytes.indexOf(0)));
+            if (name === path) return bytes;
+          }
+          throw new Error(`no ${path} in the pool`);
+        };
+        // The ended worker may hold the file for a moment after the page has changed.
+        for (let attempt = 0; ; attempt++) {
+          try {
+            const bytes = await file();
+            let binary = '';
+            for (const b of bytes) binary += String.fromCharCode(b);
+            return btoa(binary);
+          } catch (e) {
+            if (attempt >= 50) throw e;
+            await new Promise((r) => setTimeout(r, 100));
+          }
+        }
+      },
+      [poolDirectory, databasePath] as const,
+    );
+    return new Uint8Array(Buffer.from(text, 'base64'));
+  }
+
+  /** Overwrites the stored database file with `bytes` (header included), while the app is away. */
+  async replaceStoredFile(bytes: Uint8Array): Promise<void> {
+    await this.page.evaluate(
+      async ([dirs, path, base64]) => {
+        let dir = await navigator.storage.getDirectory();
+        for (const name of dirs) dir = await dir.getDirectoryHandle(name);
+        const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        for await (const handle of dir.values()) {
+          if (handle.kind !== 'file') continue;
+          const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+          if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== path) continue;
+          const writable = await handle.createWritable();
+          await writable.write(data);
+          await writable.close();
+          return;
+        }
+        throw new Error(`no ${path} in the pool`);
+      },
+      [poolDirectory, databasePath, Buffer.from(bytes).toString('base64')] as const,
+    );
   }
 
   async waitForServiceWorkerControl(): Promise<void> {

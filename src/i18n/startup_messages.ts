@@ -3,6 +3,8 @@
  * are read, so they follow the device's language directly.
  */
 export interface StartupMessage {
+  /** The language the texts are in, for the browser's glyph forms and line breaking. */
+  lang: 'ja' | 'en';
   title: string;
   body: string;
 }
@@ -17,6 +19,14 @@ const messages = {
       title: 'Tavrin は別のタブで開かれています',
       body: 'データを守るため、同時に使えるのは一つのタブだけです。もう一方のタブを閉じると、このタブでそのまま使えるようになります。',
     },
+    databaseDamaged: {
+      title: 'データのファイルを読み取れません',
+      body: 'この端末に保存されているデータのファイルが壊れているか、Tavrin のファイルではありません。ファイルは消さずに残してあります。バックアップファイルがあれば、そこからデータを戻せます。',
+    },
+    databaseNewer: {
+      title: 'データが新しい版の Tavrin で保存されています',
+      body: 'お使いの版の Tavrin では開けません。データはそのまま残してあります。インターネットにつながった状態で開き直すと、Tavrin が新しい版に更新されて、開けるようになります。',
+    },
   },
   en: {
     storageBlocked: {
@@ -27,11 +37,20 @@ const messages = {
       title: 'Tavrin is open in another tab',
       body: 'To keep your data safe, only one tab can use it at a time. Close the other tab and Tavrin continues here by itself.',
     },
+    databaseDamaged: {
+      title: 'Tavrin cannot read its data file',
+      body: 'The data file on this device is damaged or is not a Tavrin file. It has not been deleted and is kept as it is. If you have a backup file, you can restore your data from it.',
+    },
+    databaseNewer: {
+      title: 'Your data was saved by a newer version of Tavrin',
+      body: 'This version of Tavrin cannot open it. Your data is kept exactly as it is. Open Tavrin again while connected to the internet: it updates itself to the new version and opens your data.',
+    },
   },
-} satisfies Record<'ja' | 'en', Record<string, StartupMessage>>;
+} satisfies Record<'ja' | 'en', Record<string, Omit<StartupMessage, 'lang'>>>;
 
 export type StartupMessageKey = keyof (typeof messages)['ja'];
 
 export function startupMessage(key: StartupMessageKey, language: string): StartupMessage {
-  return /^ja\b/i.test(language) ? messages.ja[key] : messages.en[key];
+  const lang = /^ja\b/i.test(language) ? 'ja' : 'en';
+  return { lang, ...messages[lang][key] };
 }

@@ -51,6 +51,32 @@ export const enTranslations: Translations = {
     scaffoldMessenger: {
       loadSucceeded: 'Successfully loaded the backup file',
       createSucceeded: 'Successfully created a backup file',
+      undoSucceeded: 'Restored the data from before loading',
+    },
+    // What a picked file holds, shown in the confirmation before anything is replaced.
+    preview: {
+      contents: 'This file holds {calendars} and {schedules}.',
+      calendarOne: '1 calendar',
+      calendarMany: '{n} calendars',
+      scheduleOne: '1 schedule',
+      scheduleMany: '{n} schedules',
+      range: 'Schedules from {from} to {to}',
+      noSchedules: 'No schedules',
+      datePattern: 'MMM d, yyyy',
+    },
+    // Why a picked file was not loaded, below the failure dialog's own text.
+    failureReason: {
+      wrongExtension: 'Choose a backup file whose name ends in ".sqlite".',
+      unreadable: 'The file could not be read.',
+      tooLarge: 'The file is too large to be a backup file.',
+      notBackup: 'This is not a Tavrin backup file, or the file is damaged.',
+      newerFile: 'This file was made by a newer version of Tavrin. Update the app, then load it.',
+      rows: 'The file holds data this app cannot show.',
+    },
+    undo: {
+      button: 'Restore previous data',
+      confirmTitle: 'Restore the data from before loading?',
+      confirmContent: 'The data you have now can be brought back the same way afterwards.',
     },
   },
   // ---- A write the user started was refused by the storage ----

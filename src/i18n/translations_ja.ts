@@ -54,6 +54,33 @@ export const jaTranslations = {
     scaffoldMessenger: {
       loadSucceeded: 'バックアップファイルを読み込みました',
       createSucceeded: 'バックアップファイルの作成に成功しました',
+      undoSucceeded: '読み込む前のデータに戻しました',
+    },
+    // What a picked file holds, shown in the confirmation before anything is replaced.
+    preview: {
+      contents: 'このファイルの内容: {calendars}、{schedules}',
+      calendarOne: 'カレンダー 1件',
+      calendarMany: 'カレンダー {n}件',
+      scheduleOne: '予定 1件',
+      scheduleMany: '予定 {n}件',
+      range: '予定の期間: {from}〜{to}',
+      noSchedules: '予定はありません',
+      datePattern: 'yyyy年M月d日',
+    },
+    // Why a picked file was not loaded, below the failure dialog's own text.
+    failureReason: {
+      wrongExtension: '拡張子が「.sqlite」のバックアップファイルを選んでください。',
+      unreadable: 'ファイルを読み取れませんでした。',
+      tooLarge: 'ファイルが大きすぎるため、バックアップファイルではありません。',
+      notBackup: 'Tavrin のバックアップファイルではないか、ファイルが壊れています。',
+      newerFile:
+        '新しい版の Tavrin で作られたファイルです。アプリを更新してから読み込んでください。',
+      rows: 'このアプリで表示できないデータが含まれています。',
+    },
+    undo: {
+      button: '読み込む前のデータに戻す',
+      confirmTitle: '読み込む前のデータに戻しますか？',
+      confirmContent: '今のデータは、戻した後にもう一度この操作で呼び戻せます。',
     },
   },
   // ---- A write the user started was refused by the storage ----

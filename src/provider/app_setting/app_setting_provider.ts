@@ -83,23 +83,38 @@ export class AppSetting {
     });
   }
 
-  /** True once the change is stored and published; a refused write has been told to the user. */
-  private update(change: (e: AppSettingEntity) => void): Promise<boolean> {
+  /**
+   * Takes the settings record stored now as the settings in force, after a restore replaced
+   * it: the restored dark mode, font, first weekday and language show at once, and the next
+   * change starts from them instead of writing the settings from before over them.
+   */
+  reloadStored(): Promise<void> {
+    return this.enqueue(async () => {
+      const entity = await this.store.get(appSettingEntityRepoAtom).saveIfNeeded();
+      this.store.set(publishedAtom, new AppSettingState({ entity }));
+    });
+  }
+
+  /** Runs `step` after every update asked before it, whatever their outcome. */
+  private enqueue<T>(step: () => Promise<T>): Promise<T> {
     const before = AppSetting.chains.get(this.store) ?? Promise.resolve();
-    const next = before
-      .catch(() => {})
-      .then(async () => {
-        const entity = this.store.get(appSettingStateAtom).entity.clone();
-        change(entity);
-        // A refused write is told to the user and publishes nothing: the screens keep
-        // showing the stored settings.
-        const written = await runUserWrite(this.store, () =>
-          this.store.get(appSettingEntityRepoAtom).update(entity),
-        );
-        if (written.ok) this.store.set(publishedAtom, new AppSettingState({ entity }));
-        return written.ok;
-      });
+    const next = before.catch(() => {}).then(step);
     AppSetting.chains.set(this.store, next);
     return next;
+  }
+
+  /** True once the change is stored and published; a refused write has been told to the user. */
+  private update(change: (e: AppSettingEntity) => void): Promise<boolean> {
+    return this.enqueue(async () => {
+      const entity = this.store.get(appSettingStateAtom).entity.clone();
+      change(entity);
+      // A refused write is told to the user and publishes nothing: the screens keep
+      // showing the stored settings.
+      const written = await runUserWrite(this.store, () =>
+        this.store.get(appSettingEntityRepoAtom).update(entity),
+      );
+      if (written.ok) this.store.set(publishedAtom, new AppSettingState({ entity }));
+      return written.ok;
+    });
   }
 }

@@ -6,6 +6,7 @@ import { AppSettingEntityRepositoryImpl } from '../../repository/database/app_se
 import { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
 import { ScheduleEntityRepository } from '../../repository/database/schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from '../../repository/database/schedule_color/schedule_color_entity_repository';
+import type { BackupInspection } from '../../service/database/backup_file_types';
 import type { DatabaseClient } from '../../service/database/database_client';
 import { atom, type createStore } from '../jotai';
 import { suppliedAtom } from '../supplied_atom';
@@ -39,15 +40,34 @@ export class DatabaseNotifier {
    * open and unchanged.
    */
   async resetDatabase(bytes: Uint8Array): Promise<boolean> {
+    return (await this.restoreBackup(bytes)).ok;
+  }
+
+  /**
+   * The restore of a backup: the file is checked whole, the data in use is kept as the restore
+   * point, then replaced. A refusal says why and leaves everything as it was.
+   */
+  restoreBackup(bytes: Uint8Array): Promise<BackupInspection> {
+    return this.replaceWith((client) => client.request('db.restoreBackup', { bytes }));
+  }
+
+  /** Brings back the data the last restore replaced, the same checked way. */
+  undoRestore(): Promise<BackupInspection> {
+    return this.replaceWith((client) => client.request('db.undoRestore', {}));
+  }
+
+  private async replaceWith(
+    request: (client: DatabaseClient) => Promise<BackupInspection>,
+  ): Promise<BackupInspection> {
     const current = this.store.get(databaseHandleAtom);
-    const ok = await current.client.request('db.replaceWithFile', { bytes });
-    if (ok) {
+    const result = await request(current.client);
+    if (result.ok) {
       this.store.set(
         replacedHandleAtom,
         new DatabaseHandle(current.client, current.generation + 1),
       );
     }
-    return ok;
+    return result;
   }
 }
 

@@ -4,6 +4,7 @@ export type DatabaseErrorCode =
   | 'not_open' // the database is closed or was never opened
   | 'newer_file' // the file was written by a newer version of the app
   | 'not_ours' // the file is SQLite but not a Tavrin database
+  | 'damaged' // the file is ours but SQLite finds it broken
   | 'programming' // a rule of the program was broken by the caller
   | 'internal';
 

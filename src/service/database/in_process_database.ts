@@ -6,6 +6,11 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseClient } from './database_client';
 import type { ClientMessage, WorkerMessage } from './protocol';
+import {
+  backupFiles,
+  memoryRestorePointStore,
+  type RestorePointStore,
+} from './worker/backup_restore';
 import { Connection } from './worker/connection';
 import { harden, migrate } from './worker/database_setup';
 import { DatabaseEngine } from './worker/engine';
@@ -26,12 +31,16 @@ export interface InProcessDatabase {
   sqlite3: Sqlite3Static;
 }
 
-export async function openInProcessDatabase(): Promise<InProcessDatabase> {
+/** `restorePoint` outlives one database when a test opens the next over the same one. */
+export async function openInProcessDatabase(
+  restorePoint: RestorePointStore = memoryRestorePointStore(),
+): Promise<InProcessDatabase> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
   harden(sqlite3, db.pointer!);
   const conn = new Connection(sqlite3, db);
   migrate(conn);
+  const exportOwn = () => sqlite3.capi.sqlite3_js_db_export(db.pointer!);
   let toClient: (msg: WorkerMessage) => void = () => {};
   const engine = new DatabaseEngine(
     conn,
@@ -40,6 +49,7 @@ export async function openInProcessDatabase(): Promise<InProcessDatabase> {
       debug: false,
       replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
       exportFile: () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+      backups: backupFiles(conn, sqlite3, exportOwn, restorePoint),
     },
   );
   const client = new DatabaseClient({

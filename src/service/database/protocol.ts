@@ -7,6 +7,7 @@ import type { AppLaunguageType } from '../../enum/app_laungage_type';
 import type { AppStartDaysOfWeekType } from '../../enum/app_start_days_of_week_type';
 import type { AppTextThemeType } from '../../enum/app_text_theme_type';
 import type { CalendarThemeColorType } from '../../enum/calendar_theme_color_type';
+import type { BackupInspection, BackupPreview } from './backup_file_types';
 import type { DatabaseErrorData } from './errors';
 
 // ---- Rows as they cross (defaults already applied on read) ----
@@ -103,6 +104,14 @@ export interface Requests {
   /** Replaces all data with the given file's after checking it; false leaves all as it was. */
   'db.replaceWithFile': [{ bytes: Uint8Array }, boolean];
   'db.export': [Record<string, never>, Uint8Array];
+  // ---- database file: backups the user restores, with one restore point to undo the last ----
+  /** Checks a file without replacing anything: what it holds, or why it would be refused. */
+  'db.inspectBackup': [{ bytes: Uint8Array }, BackupInspection];
+  /** Keeps the data in use as the restore point, then replaces it with the checked file's. */
+  'db.restoreBackup': [{ bytes: Uint8Array }, BackupInspection];
+  /** Brings the restore point back; the data it replaces becomes the restore point. */
+  'db.undoRestore': [Record<string, never>, BackupInspection];
+  'db.restorePointPreview': [Record<string, never>, BackupPreview | null];
   /** Only when opened for diagnostics: opens a write, stores a row and never commits. */
   'debug.hangInWrite': [Record<string, never>, undefined];
   /** Only when opened for diagnostics: the lines of `PRAGMA quick_check`, joined. */

@@ -3,11 +3,16 @@ import type { CalendarEntity } from '../../../entity/database/calendar/calendar_
 import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
 import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
+import { DateTimeUtil } from '../../../utils/date_time_util';
 import { openTestRepositories, record, settle } from '../testing';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 
 const d = (day: number, h = 0, m = 0, month = 5) => new Date(2025, month - 1, day, h, m);
+
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
+const micros = (date: Date) => BigInt(date.getTime()) * 1000n;
 
 describe('ScheduleEntityRepository', () => {
   let r: Repos;
@@ -148,4 +153,51 @@ describe('ScheduleEntityRepository', () => {
     await settle();
     expect(range.last[0]?.startDateTime.getTime()).toBe(start.getTime());
   });
+
+  // Any 64-bit value can arrive with a restore; one such schedule must not hide the others.
+  it.each<[string, bigint, bigint, boolean]>([
+    ['spans the whole 64-bit range', MIN_INT64, MAX_INT64, true],
+    ['lies at the earliest 64-bit instant', MIN_INT64, MIN_INT64, false],
+    ['lies at the latest 64-bit instant', MAX_INT64, MAX_INT64, false],
+    ['runs from the earliest 64-bit instant into the day', MIN_INT64, micros(d(10, 9)), true],
+    ['runs from the day to the latest 64-bit instant', micros(d(10, 9)), MAX_INT64, true],
+  ])(
+    'a schedule that %s leaves the month and the day queries working',
+    async (_n, start, end, met) => {
+      await add('dentist', d(10, 9), d(10, 10));
+      r.conn.run(
+        `INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, calendarId, colorId, createdAt, updatedAt)
+       VALUES ('extreme', 0, ?, ?, ?, ?, ?, ?)`,
+        [start, end, cal.id, color.id, start, end],
+      );
+      const month = record(
+        r.schedules.getListStreamFromRange(cal.id, d(28, 0, 0, 4), d(8, 23, 59, 6)),
+      );
+      const dayEnd = new Date(d(11).getTime() - 1);
+      const day = record(r.schedules.getListStreamContainDates(cal.id, d(10), dayEnd, d(10)));
+      const once = await r.schedules.getFutureListStreamFromRange(
+        cal.id,
+        d(28, 0, 0, 4),
+        d(8, 23, 59, 6),
+      );
+      await settle();
+
+      const expected = met ? ['dentist', 'extreme'].sort() : ['dentist'];
+      for (const list of [month.last, day.last, once]) {
+        expect(list.map((x) => x.title).sort()).toEqual(expected);
+        // Every date is one a Date can hold, and one whose calendar day the month can place in
+        // any time zone (UTC−12 to UTC+14), not only in the one these tests run in.
+        for (const x of list) {
+          for (const date of [x.startDateTime, x.endDateTime, x.createdAt, x.updatedAt]) {
+            expect(Number.isFinite(DateTimeUtil.getDayNumber(date))).toBe(true);
+            for (const hours of [-12, 14]) {
+              const local = new Date(date.getTime() + hours * 3_600_000);
+              const day = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
+              expect(Number.isFinite(day)).toBe(true);
+            }
+          }
+        }
+      }
+    },
+  );
 });

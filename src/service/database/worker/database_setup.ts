@@ -14,6 +14,57 @@ export function harden(sqlite3: Sqlite3Static, pointer: number): void {
   capi.sqlite3_db_config(pointer, capi.SQLITE_DBCONFIG_TRUSTED_SCHEMA, 0, 0);
 }
 
+/** SQLite's primary result codes for a file it cannot read as a database. */
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** A broken file as SQLite reports it, as our own error; anything else as it came. */
+function asDamaged(e: unknown): unknown {
+  const rc = (e as { resultCode?: unknown } | null)?.resultCode;
+  if (e instanceof Error && e.name === 'SQLite3Error' && typeof rc === 'number') {
+    const primary = rc & 0xff;
+    if (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB) {
+      return new DatabaseError('damaged', e.message);
+    }
+  }
+  return e;
+}
+
+/**
+ * Throws 'damaged' unless SQLite finds the whole file sound. A damaged page is otherwise met
+ * only by the query that reads it, and a screen would show nothing without a word.
+ */
+export function checkSound(conn: Connection): void {
+  // This SQLite build reads every file as UTF-8 whatever its header says (it has no UTF-16), so
+  // the header is read here: ours are always UTF-8, and another value is a changed header.
+  const header = conn.get(
+    "SELECT substr(data, 57, 4) AS encoding FROM sqlite_dbpage('main') WHERE pgno = 1",
+  );
+  const encoding = header?.encoding;
+  if (header && !(encoding instanceof Uint8Array && encoding.join() === '0,0,0,1')) {
+    throw new DatabaseError('damaged', 'the file header names a text encoding other than UTF-8');
+  }
+  const check = conn.all('PRAGMA quick_check').map((r) => String(Object.values(r)[0]));
+  if (check.length !== 1 || check[0] !== 'ok') {
+    throw new DatabaseError('damaged', `the file is damaged: ${check.slice(0, 3).join('; ')}`);
+  }
+}
+
+/**
+ * Makes our own file ready for use: runs the connection's settings, checks the file and brings
+ * it to our schema. A file that is damaged, not ours or newer than this app is refused before
+ * anything is written to it, so the user's file stays exactly as it was.
+ */
+export function openOwnFile(conn: Connection, settings: readonly string[] = []): void {
+  try {
+    for (const sql of settings) conn.exec(sql);
+    checkSound(conn);
+    migrate(conn);
+  } catch (e) {
+    throw asDamaged(e);
+  }
+}
+
 function pragmaInt(conn: Connection, name: string): number {
   const row = conn.get(`PRAGMA ${name}`);
   return Number(row ? Object.values(row)[0] : 0);

@@ -7,8 +7,10 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, toErrorData } from '../errors';
 import type { ClientMessage, WorkerInit, WorkerMessage, WorkerStatus } from '../protocol';
+import { backupFiles } from './backup_restore';
+import { poolRestorePointStore } from './backup_restore_point';
 import { Connection } from './connection';
-import { harden, migrate } from './database_setup';
+import { harden, openOwnFile } from './database_setup';
 import { DatabaseEngine } from './engine';
 import { replaceWithFile } from './file_import';
 
@@ -52,21 +54,29 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
   const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
   harden(sqlite3, db.pointer!);
-  // The pool has no shared memory, so no WAL; a persistent rollback journal keeps commits
-  // crash-safe without recreating the journal file on every transaction. With a rollback
-  // journal only FULL syncs survive a power cut at the wrong moment, so it is FULL.
-  db.exec(`PRAGMA journal_mode = ${init.journalMode ?? 'PERSIST'}`);
-  db.exec('PRAGMA synchronous = FULL');
-  // This worker is the file's only user for its whole life (the Web Lock above), so SQLite may
-  // keep its lock and its page cache between transactions instead of checking the file anew
-  // before every read: a live query re-run after a commit then costs a millisecond, not ten.
-  db.exec('PRAGMA locking_mode = EXCLUSIVE');
   const conn = new Connection(sqlite3, db);
-  migrate(conn);
+  openOwnFile(conn, [
+    // The pool has no shared memory, so no WAL; a persistent rollback journal keeps commits
+    // crash-safe without recreating the journal file on every transaction. With a rollback
+    // journal only FULL syncs survive a power cut at the wrong moment, so it is FULL.
+    `PRAGMA journal_mode = ${init.journalMode ?? 'PERSIST'}`,
+    'PRAGMA synchronous = FULL',
+    // This worker is the file's only user for its whole life (the Web Lock above), so SQLite
+    // may keep its lock and its page cache between transactions instead of checking the file
+    // anew before every read: a live query re-run after a commit then costs a millisecond.
+    'PRAGMA locking_mode = EXCLUSIVE',
+  ]);
   return new DatabaseEngine(conn, (msg: WorkerMessage) => self.postMessage(msg), {
     debug: init.debug,
     replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
     exportFile: () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+    // database file: restores from a backup, keeping the data they replace in the pool.
+    backups: backupFiles(
+      conn,
+      sqlite3,
+      () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+      poolRestorePointStore(pool),
+    ),
   });
 }
 

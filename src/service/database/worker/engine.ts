@@ -5,6 +5,7 @@
  */
 import { DatabaseError, toErrorData } from '../errors';
 import type { ClientMessage, QueryType, RequestType, WorkerMessage } from '../protocol';
+import type { BackupFiles } from './backup_restore';
 import type { Connection } from './connection';
 import { liveQueries } from './live_queries';
 import { type OperationContext, operations } from './operations';
@@ -20,6 +21,8 @@ export interface EngineOptions {
   /** Checks a file from outside and copies its data over ours in one transaction. */
   replaceWithFile(bytes: Uint8Array): boolean;
   exportFile(): Uint8Array;
+  /** database file: restores from a backup and their undo. */
+  backups: BackupFiles;
 }
 
 export class DatabaseEngine {
@@ -46,7 +49,18 @@ export class DatabaseEngine {
         return ok;
       },
       exportFile: options.exportFile,
+      // database file: a restore or its undo that went through re-delivers every live query.
+      backups: {
+        ...options.backups,
+        restore: (bytes) => this.replacedWhenOk(options.backups.restore(bytes)),
+        undoRestore: () => this.replacedWhenOk(options.backups.undoRestore()),
+      },
     };
+  }
+
+  private replacedWhenOk<T extends { ok: boolean }>(result: T): T {
+    if (result.ok) this.changed = 'all';
+    return result;
   }
 
   handle(msg: ClientMessage): void {

@@ -1,8 +1,17 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
 import { openTestRepositories, record, settle } from '../../../repository/database/testing';
-import { memoryConnection } from './file_import';
+import { copyIncomingInto, memoryConnection } from './file_import';
 import { SCHEMA_VERSION } from './schema';
+
+/**
+ * Our schema with one calendar in a UTF-16le file, made with Debian's sqlite3 (the wasm build
+ * has no UTF-16): `PRAGMA page_size = 512; PRAGMA encoding = 'UTF-16le';`, the schema, one
+ * calendar, our application id and user_version 1.
+ */
+const utf16Backup = () =>
+  new Uint8Array(readFileSync(new URL('./testdata/utf16le_backup.sqlite', import.meta.url)));
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 
@@ -33,10 +42,23 @@ function pageSize(bytes: Uint8Array): number {
   return ((bytes[16] ?? 0) << 8) | (bytes[17] ?? 0);
 }
 
-function flipByte(bytes: Uint8Array, at: number): Uint8Array {
+function withByte(bytes: Uint8Array, at: number, value: number): Uint8Array {
   const copy = bytes.slice();
-  copy[at] = (copy[at] ?? 0) ^ 0xff;
+  copy[at] = value;
   return copy;
+}
+
+function flipByte(bytes: Uint8Array, at: number): Uint8Array {
+  return withByte(bytes, at, (bytes[at] ?? 0) ^ 0xff);
+}
+
+/** The open database still takes a write and still exports a file that holds it. */
+async function expectUsable(r: Repos): Promise<void> {
+  expect(r.conn.all('PRAGMA database_list').map((d) => d.name)).toEqual(['main']);
+  const id = await r.calendars.create(new CalendarEntityCreateDto({ name: 'after the restore' }));
+  expect(await r.calendars.isExist(id)).toBe(true);
+  const exported = await r.client.request('db.export', {});
+  expect(new TextDecoder().decode(exported)).toContain('after the restore');
 }
 
 async function snapshot(r: Repos) {
@@ -100,6 +122,9 @@ describe('replacing the data with a file', () => {
     ],
     ['an extra table', (r, good) => alter(r, good, 'CREATE TABLE extra (x)')],
     ['a missing index', (r, good) => alter(r, good, 'DROP INDEX sort')],
+    ['a header that says UTF-16le', (_r, good) => withByte(good, 59, 2)],
+    ['a header that says UTF-16be', (_r, good) => withByte(good, 59, 3)],
+    ['a genuine UTF-16le database of our schema', () => utf16Backup()],
     [
       'another SQLite database',
       (r) => {
@@ -110,7 +135,7 @@ describe('replacing the data with a file', () => {
         return out;
       },
     ],
-  ])('refuses %s and leaves the data exactly as it was', async (_name, makeBad) => {
+  ])('refuses %s and leaves the data exactly as it was, and usable', async (_name, makeBad) => {
     const { bytes: good, repos } = await makeBackup();
     const target = await openTestRepositories();
     await target.calendars.saveFirstCalendarIfNeeded('mine');
@@ -120,6 +145,43 @@ describe('replacing the data with a file', () => {
       false,
     );
     expect(await snapshot(target)).toBe(before);
-    expect(target.conn.all('PRAGMA database_list').map((d) => d.name)).toEqual(['main']);
+    await expectUsable(target);
+  });
+
+  // The check above refuses what it can see; whatever fails later, in the copy itself, must still
+  // leave the open database as it was and as usable as before.
+  it.each<[string, (r: Repos, good: Uint8Array) => Uint8Array, (target: Repos) => void, RegExp]>([
+    [
+      'a table with a column too many',
+      (r, good) => alter(r, good, 'ALTER TABLE Calendars ADD COLUMN extra TEXT'),
+      () => {},
+      /no column named extra/,
+    ],
+    [
+      'a disk that fills up halfway',
+      (r, good) =>
+        alter(
+          r,
+          good,
+          'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40) INSERT INTO Calendars (name) SELECT hex(randomblob(4000)) FROM n',
+        ),
+      (target) => {
+        const pages = Number(target.conn.get('PRAGMA page_count')?.page_count);
+        target.conn.exec(`PRAGMA max_page_count = ${pages + 2}`);
+      },
+      /full/,
+    ],
+  ])('a copy that fails on %s changes nothing', async (_name, makeBad, constrain, failure) => {
+    const { bytes: good, repos } = await makeBackup();
+    const target = await openTestRepositories();
+    await target.calendars.saveFirstCalendarIfNeeded('mine');
+    const before = await snapshot(target);
+
+    const bad = makeBad(repos, good);
+    constrain(target);
+    expect(() => copyIncomingInto(target.conn, target.sqlite3, bad)).toThrow(failure);
+    target.conn.exec('PRAGMA max_page_count = 4294967294');
+    expect(await snapshot(target)).toBe(before);
+    await expectUsable(target);
   });
 });

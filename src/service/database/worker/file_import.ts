@@ -24,6 +24,12 @@ function checkHeader(bytes: Uint8Array): void {
   if (!valid || bytes.length % pageSize !== 0) {
     throw new DatabaseError('not_ours', 'the file is truncated or its page size is broken');
   }
+  // Ours are UTF-8. This SQLite reads any file as UTF-8 whatever its header says, so only the
+  // header tells; and a file that says otherwise cannot even be attached beside ours.
+  const encoding = bytes.subarray(56, 60).join();
+  if (encoding !== '0,0,0,1') {
+    throw new DatabaseError('not_ours', 'the file names a text encoding other than UTF-8');
+  }
 }
 
 export function deserializeInto(
@@ -72,24 +78,40 @@ export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Ui
   }
 }
 
-/** Copies every table of the checked file over ours in one write transaction. */
+/**
+ * Copies every table of the checked file over ours in one write transaction. The file is read
+ * on a connection of its own, never attached to ours: a file SQLite refuses to read once
+ * attached makes every statement of the connection fail, DETACH included, so one bad file would
+ * leave the app unable to read or write until it reloads. A failed copy rolls back; ours is as
+ * it was and as usable as before.
+ */
 export function copyIncomingInto(
   conn: Connection,
   sqlite3: Sqlite3Static,
   checked: Uint8Array,
 ): void {
-  conn.exec("ATTACH ':memory:' AS incoming");
+  const source = memoryConnection(sqlite3);
   try {
-    deserializeInto(sqlite3, conn.db.pointer!, 'incoming', checked);
+    deserializeInto(sqlite3, source.db.pointer!, 'main', checked);
+    const tables = [...TABLES, 'sqlite_sequence'].map((table) => ({
+      table,
+      rows: source.all(`SELECT * FROM "${table}"`),
+    }));
     conn.write(() => {
-      for (const t of [...TABLES, 'sqlite_sequence']) {
-        conn.run(`DELETE FROM main.${t}`);
-        conn.run(`INSERT INTO main.${t} SELECT * FROM incoming.${t}`);
+      for (const { table, rows } of tables) {
+        conn.run(`DELETE FROM main."${table}"`);
+        for (const row of rows) {
+          const columns = Object.keys(row);
+          conn.run(
+            `INSERT INTO main."${table}" (${columns.map((c) => `"${c}"`).join(', ')})
+             VALUES (${columns.map(() => '?').join(', ')})`,
+            Object.values(row),
+          );
+        }
       }
     });
   } finally {
-    conn.clearCache();
-    conn.exec('DETACH incoming');
+    source.close();
   }
 }
 

@@ -5,6 +5,7 @@
 import { DatabaseError } from '../errors';
 import type { ColorWrite, RequestArgs, RequestResult, Requests, ScheduleWrite } from '../protocol';
 import { emptyScheduleColumns } from '../schedule_columns';
+import type { BackupFiles } from './backup_restore';
 import type { Connection } from './connection';
 import { calendarRow, colorRow, settingRow, toMicros } from './row_codec';
 import { firstColor, rangeRows, scheduleDelivery } from './schedule_sql';
@@ -15,6 +16,8 @@ export interface OperationContext {
   write<T>(fn: () => T): T;
   replaceWithFile(bytes: Uint8Array): boolean;
   exportFile(): Uint8Array;
+  /** database file: restores the user starts from a backup, and their undo. */
+  backups: BackupFiles;
   debug: boolean;
 }
 
@@ -207,6 +210,11 @@ export const operations: Omit<Operations, DiagnosticRequest> & Partial<Operation
 
   'db.replaceWithFile': (ctx, { bytes }) => ctx.replaceWithFile(bytes),
   'db.export': (ctx) => ctx.exportFile(),
+  // database file
+  'db.inspectBackup': ({ backups }, { bytes }) => backups.inspect(bytes),
+  'db.restoreBackup': ({ backups }, { bytes }) => backups.restore(bytes),
+  'db.undoRestore': ({ backups }) => backups.undoRestore(),
+  'db.restorePointPreview': ({ backups }) => backups.restorePointPreview(),
   // Present only in the test build; a production worker answers them as unknown requests.
   ...(import.meta.env.MODE === 'e2e' ? diagnosticOperations : undefined),
 };

@@ -20,11 +20,21 @@ export function toMicros(d: Date): bigint {
   return BigInt(ms) * 1000n;
 }
 
-/** Milliseconds since the epoch of a stored date-time; null when it is missing. */
+/**
+ * The stored date-times a Date can show: its own range (±8.64e15 ms) less one day, so the local
+ * calendar day of either end is still a valid Date in every time zone. A stored value beyond it
+ * (any 64-bit value can arrive with a restore) is shown at that end, not dropped: the schedule
+ * then reaches past every page of the month view, where the user can open and remove it.
+ */
+const SHOWN_MS = 8.64e15 - 86_400_000;
+
+/** Milliseconds since the epoch of a stored date-time, inside what a Date can show; null when missing. */
 export function msFromMicros(v: SqlValue | undefined): number | null {
-  if (typeof v === 'bigint') return Number(v / 1000n);
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v / 1000);
-  return null;
+  let ms: number;
+  if (typeof v === 'bigint') ms = Number(v / 1000n);
+  else if (typeof v === 'number' && Number.isFinite(v)) ms = Math.trunc(v / 1000);
+  else return null;
+  return Math.min(SHOWN_MS, Math.max(-SHOWN_MS, ms));
 }
 
 export function toInt64(v: SqlValue | undefined): bigint | null {

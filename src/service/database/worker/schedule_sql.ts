@@ -11,6 +11,23 @@ import { calendarRow, colorRow, scheduleColumns, toId, toMicros } from './row_co
 const COLUMNS =
   'id, createdAt, endDateTime, isAllDay, startDateTime, title, updatedAt, calendarId, colorId';
 
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
+
+/**
+ * A scan bound kept inside 64 bits: any stored value may arrive with a restore, and the
+ * difference of two of them (or the range start minus it) can leave the range SQLite binds.
+ */
+function clampInt64(v: bigint): bigint {
+  if (v < MIN_INT64) return MIN_INT64;
+  return v > MAX_INT64 ? MAX_INT64 : v;
+}
+
+/**
+ * The calendar's longest duration in microseconds. The difference of two extreme values
+ * overflows SQLite's integers into a REAL, which is then only roughly right: it is taken as
+ * reaching across everything, which the bounds below clamp.
+ */
 function longestDuration(conn: Connection, calendarId: number): bigint | null {
   const row = conn.get(
     'SELECT max(endDateTime - startDateTime) AS d FROM Schedules WHERE calendarId = ?',
@@ -18,8 +35,10 @@ function longestDuration(conn: Connection, calendarId: number): bigint | null {
   );
   const d = row?.d;
   if (d === null || d === undefined) return null;
-  const v = typeof d === 'bigint' ? d : BigInt(Math.trunc(Number(d)));
-  return v > 0n ? v : 0n;
+  if (typeof d === 'bigint') return d > 0n ? d : 0n;
+  const n = Number(d);
+  if (!(n > 0)) return 0n;
+  return n >= 2 ** 63 ? MAX_INT64 - MIN_INT64 : BigInt(Math.ceil(n));
 }
 
 export function rangeRows(conn: Connection, calendarId: number, start: Date, end: Date): Row[] {
@@ -31,7 +50,7 @@ export function rangeRows(conn: Connection, calendarId: number, start: Date, end
     `SELECT ${COLUMNS} FROM Schedules
      WHERE calendarId = ?1 AND startDateTime BETWEEN ?2 AND ?3 AND endDateTime >= ?4
      ORDER BY startDateTime, id`,
-    [calendarId, s - longest, e, s],
+    [calendarId, clampInt64(s - longest), e, s],
   );
 }
 
@@ -59,7 +78,7 @@ export function containDatesRows(
          OR (endDateTime BETWEEN ?4 AND ?5)
          OR (startDateTime <= ?6 AND endDateTime >= ?6))
      ORDER BY startDateTime, id`,
-    [calendarId, low - longest, high, ds, de, d],
+    [calendarId, clampInt64(low - longest), high, ds, de, d],
   );
 }
 

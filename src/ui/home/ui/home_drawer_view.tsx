@@ -21,6 +21,7 @@ import {
   HomeDrawerAppSettingRows,
   HomeDrawerOtherButton,
 } from '../components/home_drawer_app_setting_rows';
+import { HomeDrawerBackUpRow } from '../components/home_drawer_back_up_row';
 import { HomeDrawerRow } from '../components/home_drawer_row';
 
 /** The drawer's header: the current calendar's name under a calendar icon, and its pencil. */
@@ -160,7 +161,7 @@ export function HomeDrawerView() {
         <SectionHeading>アプリ全体の設定</SectionHeading>
         <HomeDrawerAppSettingRows />
         <DarkModeRow />
-        {/* "バックアップ" comes here, after the dark-mode switch, once its screen exists. */}
+        <HomeDrawerBackUpRow />
         <Box sx={{ height: 96 }} />
       </Box>
       <HomeDrawerOtherButton />

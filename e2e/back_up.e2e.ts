@@ -1,0 +1,245 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BackUpPage, stubShareSheet } from './back_up_page';
+import { expect, test } from './support/test';
+
+const shots = '/work/shots/backup';
+const bars = '.swiper-slide-active [data-testid="schedule-bar"]';
+
+const texts = {
+  'ja-JP': {
+    title: 'バックアップ',
+    created: 'バックアップファイルの作成に成功しました',
+    loaded: 'バックアップファイルを読み込みました',
+    confirm: 'バックアップファイルを読み込みますか？',
+    preview: 'このファイルの内容: カレンダー 2件、予定 2件',
+    range: '予定の期間: 2026年12月3日〜2026年12月18日',
+    failed: '読み込みに失敗しました',
+    undo: '読み込む前のデータに戻す',
+  },
+  'en-US': {
+    title: 'Backup',
+    created: 'Successfully created a backup file',
+    loaded: 'Successfully loaded the backup file',
+    confirm: 'Load Backup File?',
+    preview: 'This file holds 2 calendars and 2 schedules.',
+    range: 'Schedules from Dec 3, 2026 to Dec 18, 2026',
+    failed: 'Failed to Load Backup',
+    undo: 'Restore previous data',
+  },
+} as const;
+
+/**
+ * "Another phone": calendars 1 ("仕事", two schedules this month) and 2 ("家族"), exported; then
+ * this phone's own data takes its place, so a restore has something to replace.
+ */
+async function backupFromAnotherPhone(b: BackUpPage): Promise<Buffer> {
+  await b.page.evaluate(() => window.__tavrin!.repositories().calendars.updateName(1, '仕事'));
+  await b.addCalendar('家族');
+  await b.page.evaluate(() => window.__tavrin!.currentCalendar.changeCalendar(1));
+  await b.addSchedules([
+    { title: '会議', start: '2026-12-03T09:00', end: '2026-12-03T10:00' },
+    { title: '出張', start: '2026-12-17T09:00', end: '2026-12-18T18:00' },
+  ]);
+  const backup = await b.exportFile();
+  await b.page.evaluate(async () => {
+    const { repositories, client } = window.__tavrin!;
+    const list = await repositories().schedules.getFutureListStreamFromRange(
+      1,
+      new Date(2026, 11, 1),
+      new Date(2026, 11, 31),
+    );
+    for (const s of list) await repositories().schedules.delete(s.id);
+    await repositories().calendars.delete(2);
+    await client.request('calendar.updateName', { id: 1, name: 'この端末' });
+  });
+  await b.addSchedules([{ title: '歯医者', start: '2026-12-16T09:00', end: '2026-12-16T10:00' }]);
+  await expect(b.page.locator(bars).filter({ hasText: '歯医者' })).toHaveCount(1);
+  return backup;
+}
+
+for (const locale of ['ja-JP', 'en-US'] as const) {
+  const t = texts[locale];
+  const lang = locale.slice(0, 2);
+
+  test.describe(`backup and restore (${locale})`, () => {
+    test.use({ locale });
+
+    test.beforeEach(async ({ page }) => {
+      mkdirSync(shots, { recursive: true });
+      await stubShareSheet(page);
+    });
+
+    test('a backup goes to the share sheet; shared shows the message, dismissed shows nothing', async ({
+      page,
+    }) => {
+      const b = new BackUpPage(page);
+      await b.open();
+      await b.openBackUp();
+      await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
+      await page.screenshot({ path: join(shots, `screen-${lang}.png`) });
+
+      await page.getByTestId('back-up-create').click();
+      await expect(b.snackBar).toHaveText(t.created);
+      const shared = await b.shared();
+      expect(shared).toHaveLength(1);
+      // The clock runs on from 10:00:00, so the seconds are those of the tap.
+      expect(shared[0]).toEqual([expect.stringMatching(/^tavrin_2026-12-16_10_0\d_\d\d\.sqlite$/)]);
+      await expect(b.snackBar).toBeHidden();
+
+      await b.dismissShare(true);
+      await page.getByTestId('back-up-create').click();
+      await expect.poll(async () => (await b.shared()).length).toBe(2);
+      await page.waitForTimeout(500);
+      await expect(b.snackBar).toBeHidden();
+    });
+
+    test('a backup from another phone: previewed, restored, its calendar 1 current on the month view; then undone', async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const b = new BackUpPage(page);
+      await b.open();
+      const backup = await backupFromAnotherPhone(b);
+      const mine = await b.tables();
+      await b.openBackUp();
+
+      await b.pick('tavrin_2026-12-01_08_00_00.sqlite', backup);
+      await expect(b.dialog).toContainText(t.confirm);
+      await expect(b.dialog).toContainText(t.preview);
+      await expect(b.dialog).toContainText(t.range);
+      await page.screenshot({ path: join(shots, `confirm-preview-${lang}.png`) });
+      await b.answer('はい');
+      await expect(b.snackBar).toHaveText(t.loaded);
+      await expect(page.getByTestId('back-up-undo')).toHaveText(t.undo);
+      await page.screenshot({ path: join(shots, `after-restore-${lang}.png`) });
+
+      await page.goBack();
+      await b.expectDrawerOpen();
+      await expect(b.headerName).toHaveText('仕事');
+      await b.closeDrawer();
+      await expect(page.locator(bars).filter({ hasText: '会議' })).toHaveCount(1);
+      await expect(page.locator(bars).filter({ hasText: '歯医者' })).toHaveCount(0);
+
+      await b.openBackUp();
+      await page.getByTestId('back-up-undo').click();
+      await b.answer('はい');
+      await expect(b.snackBar).toBeVisible();
+      expect(await b.tables()).toBe(mine);
+      await page.goBack();
+      await b.closeDrawer();
+      await expect(page.locator(bars).filter({ hasText: '歯医者' })).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+
+    test('a text file: the failure dialog, and the data unchanged', async ({ page }) => {
+      const b = new BackUpPage(page);
+      await b.open();
+      await b.addSchedules([
+        { title: '歯医者', start: '2026-12-16T09:00', end: '2026-12-16T10:00' },
+      ]);
+      const before = await b.tables();
+      await b.openBackUp();
+      await b.pick('memo.sqlite', Buffer.from('買い物リスト\n牛乳\n'.repeat(50)));
+      await expect(b.dialog).toContainText(t.failed);
+      await page.screenshot({ path: join(shots, `failure-${lang}.png`) });
+      await b.answer('閉じる');
+      expect(await b.tables()).toBe(before);
+      await expect(page.getByTestId('back-up-undo')).toHaveCount(0);
+    });
+  });
+}
+
+test('the overlay blocks the screen while a restore runs, and a reload then leaves the old data or the new, whole', async ({
+  page,
+}) => {
+  await stubShareSheet(page);
+  const b = new BackUpPage(page);
+  await b.open();
+  const backup = await backupFromAnotherPhone(b);
+  const mine = await b.tables();
+  await b.openBackUp();
+  // Holds the restore's answer so the overlay can be seen and the page reloaded under it.
+  await page.evaluate(() => {
+    const client = window.__tavrin!.client as unknown as {
+      request: (type: string, args: unknown) => Promise<unknown>;
+    };
+    const request = client.request.bind(client);
+    client.request = (type, args) => {
+      const answer = request(type, args);
+      return type === 'db.restoreBackup' ? new Promise(() => {}) : answer;
+    };
+  });
+  await b.pick('tavrin_2026-12-01_08_00_00.sqlite', backup);
+  await b.answer('はい');
+  await expect(b.indicator).toBeVisible();
+  await page.screenshot({ path: join(shots, 'overlay-ja.png') });
+  // The overlay takes the tap meant for the button beneath it.
+  await page
+    .getByTestId('back-up-create')
+    .click({ force: true, timeout: 2000 })
+    .catch(() => {});
+  expect(await b.shared()).toEqual([]);
+
+  await page.reload();
+  await page.waitForFunction(() => window.__tavrin !== undefined);
+  const after = await b.tables();
+  if (after !== mine) {
+    const { calendars, schedules } = JSON.parse(after) as {
+      calendars: [number, string][];
+      schedules: [number, string, number][];
+    };
+    expect(calendars).toEqual([
+      [1, '仕事'],
+      [2, '家族'],
+    ]);
+    expect(schedules.map((s) => s[1])).toEqual(['会議', '出張']);
+  }
+  expect(await page.evaluate(() => window.__tavrin!.client.request('debug.quickCheck', {}))).toBe(
+    'ok',
+  );
+});
+
+test('a backup taken while writes go on opens in another SQLite reader and passes its checks', async ({
+  page,
+}) => {
+  const b = new BackUpPage(page);
+  await b.open();
+  const bytes = await page.evaluate(async () => {
+    const { client, repositories } = window.__tavrin!;
+    const color = await client.request('color.getFirstOne', { calendarId: 1 });
+    const writes = Array.from({ length: 200 }, (_, i) =>
+      repositories().schedules.create(
+        {
+          title: `予定${i}`,
+          isAllDay: false,
+          calendar: { id: 1 },
+          colorEntity: { id: color!.id },
+          startDateTime: new Date(2026, 11, 1 + (i % 28), 9),
+          endDateTime: new Date(2026, 11, 1 + (i % 28), 10),
+        } as never,
+        new Date(),
+      ),
+    );
+    // Taken halfway through the writes, which the worker runs one after another.
+    const exported = client.request('db.export', {});
+    await Promise.all(writes);
+    return Array.from(await exported);
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-backup-'));
+  const file = join(dir, 'tavrin_2026-12-16_10_00_00.sqlite');
+  writeFileSync(file, Buffer.from(bytes));
+  const sql = (q: string) => execFileSync('sqlite3', ['-readonly', file, q], { encoding: 'utf8' });
+  expect(sql('PRAGMA integrity_check').trim()).toBe('ok');
+  for (const table of ['AppSettings', 'Calendars', 'Schedules', 'ScheduleColors']) {
+    expect(() => sql(`SELECT * FROM "${table}"`)).not.toThrow();
+  }
+  expect(sql('SELECT name FROM Calendars').trim()).toBe('Tavrin');
+  expect(Number(sql('SELECT count(*) FROM ScheduleColors'))).toBe(12);
+  const count = Number(sql('SELECT count(*) FROM Schedules'));
+  expect(count).toBeGreaterThanOrEqual(0);
+  expect(count).toBeLessThanOrEqual(200);
+});

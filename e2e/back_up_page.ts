@@ -1,0 +1,99 @@
+// The backup screen, reached through the drawer, with the browser's share sheet stubbed.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DrawerPage } from './drawer_page';
+
+/** Replaces the share sheet before the app loads: it records what it was given and resolves,
+ * or rejects as a dismissed sheet does while `window.__dismissShare` is set. */
+export async function stubShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: string[][]; __dismissShare: boolean };
+    w.__shared = [];
+    w.__dismissShare = false;
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        w.__shared.push((data.files ?? []).map((f) => f.name));
+        if (w.__dismissShare) throw new DOMException('dismissed', 'AbortError');
+      },
+    });
+  });
+}
+
+export class BackUpPage extends DrawerPage {
+  get screen(): Locator {
+    return this.page.getByTestId('back-up-page');
+  }
+
+  get dialog(): Locator {
+    return this.page.getByTestId('simple-dialog');
+  }
+
+  get snackBar(): Locator {
+    return this.page.getByTestId('snack-bar');
+  }
+
+  get indicator(): Locator {
+    return this.page.getByTestId('back-up-indicator');
+  }
+
+  async closeDrawer(): Promise<void> {
+    await this.page.goBack();
+    await expect(this.drawer).toBeHidden();
+  }
+
+  async openBackUp(): Promise<void> {
+    await this.openDrawer();
+    await this.entry('drawer-back-up').click();
+    await expect(this.screen).toBeVisible();
+    await expect.poll(async () => (await this.screen.boundingBox())?.x).toBe(0);
+  }
+
+  shared(): Promise<string[][]> {
+    return this.page.evaluate(() => (window as unknown as { __shared: string[][] }).__shared);
+  }
+
+  dismissShare(on: boolean): Promise<void> {
+    return this.page.evaluate((v) => {
+      (window as unknown as { __dismissShare: boolean }).__dismissShare = v;
+    }, on);
+  }
+
+  /** The open database's file, as a backup holds it. */
+  async exportFile(): Promise<Buffer> {
+    const bytes = await this.page.evaluate(async () =>
+      Array.from(await window.__tavrin!.client.request('db.export', {})),
+    );
+    return Buffer.from(bytes);
+  }
+
+  /** Taps the load button and picks `buffer` as `name` in the file chooser. */
+  async pick(name: string, buffer: Buffer): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByTestId('back-up-load').click();
+    await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
+  }
+
+  async answer(button: 'はい' | 'いいえ' | '閉じる'): Promise<void> {
+    await this.dialog.getByRole('button', { name: button }).click();
+    await expect(this.dialog).toBeHidden();
+  }
+
+  /** Every stored row, to tell whether the data changed. */
+  tables(): Promise<string> {
+    return this.page.evaluate(async () => {
+      const { repositories } = window.__tavrin!;
+      const calendars = await repositories().calendars.getExcludeList(-1);
+      const schedules = [];
+      for (const c of calendars) {
+        const list = await repositories().schedules.getFutureListStreamFromRange(
+          c.id,
+          new Date(2000, 0, 1),
+          new Date(2100, 0, 1),
+        );
+        schedules.push(...list.map((s) => [s.id, s.title, c.id]));
+      }
+      return JSON.stringify({ calendars: calendars.map((c) => [c.id, c.name]), schedules });
+    });
+  }
+}

@@ -1,0 +1,29 @@
+/**
+ * What crosses the boundary about a backup file: what a checked file holds, and why one was
+ * refused. Plain data, so it travels across the worker like every other result.
+ */
+
+/** The figures a user sees before agreeing to replace their data. */
+export interface BackupPreview {
+  calendarCount: number;
+  scheduleCount: number;
+  /** Earliest start and latest end of the file's schedules (ms since the epoch); null without any. */
+  firstStartMs: number | null;
+  lastEndMs: number | null;
+}
+
+/**
+ * Why a file is not taken:
+ * - `too_large`: bigger than any file of ours can sensibly be; not even read;
+ * - `not_backup`: not SQLite, not ours, truncated or damaged;
+ * - `newer_file`: written by a newer version of the app;
+ * - `rows`: ours, but it holds data this app could not show (see `rules`).
+ */
+export type BackupRefusalReason = 'too_large' | 'not_backup' | 'newer_file' | 'rows';
+
+export type BackupInspection =
+  | { ok: true; preview: BackupPreview }
+  | { ok: false; reason: BackupRefusalReason; rules: string[] };
+
+/** The largest file a restore reads: far above any real data of ours, far below a tab's memory. */
+export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { openTestRepositories } from '../../../repository/database/testing';
+import { DatabaseError } from '../errors';
+import { openOwnFile } from './database_setup';
+import { deserializeInto, memoryConnection } from './file_import';
+import { SCHEMA_VERSION } from './schema';
+
+type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
+
+/** Our file with a calendar and a few schedules, as the app leaves it on disk. */
+async function ownFile(): Promise<{ bytes: Uint8Array; repos: Repos }> {
+  const repos = await openTestRepositories();
+  await repos.calendars.saveFirstCalendarIfNeeded('Tavrin');
+  for (let i = 0; i < 3; i++) {
+    repos.conn.run(
+      'INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, calendarId, colorId, createdAt, updatedAt) VALUES (?, 0, ?, ?, 1, 1, 0, 0)',
+      [`schedule ${i}`, i * 1000, i * 1000 + 500],
+    );
+  }
+  return { bytes: await repos.client.request('db.export', {}), repos };
+}
+
+function pageSize(bytes: Uint8Array): number {
+  return ((bytes[16] ?? 0) << 8) | (bytes[17] ?? 0);
+}
+
+function withByte(bytes: Uint8Array, at: number, value: number): Uint8Array {
+  const copy = bytes.slice();
+  copy[at] = value;
+  return copy;
+}
+
+function flipByte(bytes: Uint8Array, at: number): Uint8Array {
+  return withByte(bytes, at, (bytes[at] ?? 0) ^ 0xff);
+}
+
+/** Where the Schedules table's first page starts in the file. */
+function schedulesPageOffset(repos: Repos, bytes: Uint8Array): number {
+  const root = Number(
+    repos.conn.get("SELECT rootpage FROM sqlite_schema WHERE name = 'Schedules'")?.rootpage,
+  );
+  return (root - 1) * pageSize(bytes);
+}
+
+/** Opens the bytes the way the worker opens the stored file; the error code, or 'opened'. */
+function openAsOwn(repos: Repos, bytes: Uint8Array): string {
+  const conn = memoryConnection(repos.sqlite3);
+  try {
+    deserializeInto(repos.sqlite3, conn.db.pointer!, 'main', bytes);
+    openOwnFile(conn);
+    return 'opened';
+  } catch (e) {
+    if (e instanceof DatabaseError) return e.code;
+    throw e;
+  } finally {
+    conn.close();
+  }
+}
+
+describe('opening the stored file', () => {
+  it('opens our own sound file', async () => {
+    const { bytes, repos } = await ownFile();
+    expect(openAsOwn(repos, bytes)).toBe('opened');
+  });
+
+  it.each<[string, string, (r: Repos, good: Uint8Array) => Uint8Array]>([
+    ['a changed byte of the SQLite name', 'damaged', (_r, good) => flipByte(good, 0)],
+    ['a changed page size', 'damaged', (_r, good) => flipByte(good, 16)],
+    ['a header that says UTF-16le', 'damaged', (_r, good) => withByte(good, 59, 2)],
+    ['a header that says UTF-16be', 'damaged', (_r, good) => withByte(good, 59, 3)],
+    ['a changed byte in the page-1 b-tree header', 'damaged', (_r, good) => flipByte(good, 100)],
+    [
+      'a changed byte in a page of the Schedules table',
+      'damaged',
+      (r, good) => flipByte(good, schedulesPageOffset(r, good)),
+    ],
+    ['a changed application id', 'not_ours', (_r, good) => flipByte(good, 71)],
+    [
+      'a schema version from a newer app',
+      'newer_file',
+      (_r, good) => withByte(good, 63, SCHEMA_VERSION + 1),
+    ],
+  ])('refuses a file with %s as %s', async (_name, code, damage) => {
+    const { bytes, repos } = await ownFile();
+    expect(openAsOwn(repos, damage(repos, bytes))).toBe(code);
+  });
+});

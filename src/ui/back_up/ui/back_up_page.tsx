@@ -1,0 +1,134 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef } from 'react';
+import { useTranslations } from '../../../i18n/use_translations';
+import { useAtomValue, useStore } from '../../../provider/jotai';
+import { DialogUtil } from '../../../utils/dialog/dialog_util';
+import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { ScaffoldMessengerUtil } from '../../../utils/scaffold_messenger_util';
+import { PageAppBar } from '../../common/page_app_bar';
+import { BackUpIndicatorWrapper } from '../components/back_up_indicator_wrapper';
+import { backUpFailureContent, backUpPreviewText } from '../use_case/back_up_texts';
+import type { BackUpCheck } from '../use_case/back_up_use_case';
+import { BackUpViewModel } from '../view_model/back_up_view_model';
+
+/** Making a backup to share, loading one after a look at what it holds, and undoing that. */
+export function BackUpPage() {
+  const store = useStore();
+  const nav = useNavigator();
+  const texts = useTranslations();
+  const vm = useMemo(() => new BackUpViewModel(store), [store]);
+  const state = useAtomValue(vm.stateAtom);
+  const picker = useRef<HTMLInputElement>(null);
+  const isOpen = useRef(true);
+
+  useEffect(() => {
+    isOpen.current = true;
+    void vm.onInit().catch((e) => console.error('the restore point could not be read', e));
+    return () => {
+      isOpen.current = false;
+    };
+  }, [vm]);
+
+  const b = texts.backUp;
+
+  const showReadResult = (result: BackUpCheck | null, succeeded: string) => {
+    if (!result || !isOpen.current) return;
+    if (result.ok) ScaffoldMessengerUtil.show(succeeded);
+    else showFailure(result.reason);
+  };
+
+  const showFailure = (reason: Exclude<BackUpCheck, { ok: true }>['reason']) => {
+    void DialogUtil.simple(nav, {
+      title: b.dialog.loadFailedTitle,
+      content: backUpFailureContent(reason),
+    });
+  };
+
+  const onTapCreate = async () => {
+    if (await vm.onTapCreate()) ScaffoldMessengerUtil.show(b.scaffoldMessenger.createSucceeded);
+  };
+
+  const onPicked = async (file: File | undefined) => {
+    if (!file || !isOpen.current) return;
+    const check = await vm.onPickFile(file);
+    if (!isOpen.current) return;
+    if (!check.ok) {
+      showFailure(check.reason);
+      return;
+    }
+    void DialogUtil.show(nav, {
+      title: b.dialog.loadConfirmTitle,
+      content: `${b.dialog.loadConfirmContent}\n\n${backUpPreviewText(check.preview)}`,
+      onOk: () => {
+        void vm
+          .onSelectBackupFile(file)
+          .then((r) => showReadResult(r, b.scaffoldMessenger.loadSucceeded));
+      },
+    });
+  };
+
+  const onTapUndo = () => {
+    const point = state.value.restorePoint;
+    if (!point) return;
+    void DialogUtil.show(nav, {
+      title: b.undo.confirmTitle,
+      content: `${b.undo.confirmContent}\n\n${backUpPreviewText(point)}`,
+      onOk: () => {
+        void vm.onTapUndo().then((r) => showReadResult(r, b.scaffoldMessenger.undoSucceeded));
+      },
+    });
+  };
+
+  return (
+    <BackUpIndicatorWrapper isLoading={state.isLoading}>
+      <Box
+        data-testid="back-up-page"
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <PageAppBar title={b.text.title} />
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            p: 2,
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: 4,
+          }}
+        >
+          <Typography variant="bodyLarge">{b.text.description}</Typography>
+          <Button data-testid="back-up-create" onClick={() => void onTapCreate()}>
+            {b.button.createBackUpFile}
+          </Button>
+          <Button data-testid="back-up-load" onClick={() => picker.current?.click()}>
+            {b.button.loadBackUpFile}
+          </Button>
+          {state.value.restorePoint && (
+            <Button data-testid="back-up-undo" onClick={onTapUndo}>
+              {b.undo.button}
+            </Button>
+          )}
+          <Button data-testid="back-up-help" onClick={() => vm.onTapHelp()}>
+            {b.button.howToUse}
+          </Button>
+          {/* Any type: a backup passed through another app may have lost its file type. */}
+          <input
+            ref={picker}
+            data-testid="back-up-file-input"
+            type="file"
+            hidden
+            onChange={(e) => {
+              const file = e.currentTarget.files?.[0];
+              // Cleared so that picking the same file again is a new pick.
+              e.currentTarget.value = '';
+              void onPicked(file);
+            }}
+          />
+        </Box>
+      </Box>
+    </BackUpIndicatorWrapper>
+  );
+}

@@ -1,0 +1,449 @@
+import { describe, expect, it } from 'vitest';
+import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
+import { appSettingStateAtom } from '../../../provider/app_setting/app_setting_provider';
+import {
+  currentCalendarAtom,
+  currentCalendarIdAtom,
+} from '../../../provider/current_calendar/current_calendar_provider';
+import { createTestStore, settle, watch } from '../../../provider/testing';
+import { openTestRepositories } from '../../../repository/database/testing';
+import { memoryConnection } from '../../../service/database/worker/file_import';
+import { SCHEMA_VERSION } from '../../../service/database/worker/schema';
+import type { PickedFile } from '../../../utils/file_util';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '../../../utils/shared_preference_util';
+import { BackUpUseCase, backUpFileName } from './back_up_use_case';
+
+type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
+type TestStore = Awaited<ReturnType<typeof createTestStore>>;
+
+const micros = (d: Date) => BigInt(d.getTime()) * 1000n;
+
+/** A picked file as the browser gives it. */
+function picked(bytes: Uint8Array, name = 'tavrin_2025-05-10_14_03_09.sqlite'): PickedFile {
+  return new File([bytes as Uint8Array<ArrayBuffer>], name);
+}
+
+/**
+ * "Another phone": calendars 1 ("仕事") and 2 ("家族") with their palettes, two schedules on 1
+ * (10 May and 2 June 2025) and one on 2, and settings of its own: dark, Kiwi Maru, Sunday first.
+ */
+async function otherPhone(): Promise<{ bytes: Uint8Array; repos: Repos }> {
+  const repos = await openTestRepositories();
+  await repos.calendars.saveFirstCalendarIfNeeded('仕事');
+  await repos.calendars.create(new CalendarEntityCreateDto({ name: '家族' }));
+  const add = (title: string, calendarId: number, colorId: number, start: Date, end: Date) =>
+    repos.conn.run(
+      `INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, calendarId, colorId, createdAt, updatedAt)
+       VALUES (?, 0, ?, ?, ?, ?, 0, 0)`,
+      [title, micros(start), micros(end), calendarId, colorId],
+    );
+  add('会議', 1, 1, new Date(2025, 4, 10, 9), new Date(2025, 4, 10, 10));
+  add('出張', 1, 2, new Date(2025, 5, 1, 9), new Date(2025, 5, 2, 18));
+  add('誕生日', 2, 13, new Date(2025, 4, 20, 0), new Date(2025, 4, 20, 23));
+  repos.conn.run("INSERT OR REPLACE INTO AppSettings VALUES (1, NULL, 'kiwiMaru', 1, 'sunday')");
+  return { bytes: await repos.client.request('db.export', {}), repos };
+}
+
+/** Runs SQL on a copy of a good file and returns the changed file. */
+function alter(repos: Repos, bytes: Uint8Array, sql: string): Uint8Array {
+  const conn = memoryConnection(repos.sqlite3);
+  try {
+    const { capi, wasm } = repos.sqlite3;
+    const mem = wasm.allocFromTypedArray(bytes);
+    capi.sqlite3_deserialize(conn.db.pointer!, 'main', mem, bytes.length, bytes.length, 3);
+    capi.sqlite3_db_config(conn.db.pointer!, capi.SQLITE_DBCONFIG_DEFENSIVE, 0, 0);
+    conn.exec(sql);
+    return capi.sqlite3_js_db_export(conn.db.pointer!);
+  } finally {
+    conn.close();
+  }
+}
+
+const pageSize = (b: Uint8Array) => ((b[16] ?? 0) << 8) | (b[17] ?? 0);
+
+function flip(bytes: Uint8Array, at: number): Uint8Array {
+  const copy = bytes.slice();
+  copy[at] = (copy[at] ?? 0) ^ 0xff;
+  return copy;
+}
+
+/** The page number of a table's root. */
+function rootPage(repos: Repos, bytes: Uint8Array, table: string): number {
+  const conn = memoryConnection(repos.sqlite3);
+  try {
+    const { capi, wasm } = repos.sqlite3;
+    const mem = wasm.allocFromTypedArray(bytes);
+    capi.sqlite3_deserialize(conn.db.pointer!, 'main', mem, bytes.length, bytes.length, 3);
+    return Number(conn.get('SELECT rootpage FROM sqlite_schema WHERE name = ?', [table])?.rootpage);
+  } finally {
+    conn.close();
+  }
+}
+
+/**
+ * Where the start of the first schedule ('会議') is stored in the Schedules table's own page
+ * (its index holds the same value elsewhere). A changed byte there breaks the row against its
+ * index; a changed byte in a title would not show to any check, as SQLite keeps no checksums.
+ */
+function timeInTablePage(r: Repos, bytes: Uint8Array): number {
+  const size = pageSize(bytes);
+  const page = rootPage(r, bytes, 'Schedules') - 1;
+  const value = new Uint8Array(8);
+  new DataView(value.buffer).setBigInt64(0, micros(new Date(2025, 4, 10, 9)));
+  for (let at = page * size; at < (page + 1) * size - 8; at++) {
+    if (value.every((b, i) => bytes[at + i] === b)) return at;
+  }
+  throw new Error('the start time is not in the table page');
+}
+
+/** A phone with its own calendar and a schedule, its settings light and Monday first. */
+async function myPhone(): Promise<TestStore & { useCase: BackUpUseCase }> {
+  const t = await createTestStore();
+  t.conn.run("INSERT INTO Calendars (name, themeColorType) VALUES ('mine', 'blue1')");
+  t.conn.run('INSERT INTO ScheduleColors (sort, value, calendarId) VALUES (0, 4294625490, 1)');
+  t.conn.run(
+    `INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, calendarId, colorId, createdAt, updatedAt)
+     VALUES ('歯医者', 1, 0, 0, 1, 1, 0, 0)`,
+  );
+  return {
+    ...t,
+    useCase: new BackUpUseCase(t.store, { now: () => new Date(), shareFiles: async () => true }),
+  };
+}
+
+/** Stores `id` as the remembered current calendar. */
+const remember = (t: TestStore, id: number) =>
+  new SharedPreferenceUtil(t.storage).setValue(SharedPreferenceKey.currentCalendarId, id);
+
+/** Every stored row, for comparing data that was copied back (the file's pages may differ). */
+const tables = (t: TestStore) =>
+  ['AppSettings', 'Calendars', 'ScheduleColors', 'Schedules', 'sqlite_sequence'].map((name) =>
+    t.conn.all(`SELECT * FROM "${name}" ORDER BY 1`),
+  );
+
+const fileOf = (t: TestStore) => t.client.request('db.export', {});
+
+describe('BackUpUseCase.createBackUp', () => {
+  it('names the file from the local time, zero-padded on a 24-hour clock', () => {
+    expect(backUpFileName(new Date(2025, 4, 10, 14, 3, 9))).toBe(
+      'tavrin_2025-05-10_14_03_09.sqlite',
+    );
+    expect(backUpFileName(new Date(2026, 0, 2, 3, 4, 5))).toBe('tavrin_2026-01-02_03_04_05.sqlite');
+  });
+
+  it.each([
+    ['shared', true],
+    ['dismissed', false],
+  ])('hands one copy of the open database to the share sheet: %s', async (_name, shared) => {
+    const t = await myPhone();
+    const handed: File[][] = [];
+    const useCase = new BackUpUseCase(t.store, {
+      now: () => new Date(2025, 4, 10, 14, 3, 9),
+      shareFiles: async (files) => {
+        handed.push(files);
+        return shared;
+      },
+    });
+    expect(await useCase.createBackUp()).toBe(shared);
+    expect(handed.map((f) => f.map((x) => x.name))).toEqual([
+      ['tavrin_2025-05-10_14_03_09.sqlite'],
+    ]);
+    expect(new Uint8Array(await handed[0]![0]!.arrayBuffer())).toEqual(await fileOf(t));
+  });
+
+  it('gives false without sharing when the copy cannot be made', async () => {
+    const t = await myPhone();
+    let asked = false;
+    const useCase = new BackUpUseCase(t.store, {
+      now: () => new Date(),
+      shareFiles: async () => {
+        asked = true;
+        return true;
+      },
+    });
+    t.client.close();
+    expect(await useCase.createBackUp()).toBe(false);
+    expect(asked).toBe(false);
+  });
+});
+
+describe('BackUpUseCase restore', () => {
+  it('makes calendar 1 of the backup current, its schedules read, when 1 was current here', async () => {
+    const { bytes } = await otherPhone();
+    const t = await myPhone();
+    await remember(t, 1);
+    const unwatch = watch(t.store, currentCalendarAtom);
+    await settle();
+    expect(t.store.get(currentCalendarAtom)?.name).toBe('mine');
+
+    expect(await t.useCase.checkBackUpFile(picked(bytes))).toEqual({
+      ok: true,
+      preview: {
+        calendarCount: 2,
+        scheduleCount: 3,
+        firstStartMs: new Date(2025, 4, 10, 9).getTime(),
+        lastEndMs: new Date(2025, 5, 2, 18).getTime(),
+      },
+    });
+    expect((await t.useCase.saveNewDatabase(picked(bytes))).ok).toBe(true);
+    await settle();
+    expect(t.store.get(currentCalendarAtom)?.name).toBe('仕事');
+    expect(t.store.get(currentCalendarIdAtom)).toBe(1);
+    unwatch();
+  });
+
+  it('leaves no current calendar when the restored data lacks the remembered one', async () => {
+    const { bytes } = await otherPhone();
+    const t = await myPhone();
+    await remember(t, 7);
+    const unwatch = watch(t.store, currentCalendarAtom);
+    expect((await t.useCase.saveNewDatabase(picked(bytes))).ok).toBe(true);
+    await settle();
+    expect(t.store.get(currentCalendarAtom)).toBeNull();
+    unwatch();
+  });
+
+  it('puts the restored settings in force at once, and the next change keeps them', async () => {
+    const { bytes } = await otherPhone();
+    const t = await myPhone();
+    expect((await t.useCase.saveNewDatabase(picked(bytes))).ok).toBe(true);
+    const entity = t.store.get(appSettingStateAtom).entity;
+    expect([entity.isDarkMode, entity.appTextThemeType, entity.startWeekType]).toEqual([
+      true,
+      'kiwiMaru',
+      'sunday',
+    ]);
+    const { AppSetting } = await import('../../../provider/app_setting/app_setting_provider');
+    await new AppSetting(t.store).updateIsDarkMode(false);
+    expect(
+      t.conn.all('SELECT appTextThemeType, isDarkMode, startWeekType FROM AppSettings'),
+    ).toEqual([{ appTextThemeType: 'kiwiMaru', isDarkMode: 0, startWeekType: 'sunday' }]);
+  });
+
+  it('keeps the data it replaced, and an undo brings it back and keeps the restored data in turn', async () => {
+    const { bytes } = await otherPhone();
+    const t = await myPhone();
+    const mine = tables(t);
+    expect(await t.useCase.getRestorePoint()).toBeNull();
+
+    expect((await t.useCase.saveNewDatabase(picked(bytes))).ok).toBe(true);
+    expect(await t.useCase.getRestorePoint()).toEqual({
+      calendarCount: 1,
+      scheduleCount: 1,
+      firstStartMs: 0,
+      lastEndMs: 0,
+    });
+    expect(t.conn.all('SELECT title FROM Schedules ORDER BY id').map((r) => r.title)).toEqual([
+      '会議',
+      '出張',
+      '誕生日',
+    ]);
+
+    expect((await t.useCase.undoRestore()).ok).toBe(true);
+    expect(tables(t)).toEqual(mine);
+    expect((await t.useCase.getRestorePoint())?.scheduleCount).toBe(3);
+  });
+
+  it('does nothing to undo before any restore', async () => {
+    const t = await myPhone();
+    const before = await fileOf(t);
+    expect(await t.useCase.undoRestore()).toEqual({ ok: false, reason: 'not_backup' });
+    expect(await fileOf(t)).toEqual(before);
+  });
+
+  /** A file whose size says 200 MB and which fails the test if it is ever read. */
+  const huge: PickedFile = {
+    name: 'tavrin_2025-05-10_14_03_09.sqlite',
+    size: 200 * 1024 * 1024,
+    arrayBuffer: () => Promise.reject(new Error('a file this large must not be read')),
+  };
+
+  it.each<[string, (r: Repos, good: Uint8Array) => PickedFile, string]>([
+    ['another extension', (_r, good) => picked(good, 'backup.sqlite3'), 'wrong_extension'],
+    ['an upper-case extension', (_r, good) => picked(good, 'backup.SQLITE'), 'wrong_extension'],
+    ['no extension', (_r, good) => picked(good, 'sqlite'), 'wrong_extension'],
+    ['an empty file', () => picked(new Uint8Array(0)), 'not_backup'],
+    ['a text file', () => picked(new TextEncoder().encode('メモ\n'.repeat(300))), 'not_backup'],
+    [
+      'random bytes',
+      () => picked(Uint8Array.from({ length: 8192 }, (_, i) => (i * 2654435761) >>> 24)),
+      'not_backup',
+    ],
+    ['a truncated backup', (_r, good) => picked(good.slice(0, good.length - 4096)), 'not_backup'],
+    ['a flipped byte in the header', (_r, good) => picked(flip(good, 20)), 'not_backup'],
+    [
+      'a flipped byte in a b-tree page header',
+      (r, good) => picked(flip(good, pageSize(good) * (rootPage(r, good, 'Schedules') - 1))),
+      'not_backup',
+    ],
+    [
+      'a flipped byte in a row of a table page',
+      (r, good) => picked(flip(good, timeInTablePage(r, good) + 7)),
+      'not_backup',
+    ],
+    [
+      'another application’s SQLite file',
+      (r) => {
+        const conn = memoryConnection(r.sqlite3);
+        conn.exec('CREATE TABLE notes (t TEXT); INSERT INTO notes VALUES (1)');
+        const out = r.sqlite3.capi.sqlite3_js_db_export(conn.db.pointer!);
+        conn.close();
+        return picked(out);
+      },
+      'not_backup',
+    ],
+    [
+      'a newer version',
+      (r, good) => picked(alter(r, good, `PRAGMA user_version = ${SCHEMA_VERSION + 1}`)),
+      'newer_file',
+    ],
+    [
+      'a trigger',
+      (r, good) =>
+        picked(
+          alter(
+            r,
+            good,
+            'CREATE TRIGGER t AFTER INSERT ON Calendars BEGIN DELETE FROM Schedules; END',
+          ),
+        ),
+      'not_backup',
+    ],
+    [
+      'a view',
+      (r, good) => picked(alter(r, good, 'CREATE VIEW v AS SELECT * FROM Calendars')),
+      'not_backup',
+    ],
+    [
+      'a zip',
+      () =>
+        picked(
+          Uint8Array.from([0x50, 0x4b, 0x03, 0x04, ...new Uint8Array(4092)]),
+          'tavrin_2025-05-10_14_03_09.sqlite',
+        ),
+      'not_backup',
+    ],
+    ['a file of 200 MB', () => huge, 'too_large'],
+    [
+      'no calendar',
+      (r, good) =>
+        picked(
+          alter(
+            r,
+            good,
+            'DELETE FROM Calendars; DELETE FROM ScheduleColors; DELETE FROM Schedules',
+          ),
+        ),
+      'rows',
+    ],
+    [
+      'a schedule that ends before it starts',
+      (r, good) =>
+        picked(alter(r, good, 'UPDATE Schedules SET endDateTime = startDateTime - 1 WHERE id = 1')),
+      'rows',
+    ],
+    [
+      'a schedule of a calendar that does not exist',
+      (r, good) => picked(alter(r, good, 'UPDATE Schedules SET calendarId = 9 WHERE id = 1')),
+      'rows',
+    ],
+    [
+      'a schedule with a color that does not exist',
+      (r, good) => picked(alter(r, good, 'UPDATE Schedules SET colorId = 99 WHERE id = 1')),
+      'rows',
+    ],
+    [
+      'a calendar without colors',
+      (r, good) =>
+        picked(
+          alter(
+            r,
+            good,
+            'DELETE FROM ScheduleColors WHERE calendarId = 2; DELETE FROM Schedules WHERE calendarId = 2',
+          ),
+        ),
+      'rows',
+    ],
+    [
+      'a theme color name the app does not know',
+      (r, good) => picked(alter(r, good, "UPDATE Calendars SET themeColorType = 'rainbow'")),
+      'rows',
+    ],
+    [
+      'a font name the app does not know',
+      (r, good) => picked(alter(r, good, "UPDATE AppSettings SET appTextThemeType = 'comicSans'")),
+      'rows',
+    ],
+    [
+      'a color that is no preset',
+      (r, good) => picked(alter(r, good, 'UPDATE ScheduleColors SET value = 1 WHERE id = 3')),
+      'rows',
+    ],
+    [
+      'a title of 100,000 characters',
+      (r, good) =>
+        picked(
+          alter(r, good, "UPDATE Schedules SET title = printf('%.*c', 100000, 'あ') WHERE id = 1"),
+        ),
+      'rows',
+    ],
+    [
+      'a NULL title',
+      (r, good) => picked(alter(r, good, 'UPDATE Schedules SET title = NULL WHERE id = 1')),
+      'rows',
+    ],
+    [
+      'a NULL start',
+      (r, good) => picked(alter(r, good, 'UPDATE Schedules SET startDateTime = NULL WHERE id = 1')),
+      'rows',
+    ],
+    [
+      'a NULL calendar name',
+      (r, good) => picked(alter(r, good, 'UPDATE Calendars SET name = NULL WHERE id = 2')),
+      'rows',
+    ],
+  ])(
+    'refuses %s before anything is replaced, the data byte-identical',
+    async (_name, make, reason) => {
+      const { bytes: good, repos } = await otherPhone();
+      const t = await myPhone();
+      const before = await fileOf(t);
+      const file = make(repos, good);
+
+      expect(await t.useCase.checkBackUpFile(file)).toEqual({ ok: false, reason });
+      expect(await t.useCase.saveNewDatabase(file)).toEqual({ ok: false, reason });
+      expect(await fileOf(t)).toEqual(before);
+      // Nothing was replaced, so there is nothing to undo.
+      expect(await t.useCase.getRestorePoint()).toBeNull();
+    },
+  );
+
+  it('takes a file with a changed byte in the unused middle of a table page: its rows are whole', async () => {
+    const { bytes: good, repos } = await otherPhone();
+    const t = await myPhone();
+    const at = pageSize(good) * (rootPage(repos, good, 'ScheduleColors') - 1) + pageSize(good) / 2;
+    expect(good[at]).toBe(0);
+    expect((await t.useCase.saveNewDatabase(picked(flip(good, at)))).ok).toBe(true);
+    expect(Number(t.conn.get('SELECT count(*) AS n FROM ScheduleColors')?.n)).toBe(24);
+  });
+
+  it.each<[string, string]>([
+    [
+      'times beyond what a date can hold',
+      `UPDATE Schedules SET startDateTime = -9223372036854775808, endDateTime = 9223372036854775807 WHERE id = 1`,
+    ],
+    [
+      'a title longer than the editor takes',
+      "UPDATE Schedules SET title = printf('%.*c', 40, 'あ') WHERE id = 1",
+    ],
+    ['a color of another calendar', 'UPDATE Schedules SET colorId = 1 WHERE id = 3'],
+    ['no settings record', 'DELETE FROM AppSettings'],
+  ])('takes a file with %s, which the screens show as they are', async (_name, sql) => {
+    const { bytes: good, repos } = await otherPhone();
+    const t = await myPhone();
+    const file = picked(alter(repos, good, sql));
+    expect((await t.useCase.checkBackUpFile(file)).ok).toBe(true);
+    expect((await t.useCase.saveNewDatabase(file)).ok).toBe(true);
+    expect(Number(t.conn.get('SELECT count(*) AS n FROM Schedules')?.n)).toBe(3);
+  });
+});

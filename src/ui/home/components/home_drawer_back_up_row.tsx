@@ -1,0 +1,18 @@
+import CloudOutlinedIcon from '@mui/icons-material/CloudOutlined';
+import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { RouteUtil } from '../../../utils/route_util';
+import { BackUpPage } from '../../back_up/ui/back_up_page';
+import { HomeDrawerRow } from './home_drawer_row';
+
+/** "バックアップ": the backup screen covers the drawer, which stays open beneath it. */
+export function HomeDrawerBackUpRow() {
+  const nav = useNavigator();
+  return (
+    <HomeDrawerRow
+      testId="drawer-back-up"
+      icon={<CloudOutlinedIcon />}
+      title="バックアップ"
+      onTap={() => void RouteUtil.push(nav, <BackUpPage />)}
+    />
+  );
+}
