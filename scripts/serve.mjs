@@ -11,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distName = process.env.SERVE_DIR ?? 'dist';
 const dist = resolve(root, distName) + sep;
-const host = '127.0.0.1';
+// Loopback unless HOST says otherwise (HOST=0.0.0.0 to reach it from another device).
+const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 4173);
 
 const mimeTypes = {
