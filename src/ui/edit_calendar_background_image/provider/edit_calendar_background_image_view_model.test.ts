@@ -36,7 +36,7 @@ async function screen(stored?: { image: Uint8Array; opacity: number }) {
     t.conn.get(
       'SELECT backgroundImage AS image, backgroundOpacity AS opacity FROM Calendars WHERE id = ?',
       [id],
-    );
+    )!;
   return { ...t, repo, notifier, vm, row };
 }
 

@@ -5,6 +5,7 @@ import { bold, useTextTheme } from '../../../extensions/theme_extension';
 import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
 import { useAtomValue } from '../../../provider/jotai';
 import { textStyleToCss } from '../../../provider/theme/text_theme';
+import { HomeDrawerBackgroundImageRow } from '../components/home_drawer_background_image_row';
 
 /** The drawer's header: the current calendar's name under a calendar icon. */
 function Header() {
@@ -57,6 +58,7 @@ export function HomeDrawerView() {
   return (
     <Box data-testid="home-drawer" sx={{ height: '100%', overflowY: 'auto' }}>
       <Header />
+      <HomeDrawerBackgroundImageRow />
     </Box>
   );
 }
