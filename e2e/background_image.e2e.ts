@@ -1,6 +1,24 @@
 import { BackgroundImagePage } from './background_image_page';
-import { expect, test } from './support/test';
+import { expect, type Page, test } from './support/test';
 import { hasApp1, jpegFile, makeJpeg, withExif } from './support/test_images';
+
+const refusedTitle = {
+  'ja-JP': '変更を保存できませんでした',
+  'en-US': 'Your change was not saved',
+} as const;
+
+/** Lets the browser report the site's camera permission as blocked, as a user's "Block" does. */
+async function denyCamera(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  // Playwright runs each test in a browser context of its own: the setting must go to that one.
+  const { targetInfo } = await session.send('Target.getTargetInfo');
+  await session.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
 
 const unusable = {
   'ja-JP': 'この写真は使えません',
@@ -57,6 +75,13 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
             Buffer.alloc(200, 7),
           ]),
       ],
+      [
+        'a JPEG cut off halfway',
+        async (page: Page) => {
+          const whole = await makeJpeg(page, 1600, 1200);
+          return whole.subarray(0, Math.floor(whole.length / 2));
+        },
+      ],
     ] as const) {
       test(`${name} changes nothing and is told in one short message`, async ({ page }) => {
         const bg = new BackgroundImagePage(page);
@@ -66,7 +91,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await expect(bg.photo).toBeVisible();
         const errors: Error[] = [];
         page.on('pageerror', (e) => errors.push(e));
-        await bg.pick({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await make() });
+        await bg.pick({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await make(page) });
         await expect(bg.dialog).toHaveText(new RegExp(unusable[locale]));
         await bg.dialog.getByRole('button').click();
         await expect(bg.dialog).toBeHidden();
@@ -76,5 +101,210 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         expect(errors).toEqual([]);
       });
     }
+
+    test('a portrait shot stored landscape with an orientation tag is shown upright and stored without its metadata', async ({
+      page,
+    }) => {
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await bg.openEditor();
+      // Stored 1600 × 1200, red left and blue right; the tag turns it a quarter clockwise, so
+      // the photo as taken is 1200 × 1600, red on top.
+      const tagged = withExif(await makeJpeg(page, 1600, 1200), 6);
+      expect(hasApp1(tagged)).toBe(true);
+      await bg.pickAndCrop(jpegFile('portrait.jpg', tagged));
+      await bg.save();
+      const stored = (await bg.storedPhoto()).image!;
+      const decoded = await bg.decode(stored);
+      expect(decoded.height).toBe(1600);
+      expect(decoded.width).toBeLessThan(1200);
+      expect(decoded.colors).toEqual(['red', 'red', 'blue', 'blue']);
+      expect(hasApp1(Uint8Array.from(stored))).toBe(false);
+      // No trace of the place either: the latitude's reference letter and its tag are gone.
+      expect(Buffer.from(stored).includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
+    });
+
+    test('a 48-megapixel photo is cropped and reduced to the stored size', async ({ page }) => {
+      test.setTimeout(120_000);
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await bg.openEditor();
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      const large = await makeJpeg(page, 8000, 6000);
+      await bg.pickAndCrop(jpegFile('large.jpg', large));
+      await bg.save();
+      const decoded = await bg.decode((await bg.storedPhoto()).image!);
+      // The crop is about 2970 × 6000; reduced until its width reaches 1000.
+      expect(decoded.width).toBe(1000);
+      expect(decoded.height).toBeGreaterThan(1900);
+      expect(decoded.height).toBeLessThan(2150);
+      expect(decoded.colors).toEqual(['red', 'blue', 'red', 'blue']);
+      expect(errors).toEqual([]);
+    });
+
+    test('cancelling the sheet, the picker or the cropper changes nothing', async ({ page }) => {
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await bg.openEditor();
+      const tall = jpegFile('tall.jpg', await makeJpeg(page, 1200, 1600));
+
+      await bg.openSheet();
+      await bg.sheetAction('キャンセル').click();
+      await expect(bg.sheet).toBeHidden();
+
+      await bg.pick(null);
+      await expect(bg.sheet).toBeHidden();
+      await expect(bg.cropper).toHaveCount(0);
+      await bg.pick(null, 'カメラで撮影');
+      await expect(bg.cropper).toHaveCount(0);
+
+      await bg.pick(tall);
+      await expect(bg.cropDone).toBeEnabled();
+      await bg.cropper.getByRole('button', { name: 'cancel' }).click();
+      await expect(bg.cropper).toBeHidden();
+      await expect(bg.photo).toHaveCount(0);
+
+      // After all that the screen still takes a photo.
+      await bg.pickAndCrop(tall);
+      const onScreen = await bg.decode(await bg.storedPhotoOnScreen());
+      expect(onScreen.colors).toEqual(['red', 'blue', 'red', 'blue']);
+      expect((await bg.storedPhoto()).image).toBeNull();
+    });
+
+    test('the camera source opens a capturing picker and its photo goes the same way', async ({
+      page,
+    }) => {
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await bg.openEditor();
+      await bg.openSheet();
+      const chooser = page.waitForEvent('filechooser');
+      await bg.sheetAction('カメラで撮影').click();
+      const c = await chooser;
+      expect(await c.element().getAttribute('capture')).toBe('environment');
+      expect(await c.element().getAttribute('accept')).toBe('image/*');
+      await c.setFiles([jpegFile('shot.jpg', await makeJpeg(page, 1200, 1600))]);
+      await expect(bg.cropDone).toBeEnabled();
+      await bg.cropDone.click();
+      await expect(bg.photo).toBeVisible();
+    });
+
+    test('a camera the browser reports as blocked is explained, and the library still works', async ({
+      page,
+    }) => {
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await denyCamera(page);
+      await bg.openEditor();
+      let chooserOpened = false;
+      page.on('filechooser', () => {
+        chooserOpened = true;
+      });
+      await bg.openSheet();
+      await bg.sheetAction('カメラで撮影').click();
+      await expect(bg.dialog).toContainText('カメラの使用が許可されていません');
+      await expect(bg.dialog).toContainText('設定画面から許可してください');
+      await bg.dialog.getByRole('button', { name: 'はい' }).click();
+      await expect(bg.dialog).toBeHidden();
+      expect(chooserOpened).toBe(false);
+      page.removeAllListeners('filechooser');
+      await bg.pickAndCrop(jpegFile('tall.jpg', await makeJpeg(page, 1200, 1600)));
+    });
+
+    test('"写真を削除" then "保存" removes the photo; back stores nothing', async ({ page }) => {
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await bg.storePhoto(1, '#2e7d32', 0.6);
+      await expect(bg.backgroundImage).toBeVisible();
+      await bg.openEditor();
+      await bg.openSheet();
+      await bg.sheetAction('写真を削除').click();
+      await expect(bg.photo).toHaveCount(0);
+      await expect(bg.sliderInput).toHaveValue('0.6');
+      // Back leaves the stored photo as it was.
+      await page.goBack();
+      await expect(bg.editPage).toBeHidden();
+      expect((await bg.storedPhoto()).opacity).toBe(0.6);
+      await expect(bg.backgroundImage).toBeVisible();
+
+      await bg.openEditor();
+      await expect(bg.photo).toBeVisible();
+      await bg.openSheet();
+      await bg.sheetAction('写真を削除').click();
+      await bg.save();
+      expect(await bg.storedPhoto()).toEqual({ image: null, opacity: null });
+      await expect(bg.backgroundImage).toHaveCount(0);
+    });
+
+    test('opacity 0 is stored as 0: the photo stays stored but cannot be seen', async ({
+      page,
+    }) => {
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await bg.openEditor();
+      await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+      await bg.slideTo('Home');
+      await expect(bg.photo).toHaveCSS('opacity', '0');
+      await bg.save();
+      const stored = await bg.storedPhoto();
+      expect(stored.opacity).toBe(0);
+      expect(stored.image!.length).toBeGreaterThan(1000);
+      await expect(bg.backgroundImage).toHaveCSS('opacity', '0');
+    });
+
+    test('without a photo "保存" removes nothing and closes; each calendar keeps its own photo', async ({
+      page,
+    }) => {
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await bg.openEditor();
+      await bg.save();
+      expect(await bg.storedPhoto()).toEqual({ image: null, opacity: null });
+
+      await bg.openEditor();
+      await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+      await bg.save();
+      const second = await bg.addCalendar('second');
+      await expect(bg.backgroundImage).toHaveCount(0);
+      await bg.openEditor();
+      await expect(bg.photo).toHaveCount(0);
+      await expect(bg.sliderInput).toHaveValue('0.5');
+      await bg.pickAndCrop(
+        jpegFile('tall.jpg', await makeJpeg(page, 1200, 1600, '#1565c0', '#d32f2f')),
+      );
+      await bg.save();
+      const first = await bg.storedPhoto(1);
+      const mine = await bg.storedPhoto(second);
+      expect((await bg.decode(first.image!)).colors).toEqual(['red', 'blue', 'red', 'blue']);
+      expect((await bg.decode(mine.image!)).colors).toEqual(['blue', 'red', 'blue', 'red']);
+      await bg.switchCalendar(1);
+      expect((await bg.backgroundPixel()).rgb[0]).toBeGreaterThan(100);
+    });
+
+    test('a save the storage refuses is told, and the screen keeps the photo and opacity', async ({
+      page,
+    }) => {
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await bg.openEditor();
+      await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+      await bg.slideTo('End');
+      await page.evaluate(() =>
+        window.__tavrin!.client.request('debug.refuseWrites', { refuse: true }),
+      );
+      await bg.saveButton.click();
+      await expect(bg.dialog).toContainText(refusedTitle[locale]);
+      await bg.dialog.getByRole('button').click();
+      await expect(bg.editPage).toBeVisible();
+      await expect(bg.photo).toBeVisible();
+      await expect(bg.sliderInput).toHaveValue('1');
+      expect((await bg.storedPhoto()).image).toBeNull();
+      await page.evaluate(() =>
+        window.__tavrin!.client.request('debug.refuseWrites', { refuse: false }),
+      );
+      await bg.save();
+      expect((await bg.storedPhoto()).opacity).toBe(1);
+    });
   });
 }

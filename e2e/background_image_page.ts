@@ -83,7 +83,10 @@ export class BackgroundImagePage extends MonthPage {
     return this.page.getByTestId('simple-dialog');
   }
 
+  /** The drawer stays open beneath a screen pushed from it, so a second visit finds it open. */
   async openDrawer(): Promise<void> {
+    await this.waitForStillScreen();
+    if (await this.page.getByTestId('drawer-background-image').isVisible()) return;
     await this.page.getByTestId('menu-button').click();
     await expect(this.page.getByTestId('home-drawer')).toBeVisible();
   }
@@ -148,6 +151,14 @@ export class BackgroundImagePage extends MonthPage {
       const bg = c.backgroundImage;
       return { image: bg ? [...bg.image] : null, opacity: bg ? bg.opacity : null };
     }, calendarId);
+  }
+
+  /** The bytes of the photo the editing screen shows (not yet stored). */
+  storedPhotoOnScreen(): Promise<number[]> {
+    return this.photo.evaluate(async (img: HTMLImageElement) => {
+      const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+      return [...bytes];
+    });
   }
 
   /** Decodes stored bytes in the page: their size and the colors at four points. */
