@@ -278,8 +278,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       const mine = await bg.storedPhoto(second);
       expect((await bg.decode(first.image!)).colors).toEqual(['red', 'blue', 'red', 'blue']);
       expect((await bg.decode(mine.image!)).colors).toEqual(['blue', 'red', 'blue', 'red']);
+      const monthColors = async () => (await bg.decode(await bg.monthPhoto())).colors;
+      expect(await monthColors()).toEqual(['blue', 'red', 'blue', 'red']);
       await bg.switchCalendar(1);
-      expect((await bg.backgroundPixel()).rgb[0]).toBeGreaterThan(100);
+      await expect.poll(monthColors).toEqual(['red', 'blue', 'red', 'blue']);
     });
 
     test('a save the storage refuses is told, and the screen keeps the photo and opacity', async ({
@@ -295,7 +297,11 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       );
       await bg.saveButton.click();
       await expect(bg.dialog).toContainText(refusedTitle[locale]);
+      // The message stays until the user closes it: nothing else may take it away.
+      await bg.waitForStillScreen();
+      await expect(bg.dialog).toBeVisible();
       await bg.dialog.getByRole('button').click();
+      await expect(bg.dialog).toBeHidden();
       await expect(bg.editPage).toBeVisible();
       await expect(bg.photo).toBeVisible();
       await expect(bg.sliderInput).toHaveValue('1');

@@ -155,7 +155,16 @@ export class BackgroundImagePage extends MonthPage {
 
   /** The bytes of the photo the editing screen shows (not yet stored). */
   storedPhotoOnScreen(): Promise<number[]> {
-    return this.photo.evaluate(async (img: HTMLImageElement) => {
+    return this.bytesOf(this.photo);
+  }
+
+  /** The bytes of the photo behind the month pages. */
+  monthPhoto(): Promise<number[]> {
+    return this.bytesOf(this.backgroundImage);
+  }
+
+  private bytesOf(img: Locator): Promise<number[]> {
+    return img.evaluate(async (img: HTMLImageElement) => {
       const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
       return [...bytes];
     });
