@@ -54,10 +54,11 @@ async function makePhoto(page) {
 /** Records the moments of one pick in the page, and every long task meanwhile. */
 function armClock(page) {
   return page.evaluate(() => {
-    const rec = { longTasks: [], picked: 0, ready: 0, tapped: 0, shown: 0 };
+    const previous = document.querySelector('[data-testid="edit-background-image"]')?.src ?? '';
+    const rec = { longTasks: [], picked: 0, ready: 0, tapped: 0, shown: 0, waiting: false };
     window.__photoClock = rec;
     const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) rec.longTasks.push(e.duration);
+      for (const e of list.getEntries()) rec.longTasks.push({ start: e.startTime, ms: e.duration });
     });
     observer.observe({ type: 'longtask' });
     document.addEventListener('change', () => (rec.picked ||= performance.now()), {
@@ -75,19 +76,24 @@ function armClock(page) {
       const done = document.querySelector('[data-testid="crop-done"]');
       if (rec.picked && !rec.ready && done && !done.disabled) rec.ready = performance.now();
       const img = document.querySelector('[data-testid="edit-background-image"]');
-      if (rec.tapped && img && !rec.shownPending) {
-        rec.shownPending = true;
-        const finish = () =>
-          requestAnimationFrame(() => {
-            rec.shown = performance.now();
-            watch.disconnect();
-            setTimeout(() => observer.disconnect(), 0);
-          });
-        if (img.complete) finish();
-        else img.addEventListener('load', finish, { once: true });
-      }
+      if (!rec.tapped || !img || img.src === previous || rec.waiting) return;
+      rec.waiting = true;
+      const finish = () =>
+        requestAnimationFrame(() => {
+          rec.shown = performance.now();
+          watch.disconnect();
+          // A task still running in this frame reaches the observer a moment later.
+          setTimeout(() => observer.disconnect(), 100);
+        });
+      if (img.complete) finish();
+      else img.addEventListener('load', finish, { once: true });
     });
-    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    watch.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['src', 'disabled'],
+    });
   });
 }
 
@@ -102,11 +108,14 @@ async function sample(page, photo) {
   await page.waitForFunction(() => window.__photoClock.ready > 0, null, { timeout: 120_000 });
   await done.click();
   await page.waitForFunction(() => window.__photoClock.shown > 0, null, { timeout: 120_000 });
+  await page.waitForTimeout(150);
   const rec = await page.evaluate(() => window.__photoClock);
-  // Let the longest task of the last frame reach the observer before it is read again.
+  // Handing the file over is the test's work, not the app's: Playwright decodes it in the page
+  // before the picker answers. Only tasks from the pick on count.
+  const during = rec.longTasks.filter((t) => t.start >= rec.picked && t.start <= rec.shown);
   return {
     ms: rec.ready - rec.picked + (rec.shown - rec.tapped),
-    longest: Math.max(0, ...rec.longTasks),
+    longest: Math.max(0, ...during.map((t) => t.ms)),
   };
 }
 

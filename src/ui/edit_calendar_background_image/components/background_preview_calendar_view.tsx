@@ -2,7 +2,7 @@
  * The month of today as a still grid over the photo, so the user judges the photo with the
  * grid in front of it. It shows no schedules and takes no taps or swipes.
  */
-import { Fragment, useMemo } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { useColorScheme } from '../../../extensions/theme_extension';
 import { appStartDaysOfWeekTypeAtom } from '../../../provider/app_setting/app_setting_provider';
 import { useAtomValue } from '../../../provider/jotai';
@@ -65,7 +65,8 @@ function DayCell({
   );
 }
 
-export function BackgroundPreviewCalendarView() {
+// The grid reads only its own values: moving the slider or a new photo must not redraw 42 cells.
+export const BackgroundPreviewCalendarView = memo(function BackgroundPreviewCalendarView() {
   const today = useAtomValue(calendarTodayAtom);
   const first = useAtomValue(calendarFirstDateAtom);
   const last = useAtomValue(calendarLastDateAtom);
@@ -114,4 +115,4 @@ export function BackgroundPreviewCalendarView() {
       ))}
     </div>
   );
-}
+});
