@@ -195,6 +195,9 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
             zoom={zoom}
             aspect={ratio}
             maxZoom={MAX_ZOOM}
+            // A photo wider than the frame fills the height, so the frame can take the photo's
+            // whole height at once; a narrower one is shown whole, so the frame takes its width.
+            objectFit={photo && photo.width / photo.height > ratio ? 'vertical-cover' : 'contain'}
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(percent) => {
