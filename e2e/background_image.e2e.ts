@@ -165,11 +165,25 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(bg.cropper).toBeHidden();
       await expect(bg.photo).toHaveCount(0);
 
+      // The system back gesture on the cropper is a cancel too, and leaves the screen open.
+      await bg.pick(tall);
+      await expect(bg.cropDone).toBeEnabled();
+      await bg.waitForStillScreen();
+      await page.goBack();
+      await expect(bg.cropper).toBeHidden();
+      await bg.expectOnTop(bg.editPage);
+      await expect(bg.photo).toHaveCount(0);
+
       // After all that the screen still takes a photo.
       await bg.pickAndCrop(tall);
       const onScreen = await bg.decode(await bg.storedPhotoOnScreen());
       expect(onScreen.colors).toEqual(['red', 'blue', 'red', 'blue']);
       expect((await bg.storedPhoto()).image).toBeNull();
+      // One back leaves the screen, whatever it opened and closed on the way, and stores nothing.
+      await page.goBack();
+      await expect(bg.editPage).toBeHidden();
+      expect((await bg.storedPhoto()).image).toBeNull();
+      await expect(bg.backgroundImage).toHaveCount(0);
     });
 
     test('the camera source opens a capturing picker and its photo goes the same way', async ({
@@ -246,7 +260,11 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
       await bg.slideTo('Home');
       await expect(bg.photo).toHaveCSS('opacity', '0');
-      await bg.save();
+      // A double tap saves once and closes only this screen: the drawer beneath stays open.
+      await bg.saveButton.dblclick();
+      await expect(bg.editPage).toBeHidden();
+      await bg.waitForStillScreen();
+      await expect(page.getByTestId('drawer-background-image')).toBeVisible();
       const stored = await bg.storedPhoto();
       expect(stored.opacity).toBe(0);
       expect(stored.image!.length).toBeGreaterThan(1000);
