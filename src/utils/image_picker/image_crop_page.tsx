@@ -105,6 +105,8 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
   const [preset, setPreset] = useState(0);
   const [cropping, setCropping] = useState(false);
   const area = useRef<Area | null>(null);
+  // Done waits for the cropper's first report of its frame: before it, there is nothing to cut.
+  const [hasArea, setHasArea] = useState(false);
   const url = usePreviewUrl(photo?.preview);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one photo for the page's life
@@ -154,6 +156,7 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
   };
 
   const busy = !url || cropping;
+  const canFinish = !busy && hasArea;
   return (
     <Box
       data-testid="image-crop-page"
@@ -180,7 +183,7 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
             aria-label="done"
             data-testid="crop-done"
             sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
-            disabled={busy}
+            disabled={!canFinish}
             onClick={() => void onDone()}
           >
             <CheckIcon />
@@ -202,6 +205,7 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
             onZoomChange={setZoom}
             onCropComplete={(percent) => {
               area.current = percent;
+              setHasArea(true);
             }}
             mediaProps={{ alt: '' }}
           />
