@@ -63,6 +63,27 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(bg.backgroundImage).toHaveCSS('opacity', String(shown));
     });
 
+    test('the preview grid shows this month from the chosen first weekday, in the language, and takes no taps', async ({
+      page,
+    }) => {
+      const bg = new BackgroundImagePage(page);
+      await bg.open();
+      await bg.setFirstWeekday('sunday');
+      await bg.openEditor();
+      const labels = bg.grid.locator('.home-calendar-weekday');
+      await expect(labels.first()).toHaveText(locale === 'ja-JP' ? '日' : 'Sun');
+      await expect(labels.last()).toHaveText(locale === 'ja-JP' ? '土' : 'Sat');
+      // December 2026 begins on a Tuesday: the grid starts on Sunday 29 November.
+      await expect(bg.grid.locator('[data-outside-day]').first()).toHaveText('29');
+      await expect(bg.grid.getByTestId('preview-week-row')).toHaveCount(5);
+      await expect(bg.grid.locator('[data-today]')).toHaveText('16');
+      await expect(bg.grid.locator('[data-selected]')).toHaveCount(0);
+      // A tap on a day goes through the grid: nothing is selected, nothing opens.
+      await bg.grid.locator('[data-date="2026-12-10"]').click({ force: true });
+      await expect(bg.grid.locator('[data-selected]')).toHaveCount(0);
+      await bg.expectOnTop(bg.editPage);
+    });
+
     for (const [name, make] of [
       ['a text file named .jpg', async () => Buffer.from('not a photo at all')],
       ['an empty file', async () => Buffer.alloc(0)],
