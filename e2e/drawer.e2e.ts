@@ -35,6 +35,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         'カレンダーごとの設定',
         'テーマカラー',
         '予定の色',
+        '背景画像',
         'アプリ全体の設定',
         'カレンダー設定',
         'フォント',
@@ -86,6 +87,18 @@ test.describe('drawer entries', () => {
       name: '"予定の色"',
       entry: 'drawer-schedule-colors',
       screen: 'edit-schedule-color-page',
+      close: 'back',
+    },
+    {
+      name: '"背景画像"',
+      entry: 'drawer-background-image',
+      screen: 'edit-calendar-background-image-page',
+      close: 'back',
+    },
+    {
+      name: '"バックアップ"',
+      entry: 'drawer-back-up',
+      screen: 'back-up-page',
       close: 'back',
     },
   ];

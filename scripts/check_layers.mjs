@@ -7,8 +7,9 @@
 //    view_model/); what screens share lives in src/provider/ or src/ui/common/.
 //    The one written exception: the calendar bounds and the month selection live in the month
 //    screen's provider (src/ui/home/provider/), and the editor and the day list read them.
-// 2. Only the database boundary (src/service/database/) starts or messages a worker, so every
-//    message crosses the one typed protocol.
+// 2. Only a worker's own boundary starts or messages it, so every message crosses one typed
+//    protocol: the database's (src/service/database/) and the photo worker's
+//    (src/utils/image_worker/), which decodes and encodes photos off the main thread.
 //
 // Imports are resolved to the file they reach, so relative paths and the `#/` alias (src/) are
 // judged alike. Usage: node scripts/check_layers.mjs (exits 1 and lists each violation).
@@ -23,7 +24,7 @@ export const sharedScreenState = [
 ];
 
 const screenStateFolders = new Set(['provider', 'view_model']);
-const databaseBoundary = 'src/service/database/';
+const workerBoundaries = ['src/service/database/', 'src/utils/image_worker/'];
 
 const importPattern =
   /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s*|\bexport\s*\*\s*from\s*)['"]([^'"\n]+)['"]/gm;
@@ -83,12 +84,12 @@ export function findLayerViolations(files) {
         );
       }
     }
-    if (!path.startsWith(databaseBoundary)) {
+    if (!workerBoundaries.some((boundary) => path.startsWith(boundary))) {
       for (const { pattern, what } of workerTalk) {
         const match = pattern.exec(code);
         if (match) {
           problems.push(
-            `${path}:${lineOf(code, match.index)}: ${what} outside ${databaseBoundary}; the database boundary alone talks to the worker`,
+            `${path}:${lineOf(code, match.index)}: ${what} outside a worker's boundary (${workerBoundaries.join(', ')}); only a worker's boundary talks to it`,
           );
         }
       }

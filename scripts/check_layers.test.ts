@@ -34,6 +34,11 @@ describe('a screen and the state of other screens', () => {
       "import { a } from './ui/home/provider/calendar_list/home_calendar_list_provider';",
     ],
     [
+      "inside the photo worker's boundary",
+      'src/utils/image_worker/image_worker_client.ts',
+      'const w = new Worker(url); w.postMessage(job);',
+    ],
+    [
       'a mention in a comment',
       editorPage,
       "// import { a } from '../../home/provider/calendar_list/x';",
@@ -93,6 +98,11 @@ describe('talking to the worker', () => {
       'inside the boundary',
       'src/service/database/open_database_worker.ts',
       'const w = new Worker(url); w.postMessage(init);',
+    ],
+    [
+      "inside the photo worker's boundary",
+      'src/utils/image_worker/image_worker_client.ts',
+      'const w = new Worker(url); w.postMessage(job);',
     ],
     [
       'a mention in a comment',

@@ -86,4 +86,9 @@ export const enTranslations: Translations = {
     restartContent: 'Close and reopen the app, then try again.',
     close: 'Close',
   },
+  // ---- A picked photo the browser cannot read ----
+  unusablePhoto: {
+    title: "This photo can't be used",
+    close: 'Close',
+  },
 };

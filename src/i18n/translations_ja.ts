@@ -90,4 +90,9 @@ export const jaTranslations = {
     restartContent: 'アプリを開き直してから、もう一度お試しください。',
     close: '閉じる',
   },
+  // ---- A picked photo the browser cannot read ----
+  unusablePhoto: {
+    title: 'この写真は使えません',
+    close: '閉じる',
+  },
 } as const;

@@ -5,6 +5,7 @@
 
 import type { Navigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator_view';
+import { ImageActionSheet, type ImageSheetAction } from './image_action_sheet';
 import { SimpleDialogWidget } from './simple_dialog';
 
 function QuestionDialog(props: {
@@ -103,5 +104,31 @@ export const DialogUtil = {
         />,
       )
       .then(() => undefined);
+  },
+
+  /**
+   * The photo source sheet. Camera and library close it, then pick and crop a photo to
+   * `cropAspectRatio` (width / height) and hand the file to `onSelectImage`; delete closes it and
+   * calls `onDeleteImage`. Nothing further happens when the user backs out anywhere on the way.
+   * Completes when the chosen action has run.
+   */
+  async showImageActionSheet(
+    nav: Navigator,
+    options: {
+      cropAspectRatio: number;
+      onDeleteImage: () => void;
+      onSelectImage: (file: File) => void | Promise<void>;
+    },
+  ): Promise<void> {
+    const action = await nav.open<ImageSheetAction>('sheet', <ImageActionSheet />);
+    if (action === 'delete') {
+      options.onDeleteImage();
+      return;
+    }
+    if (action !== 'camera' && action !== 'gallery') return;
+    // The picker and cropper load with the first photo, not with the app.
+    const { ImagePickerUtil } = await import('../image_picker_util');
+    const file = await ImagePickerUtil.getImage(nav, options.cropAspectRatio, action);
+    if (file) await options.onSelectImage(file);
   },
 };

@@ -22,6 +22,7 @@ import {
   HomeDrawerOtherButton,
 } from '../components/home_drawer_app_setting_rows';
 import { HomeDrawerBackUpRow } from '../components/home_drawer_back_up_row';
+import { HomeDrawerBackgroundImageRow } from '../components/home_drawer_background_image_row';
 import { HomeDrawerRow } from '../components/home_drawer_row';
 
 /** The drawer's header: the current calendar's name under a calendar icon, and its pencil. */
@@ -156,7 +157,7 @@ export function HomeDrawerView() {
           title="予定の色"
           onTap={() => void RouteUtil.push(nav, <EditScheduleColorPage />)}
         />
-        {/* "背景画像" comes here, after "予定の色", once its screen exists. */}
+        <HomeDrawerBackgroundImageRow />
         <Divider sx={{ my: 2 }} />
         <SectionHeading>アプリ全体の設定</SectionHeading>
         <HomeDrawerAppSettingRows />

@@ -1,0 +1,146 @@
+// A 12-megapixel photo (4032 × 3024, as a phone camera takes it) from the moment the picker hands
+// it over to its compressed copy shown in the background photo screen's preview, at 1× and 4×
+// CPU, and the longest main-thread task meanwhile. The time the cropper waits for the user's tap
+// is left out: the clock runs from the pick until the cropper is ready, and again from the tap
+// on its done button until the preview has painted the photo.
+import { openMonthScreen, percentile } from '../month_bench_support.mjs';
+
+const SAMPLES = 5;
+const WIDTH = 4032;
+const HEIGHT = 3024;
+
+/**
+ * A photo-like JPEG: smooth gradients under fine seeded noise, so it encodes to a size and
+ * decodes at a cost near a real camera shot rather than a flat test card.
+ */
+async function makePhoto(page) {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d');
+      const g = ctx.createLinearGradient(0, 0, w, h);
+      g.addColorStop(0, '#3a6ea5');
+      g.addColorStop(0.5, '#e0b060');
+      g.addColorStop(1, '#2f5d3a');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, w, h);
+      const tile = ctx.getImageData(0, 0, 256, 256);
+      let seed = 42;
+      for (let i = 0; i < tile.data.length; i += 4) {
+        seed = (seed * 1664525 + 1013904223) >>> 0;
+        const n = (seed >>> 24) - 128;
+        tile.data[i] = Math.max(0, Math.min(255, tile.data[i] + n / 4));
+        tile.data[i + 1] = Math.max(0, Math.min(255, tile.data[i + 1] + n / 4));
+        tile.data[i + 2] = Math.max(0, Math.min(255, tile.data[i + 2] + n / 4));
+      }
+      for (let y = 0; y < h; y += 256)
+        for (let x = 0; x < w; x += 256) {
+          ctx.globalAlpha = 0.35;
+          ctx.drawImage(await createImageBitmap(tile), x, y);
+        }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    },
+    [WIDTH, HEIGHT],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Records the moments of one pick in the page, and every long task meanwhile. */
+function armClock(page) {
+  return page.evaluate(() => {
+    const previous = document.querySelector('[data-testid="edit-background-image"]')?.src ?? '';
+    const rec = { longTasks: [], picked: 0, ready: 0, tapped: 0, shown: 0, waiting: false };
+    window.__photoClock = rec;
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) rec.longTasks.push({ start: e.startTime, ms: e.duration });
+    });
+    observer.observe({ type: 'longtask' });
+    document.addEventListener('change', () => (rec.picked ||= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.target.closest?.('[data-testid="crop-done"]')) rec.tapped ||= performance.now();
+      },
+      { capture: true },
+    );
+    const watch = new MutationObserver(() => {
+      const done = document.querySelector('[data-testid="crop-done"]');
+      if (rec.picked && !rec.ready && done && !done.disabled) rec.ready = performance.now();
+      const img = document.querySelector('[data-testid="edit-background-image"]');
+      if (!rec.tapped || !img || img.src === previous || rec.waiting) return;
+      rec.waiting = true;
+      const finish = () =>
+        requestAnimationFrame(() => {
+          rec.shown = performance.now();
+          watch.disconnect();
+          // A task still running in this frame reaches the observer a moment later.
+          setTimeout(() => observer.disconnect(), 100);
+        });
+      if (img.complete) finish();
+      else img.addEventListener('load', finish, { once: true });
+    });
+    watch.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['src', 'disabled'],
+    });
+  });
+}
+
+async function sample(page, photo) {
+  await armClock(page);
+  await page.getByTestId('background-image-set-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'ライブラリから', exact: true }).click();
+  await (await chooser).setFiles([{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+  const done = page.getByTestId('crop-done');
+  await done.waitFor({ state: 'visible' });
+  await page.waitForFunction(() => window.__photoClock.ready > 0, null, { timeout: 120_000 });
+  await done.click();
+  await page.waitForFunction(() => window.__photoClock.shown > 0, null, { timeout: 120_000 });
+  await page.waitForTimeout(150);
+  const rec = await page.evaluate(() => window.__photoClock);
+  // Handing the file over is the test's work, not the app's: Playwright decodes it in the page
+  // before the picker answers. Only tasks from the pick on count.
+  const during = rec.longTasks.filter((t) => t.start >= rec.picked && t.start <= rec.shown);
+  return {
+    ms: rec.ready - rec.picked + (rec.shown - rec.tapped),
+    longest: Math.max(0, ...during.map((t) => t.ms)),
+  };
+}
+
+export async function run({ page, context, report }) {
+  await openMonthScreen(page);
+  const photo = await makePhoto(page);
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-background-image').click();
+  await page.getByTestId('edit-calendar-background-image-page').waitFor({ state: 'visible' });
+  const cdp = await context.newCDPSession(page);
+  report('photo_pipeline_input_size', Math.round(photo.length / 1024), 'KiB');
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // The first pick loads the cropper and starts the photo worker; it is not counted.
+    await sample(page, photo);
+    const times = [];
+    const longest = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      const s = await sample(page, photo);
+      times.push(s.ms);
+      longest.push(s.longest);
+    }
+    report(`photo_pick_to_preview_${rate}x_p50`, percentile(times, 50), 'ms');
+    // The browser reports only tasks over 50 ms: 0 means none was that long.
+    report(`photo_pick_longest_task_${rate}x_p50`, percentile(longest, 50), 'ms');
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}

@@ -1,0 +1,197 @@
+// The background photo screen as a user reaches it: the drawer's "背景画像" row, the source
+// sheet, the browser's file picker (answered by the test) and the cropper.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { MonthPage } from './month_page';
+import type { TestFile } from './support/test_images';
+
+export class BackgroundImagePage extends MonthPage {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  get editPage(): Locator {
+    return this.page.getByTestId('edit-calendar-background-image-page');
+  }
+
+  get body(): Locator {
+    return this.page.getByTestId('background-image-body');
+  }
+
+  get photo(): Locator {
+    return this.page.getByTestId('edit-background-image');
+  }
+
+  get grid(): Locator {
+    return this.page.getByTestId('background-preview-calendar');
+  }
+
+  get slider(): Locator {
+    return this.page.getByTestId('background-opacity-slider');
+  }
+
+  get sliderInput(): Locator {
+    return this.slider.locator('input[type="range"]');
+  }
+
+  get saveButton(): Locator {
+    return this.page.getByTestId('background-image-save');
+  }
+
+  get setPhotoButton(): Locator {
+    return this.page.getByTestId('background-image-set-photo');
+  }
+
+  get sheet(): Locator {
+    return this.page.getByTestId('image-action-sheet');
+  }
+
+  sheetAction(text: 'カメラで撮影' | 'ライブラリから' | '写真を削除' | 'キャンセル'): Locator {
+    return this.sheet.getByRole('button', { name: text, exact: true });
+  }
+
+  get cropper(): Locator {
+    return this.page.getByTestId('image-crop-page');
+  }
+
+  get cropDone(): Locator {
+    return this.page.getByTestId('crop-done');
+  }
+
+  get progress(): Locator {
+    return this.page.getByTestId('background-image-progress');
+  }
+
+  async waitForStillScreen(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+  }
+
+  /** `screen` lies above everything opened before it and takes taps. */
+  async expectOnTop(screen: Locator): Promise<void> {
+    await expect(screen).toBeVisible();
+    await this.waitForStillScreen();
+    const onTop = await screen.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
+  }
+
+  get dialog(): Locator {
+    return this.page.getByTestId('simple-dialog');
+  }
+
+  /** The drawer stays open beneath a screen pushed from it, so a second visit finds it open. */
+  async openDrawer(): Promise<void> {
+    await this.waitForStillScreen();
+    if (await this.page.getByTestId('drawer-background-image').isVisible()) return;
+    await this.page.getByTestId('menu-button').click();
+    await expect(this.page.getByTestId('home-drawer')).toBeVisible();
+  }
+
+  /** Month screen → drawer → "背景画像". */
+  async openEditor(): Promise<void> {
+    await this.openDrawer();
+    await this.page.getByTestId('drawer-background-image').click();
+    await this.expectOnTop(this.editPage);
+  }
+
+  async openSheet(): Promise<void> {
+    await this.setPhotoButton.click();
+    await expect(this.sheet).toBeVisible();
+  }
+
+  /** Chooses a source in the sheet and answers the browser's picker with `file` (none: cancel). */
+  async pick(
+    file: TestFile | null,
+    source: 'カメラで撮影' | 'ライブラリから' = 'ライブラリから',
+  ): Promise<void> {
+    await this.openSheet();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.sheetAction(source).click();
+    await (await chooser).setFiles(file ? [file] : []);
+  }
+
+  /** Picks `file`, confirms the cropper as it opens and waits for the compressed photo. */
+  async pickAndCrop(file: TestFile): Promise<void> {
+    await this.pick(file);
+    await expect(this.cropper).toBeVisible();
+    await expect(this.cropDone).toBeEnabled({ timeout: 30_000 });
+    await this.waitForStillScreen();
+    await this.cropDone.click();
+    await expect(this.cropper).toBeHidden({ timeout: 30_000 });
+    await expect(this.photo).toBeVisible({ timeout: 30_000 });
+    await expect(this.progress).toBeHidden({ timeout: 30_000 });
+  }
+
+  /** Moves the slider to an end with the keyboard: exact 0 or 1. */
+  async slideTo(end: 'Home' | 'End'): Promise<void> {
+    await this.sliderInput.focus();
+    await this.page.keyboard.press(end);
+  }
+
+  /** Taps the slider's rail at `fraction` of its width. */
+  async tapSlider(fraction: number): Promise<void> {
+    const box = (await this.slider.boundingBox())!;
+    await this.page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
+  }
+
+  async save(): Promise<void> {
+    await this.saveButton.click();
+    await expect(this.editPage).toBeHidden();
+  }
+
+  /** The current calendar's stored photo as the database holds it. */
+  storedPhoto(calendarId = 1): Promise<{ image: number[] | null; opacity: number | null }> {
+    return this.page.evaluate(async (id) => {
+      const all = await window.__tavrin!.repositories().calendars.getExcludeList(-1);
+      const c = all.find((x) => x.id === id)!;
+      const bg = c.backgroundImage;
+      return { image: bg ? [...bg.image] : null, opacity: bg ? bg.opacity : null };
+    }, calendarId);
+  }
+
+  /** The bytes of the photo the editing screen shows (not yet stored). */
+  storedPhotoOnScreen(): Promise<number[]> {
+    return this.bytesOf(this.photo);
+  }
+
+  /** The bytes of the photo behind the month pages. */
+  monthPhoto(): Promise<number[]> {
+    return this.bytesOf(this.backgroundImage);
+  }
+
+  private bytesOf(img: Locator): Promise<number[]> {
+    return img.evaluate(async (img: HTMLImageElement) => {
+      const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+      return [...bytes];
+    });
+  }
+
+  /** Decodes stored bytes in the page: their size and the colors at four points. */
+  decode(image: number[]): Promise<{ width: number; height: number; colors: string[] }> {
+    return this.page.evaluate(async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const at = (fx: number, fy: number) => {
+        const d = ctx.getImageData(
+          Math.floor(bitmap.width * fx),
+          Math.floor(bitmap.height * fy),
+          1,
+          1,
+        ).data;
+        // Which of red and blue the pixel is nearest to.
+        return d[0]! > d[2]! ? 'red' : 'blue';
+      };
+      return {
+        width: bitmap.width,
+        height: bitmap.height,
+        colors: [at(0.25, 0.25), at(0.75, 0.25), at(0.25, 0.75), at(0.75, 0.75)],
+      };
+    }, image);
+  }
+}

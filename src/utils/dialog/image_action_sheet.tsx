@@ -1,0 +1,102 @@
+/**
+ * The photo source sheet, drawn like a phone's own action sheet: a rounded group of actions and a
+ * separate cancel button under it, in the system's blue and red.
+ */
+import { Box, ButtonBase, Drawer } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useRoute } from '../navigation/navigator_view';
+
+export type ImageSheetAction = 'camera' | 'gallery' | 'delete';
+
+const systemColors = {
+  light: {
+    blue: '#007AFF',
+    red: '#FF3B30',
+    label: '#000000',
+    group: 'rgba(249, 249, 249, 0.94)',
+    cancel: '#FFFFFF',
+    separator: 'rgba(60, 60, 67, 0.29)',
+  },
+  dark: {
+    blue: '#0A84FF',
+    red: '#FF453A',
+    label: '#FFFFFF',
+    group: 'rgba(44, 44, 46, 0.94)',
+    cancel: '#2C2C2E',
+    separator: 'rgba(84, 84, 88, 0.6)',
+  },
+} as const;
+
+function SheetButton({
+  children,
+  color,
+  bold = false,
+  divider,
+  onClick,
+}: {
+  children: ReactNode;
+  color: string;
+  bold?: boolean;
+  divider?: string;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: '100%',
+        height: 57,
+        fontSize: 20,
+        fontWeight: bold ? 600 : 400,
+        color,
+        borderTop: divider ? `0.5px solid ${divider}` : undefined,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** Closes with the chosen action, or with nothing for "キャンセル", a tap outside or back. */
+export function ImageActionSheet() {
+  const route = useRoute();
+  const c = systemColors[useTheme().palette.mode];
+  const choose = (action: ImageSheetAction) => route.close(action);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={route.open}
+      onClose={() => route.close()}
+      slotProps={{
+        paper: {
+          'data-testid': 'image-action-sheet',
+          sx: {
+            bgcolor: 'transparent',
+            boxShadow: 'none',
+            px: 1,
+            pb: 'calc(8px + env(safe-area-inset-bottom))',
+            gap: 1,
+          },
+        } as object,
+      }}
+    >
+      <Box sx={{ borderRadius: '14px', overflow: 'hidden', bgcolor: c.group }}>
+        <SheetButton color={c.blue} onClick={() => choose('camera')}>
+          カメラで撮影
+        </SheetButton>
+        <SheetButton color={c.blue} divider={c.separator} onClick={() => choose('gallery')}>
+          ライブラリから
+        </SheetButton>
+        <SheetButton color={c.red} divider={c.separator} onClick={() => choose('delete')}>
+          写真を削除
+        </SheetButton>
+      </Box>
+      <Box sx={{ borderRadius: '14px', overflow: 'hidden', bgcolor: c.cancel }}>
+        <SheetButton color={c.label} bold onClick={() => route.close()}>
+          キャンセル
+        </SheetButton>
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,80 @@
+/**
+ * From the camera or the photo library to a cropped photo: the permission check, the browser's
+ * picker, and the cropper with the aspect ratio of the area the photo will fill.
+ */
+import { createElement } from 'react';
+import { DialogUtil } from './dialog/dialog_util';
+import { type CropOutcome, ImageCropPage } from './image_picker/image_crop_page';
+import { type ImageSource, pickImageFile } from './image_picker/pick_file';
+import { showUnusablePhotoMessage } from './image_picker/unusable_photo_message';
+import type { Navigator } from './navigation/navigator';
+
+export type { ImageSource };
+
+/** The permission names the browser may report for each source. */
+const permissionOf: Readonly<Record<ImageSource, PermissionName | null>> = {
+  // A file input opens the system camera itself, but a browser that reports the site's camera
+  // as blocked has been told by the user not to use it.
+  camera: 'camera' as PermissionName,
+  // Picking a file needs no permission in any browser: nothing can be denied.
+  gallery: null,
+};
+
+const deniedTitle: Readonly<Record<ImageSource, string>> = {
+  camera: 'カメラの使用が許可されていません',
+  gallery: '写真ライブラリの使用が許可されていません',
+};
+
+/** The browser's answer for the source's permission; 'unknown' where it cannot tell. */
+async function permissionStatus(source: ImageSource): Promise<PermissionState | 'unknown'> {
+  const name = permissionOf[source];
+  if (name === null || typeof navigator === 'undefined' || !navigator.permissions) return 'unknown';
+  try {
+    return (await navigator.permissions.query({ name })).state;
+  } catch {
+    // A browser that does not know the name cannot have it denied.
+    return 'unknown';
+  }
+}
+
+/**
+ * Only a refusal the user gave for good stops the flow. A web page cannot open the browser's
+ * site settings, so the dialog tells the user where to go and closes.
+ */
+async function permissionFlow(nav: Navigator, source: ImageSource): Promise<boolean> {
+  if ((await permissionStatus(source)) !== 'denied') return true;
+  await DialogUtil.show(nav, {
+    title: deniedTitle[source],
+    content: '設定画面から許可してください',
+    onOk: () => {},
+  });
+  return false;
+}
+
+export const ImagePickerUtil = {
+  /**
+   * The picked photo cropped to `aspectRatio` (width / height) as a JPEG file, or null when the
+   * user cancelled, a permission was refused, or the photo could not be read (the user is told).
+   */
+  async getImage(nav: Navigator, aspectRatio: number, source: ImageSource): Promise<File | null> {
+    try {
+      if (!(await permissionFlow(nav, source))) return null;
+      const picked = await pickImageFile(source);
+      if (!picked) return null;
+      const outcome = await nav.open<CropOutcome>(
+        'page',
+        createElement(ImageCropPage, { file: picked, aspectRatio }),
+      );
+      if (outcome?.kind === 'unreadable') {
+        console.error('the picked photo could not be read', outcome.error);
+        await showUnusablePhotoMessage(nav);
+        return null;
+      }
+      if (outcome?.kind !== 'cropped') return null;
+      return new File([outcome.image], 'cropped.jpg', { type: 'image/jpeg' });
+    } catch (e) {
+      console.error('picking a photo failed', e);
+      return null;
+    }
+  },
+};
