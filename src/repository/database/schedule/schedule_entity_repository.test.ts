@@ -144,6 +144,36 @@ describe('ScheduleEntityRepository', () => {
     expect(r.conn.get('SELECT count(*) AS n FROM Schedules')?.n).toBe(0);
   });
 
+  it('reads back every field it stored, links resolved', async () => {
+    const created = new Date(2025, 0, 1, 8, 15);
+    const id = await r.schedules.create(
+      dto('every field', d(10, 9, 30), d(12, 18, 45)).copyWith({ isAllDay: true }),
+      created,
+    );
+    const [s] = await r.schedules.getFutureListStreamFromRange(cal.id, d(1), d(31));
+    expect({
+      id: s?.id,
+      title: s?.title,
+      isAllDay: s?.isAllDay,
+      start: s?.startDateTime.getTime(),
+      end: s?.endDateTime.getTime(),
+      createdAt: s?.createdAt.getTime(),
+      updatedAt: s?.updatedAt.getTime(),
+      calendar: s?.calendar?.id,
+      color: s?.color?.id,
+    }).toEqual({
+      id,
+      title: 'every field',
+      isAllDay: true,
+      start: d(10, 9, 30).getTime(),
+      end: d(12, 18, 45).getTime(),
+      createdAt: created.getTime(),
+      updatedAt: created.getTime(),
+      calendar: cal.id,
+      color: color.id,
+    });
+  });
+
   it('stores date-times as UTC microseconds and reads local time back', async () => {
     const start = new Date(2025, 2, 9, 23, 30);
     const id = await add('t', start, start);
