@@ -4,6 +4,11 @@
  * until that tab is gone.
  */
 import { DatabaseClient } from './database/database_client';
+import {
+  DATABASE_FILE_EXTENSION,
+  DATABASE_FILE_NAME,
+  DATABASE_FILE_PATH,
+} from './database/database_file';
 import { DatabaseError } from './database/errors';
 import type { ClientMessage, WorkerInit, WorkerMessage, WorkerStatus } from './database/protocol';
 
@@ -15,12 +20,12 @@ export interface OpenOptions {
 }
 
 export const DbFileService = {
-  fileName: 'default',
-  fileExtension: '.sqlite',
+  fileName: DATABASE_FILE_NAME,
+  fileExtension: DATABASE_FILE_EXTENSION,
 
   /** The database file inside the origin private file system. */
   async fileFullPath(): Promise<string> {
-    return `/${DbFileService.fileName}${DbFileService.fileExtension}`;
+    return DATABASE_FILE_PATH;
   },
 
   openDatabase(options: OpenOptions = {}): Promise<DatabaseClient> {

@@ -6,7 +6,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseClient } from './database_client';
 import type { ClientMessage, WorkerMessage } from './protocol';
-import { Connection } from './worker/connection';
+import { Connection, pointerOf } from './worker/connection';
 import { harden, migrate } from './worker/database_setup';
 import { DatabaseEngine } from './worker/engine';
 import { replaceWithFile } from './worker/file_import';
@@ -29,7 +29,7 @@ export interface InProcessDatabase {
 export async function openInProcessDatabase(): Promise<InProcessDatabase> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
-  harden(sqlite3, db.pointer!);
+  harden(sqlite3, pointerOf(db));
   const conn = new Connection(sqlite3, db);
   migrate(conn);
   let toClient: (msg: WorkerMessage) => void = () => {};
@@ -39,7 +39,7 @@ export async function openInProcessDatabase(): Promise<InProcessDatabase> {
     {
       debug: false,
       replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
-      exportFile: () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+      exportFile: () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
     },
   );
   const client = new DatabaseClient({

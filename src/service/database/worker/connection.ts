@@ -10,6 +10,7 @@ import type {
   PreparedStatement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError } from '../errors';
 
 export type SqlValue = number | bigint | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -31,6 +32,16 @@ interface RowExports {
   sqlite3_column_text(stmt: number, i: number): number;
   sqlite3_column_blob(stmt: number, i: number): number;
   sqlite3_column_bytes(stmt: number, i: number): number;
+}
+
+/**
+ * The engine's handle of an open database. A closed one has none; using it then is the caller's
+ * mistake of talking to a closed database, said as such instead of as a crash inside the engine.
+ */
+export function pointerOf(db: Database): number {
+  const pointer = db.pointer;
+  if (pointer === undefined) throw new DatabaseError('not_open', 'the database is closed');
+  return pointer;
 }
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
@@ -57,7 +68,7 @@ export class Connection {
       capi.SQLITE_DELETE,
     ]);
     capi.sqlite3_set_authorizer(
-      db.pointer!,
+      pointerOf(db),
       (_arg, code, table) => {
         const c = this.capture;
         if (c && typeof table === 'string') {
@@ -68,6 +79,11 @@ export class Connection {
       },
       0,
     );
+  }
+
+  /** The engine's handle of the database; throws the not-open error once it is closed. */
+  get pointer(): number {
+    return pointerOf(this.db);
   }
 
   private prepare(sql: string): Prepared {
@@ -186,7 +202,7 @@ export class Connection {
   }
 
   lastInsertId(): number {
-    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!));
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.pointer));
   }
 
   /** Runs SQL text uncached (schema changes, pragmas, attach). */
@@ -199,7 +215,8 @@ export class Connection {
    * committed changes; on failure rolls back and rethrows, touching nothing.
    */
   write<T>(fn: () => T): { value: T; touched: Set<string> } {
-    if (this.touched) throw new Error('nested write transaction');
+    // A write inside a write is a mistake in our own code, not a failure of the database.
+    if (this.touched) throw new DatabaseError('programming', 'a write transaction inside another');
     const touched = new Set<string>();
     this.db.exec('BEGIN IMMEDIATE');
     this.touched = touched;
@@ -228,7 +245,7 @@ export class Connection {
   }
 
   isAutocommit(): boolean {
-    return this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0;
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.pointer) !== 0;
   }
 
   /** Finalizes cached statements; needed before closing or after a schema swap. */

@@ -39,7 +39,8 @@ function longestDuration(conn: Connection, calendarId: number): bigint | null {
   if (typeof d === 'bigint') return d > 0n ? d : 0n;
   const n = Number(d);
   if (!(n > 0)) return 0n;
-  return n >= 2 ** 63 ? MAX_INT64 - MIN_INT64 : BigInt(Math.ceil(n));
+  // As a double the largest 64-bit value rounds up to 2^63, past every integer SQLite holds.
+  return n >= Number(MAX_INT64) ? MAX_INT64 - MIN_INT64 : BigInt(Math.ceil(n));
 }
 
 /** A schedule row as the queries read it: its values in the order of `SCHEDULE_SELECT_COLUMNS`. */
