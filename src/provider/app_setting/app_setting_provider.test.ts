@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestStore, settle } from '../testing';
+import { createTestStore } from '../testing';
 import {
   AppSetting,
   appSettingStateAtom,
@@ -30,7 +30,7 @@ describe('AppSetting', () => {
       s.udpateAppStartDaysOfWeekType('sunday'),
       s.updateIsDarkMode(false),
     ]);
-    await settle();
+    await t.idle();
     const e = t.store.get(appSettingStateAtom).entity;
     expect([e.isDarkMode, e.startWeekType]).toEqual([false, 'sunday']);
     expect(t.conn.get('SELECT isDarkMode, startWeekType FROM AppSettings')).toEqual({

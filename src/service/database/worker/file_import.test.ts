@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
-import { openTestRepositories, record, settle } from '../../../repository/database/testing';
+import { openTestRepositories, record } from '../../../repository/database/testing';
 import { copyIncomingInto, memoryConnection } from './file_import';
 import { SCHEMA_VERSION } from './schema';
 
@@ -78,11 +78,11 @@ describe('replacing the data with a file', () => {
     const target = await openTestRepositories();
     await target.calendars.saveFirstCalendarIfNeeded('mine');
     const list = record(target.calendars.getListStream());
-    await settle();
+    await target.idle();
     expect(list.last.map((c) => c.name)).toEqual(['mine']);
 
     expect(await target.client.request('db.replaceWithFile', { bytes })).toBe(true);
-    await settle();
+    await target.idle();
     expect(list.last.map((c) => [c.id, c.name])).toEqual([
       [1, 'Tavrin'],
       [2, 'from backup'],
