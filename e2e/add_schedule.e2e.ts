@@ -58,7 +58,7 @@ class EditorPage {
         start: new Date(now - year),
         end: new Date(now + year),
       });
-      return schedules.titles;
+      return schedules.texts.title;
     });
   }
 }

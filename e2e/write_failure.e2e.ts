@@ -46,7 +46,7 @@ function storedTitles(page: Page): Promise<string[]> {
       start: new Date(2020, 0, 1),
       end: new Date(2040, 0, 1),
     });
-    return schedules.titles;
+    return schedules.texts.title;
   });
 }
 

@@ -2,12 +2,13 @@
 // data through the app's own repositories (`__tavrin`) and ask the database worker itself
 // (`__tavrin.client`) while the month screen is up.
 import { expect, type Page } from '@playwright/test';
+import { DATABASE_FILE_PATH } from '../../src/service/database/database_file';
 
 export const homeSelector = '[data-testid="home-page"]';
 
 /** The database worker's pool in the origin private file system, and our file's name in it. */
 const poolDirectory = ['.tavrin-sahpool', '.opaque'];
-const databasePath = '/default.sqlite';
+const databasePath = DATABASE_FILE_PATH;
 /** The pool keeps its own header before the SQLite file's first byte. */
 export const poolHeaderSize = 4096;
 

@@ -52,7 +52,3 @@ export async function createTestStore(
 export function watch<T>(store: ReturnType<typeof createStore>, a: Atom<T>): () => void {
   return store.sub(a, () => {});
 }
-
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 12; i++) await new Promise((r) => setTimeout(r, 0));
-}

@@ -3,15 +3,20 @@
  * boundary in ./database/ like everything else that talks to it.
  */
 import type { DatabaseClient } from './database/database_client';
+import {
+  DATABASE_FILE_EXTENSION,
+  DATABASE_FILE_NAME,
+  DATABASE_FILE_PATH,
+} from './database/database_file';
 import { type OpenOptions, openDatabaseWorker } from './database/open_database_worker';
 
 export const DbFileService = {
-  fileName: 'default',
-  fileExtension: '.sqlite',
+  fileName: DATABASE_FILE_NAME,
+  fileExtension: DATABASE_FILE_EXTENSION,
 
   /** The database file inside the origin private file system. */
   async fileFullPath(): Promise<string> {
-    return `/${DbFileService.fileName}${DbFileService.fileExtension}`;
+    return DATABASE_FILE_PATH;
   },
 
   openDatabase(options: OpenOptions = {}): Promise<DatabaseClient> {

@@ -5,10 +5,12 @@
  */
 export const AUTO_INCREMENT_ID = -(2 ** 63); // -9223372036854775808, exact in a double
 
-/** The largest signed 64-bit value: the `sort` of a color that was never reordered. */
-export const MAX_SORT = 9223372036854775807n;
-/** The smallest signed 64-bit value: a `sort` or `value` missing from a stored row. */
+/** The largest signed 64-bit value. */
+export const MAX_INT64 = 9223372036854775807n;
+/** The smallest signed 64-bit value: also a `sort` or `value` missing from a stored row. */
 export const MIN_INT64 = -9223372036854775808n;
+/** The `sort` of a color that was never reordered. */
+export const MAX_SORT = MAX_INT64;
 
 export function isUnstoredId(id: number): boolean {
   return id === AUTO_INCREMENT_ID;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestStore, settle } from '../testing';
+import { createTestStore } from '../testing';
 import { supplyWriteFailureNotice, type WriteFailureMessage } from '../user_write/run_user_write';
 import {
   AppSetting,
@@ -41,7 +41,7 @@ describe('AppSetting', () => {
       s.udpateAppStartDaysOfWeekType('sunday'),
       s.updateIsDarkMode(false),
     ]);
-    await settle();
+    await t.idle();
     const e = t.store.get(appSettingStateAtom).entity;
     expect([e.isDarkMode, e.startWeekType]).toEqual([false, 'sunday']);
     expect(t.conn.get('SELECT isDarkMode, startWeekType FROM AppSettings')).toEqual({

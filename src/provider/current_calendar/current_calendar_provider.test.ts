@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '../../entity/database/calendar/calendar_entity_dto';
 import { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
 import { SharedPreferenceKey, SharedPreferenceUtil } from '../../utils/shared_preference_util';
-import { createTestStore, MemoryStorage, settle, watch } from '../testing';
+import { createTestStore, MemoryStorage, watch } from '../testing';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
@@ -17,7 +17,7 @@ async function withCalendars(count: number, current: number) {
   const notifier = new CurrentCalendarNotifier(t.store);
   watch(t.store, currentCalendarAtom);
   await notifier.changeCalendar(current);
-  await settle();
+  await t.idle();
   return { ...t, notifier };
 }
 
@@ -29,7 +29,7 @@ describe('CurrentCalendarNotifier', () => {
   ])('%s', async (_name, count, current, deleted, expected) => {
     const t = await withCalendars(count, current);
     expect(await t.notifier.deleteCalendar(deleted)).toBe(true);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarIdAtom)).toBe(expected);
     expect(
       new SharedPreferenceUtil(t.storage).getValue('int', SharedPreferenceKey.currentCalendarId),
@@ -43,14 +43,14 @@ describe('CurrentCalendarNotifier', () => {
   it('never deletes the only calendar', async () => {
     const t = await withCalendars(1, 1);
     expect(await t.notifier.deleteCalendar(1)).toBe(false);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarIdAtom)).toBe(1);
   });
 
   it('ignores a switch to an id no calendar has', async () => {
     const t = await withCalendars(2, 2);
     await t.notifier.changeCalendar(99);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarIdAtom)).toBe(2);
   });
 
@@ -60,7 +60,7 @@ describe('CurrentCalendarNotifier', () => {
     const n = new CurrentCalendarNotifier(t.store);
     watch(t.store, currentCalendarAtom);
     await n.addNewCalendar('fresh');
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarAtom)?.name).toBe('fresh');
     expect(
       new SharedPreferenceUtil(storage).getValue('int', SharedPreferenceKey.currentCalendarId),
@@ -70,7 +70,7 @@ describe('CurrentCalendarNotifier', () => {
   it('follows a rename of the current calendar at once', async () => {
     const t = await withCalendars(1, 1);
     await new CalendarEntityRepository(t.client).updateName(1, 'renamed');
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarAtom)?.name).toBe('renamed');
   });
 
@@ -80,7 +80,7 @@ describe('CurrentCalendarNotifier', () => {
     const t = await createTestStore(storage);
     await new CalendarEntityRepository(t.client).create(new CalendarEntityCreateDto({ name: 'x' }));
     watch(t.store, currentCalendarAtom);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarAtom)).toBeNull();
   });
 });

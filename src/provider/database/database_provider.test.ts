@@ -5,7 +5,7 @@ import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
 } from '../current_calendar/current_calendar_provider';
-import { createTestStore, settle, watch } from '../testing';
+import { createTestStore, watch } from '../testing';
 import {
   calendarEntityRepoAtom,
   DatabaseNotifier,
@@ -22,12 +22,12 @@ describe('DatabaseNotifier.resetDatabase', () => {
     await t.store.get(calendarEntityRepoAtom).create(new CalendarEntityCreateDto({ name: 'mine' }));
     await new CurrentCalendarNotifier(t.store).changeCalendar(1);
     watch(t.store, currentCalendarAtom);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarAtom)?.name).toBe('mine');
     const repos = [t.store.get(calendarEntityRepoAtom), t.store.get(scheduleEntityRepoAtom)];
 
     expect(await new DatabaseNotifier(t.store).resetDatabase(bytes)).toBe(true);
-    await settle();
+    await t.idle();
     expect(t.store.get(calendarEntityRepoAtom)).not.toBe(repos[0]);
     expect(t.store.get(scheduleEntityRepoAtom)).not.toBe(repos[1]);
     expect(t.store.get(currentCalendarAtom)?.name).toBe('restored');

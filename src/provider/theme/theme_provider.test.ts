@@ -3,7 +3,7 @@ import { calendarThemeColorSeed } from '../../enum/calendar_theme_color_type';
 import { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
 import { AppSetting } from '../app_setting/app_setting_provider';
 import { CurrentCalendarNotifier } from '../current_calendar/current_calendar_provider';
-import { createTestStore, settle, watch } from '../testing';
+import { createTestStore, watch } from '../testing';
 import { generateColorScheme } from './color_scheme';
 import { appThemeAtom, currentCalendarColorSchemeAtom } from './theme_provider';
 
@@ -21,7 +21,7 @@ describe('the app theme', () => {
     await new CurrentCalendarNotifier(t.store).changeCalendar(id);
     await repo.updateColorType(id, 'blue2');
     await new AppSetting(t.store).updateIsDarkMode(true);
-    await settle();
+    await t.idle();
     const theme = t.store.get(appThemeAtom);
     expect(theme.mode).toBe('dark');
     expect(theme.scheme).toBe(generateColorScheme(calendarThemeColorSeed('blue2'), 'dark'));

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ScheduleColorPreset, scheduleColorPresets } from '../../enum/schedule_color_preset';
-import { openTestRepositories, record, settle } from '../../repository/database/testing';
+import { openTestRepositories, record } from '../../repository/database/testing';
 import { ScheduleColorUseCase } from './schedule_color_use_case';
 
 async function freshPalette() {
   const r = await openTestRepositories();
   await r.calendars.saveFirstCalendarIfNeeded('Tavrin');
   const palette = record(r.colors.getListStream(1));
-  await settle();
+  await r.idle();
   return { ...r, palette, useCase: new ScheduleColorUseCase(r.colors) };
 }
 
@@ -27,7 +27,7 @@ describe('ScheduleColorUseCase.sort', () => {
     // The list on screen is already in the new order before the write completes.
     expect(presetsOf(shown)).toEqual(order);
     await written;
-    await settle();
+    await r.idle();
     expect(presetsOf(r.palette.last)).toEqual(order);
     expect(
       r.conn.all('SELECT sort FROM ScheduleColors ORDER BY sort').map((row) => row.sort),

@@ -9,14 +9,21 @@ import {
 } from '../../entity/database/calendar/calendar_entity';
 import { ScheduleEntity } from '../../entity/database/schedule/schedule_entity';
 import { ScheduleColorEntity } from '../../entity/database/schedule_color/schedule_color_entity';
+import type { AppSettingRow } from '../../service/database/app_setting_requests';
+import type { CalendarRow } from '../../service/database/calendar_requests';
 import type {
-  AppSettingRow,
-  CalendarRow,
   ColorDelivery,
   ScheduleColorRow,
-  ScheduleDelivery,
-} from '../../service/database/protocol';
-import { linkOf, SCHEDULE_STRIDE, ScheduleField } from '../../service/database/schedule_columns';
+} from '../../service/database/schedule_color_requests';
+import {
+  linkOf,
+  SCHEDULE_STRIDE,
+  type ScheduleColumns,
+  type ScheduleField,
+  scheduleNumberColumns,
+  scheduleTextColumns,
+} from '../../service/database/schedule_columns';
+import type { ScheduleDelivery } from '../../service/database/schedule_requests';
 
 export function toCalendarEntity(r: CalendarRow): CalendarEntity {
   const e = new CalendarEntity();
@@ -46,26 +53,52 @@ export function toColorEntity(
   return e;
 }
 
+// Read once from the description: the loop below runs for every schedule of every delivery.
+const DATE_TIME = 1;
+const FLAG = 2;
+const LINK = 3;
+const numberFields = scheduleNumberColumns.map((c) => c.field);
+const numberKinds = Int8Array.from(scheduleNumberColumns, (c) =>
+  c.kind === 'dateTime' ? DATE_TIME : c.kind === 'flag' ? FLAG : c.kind === 'link' ? LINK : 0,
+);
+const linkTargets = scheduleNumberColumns.map((c) => ('target' in c ? c.target : null));
+const textFields = scheduleTextColumns.map((c) => c.field);
+const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);
+
 export function toScheduleEntities(d: ScheduleDelivery): ScheduleEntity[] {
   const calendars = calendarsById(d.calendars);
   const colors = new Map(d.colors.map((r) => [r.id, toColorEntity(r, calendars)]));
-  const { count, numbers: n, titles } = d.schedules;
-  const F = ScheduleField;
+  const targets = linkTargets.map((t) =>
+    t === 'calendars' ? calendars : t === 'colors' ? colors : null,
+  );
+  const { count, numbers: n, texts } = d.schedules;
+  const textArrays = textNames.map((c) => texts[c]);
+  const stride = SCHEDULE_STRIDE;
   const out = new Array<ScheduleEntity>(count);
   for (let i = 0; i < count; i++) {
-    const k = i * SCHEDULE_STRIDE;
-    const calendarId = linkOf(n[k + F.calendarId]!);
-    const colorId = linkOf(n[k + F.colorId]!);
+    const k = i * stride;
     const e = new ScheduleEntity();
-    e.id = n[k + F.id]!;
-    e.createdAt = new Date(n[k + F.createdAt]!);
-    e.endDateTime = new Date(n[k + F.endDateTime]!);
-    e.isAllDay = n[k + F.isAllDay] === 1;
-    e.startDateTime = new Date(n[k + F.startDateTime]!);
-    e.title = titles[i]!;
-    e.updatedAt = new Date(n[k + F.updatedAt]!);
-    e.calendar = calendarId === null ? null : (calendars.get(calendarId) ?? null);
-    e.color = colorId === null ? null : (colors.get(colorId) ?? null);
+    // Compiles only while every field the columns describe is a field of the record.
+    const fields: Record<ScheduleField, unknown> = e;
+    for (let j = 0; j < stride; j++) {
+      const v = n[k + j]!;
+      switch (numberKinds[j]) {
+        case DATE_TIME:
+          fields[numberFields[j]!] = new Date(v);
+          break;
+        case FLAG:
+          fields[numberFields[j]!] = v === 1;
+          break;
+        case LINK: {
+          const id = linkOf(v);
+          fields[numberFields[j]!] = id === null ? null : (targets[j]?.get(id) ?? null);
+          break;
+        }
+        default:
+          fields[numberFields[j]!] = v;
+      }
+    }
+    for (let j = 0; j < textArrays.length; j++) fields[textFields[j]!] = textArrays[j]![i];
     out[i] = e;
   }
   return out;

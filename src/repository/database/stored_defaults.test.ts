@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestRepositories, record, settle } from './testing';
+import { openTestRepositories, record } from './testing';
 
 // Rows written by hand, as an older app or another tool might leave them.
 describe('reading rows with missing values or unknown names', () => {
@@ -22,7 +22,7 @@ describe('reading rows with missing values or unknown names', () => {
     const r = await openTestRepositories();
     r.conn.exec(sql);
     const cal = record(r.calendars.getStream(1));
-    await settle();
+    await r.idle();
     expect({
       name: cal.last?.name,
       themeColorType: cal.last?.themeColorType,
@@ -88,7 +88,7 @@ describe('reading rows with missing values or unknown names', () => {
       "INSERT INTO Calendars (id, name) VALUES (1, 'c'); INSERT INTO ScheduleColors (id, calendarId) VALUES (1, 1)",
     );
     const palette = record(r.colors.getListStream(1));
-    await settle();
+    await r.idle();
     expect([palette.last[0]?.sort, palette.last[0]?.value]).toEqual([
       -9223372036854775808n,
       -(2 ** 63),

@@ -17,11 +17,6 @@ export async function openTestRepositories() {
   };
 }
 
-/** Lets queued messages both ways run to the end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 /** Records every delivery of a live query until `cancel` is called. */
 export function record<T>(query: LiveQuery<T>) {
   const deliveries: T[] = [];

@@ -11,7 +11,7 @@ import {
   memoryRestorePointStore,
   type RestorePointStore,
 } from './worker/backup_restore';
-import { Connection } from './worker/connection';
+import { Connection, pointerOf } from './worker/connection';
 import { harden, migrate } from './worker/database_setup';
 import { DatabaseEngine } from './worker/engine';
 import { replaceWithFile } from './worker/file_import';
@@ -25,6 +25,12 @@ export function loadSqlite(): Promise<Sqlite3Static> {
 
 export interface InProcessDatabase {
   client: DatabaseClient;
+  /**
+   * Resolves once every message both ways has been handled: the engine's queue of requests and
+   * the client's queue of results and deliveries are empty, and so is every promise reaction
+   * they set off. Tests wait on it instead of on a guessed number of ticks.
+   */
+  idle(): Promise<void>;
   /** Direct SQL on the same connection, for tests that look beneath the repositories. */
   conn: Connection;
   engine: DatabaseEngine;
@@ -37,30 +43,51 @@ export async function openInProcessDatabase(
 ): Promise<InProcessDatabase> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
-  harden(sqlite3, db.pointer!);
+  harden(sqlite3, pointerOf(db));
   const conn = new Connection(sqlite3, db);
   migrate(conn);
-  const exportOwn = () => sqlite3.capi.sqlite3_js_db_export(db.pointer!);
+  const exportOwn = () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db));
   let toClient: (msg: WorkerMessage) => void = () => {};
+  // Messages posted and not yet handled, both ways.
+  let inFlight = 0;
+  const later = (handle: () => void) => {
+    inFlight++;
+    queueMicrotask(() => {
+      try {
+        handle();
+      } finally {
+        inFlight--;
+      }
+    });
+  };
   const engine = new DatabaseEngine(
     conn,
-    (msg) => queueMicrotask(() => toClient(structuredClone(msg))),
+    (msg) => {
+      const copy = structuredClone(msg);
+      later(() => toClient(copy));
+    },
     {
       debug: false,
       replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
-      exportFile: () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+      exportFile: () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
       backups: backupFiles(conn, sqlite3, exportOwn, restorePoint),
     },
   );
   const client = new DatabaseClient({
     post: (msg: ClientMessage) => {
       const copy = structuredClone(msg);
-      queueMicrotask(() => engine.handle(copy));
+      later(() => engine.handle(copy));
     },
     listen: (handler) => {
       toClient = handler;
     },
     terminate: () => conn.close(),
   });
-  return { client, conn, engine, sqlite3 };
+  const idle = async () => {
+    // Messages travel as microtasks, so at a task boundary every one posted so far, and every
+    // reaction to one, has run; a message still in flight then was posted by a timer: go again.
+    do await new Promise((r) => setTimeout(r, 0));
+    while (inFlight > 0);
+  };
+  return { client, idle, conn, engine, sqlite3 };
 }

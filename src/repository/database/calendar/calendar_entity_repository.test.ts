@@ -5,7 +5,7 @@ import {
 } from '../../../entity/database/calendar/calendar_entity_dto';
 import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
 import { ScheduleColorPreset, scheduleColorPresets } from '../../../enum/schedule_color_preset';
-import { openTestRepositories, record, settle } from '../testing';
+import { openTestRepositories, record } from '../testing';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 
@@ -89,19 +89,19 @@ describe('CalendarEntityRepository', () => {
   it('getStream delivers at once, after an update, and none after the delete', async () => {
     const id = await r.calendars.create(new CalendarEntityCreateDto({ name: 'a' }));
     const stream = record(r.calendars.getStream(id));
-    await settle();
+    await r.idle();
     expect(stream.last?.name).toBe('a');
 
     await r.calendars.updateName(id, 'b');
-    await settle();
+    await r.idle();
     expect(stream.last?.name).toBe('b');
 
     await r.calendars.delete(id);
-    await settle();
+    await r.idle();
     expect(stream.last).toBeNull();
 
     stream.cancel();
-    await settle();
+    await r.idle();
     expect(r.engine.subscriptionCount).toBe(0);
   });
 
@@ -115,12 +115,12 @@ describe('CalendarEntityRepository', () => {
       ),
     ).toBe(id);
     const stream = record(r.calendars.getStream(id));
-    await settle();
+    await r.idle();
     expect(Buffer.compare(stream.last!.backgroundImage!.image, image)).toBe(0);
     expect(stream.last?.backgroundImage?.opacity).toBe(0.4);
 
     expect(await r.calendars.deleteBackgroundImage(id)).toBe(id);
-    await settle();
+    await r.idle();
     expect(stream.last?.backgroundImage).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calen
 import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
 import { DateTimeUtil } from '../../../utils/date_time_util';
-import { openTestRepositories, record, settle } from '../testing';
+import { openTestRepositories, record } from '../testing';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 
@@ -48,7 +48,7 @@ describe('ScheduleEntityRepository', () => {
     const dayStart = d(10);
     const dayEnd = new Date(d(11).getTime() - 1);
     const day = record(r.schedules.getListStreamContainDates(cal.id, dayStart, dayEnd, dayStart));
-    await settle();
+    await r.idle();
     expect(day.last.map((s) => s.title)).toEqual(['across', 'allDay', 'late']);
   });
 
@@ -66,7 +66,7 @@ describe('ScheduleEntityRepository', () => {
     const range = record(
       r.schedules.getListStreamFromRange(cal.id, d(28, 0, 0, 4), d(8, 23, 59, 6)),
     );
-    await settle();
+    await r.idle();
     expect(range.last.some((s) => s.title === 'probe')).toBe(found);
     expect(
       await r.schedules.getFutureListStreamFromRange(cal.id, d(28, 0, 0, 4), d(8, 23, 59, 6)),
@@ -76,18 +76,18 @@ describe('ScheduleEntityRepository', () => {
   it('a range that ends before it starts never delivers', async () => {
     await add('a', d(10, 9), d(10, 10));
     const range = record(r.schedules.getListStreamFromRange(cal.id, d(11), d(10)));
-    await settle();
+    await r.idle();
     expect(range.deliveries).toHaveLength(0);
     expect(await r.schedules.getFutureListStreamFromRange(cal.id, d(11), d(10))).toEqual([]);
   });
 
   it('delivers again after a commit, links resolved, ordered by start', async () => {
     const range = record(r.schedules.getListStreamFromRange(cal.id, d(1), d(31)));
-    await settle();
+    await r.idle();
     expect(range.last).toEqual([]);
     await add('second', d(12, 9), d(12, 10));
     await add('first', d(11, 9), d(11, 10));
-    await settle();
+    await r.idle();
     const [first, second] = range.last;
     expect([first?.title, second?.title]).toEqual(['first', 'second']);
     expect(first?.calendar?.id).toBe(cal.id);
@@ -102,12 +102,12 @@ describe('ScheduleEntityRepository', () => {
     const id = await r.schedules.create(dto('move', d(10, 9), d(10, 10)), d(1));
     const inOld = record(r.schedules.getListStreamFromRange(cal.id, d(1), d(31)));
     const inNew = record(r.schedules.getListStreamFromRange(other.id, d(1), d(31)));
-    await settle();
+    await r.idle();
     expect(inOld.last).toHaveLength(1);
 
     const moved = dto('moved', d(10, 9), d(10, 10), other).copyWith({ id });
     expect(await r.schedules.update(moved, d(2))).toBe(id);
-    await settle();
+    await r.idle();
     expect(inOld.last).toHaveLength(0);
     expect(inNew.last.map((s) => [s.title, s.createdAt.getTime(), s.updatedAt.getTime()])).toEqual([
       ['moved', d(1).getTime(), d(2).getTime()],
@@ -128,7 +128,7 @@ describe('ScheduleEntityRepository', () => {
 
   it('a rolled-back write delivers nothing', async () => {
     const range = record(r.schedules.getListStreamFromRange(cal.id, d(1), d(31)));
-    await settle();
+    await r.idle();
     const before = range.deliveries.length;
     // A write that fails half way: the first insert must not survive nor be announced.
     expect(() =>
@@ -139,9 +139,39 @@ describe('ScheduleEntityRepository', () => {
         r.conn.run('INSERT INTO NoSuchTable VALUES (1)');
       }),
     ).toThrow();
-    await settle();
+    await r.idle();
     expect(range.deliveries.length).toBe(before);
     expect(r.conn.get('SELECT count(*) AS n FROM Schedules')?.n).toBe(0);
+  });
+
+  it('reads back every field it stored, links resolved', async () => {
+    const created = new Date(2025, 0, 1, 8, 15);
+    const id = await r.schedules.create(
+      dto('every field', d(10, 9, 30), d(12, 18, 45)).copyWith({ isAllDay: true }),
+      created,
+    );
+    const [s] = await r.schedules.getFutureListStreamFromRange(cal.id, d(1), d(31));
+    expect({
+      id: s?.id,
+      title: s?.title,
+      isAllDay: s?.isAllDay,
+      start: s?.startDateTime.getTime(),
+      end: s?.endDateTime.getTime(),
+      createdAt: s?.createdAt.getTime(),
+      updatedAt: s?.updatedAt.getTime(),
+      calendar: s?.calendar?.id,
+      color: s?.color?.id,
+    }).toEqual({
+      id,
+      title: 'every field',
+      isAllDay: true,
+      start: d(10, 9, 30).getTime(),
+      end: d(12, 18, 45).getTime(),
+      createdAt: created.getTime(),
+      updatedAt: created.getTime(),
+      calendar: cal.id,
+      color: color.id,
+    });
   });
 
   it('stores date-times as UTC microseconds and reads local time back', async () => {
@@ -150,7 +180,7 @@ describe('ScheduleEntityRepository', () => {
     const row = r.conn.get(`SELECT startDateTime FROM Schedules WHERE id = ${id}`);
     expect(BigInt(row?.startDateTime as number)).toBe(BigInt(start.getTime()) * 1000n);
     const range = record(r.schedules.getListStreamFromRange(cal.id, d(1, 0, 0, 3), d(31, 0, 0, 3)));
-    await settle();
+    await r.idle();
     expect(range.last[0]?.startDateTime.getTime()).toBe(start.getTime());
   });
 
@@ -180,7 +210,7 @@ describe('ScheduleEntityRepository', () => {
         d(28, 0, 0, 4),
         d(8, 23, 59, 6),
       );
-      await settle();
+      await r.idle();
 
       const expected = met ? ['dentist', 'extreme'].sort() : ['dentist'];
       for (const list of [month.last, day.last, once]) {

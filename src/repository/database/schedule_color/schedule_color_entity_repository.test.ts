@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AUTO_INCREMENT_ID, MAX_SORT } from '../../../entity/database/ids';
 import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
 import { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { openTestRepositories, record, settle } from '../testing';
+import { openTestRepositories, record } from '../testing';
 
 describe('ScheduleColorEntityRepository', () => {
   let r: Awaited<ReturnType<typeof openTestRepositories>>;
@@ -13,7 +13,7 @@ describe('ScheduleColorEntityRepository', () => {
 
   it('orders a fresh palette by id, then by the renumbered sort alone', async () => {
     const palette = record(r.colors.getListStream(1));
-    await settle();
+    await r.idle();
     expect(palette.last.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(palette.last.every((c) => c.sort === MAX_SORT)).toBe(true);
     expect(palette.last[0]?.calendar?.id).toBe(1);
@@ -23,7 +23,7 @@ describe('ScheduleColorEntityRepository', () => {
       c.sort = BigInt(i + 1);
     });
     await r.colors.saveAll(reversed);
-    await settle();
+    await r.idle();
     expect(palette.last.map((c) => c.id)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     expect((await r.colors.getFirstOne(1))?.id).toBe(12);
     // saveAll leaves the links alone.

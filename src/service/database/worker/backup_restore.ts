@@ -14,7 +14,7 @@ import {
 import { DatabaseError } from '../errors';
 import { backupPreview } from './backup_preview';
 import { brokenRowRules } from './backup_row_rules';
-import type { Connection } from './connection';
+import { type Connection, pointerOf } from './connection';
 import {
   checkIncomingFile,
   copyIncomingInto,
@@ -58,7 +58,7 @@ export function checkBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): Checked 
   }
   const conn = memoryConnection(sqlite3);
   try {
-    deserializeInto(sqlite3, conn.db.pointer!, 'main', checked);
+    deserializeInto(sqlite3, pointerOf(conn.db), 'main', checked);
     // The whole check, indexes against their tables too: a changed byte in a row shows there
     // when it is in an indexed value, where the quicker check of the file itself misses it.
     const integrity = conn.all('PRAGMA integrity_check').map((r) => String(Object.values(r)[0]));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toErrorData } from '../errors';
 import { loadSqlite } from '../in_process_database';
 import { Connection } from './connection';
 
@@ -42,3 +43,47 @@ describe('Connection.all', () => {
     }
   });
 });
+
+describe('Connection mistakes', () => {
+  const open = async () => {
+    const sqlite3 = await loadSqlite();
+    const conn = new Connection(sqlite3, new sqlite3.oo1.DB(':memory:'));
+    conn.exec('CREATE TABLE t (a INTEGER)');
+    return conn;
+  };
+
+  it('refuses a write inside a write as a programming error, and keeps nothing of either', async () => {
+    const conn = await open();
+    let error: unknown;
+    try {
+      conn.write(() => {
+        conn.run('INSERT INTO t VALUES (1)');
+        conn.write(() => conn.run('INSERT INTO t VALUES (2)'));
+      });
+    } catch (e) {
+      error = e;
+    }
+    expect(toErrorData(error)).toMatchObject({ code: 'programming' });
+    expect(conn.all('SELECT * FROM t')).toEqual([]);
+    conn.close();
+  });
+
+  it.each<[string, (conn: Connection) => unknown]>([
+    ['the last id', (conn) => conn.lastInsertId()],
+    ['whether a transaction is open', (conn) => conn.isAutocommit()],
+    ['its handle', (conn) => conn.pointer],
+  ])('says the database is not open when asked for %s after closing', async (_name, ask) => {
+    const conn = await open();
+    conn.close();
+    expect(toErrorData(catching(() => ask(conn)))).toMatchObject({ code: 'not_open' });
+  });
+});
+
+function catching(fn: () => unknown): unknown {
+  try {
+    fn();
+  } catch (e) {
+    return e;
+  }
+  throw new Error('it did not throw');
+}

@@ -10,6 +10,7 @@ import type {
   PreparedStatement,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError } from '../errors';
 
 export type SqlValue = number | bigint | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -31,6 +32,16 @@ interface RowExports {
   sqlite3_column_text(stmt: number, i: number): number;
   sqlite3_column_blob(stmt: number, i: number): number;
   sqlite3_column_bytes(stmt: number, i: number): number;
+}
+
+/**
+ * The engine's handle of an open database. A closed one has none; using it then is the caller's
+ * mistake of talking to a closed database, said as such instead of as a crash inside the engine.
+ */
+export function pointerOf(db: Database): number {
+  const pointer = db.pointer;
+  if (pointer === undefined) throw new DatabaseError('not_open', 'the database is closed');
+  return pointer;
 }
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
@@ -57,7 +68,7 @@ export class Connection {
       capi.SQLITE_DELETE,
     ]);
     capi.sqlite3_set_authorizer(
-      db.pointer!,
+      pointerOf(db),
       (_arg, code, table) => {
         const c = this.capture;
         if (c && typeof table === 'string') {
@@ -68,6 +79,11 @@ export class Connection {
       },
       0,
     );
+  }
+
+  /** The engine's handle of the database; throws the not-open error once it is closed. */
+  get pointer(): number {
+    return pointerOf(this.db);
   }
 
   private prepare(sql: string): Prepared {
@@ -88,6 +104,30 @@ export class Connection {
 
   /** Runs a query and returns its rows as objects keyed by column name. */
   all(sql: string, bind?: SqlValue[]): Row[] {
+    return this.query(sql, bind, (pointer, columns) => {
+      const row: Row = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]!] = this.readValue(pointer, i);
+      return row;
+    });
+  }
+
+  /**
+   * Runs a query and returns its rows as arrays in the order of its result columns: for rows
+   * read by position, which costs less per value than a lookup by name.
+   */
+  values(sql: string, bind?: SqlValue[]): SqlValue[][] {
+    return this.query(sql, bind, (pointer, columns) => {
+      const row = new Array<SqlValue>(columns.length);
+      for (let i = 0; i < columns.length; i++) row[i] = this.readValue(pointer, i);
+      return row;
+    });
+  }
+
+  private query<T>(
+    sql: string,
+    bind: SqlValue[] | undefined,
+    read: (pointer: number, columns: readonly string[]) => T,
+  ): T[] {
     const p = this.prepare(sql);
     this.noteReads(p);
     const { stmt } = p;
@@ -95,63 +135,50 @@ export class Connection {
     try {
       if (bind && bind.length > 0) stmt.bind(bind as BindingSpec);
       const pointer = stmt.pointer!;
-      const rows: Row[] = [];
+      const rows: T[] = [];
       for (;;) {
         const rc = this.raw.sqlite3_step(pointer);
         if (rc === capi.SQLITE_DONE) return rows;
         if (rc !== capi.SQLITE_ROW) this.sqlite3.oo1.DB.checkRc(this.db, rc);
         // Named after the first step: a schema change re-prepares a cached `SELECT *` there.
         if (rows.length === 0) p.columns = stmt.getColumnNames();
-        rows.push(this.readRow(pointer, p.columns));
+        rows.push(read(pointer, p.columns));
       }
     } finally {
       stmt.reset(true);
     }
   }
 
-  /** The current row as the library's own `get({})` gives it, read straight from the engine. */
-  private readRow(pointer: number, columns: readonly string[]): Row {
+  /** Column `i` of the current row as the library's own `get({})` gives it, read straight from the engine. */
+  private readValue(pointer: number, i: number): SqlValue {
     const { capi, wasm } = this.sqlite3;
     const raw = this.raw;
-    const row: Row = {};
-    for (let i = 0; i < columns.length; i++) {
-      let value: SqlValue;
-      switch (raw.sqlite3_column_type(pointer, i)) {
-        case capi.SQLITE_INTEGER: {
-          // As a double first: exact for every integer below 2^53 in size (ids, flags and
-          // microsecond times), and it spares a BigInt per value. Only larger ones are read
-          // again as 64-bit integers, so the stored extremes stay exact.
-          const d = raw.sqlite3_column_double(pointer, i);
-          if (d > -TWO_POW_53 && d < TWO_POW_53) {
-            value = d;
-          } else {
-            const v = raw.sqlite3_column_int64(pointer, i);
-            value = v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v;
-          }
-          break;
-        }
-        case capi.SQLITE_FLOAT:
-          value = raw.sqlite3_column_double(pointer, i);
-          break;
-        case capi.SQLITE_TEXT: {
-          // The text first, then its length in bytes, as SQLite asks.
-          const at = raw.sqlite3_column_text(pointer, i);
-          const length = raw.sqlite3_column_bytes(pointer, i);
-          value = utf8.decode(wasm.heap8u().subarray(at, at + length));
-          break;
-        }
-        case capi.SQLITE_BLOB: {
-          const at = raw.sqlite3_column_blob(pointer, i);
-          const length = raw.sqlite3_column_bytes(pointer, i);
-          value = length > 0 ? wasm.heap8u().slice(at, at + length) : new Uint8Array(0);
-          break;
-        }
-        default:
-          value = null;
+    switch (raw.sqlite3_column_type(pointer, i)) {
+      case capi.SQLITE_INTEGER: {
+        // As a double first: exact for every integer below 2^53 in size (ids, flags and
+        // microsecond times), and it spares a BigInt per value. Only larger ones are read
+        // again as 64-bit integers, so the stored extremes stay exact.
+        const d = raw.sqlite3_column_double(pointer, i);
+        if (d > -TWO_POW_53 && d < TWO_POW_53) return d;
+        const v = raw.sqlite3_column_int64(pointer, i);
+        return v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v;
       }
-      row[columns[i]!] = value;
+      case capi.SQLITE_FLOAT:
+        return raw.sqlite3_column_double(pointer, i);
+      case capi.SQLITE_TEXT: {
+        // The text first, then its length in bytes, as SQLite asks.
+        const at = raw.sqlite3_column_text(pointer, i);
+        const length = raw.sqlite3_column_bytes(pointer, i);
+        return utf8.decode(wasm.heap8u().subarray(at, at + length));
+      }
+      case capi.SQLITE_BLOB: {
+        const at = raw.sqlite3_column_blob(pointer, i);
+        const length = raw.sqlite3_column_bytes(pointer, i);
+        return length > 0 ? wasm.heap8u().slice(at, at + length) : new Uint8Array(0);
+      }
+      default:
+        return null;
     }
-    return row;
   }
 
   get(sql: string, bind?: SqlValue[]): Row | undefined {
@@ -175,7 +202,7 @@ export class Connection {
   }
 
   lastInsertId(): number {
-    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!));
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.pointer));
   }
 
   /** Runs SQL text uncached (schema changes, pragmas, attach). */
@@ -188,7 +215,8 @@ export class Connection {
    * committed changes; on failure rolls back and rethrows, touching nothing.
    */
   write<T>(fn: () => T): { value: T; touched: Set<string> } {
-    if (this.touched) throw new Error('nested write transaction');
+    // A write inside a write is a mistake in our own code, not a failure of the database.
+    if (this.touched) throw new DatabaseError('programming', 'a write transaction inside another');
     const touched = new Set<string>();
     this.db.exec('BEGIN IMMEDIATE');
     this.touched = touched;
@@ -217,7 +245,7 @@ export class Connection {
   }
 
   isAutocommit(): boolean {
-    return this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0;
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.pointer) !== 0;
   }
 
   /** Finalizes cached statements; needed before closing or after a schema swap. */

@@ -46,7 +46,7 @@ function schedulesPageOffset(repos: Repos, bytes: Uint8Array): number {
 function openAsOwn(repos: Repos, bytes: Uint8Array): string {
   const conn = memoryConnection(repos.sqlite3);
   try {
-    deserializeInto(repos.sqlite3, conn.db.pointer!, 'main', bytes);
+    deserializeInto(repos.sqlite3, conn.pointer, 'main', bytes);
     openOwnFile(conn);
     return 'opened';
   } catch (e) {

@@ -1,22 +1,22 @@
 /// <reference lib="webworker" />
 /**
  * The database worker: holds the Web Lock for the database for its whole life (one tab at a
- * time), opens `/default.sqlite` in the origin private file system through the SAH-pool VFS,
+ * time), opens the database file in the origin private file system through the SAH-pool VFS,
  * and serves the engine over postMessage.
  */
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DATABASE_FILE_PATH } from '../database_file';
 import { DatabaseError, toErrorData } from '../errors';
 import type { ClientMessage, WorkerInit, WorkerMessage, WorkerStatus } from '../protocol';
 import { backupFiles } from './backup_restore';
 import { poolRestorePointStore } from './backup_restore_point';
-import { Connection } from './connection';
+import { Connection, pointerOf } from './connection';
 import { harden, openOwnFile } from './database_setup';
 import { DatabaseEngine } from './engine';
 import { replaceWithFile } from './file_import';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-export const DATABASE_FILE = '/default.sqlite';
 export const DATABASE_LOCK = 'tavrin-database';
 const POOL_NAME = 'tavrin-sahpool';
 
@@ -52,8 +52,8 @@ async function installPool(sqlite3: Sqlite3Static) {
 async function open(init: WorkerInit): Promise<DatabaseEngine> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
-  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
-  harden(sqlite3, db.pointer!);
+  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE_PATH);
+  harden(sqlite3, pointerOf(db));
   const conn = new Connection(sqlite3, db);
   openOwnFile(conn, [
     // The pool has no shared memory, so no WAL; a persistent rollback journal keeps commits
@@ -69,12 +69,12 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
   return new DatabaseEngine(conn, (msg: WorkerMessage) => self.postMessage(msg), {
     debug: init.debug,
     replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
-    exportFile: () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+    exportFile: () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
     // database file: restores from a backup, keeping the data they replace in the pool.
     backups: backupFiles(
       conn,
       sqlite3,
-      () => sqlite3.capi.sqlite3_js_db_export(db.pointer!),
+      () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
       poolRestorePointStore(pool),
     ),
   });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
-import { openTestRepositories, record, settle } from '../../../repository/database/testing';
+import { openTestRepositories, record } from '../../../repository/database/testing';
 import { copyIncomingInto, memoryConnection } from './file_import';
 import { SCHEMA_VERSION } from './schema';
 
@@ -29,10 +29,10 @@ function alter(repos: Repos, bytes: Uint8Array, sql: string): Uint8Array {
   try {
     const { capi, wasm } = repos.sqlite3;
     const mem = wasm.allocFromTypedArray(bytes);
-    capi.sqlite3_deserialize(conn.db.pointer!, 'main', mem, bytes.length, bytes.length, 3);
-    capi.sqlite3_db_config(conn.db.pointer!, capi.SQLITE_DBCONFIG_DEFENSIVE, 0, 0);
+    capi.sqlite3_deserialize(conn.pointer, 'main', mem, bytes.length, bytes.length, 3);
+    capi.sqlite3_db_config(conn.pointer, capi.SQLITE_DBCONFIG_DEFENSIVE, 0, 0);
     conn.exec(sql);
-    return capi.sqlite3_js_db_export(conn.db.pointer!);
+    return capi.sqlite3_js_db_export(conn.pointer);
   } finally {
     conn.close();
   }
@@ -78,11 +78,11 @@ describe('replacing the data with a file', () => {
     const target = await openTestRepositories();
     await target.calendars.saveFirstCalendarIfNeeded('mine');
     const list = record(target.calendars.getListStream());
-    await settle();
+    await target.idle();
     expect(list.last.map((c) => c.name)).toEqual(['mine']);
 
     expect(await target.client.request('db.replaceWithFile', { bytes })).toBe(true);
-    await settle();
+    await target.idle();
     expect(list.last.map((c) => [c.id, c.name])).toEqual([
       [1, 'Tavrin'],
       [2, 'from backup'],
@@ -130,7 +130,7 @@ describe('replacing the data with a file', () => {
       (r) => {
         const conn = memoryConnection(r.sqlite3);
         conn.exec('CREATE TABLE notes (t TEXT); INSERT INTO notes VALUES (1)');
-        const out = r.sqlite3.capi.sqlite3_js_db_export(conn.db.pointer!);
+        const out = r.sqlite3.capi.sqlite3_js_db_export(conn.pointer);
         conn.close();
         return out;
       },

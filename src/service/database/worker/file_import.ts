@@ -7,7 +7,7 @@
  */
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from '../errors';
-import { Connection } from './connection';
+import { Connection, pointerOf } from './connection';
 import { expectedSchema, fileVersion, harden, migrate, readSchema } from './database_setup';
 import { APPLICATION_ID, SCHEMA_VERSION, TABLES } from './schema';
 
@@ -47,7 +47,7 @@ export function deserializeInto(
 
 export function memoryConnection(sqlite3: Sqlite3Static): Connection {
   const db = new sqlite3.oo1.DB(':memory:');
-  harden(sqlite3, db.pointer!);
+  harden(sqlite3, pointerOf(db));
   return new Connection(sqlite3, db);
 }
 
@@ -56,7 +56,7 @@ export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Ui
   checkHeader(bytes);
   const conn = memoryConnection(sqlite3);
   try {
-    deserializeInto(sqlite3, conn.db.pointer!, 'main', bytes);
+    deserializeInto(sqlite3, conn.pointer, 'main', bytes);
     const check = conn.all('PRAGMA quick_check').map((r) => Object.values(r)[0]);
     if (check.length !== 1 || check[0] !== 'ok') {
       throw new DatabaseError('not_ours', `the file is damaged: ${check.slice(0, 3).join('; ')}`);
@@ -72,7 +72,7 @@ export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Ui
       throw new DatabaseError('not_ours', 'the file holds another schema');
     }
     migrate(conn);
-    return sqlite3.capi.sqlite3_js_db_export(conn.db.pointer!);
+    return sqlite3.capi.sqlite3_js_db_export(conn.pointer);
   } finally {
     conn.close();
   }
@@ -92,7 +92,7 @@ export function copyIncomingInto(
 ): void {
   const source = memoryConnection(sqlite3);
   try {
-    deserializeInto(sqlite3, source.db.pointer!, 'main', checked);
+    deserializeInto(sqlite3, source.pointer, 'main', checked);
     const tables = [...TABLES, 'sqlite_sequence'].map((table) => ({
       table,
       rows: source.all(`SELECT * FROM "${table}"`),

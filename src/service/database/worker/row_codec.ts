@@ -2,16 +2,24 @@
  * Conversion between SQL values and the rows that cross the boundary. Reading never fails:
  * a missing value or an enumeration name we do not know gives the record's default.
  */
+import { MIN_INT64 } from '../../../entity/database/ids';
 import { appLaunguageTypes } from '../../../enum/app_laungage_type';
 import { appStartDaysOfWeekTypes } from '../../../enum/app_start_days_of_week_type';
 import { appTextThemeTypes } from '../../../enum/app_text_theme_type';
 import { calendarThemeColorTypes } from '../../../enum/calendar_theme_color_type';
 import { enumFromName } from '../../../enum/enum_util';
-import type { AppSettingRow, CalendarRow, ScheduleColorRow, ScheduleColumns } from '../protocol';
-import { SCHEDULE_STRIDE, ScheduleField } from '../schedule_columns';
+import type { AppSettingRow } from '../app_setting_requests';
+import type { CalendarRow } from '../calendar_requests';
+import type { ScheduleColorRow } from '../schedule_color_requests';
+import {
+  SCHEDULE_STRIDE,
+  type ScheduleColumns,
+  scheduleColumnIndex,
+  scheduleNumberColumns,
+  scheduleTextArrays,
+  scheduleTextColumns,
+} from '../schedule_columns';
 import type { Row, SqlValue } from './connection';
-
-const MIN_INT64 = -9223372036854775808n;
 
 /** Date-times are stored as microseconds since the epoch (UTC). */
 export function toMicros(d: Date): bigint {
@@ -68,26 +76,52 @@ export function bytes(v: SqlValue | undefined): Uint8Array | null {
   return v instanceof Uint8Array ? v : null;
 }
 
-/** Schedule rows in the columns they cross in; a missing date-time is the creation time. */
-export function scheduleColumns(rows: Row[]): ScheduleColumns {
-  const F = ScheduleField;
-  const numbers = new Float64Array(rows.length * SCHEDULE_STRIDE);
-  const titles = new Array<string>(rows.length);
+// Read once from the description: the row loop below runs for every schedule of a delivery.
+const numberPlaces = Int32Array.from(scheduleNumberColumns, (c) => scheduleColumnIndex(c.column));
+const DATE_TIME = 1;
+const FLAG = 2;
+const LINK = 3;
+const numberKinds = Int8Array.from(scheduleNumberColumns, (c) =>
+  c.kind === 'dateTime' ? DATE_TIME : c.kind === 'flag' ? FLAG : c.kind === 'link' ? LINK : 0,
+);
+const textPlaces = scheduleTextColumns.map((c) => scheduleColumnIndex(c.column));
+const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);
+const CREATED_AT = scheduleColumnIndex('createdAt');
+
+/**
+ * Schedule rows, their values in the order of `SCHEDULE_SELECT_COLUMNS`, in the columns they
+ * cross in (`schedule_columns.ts`).
+ */
+export function scheduleColumns(rows: readonly SqlValue[][]): ScheduleColumns {
+  const stride = SCHEDULE_STRIDE;
+  const numbers = new Float64Array(rows.length * stride);
+  const texts = scheduleTextArrays(rows.length);
+  const textArrays = textNames.map((c) => texts[c]);
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i]!;
-    const k = i * SCHEDULE_STRIDE;
-    const createdAt = msFromMicros(r.createdAt) ?? 0;
-    numbers[k + F.id] = toId(r.id) ?? 0;
-    numbers[k + F.createdAt] = createdAt;
-    numbers[k + F.endDateTime] = msFromMicros(r.endDateTime) ?? createdAt;
-    numbers[k + F.startDateTime] = msFromMicros(r.startDateTime) ?? createdAt;
-    numbers[k + F.updatedAt] = msFromMicros(r.updatedAt) ?? createdAt;
-    numbers[k + F.isAllDay] = bool(r.isAllDay) ? 1 : 0;
-    numbers[k + F.calendarId] = toId(r.calendarId) ?? Number.NaN;
-    numbers[k + F.colorId] = toId(r.colorId) ?? Number.NaN;
-    titles[i] = text(r.title) ?? '';
+    const k = i * stride;
+    const createdAt = msFromMicros(r[CREATED_AT]) ?? 0;
+    for (let j = 0; j < stride; j++) {
+      const v = r[numberPlaces[j]!];
+      switch (numberKinds[j]) {
+        case DATE_TIME:
+          numbers[k + j] = msFromMicros(v) ?? createdAt;
+          break;
+        case FLAG:
+          numbers[k + j] = bool(v) ? 1 : 0;
+          break;
+        case LINK:
+          numbers[k + j] = toId(v) ?? Number.NaN;
+          break;
+        default:
+          numbers[k + j] = toId(v) ?? 0;
+      }
+    }
+    for (let j = 0; j < textArrays.length; j++) {
+      textArrays[j]![i] = text(r[textPlaces[j]!]) ?? '';
+    }
   }
-  return { count: rows.length, numbers, titles };
+  return { count: rows.length, numbers, texts };
 }
 
 /** `withImage` false leaves the photo bytes in the database. */

@@ -4,15 +4,16 @@
  * `(calendarId, startDateTime)` starts no earlier than the range start minus the calendar's
  * longest schedule, which the duration index gives at once.
  */
-import type { ColorDelivery, ScheduleDelivery } from '../protocol';
-import type { Connection, Row } from './connection';
-import { calendarRow, colorRow, scheduleColumns, toId, toMicros } from './row_codec';
+import { MAX_INT64, MIN_INT64 } from '../../../entity/database/ids';
+import { SCHEDULE_SELECT_COLUMNS, scheduleColumnIndex } from '../schedule_columns';
+import type { ScheduleDelivery } from '../schedule_requests';
+import type { Connection, SqlValue } from './connection';
+import { linkedCalendars, linkedColors } from './linked_rows';
+import { scheduleColumns, toId, toMicros } from './row_codec';
 
-const COLUMNS =
-  'id, createdAt, endDateTime, isAllDay, startDateTime, title, updatedAt, calendarId, colorId';
-
-const MIN_INT64 = -(2n ** 63n);
-const MAX_INT64 = 2n ** 63n - 1n;
+const COLUMNS = SCHEDULE_SELECT_COLUMNS;
+const CALENDAR_AT = scheduleColumnIndex('calendarId');
+const COLOR_AT = scheduleColumnIndex('colorId');
 
 /**
  * A scan bound kept inside 64 bits: any stored value may arrive with a restore, and the
@@ -38,15 +39,24 @@ function longestDuration(conn: Connection, calendarId: number): bigint | null {
   if (typeof d === 'bigint') return d > 0n ? d : 0n;
   const n = Number(d);
   if (!(n > 0)) return 0n;
-  return n >= 2 ** 63 ? MAX_INT64 - MIN_INT64 : BigInt(Math.ceil(n));
+  // As a double the largest 64-bit value rounds up to 2^63, past every integer SQLite holds.
+  return n >= Number(MAX_INT64) ? MAX_INT64 - MIN_INT64 : BigInt(Math.ceil(n));
 }
 
-export function rangeRows(conn: Connection, calendarId: number, start: Date, end: Date): Row[] {
+/** A schedule row as the queries read it: its values in the order of `SCHEDULE_SELECT_COLUMNS`. */
+export type ScheduleValues = SqlValue[];
+
+export function rangeRows(
+  conn: Connection,
+  calendarId: number,
+  start: Date,
+  end: Date,
+): ScheduleValues[] {
   const longest = longestDuration(conn, calendarId);
   if (longest === null) return [];
   const s = toMicros(start);
   const e = toMicros(end);
-  return conn.all(
+  return conn.values(
     `SELECT ${COLUMNS} FROM Schedules
      WHERE calendarId = ?1 AND startDateTime BETWEEN ?2 AND ?3 AND endDateTime >= ?4
      ORDER BY startDateTime, id`,
@@ -60,7 +70,7 @@ export function containDatesRows(
   dayStart: Date,
   dayEnd: Date,
   date: Date,
-): Row[] {
+): ScheduleValues[] {
   const longest = longestDuration(conn, calendarId);
   if (longest === null) return [];
   const ds = toMicros(dayStart);
@@ -71,7 +81,7 @@ export function containDatesRows(
   const low = ds < d ? ds : d;
   // biome-ignore lint/complexity/useMathMinMax: bigint operands
   const high = de > d ? de : d;
-  return conn.all(
+  return conn.values(
     `SELECT ${COLUMNS} FROM Schedules
      WHERE calendarId = ?1 AND startDateTime BETWEEN ?2 AND ?3
        AND ((startDateTime BETWEEN ?4 AND ?5)
@@ -82,52 +92,19 @@ export function containDatesRows(
   );
 }
 
-function byIds(conn: Connection, table: string, columns: string, ids: Set<number>): Row[] {
-  if (ids.size === 0) return [];
-  // One statement for any number of ids, so the statement cache stays small.
-  return conn.all(`SELECT ${columns} FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`, [
-    JSON.stringify([...ids]),
-  ]);
-}
-
-const CALENDAR_COLUMNS_NO_IMAGE =
-  'id, name, themeColorType, NULL AS backgroundImage, NULL AS backgroundOpacity';
-const COLOR_COLUMNS = 'id, name, sort, value, calendarId';
-
 /** Schedules with the calendars and colors they link to; calendars without photo bytes. */
-export function scheduleDelivery(conn: Connection, rows: Row[]): ScheduleDelivery {
+export function scheduleDelivery(conn: Connection, rows: ScheduleValues[]): ScheduleDelivery {
   const calendarIds = new Set<number>();
   const colorIds = new Set<number>();
   for (const r of rows) {
-    const calendarId = toId(r.calendarId);
-    const colorId = toId(r.colorId);
+    const calendarId = toId(r[CALENDAR_AT]);
+    const colorId = toId(r[COLOR_AT]);
     if (calendarId !== null) calendarIds.add(calendarId);
     if (colorId !== null) colorIds.add(colorId);
   }
   return {
     schedules: scheduleColumns(rows),
-    calendars: byIds(conn, 'Calendars', CALENDAR_COLUMNS_NO_IMAGE, calendarIds).map((r) =>
-      calendarRow(r, false),
-    ),
-    colors: byIds(conn, 'ScheduleColors', COLOR_COLUMNS, colorIds).map(colorRow),
+    calendars: linkedCalendars(conn, calendarIds),
+    colors: linkedColors(conn, colorIds),
   };
-}
-
-export function paletteDelivery(conn: Connection, calendarId: number): ColorDelivery {
-  const colors = conn
-    .all(`SELECT ${COLOR_COLUMNS} FROM ScheduleColors WHERE calendarId = ? ORDER BY sort, id`, [
-      calendarId,
-    ])
-    .map(colorRow);
-  const calendars = byIds(conn, 'Calendars', CALENDAR_COLUMNS_NO_IMAGE, new Set([calendarId])).map(
-    (r) => calendarRow(r, false),
-  );
-  return { colors, calendars };
-}
-
-export function firstColor(conn: Connection, calendarId: number): Row | undefined {
-  return conn.get(
-    `SELECT ${COLOR_COLUMNS} FROM ScheduleColors WHERE calendarId = ? ORDER BY sort, id LIMIT 1`,
-    [calendarId],
-  );
 }

@@ -3,7 +3,7 @@ import {
   appTextThemeFamily,
   appTextThemeTypeAtom,
 } from '../../../provider/app_setting/app_setting_provider';
-import { createTestStore, settle, watch } from '../../../provider/testing';
+import { createTestStore, watch } from '../../../provider/testing';
 import { appThemeAtom } from '../../../provider/theme/theme_provider';
 import { AppFontSettingState } from './app_font_setting_state';
 import { AppFontSettingViewModel } from './app_font_setting_view_model';
@@ -32,7 +32,7 @@ describe('AppFontSettingViewModel', () => {
     s.vm.onTapFont('stick');
     s.vm.onTapFont('zenAntique');
     s.vm.onTapFont('murecho');
-    await settle();
+    await s.idle();
     expect(s.vm.state.currentTextThemeType).toBe('murecho');
     expect(s.stored()).toBe('notoSans');
     expect(s.store.get(appTextThemeTypeAtom)).toBe('notoSans');
@@ -53,7 +53,7 @@ describe('AppFontSettingViewModel', () => {
   it('leaving without saving keeps the stored font, and the next visit starts from it', async () => {
     const s = await screenOver('kosugi');
     s.vm.onTapFont('stick');
-    await settle();
+    await s.idle();
     const again = new AppFontSettingViewModel(s.store);
     expect(again.state.currentTextThemeType).toBe('kosugi');
     expect(s.stored()).toBe('kosugi');

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from '../../../provider/jotai';
-import { settle } from '../../../provider/testing';
 import type { AppTextThemeType } from '../use_case/font_catalogue';
 import { createFontFamilyReadyFamily } from './font_family_ready_provider';
+
+/** Resolves once every reaction already queued (a settled load's handlers) has run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A font source whose every request waits until the test answers it. */
 function manualSource() {

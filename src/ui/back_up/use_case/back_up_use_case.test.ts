@@ -5,7 +5,7 @@ import {
   currentCalendarAtom,
   currentCalendarIdAtom,
 } from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, settle, watch } from '../../../provider/testing';
+import { createTestStore, watch } from '../../../provider/testing';
 import { openTestRepositories } from '../../../repository/database/testing';
 import { memoryConnection } from '../../../service/database/worker/file_import';
 import { SCHEMA_VERSION } from '../../../service/database/worker/schema';
@@ -173,7 +173,7 @@ describe('BackUpUseCase restore', () => {
     const t = await myPhone();
     await remember(t, 1);
     const unwatch = watch(t.store, currentCalendarAtom);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarAtom)?.name).toBe('mine');
 
     expect(await t.useCase.checkBackUpFile(picked(bytes))).toEqual({
@@ -186,7 +186,7 @@ describe('BackUpUseCase restore', () => {
       },
     });
     expect((await t.useCase.saveNewDatabase(picked(bytes))).ok).toBe(true);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarAtom)?.name).toBe('仕事');
     expect(t.store.get(currentCalendarIdAtom)).toBe(1);
     unwatch();
@@ -198,7 +198,7 @@ describe('BackUpUseCase restore', () => {
     await remember(t, 7);
     const unwatch = watch(t.store, currentCalendarAtom);
     expect((await t.useCase.saveNewDatabase(picked(bytes))).ok).toBe(true);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarAtom)).toBeNull();
     unwatch();
   });

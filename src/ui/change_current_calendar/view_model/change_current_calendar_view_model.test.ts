@@ -9,7 +9,7 @@ import {
   currentCalendarAtom,
   currentCalendarIdAtom,
 } from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, MemoryStorage, settle, watch } from '../../../provider/testing';
+import { createTestStore, MemoryStorage, watch } from '../../../provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
@@ -63,7 +63,7 @@ async function listWith(count: number, current: number) {
   watch(t.store, currentCalendarAtom);
   watch(t.store, calenderEntitiesAtom);
   if (current !== 0) await new CurrentCalendarNotifier(t.store).changeCalendar(current);
-  await settle();
+  await t.idle();
   const count_ = (sql: string) => Number(t.conn.get(sql)?.n);
   /** What each calendar still has: schedules, colors and photo byte, by calendar id. */
   const stored = (id: number) => ({
@@ -91,7 +91,7 @@ describe('ChangeCurrentCalendarViewModel: deleting', () => {
   ])('%s', async (_name, count, current, deleted, result, nextCurrent) => {
     const t = await listWith(count, current);
     expect(await t.vm.onDeleteCalendar(deleted)).toBe(result ? 'deleted' : 'onlyCalendar');
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarIdAtom)).toBe(nextCurrent);
     expect(rememberedId(t.storage)).toBe(nextCurrent);
     for (let id = 1; id <= count; id++) {
@@ -108,14 +108,14 @@ describe('ChangeCurrentCalendarViewModel: switching and adding', () => {
     const t = await listWith(2, 1);
     expect(t.store.get(calenderEntitiesAtom).map((c) => c.name)).toEqual(['c1', 'c2']);
     await t.vm.onInputNewCalendarData('c3');
-    await settle();
+    await t.idle();
     expect(t.store.get(calenderEntitiesAtom).map((c) => c.name)).toEqual(['c1', 'c2', 'c3']);
   });
 
   it('makes a tapped calendar current and remembers it', async () => {
     const t = await listWith(3, 1);
     await t.vm.onTapCalendar(3);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarIdAtom)).toBe(3);
     expect(rememberedId(t.storage)).toBe(3);
   });
@@ -124,7 +124,7 @@ describe('ChangeCurrentCalendarViewModel: switching and adding', () => {
     const t = await listWith(2, 2);
     t.storage.removeItem('currentCalendarId');
     await t.vm.onTapCalendar(2);
-    await settle();
+    await t.idle();
     expect(rememberedId(t.storage)).toBeNull();
     expect(t.store.get(currentCalendarIdAtom)).toBe(2);
   });
@@ -133,14 +133,14 @@ describe('ChangeCurrentCalendarViewModel: switching and adding', () => {
     const t = await listWith(2, 0);
     expect(t.store.get(currentCalendarAtom)).toBeNull();
     await t.vm.onTapCalendar(2);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarIdAtom)).toBe(2);
   });
 
   it('a tap on a calendar that is gone changes nothing', async () => {
     const t = await listWith(2, 1);
     await t.vm.onTapCalendar(7);
-    await settle();
+    await t.idle();
     expect(t.store.get(currentCalendarIdAtom)).toBe(1);
   });
 
@@ -151,7 +151,7 @@ describe('ChangeCurrentCalendarViewModel: switching and adding', () => {
   ])('adds %s unchanged, pink, with the preset palette, and makes it current', async (_n, name) => {
     const t = await listWith(1, 1);
     await t.vm.onInputNewCalendarData(name);
-    await settle();
+    await t.idle();
     const current = t.store.get(currentCalendarAtom)!;
     expect(current.id).toBe(2);
     expect(current.name).toBe(name);
@@ -184,7 +184,7 @@ describe('ChangeCurrentCalendarViewModel: a write the storage refuses', () => {
       const t = await refusing(count, current);
       t.conn.exec('PRAGMA query_only = 1');
       expect(await t.vm.onDeleteCalendar(deleted)).toBe('refused');
-      await settle();
+      await t.idle();
       t.conn.exec('PRAGMA query_only = 0');
       expect(t.told.map((m) => m.content)).toEqual([storageAdvice]);
       for (let id = 1; id <= count; id++) expect(t.stored(id), `calendar ${id}`).toEqual(kept(id));
@@ -198,7 +198,7 @@ describe('ChangeCurrentCalendarViewModel: a write the storage refuses', () => {
     const t = await refusing(2, 2);
     t.conn.exec('PRAGMA query_only = 1');
     expect(await t.vm.onInputNewCalendarData('仕事')).toBe(false);
-    await settle();
+    await t.idle();
     t.conn.exec('PRAGMA query_only = 0');
     expect(t.told.map((m) => m.content)).toEqual([storageAdvice]);
     expect(t.conn.get('SELECT count(*) AS n FROM Calendars')?.n).toBe(2);
@@ -213,7 +213,7 @@ describe('ChangeCurrentCalendarViewModel: a write the storage refuses', () => {
     expect(await t.vm.onInputNewCalendarData('仕事')).toBe(false);
     t.conn.exec('PRAGMA query_only = 0');
     expect(await t.vm.onInputNewCalendarData('仕事')).toBe(true);
-    await settle();
+    await t.idle();
     expect(t.conn.all('SELECT name FROM Calendars ORDER BY id').map((r) => r.name)).toEqual([
       'c1',
       '仕事',

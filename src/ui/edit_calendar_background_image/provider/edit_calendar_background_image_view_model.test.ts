@@ -4,7 +4,7 @@ import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
 } from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, settle, watch } from '../../../provider/testing';
+import { createTestStore, watch } from '../../../provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
@@ -31,7 +31,7 @@ async function screen(stored?: { image: Uint8Array; opacity: number }) {
   await notifier.changeCalendar(1);
   const vm = new EditCalendarBackgroundImageViewModel(t.store, markCompressed);
   watch(t.store, vm.stateAtom);
-  await settle();
+  await t.idle();
   const row = (id = 1) =>
     t.conn.get(
       'SELECT backgroundImage AS image, backgroundOpacity AS opacity FROM Calendars WHERE id = ?',
@@ -78,7 +78,7 @@ describe('EditCalendarBackgroundImageViewModel', () => {
       Number.isNaN(opacity) ? null : opacity,
     ]);
     await s.repo.updateName(1, 'poke');
-    await settle();
+    await s.idle();
     expect(s.vm.state.image).toEqual(expectedImage);
     expect(s.vm.state.opacity).toBe(expectedOpacity);
   });
@@ -127,7 +127,7 @@ describe('EditCalendarBackgroundImageViewModel', () => {
     const s = await screen({ image: photo, opacity: 0.8 });
     await s.vm.onSelectImage(new Blob([Uint8Array.from([7])]));
     await s.vm.onTapSave();
-    await settle();
+    await s.idle();
     expect(s.row().image).toEqual(Uint8Array.from([0xc0, 7]));
     expect(s.vm.state).toEqual(
       new EditCalendarBackgroundImageState({
@@ -154,7 +154,7 @@ describe('EditCalendarBackgroundImageViewModel', () => {
   it('stores the photo in the calendar current at the moment of saving, leaving the other', async () => {
     const s = await screen({ image: photo, opacity: 0.8 });
     await s.notifier.addNewCalendar('second');
-    await settle();
+    await s.idle();
     // The second calendar has no photo: the screen starts again from it.
     expect(s.vm.state.image).toBeNull();
     await s.vm.onSelectImage(new Blob([Uint8Array.from([5])]));

@@ -6,7 +6,7 @@ import {
 } from '../../../provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
 import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
-import { createTestStore, settle, watch } from '../../../provider/testing';
+import { createTestStore, watch } from '../../../provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
@@ -24,7 +24,7 @@ async function paletteScreen() {
   await new CurrentCalendarNotifier(t.store).changeCalendar(id);
   const vm = new EditScheduleColorListViewModel(t.store);
   watch(t.store, vm.shownAtom);
-  await settle();
+  await t.idle();
   const ids = () => t.store.get(vm.shownAtom).map((c) => c.id);
   const storedIds = () =>
     t.conn
@@ -45,7 +45,7 @@ describe('EditScheduleColorListViewModel', () => {
     const dropped = s.vm.onDrop(0, 12);
     expect(s.ids()).toEqual([...rest, first]);
     await dropped;
-    await settle();
+    await s.idle();
     expect(s.ids()).toEqual([...rest, first]);
     expect(s.storedIds()).toEqual([...rest, first]);
     expect(s.told).toEqual([]);
@@ -67,7 +67,7 @@ describe('EditScheduleColorListViewModel', () => {
     s.refuseWrites(false);
     expect(s.storedIds()).toEqual(before);
     await s.vm.onDrop(0, 12);
-    await settle();
+    await s.idle();
     expect(s.storedIds()).toEqual([...before.slice(1), before[0]]);
   });
 });

@@ -1,7 +1,7 @@
 import { arrayMove } from '@dnd-kit/sortable';
 import { describe, expect, it } from 'vitest';
 import { ScheduleColorUseCase } from '../../../provider/use_case/schedule_color_use_case';
-import { openTestRepositories, record, settle } from '../../../repository/database/testing';
+import { openTestRepositories, record } from '../../../repository/database/testing';
 import { getSortDropIndex } from './schedule_color_drop_index';
 
 describe('getSortDropIndex', () => {
@@ -17,7 +17,7 @@ describe('getSortDropIndex', () => {
     const r = await openTestRepositories();
     await r.calendars.saveFirstCalendarIfNeeded('Tavrin');
     const palette = record(r.colors.getListStream(1));
-    await settle();
+    await r.idle();
     const ids = palette.last.map((c) => c.id);
     const shown = [...palette.last];
     await new ScheduleColorUseCase(r.colors).sort(
@@ -25,7 +25,7 @@ describe('getSortDropIndex', () => {
       oldIndex,
       getSortDropIndex(oldIndex, newIndex),
     );
-    await settle();
+    await r.idle();
     expect(palette.last.map((c) => c.id)).toEqual(arrayMove(ids, oldIndex, newIndex));
   });
 });

@@ -4,7 +4,7 @@ import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
 } from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, MemoryStorage, settle, watch } from '../../../provider/testing';
+import { createTestStore, MemoryStorage, watch } from '../../../provider/testing';
 import {
   appThemeAtom,
   currentCalendarColorStateAtom,
@@ -28,7 +28,7 @@ async function picker(current: number | null) {
   watch(t.store, currentCalendarAtom);
   watch(t.store, appThemeAtom);
   if (current !== null) await new CurrentCalendarNotifier(t.store).changeCalendar(current);
-  await settle();
+  await t.idle();
   const types = () =>
     t.conn.all('SELECT themeColorType FROM Calendars ORDER BY id').map((r) => r.themeColorType);
   return { ...t, vm: new SelectCalendarThemeColorViewModel(t.store), types };
@@ -39,7 +39,7 @@ describe('SelectCalendarThemeColorViewModel', () => {
     const p = await picker(2);
     const before = p.store.get(appThemeAtom);
     expect(await p.vm.onTapColor('blue2')).toBe(true);
-    await settle();
+    await p.idle();
     expect(p.types()).toEqual(['pink1', 'blue2']);
     expect(p.store.get(currentCalendarColorStateAtom).type).toBe('blue2');
     expect(p.store.get(appThemeAtom)).not.toBe(before);
@@ -48,7 +48,7 @@ describe('SelectCalendarThemeColorViewModel', () => {
   it('without a current calendar a tap writes nothing', async () => {
     const p = await picker(null);
     await p.vm.onTapColor('green1');
-    await settle();
+    await p.idle();
     expect(p.types()).toEqual(['pink1', 'pink1']);
     expect(p.store.get(currentCalendarColorStateAtom).type).toBe('pink1');
   });
@@ -61,7 +61,7 @@ describe('SelectCalendarThemeColorViewModel', () => {
     const before = p.store.get(appThemeAtom);
     p.conn.exec('PRAGMA query_only = 1');
     expect(await p.vm.onTapColor('blue2')).toBe(false);
-    await settle();
+    await p.idle();
     p.conn.exec('PRAGMA query_only = 0');
     expect(told.map((m) => m.title)).toEqual(['変更を保存できませんでした']);
     expect(p.types()).toEqual(['pink1', 'pink1']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocaleSettings } from '../../../i18n/locale_settings';
 import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, settle, watch } from '../../../provider/testing';
+import { createTestStore, watch } from '../../../provider/testing';
 import { SplashViewModel } from './splash_view_model';
 
 describe('SplashViewModel', () => {
@@ -9,7 +9,7 @@ describe('SplashViewModel', () => {
     const t = await createTestStore();
     watch(t.store, currentCalendarAtom);
     const state = await new SplashViewModel(t.store).build();
-    await settle();
+    await t.idle();
     expect(state.goHomeFlg).toBe(true);
     expect(t.store.get(currentCalendarAtom)?.name).toBe('Tavrin');
     expect(t.conn.get('SELECT count(*) AS n FROM ScheduleColors WHERE calendarId = 1')?.n).toBe(12);

@@ -12,7 +12,7 @@ import {
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '../../../../provider/database/database_provider';
-import { createTestStore, settle, watch } from '../../../../provider/testing';
+import { createTestStore, watch } from '../../../../provider/testing';
 import { HomeCalendarListViewModel } from './home_calendar_list_provider';
 import type { HomeCalendarListViewState } from './home_calendar_list_state';
 
@@ -24,7 +24,7 @@ async function withCalendars(names: string[]) {
   for (const name of names) await calendars.create(new CalendarEntityCreateDto({ name }));
   watch(t.store, currentCalendarAtom);
   await new CurrentCalendarNotifier(t.store).changeCalendar(1);
-  await settle();
+  await t.idle();
   return t;
 }
 
@@ -42,7 +42,7 @@ async function add(t: TestStore, title: string, start: Date, end: Date): Promise
     }),
     new Date(2026, 0, 1),
   );
-  await settle();
+  await t.idle();
 }
 
 /** Each row as its first date and its bars as `title@x+length/lane`. */
@@ -92,7 +92,7 @@ describe('HomeCalendarListViewModel', () => {
 
     await new AppSetting(t.store).udpateAppStartDaysOfWeekType('sunday');
     expect(vm._appWeekdayValue()).toBe(7);
-    await settle();
+    await t.idle();
     await add(t, 'after', new Date(2027, 0, 2, 8), new Date(2027, 0, 2, 9));
     expect(layout(vm.state)).toEqual([
       '11-29',
@@ -129,7 +129,7 @@ describe('HomeCalendarListViewModel', () => {
     await t.store.get(calendarEntityRepoAtom).create(new CalendarEntityCreateDto({ name: 'c' }));
     const vm = new HomeCalendarListViewModel(t.store, december2026);
     watch(t.store, vm.stateAtom);
-    await settle();
+    await t.idle();
     expect(vm.state.weeks).toHaveLength(5);
     expect(vm.state.weeks.every((w) => w.schedules.length === 0)).toBe(true);
   });
@@ -140,7 +140,7 @@ describe('HomeCalendarListViewModel', () => {
     watch(t.store, vm.stateAtom);
     await add(t, 'of first', new Date(2026, 11, 1, 10), new Date(2026, 11, 1, 11));
     await new CurrentCalendarNotifier(t.store).changeCalendar(2);
-    await settle();
+    await t.idle();
     await add(t, 'of second', new Date(2026, 11, 2, 10), new Date(2026, 11, 2, 11));
     expect(layout(vm.state)[0]).toBe('11-30 of second@2+1/0');
   });
@@ -153,13 +153,13 @@ describe('HomeCalendarListViewModel', () => {
     expect(layout(vm.state)[1]).toBe('12-7 gone@2+1/0');
     unwatch();
     await t.store.get(scheduleEntityRepoAtom).delete(1);
-    await settle();
+    await t.idle();
 
     const again = new HomeCalendarListViewModel(t.store, new Date(2026, 11, 1));
     expect(again.stateAtom).toBe(vm.stateAtom);
     watch(t.store, again.stateAtom);
     expect(layout(again.state)[1]).toBe('12-7');
-    await settle();
+    await t.idle();
     expect(layout(again.state)[1]).toBe('12-7');
   });
 });

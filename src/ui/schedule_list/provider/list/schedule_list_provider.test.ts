@@ -11,7 +11,7 @@ import {
   scheduleEntityRepoAtom,
 } from '../../../../provider/database/database_provider';
 import type { createStore } from '../../../../provider/jotai';
-import { createTestStore, settle, watch } from '../../../../provider/testing';
+import { createTestStore, watch } from '../../../../provider/testing';
 import {
   scheduleEntityList,
   scheduleEntityListStream,
@@ -29,7 +29,7 @@ async function storeWithSchedules(list: [string, Date, Date][]) {
     .get(calendarEntityRepoAtom)
     .create(new CalendarEntityCreateDto({ name: 'c' }));
   await new CurrentCalendarNotifier(t.store).changeCalendar(calendarId);
-  await settle();
+  await t.idle();
   const calendar = t.store.get(currentCalendarAtom)!;
   const color = (await t.store.get(scheduleColorEntityRepoAtom).getFirstOne(calendarId))!;
   const add = (title: string, start: Date, end: Date) =>
@@ -62,7 +62,7 @@ describe('the schedules of one day', () => {
     ]);
     const day = at(10);
     watch(t.store, scheduleEntityList(day));
-    await settle();
+    await t.idle();
     expect(titlesOf(t, day)).toEqual([
       'through',
       'from yesterday',
@@ -70,7 +70,7 @@ describe('the schedules of one day', () => {
       'afternoon',
     ]);
     await t.add('morning', at(10, 9), at(10, 10));
-    await settle();
+    await t.idle();
     expect(titlesOf(t, day)).toEqual([
       'through',
       'from yesterday',
@@ -85,7 +85,7 @@ describe('the schedules of one day', () => {
     expect(scheduleListState(at(10))).not.toBe(scheduleListState(at(10, 15)));
     const t = await storeWithSchedules([['afternoon', at(10, 15), at(10, 16)]]);
     watch(t.store, scheduleEntityList(at(10, 15)));
-    await settle();
+    await t.idle();
     expect(titlesOf(t, at(10, 15))).toEqual(['afternoon']);
   });
 
@@ -94,10 +94,10 @@ describe('the schedules of one day', () => {
     const before = t.engine.subscriptionCount;
     const list = scheduleEntityList(at(20));
     const unwatch = watch(t.store, list);
-    await settle();
+    await t.idle();
     expect(t.engine.subscriptionCount).toBe(before + 1);
     unwatch();
-    await settle();
+    await t.idle();
     expect(t.engine.subscriptionCount).toBe(before);
     expect(scheduleEntityList(at(20))).not.toBe(list);
   });
@@ -106,7 +106,7 @@ describe('the schedules of one day', () => {
     const t = await createTestStore();
     watch(t.store, currentCalendarAtom);
     watch(t.store, scheduleEntityListStream(at(10)));
-    await settle();
+    await t.idle();
     expect(t.store.get(scheduleEntityListStream(at(10)))).toEqual({ state: 'value', value: [] });
     expect(t.store.get(scheduleEntityList(at(10)))).toEqual([]);
   });

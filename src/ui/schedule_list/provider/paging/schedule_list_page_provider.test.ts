@@ -5,7 +5,7 @@ import {
   currentCalendarAtom,
 } from '../../../../provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '../../../../provider/database/database_provider';
-import { createTestStore, settle, watch } from '../../../../provider/testing';
+import { createTestStore, watch } from '../../../../provider/testing';
 import { HomeCalendarPagingViewModel } from '../../../home/provider/calendar_paging/home_calendar_paging_provider';
 import { supplyCalendarClock } from '../../../home/provider/calendar_provider';
 import { ScheduleListPageState, ScheduleListPageViewModel } from './schedule_list_page_provider';
@@ -24,7 +24,7 @@ async function storeWithCurrentCalendar() {
     .get(calendarEntityRepoAtom)
     .create(new CalendarEntityCreateDto({ name: 'c' }));
   await new CurrentCalendarNotifier(t.store).changeCalendar(id);
-  await settle();
+  await t.idle();
   return { ...t, calendarId: id };
 }
 
@@ -82,7 +82,7 @@ describe('ScheduleListPageViewModel', () => {
   it('gives no record without a current calendar', async () => {
     const t = await storeOnFirstDay();
     watch(t.store, currentCalendarAtom);
-    await settle();
+    await t.idle();
     expect(await new ScheduleListPageViewModel(t.store).getDto()).toBeUndefined();
   });
 

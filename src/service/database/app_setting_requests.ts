@@ -1,0 +1,18 @@
+/** The app setting area of the worker boundary: the settings row and its requests. */
+import type { AppLaunguageType } from '../../enum/app_laungage_type';
+import type { AppStartDaysOfWeekType } from '../../enum/app_start_days_of_week_type';
+import type { AppTextThemeType } from '../../enum/app_text_theme_type';
+
+export interface AppSettingRow {
+  id: number;
+  appLaunguageType: AppLaunguageType | null;
+  appTextThemeType: AppTextThemeType;
+  isDarkMode: boolean;
+  startWeekType: AppStartDaysOfWeekType;
+}
+
+/** Request type -> [arguments, result]. */
+export interface AppSettingRequests {
+  'setting.saveIfNeeded': [Record<string, never>, AppSettingRow];
+  'setting.update': [{ row: AppSettingRow }, number];
+}

@@ -1,0 +1,11 @@
+/** Diagnostics the worker answers only when it was opened for them (browser tests). */
+
+/** Request type -> [arguments, result]. */
+export interface DebugRequests {
+  /** Only when opened for diagnostics: opens a write, stores a row and never commits. */
+  'debug.hangInWrite': [Record<string, never>, undefined];
+  /** Only when opened for diagnostics: the lines of `PRAGMA quick_check`, joined. */
+  'debug.quickCheck': [Record<string, never>, string];
+  /** Only when opened for diagnostics: while on, SQLite refuses every change (query_only). */
+  'debug.refuseWrites': [{ refuse: boolean }, undefined];
+}

@@ -1,0 +1,28 @@
+/** The app setting area next to SQLite: the one settings record, id 1. */
+import type { AppSettingRequests } from '../app_setting_requests';
+import { DatabaseError } from '../errors';
+import type { OperationsOf } from './area_operations';
+import { settingRow } from './row_codec';
+
+export const appSettingOperations: OperationsOf<AppSettingRequests> = {
+  'setting.saveIfNeeded': ({ conn, write }) =>
+    write(() => {
+      const found = conn.get('SELECT * FROM AppSettings WHERE id = 1');
+      if (found) return settingRow(found);
+      conn.run(
+        "INSERT INTO AppSettings (id, appLaunguageType, appTextThemeType, isDarkMode, startWeekType) VALUES (1, NULL, 'notoSans', 0, 'monday')",
+      );
+      return settingRow(conn.get('SELECT * FROM AppSettings WHERE id = 1')!);
+    }),
+  'setting.update': ({ conn, write }, { row }) => {
+    if (row.id !== 1) throw new DatabaseError('programming', 'the settings record always has id 1');
+    write(() =>
+      conn.run(
+        `INSERT OR REPLACE INTO AppSettings (id, appLaunguageType, appTextThemeType, isDarkMode, startWeekType)
+         VALUES (1, ?, ?, ?, ?)`,
+        [row.appLaunguageType, row.appTextThemeType, row.isDarkMode ? 1 : 0, row.startWeekType],
+      ),
+    );
+    return 1;
+  },
+};

@@ -1,0 +1,84 @@
+/** The calendar area next to SQLite: its requests and its live queries. */
+import { MAX_SORT } from '../../../entity/database/ids';
+import type { CalendarQueries, CalendarRequests } from '../calendar_requests';
+import type { LiveQueriesOf, OperationsOf } from './area_operations';
+import type { Connection } from './connection';
+import { calendarRow } from './row_codec';
+
+/** A new calendar and its palette: colors first (consecutive ids), then the calendar, then the links. */
+function insertCalendarWithPalette(conn: Connection, name: string, colorValues: number[]): number {
+  const colorIds: number[] = [];
+  for (const value of colorValues) {
+    conn.run(
+      'INSERT INTO ScheduleColors (name, sort, value, calendarId) VALUES (NULL, ?, ?, NULL)',
+      [MAX_SORT, value],
+    );
+    colorIds.push(conn.lastInsertId());
+  }
+  conn.run("INSERT INTO Calendars (name, themeColorType) VALUES (?, 'pink1')", [name]);
+  const calendarId = conn.lastInsertId();
+  for (const id of colorIds) {
+    conn.run('UPDATE ScheduleColors SET calendarId = ? WHERE id = ?', [calendarId, id]);
+  }
+  return calendarId;
+}
+
+const countCalendars = (conn: Connection) =>
+  Number(conn.get('SELECT count(*) AS n FROM Calendars')?.n ?? 0);
+
+export const calendarOperations: OperationsOf<CalendarRequests> = {
+  'calendar.saveFirstIfNeeded': ({ conn, write }, { name, colorValues }) =>
+    write(() =>
+      countCalendars(conn) > 0 ? null : insertCalendarWithPalette(conn, name, colorValues),
+    ),
+  'calendar.create': ({ conn, write }, { name, colorValues }) =>
+    write(() => insertCalendarWithPalette(conn, name, colorValues)),
+  'calendar.updateName': ({ conn, write }, { id, name }) => {
+    write(() => conn.run('UPDATE Calendars SET name = ? WHERE id = ?', [name, id]));
+  },
+  'calendar.updateColorType': ({ conn, write }, { id, type }) => {
+    write(() => conn.run('UPDATE Calendars SET themeColorType = ? WHERE id = ?', [type, id]));
+  },
+  'calendar.updateBackgroundImage': ({ conn, write }, { id, image, opacity }) =>
+    write(() =>
+      conn.run('UPDATE Calendars SET backgroundImage = ?, backgroundOpacity = ? WHERE id = ?', [
+        image,
+        opacity,
+        id,
+      ]) > 0
+        ? id
+        : null,
+    ),
+  'calendar.deleteBackgroundImage': ({ conn, write }, { id }) =>
+    write(() =>
+      conn.run(
+        'UPDATE Calendars SET backgroundImage = NULL, backgroundOpacity = NULL WHERE id = ?',
+        [id],
+      ) > 0
+        ? id
+        : null,
+    ),
+  'calendar.delete': ({ conn, write }, { id }) =>
+    write(() => {
+      if (!conn.get('SELECT 1 FROM Calendars WHERE id = ?', [id])) return false;
+      conn.run('DELETE FROM Schedules WHERE calendarId = ?', [id]);
+      conn.run('DELETE FROM ScheduleColors WHERE calendarId = ?', [id]);
+      return conn.run('DELETE FROM Calendars WHERE id = ?', [id]) > 0;
+    }),
+  'calendar.getExcludeList': ({ conn }, { id }) =>
+    conn
+      .all('SELECT * FROM Calendars WHERE id <> ? ORDER BY id', [id])
+      .map((r) => calendarRow(r, true)),
+  'calendar.isExist': ({ conn }, { id }) =>
+    conn.get('SELECT 1 FROM Calendars WHERE id = ?', [id]) !== undefined,
+  'calendar.count': ({ conn }) => countCalendars(conn),
+};
+
+export const calendarLiveQueries: LiveQueriesOf<CalendarQueries> = {
+  'calendar.stream': (conn, { id }) => {
+    const row = conn.get('SELECT * FROM Calendars WHERE id = ?', [id]);
+    return row ? calendarRow(row, true) : null;
+  },
+  'calendar.listStream': (conn) =>
+    conn.all('SELECT * FROM Calendars ORDER BY id').map((r) => calendarRow(r, true)),
+};
