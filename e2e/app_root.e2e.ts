@@ -8,61 +8,57 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator(home)).toBeVisible();
 }
 
-interface Sample {
-  at: number;
-  color: string;
-  transition: string;
-}
-
-test('switching dark mode fades the colors over about 200 ms, and only while it changes', async ({
+test('switching dark mode fades the colors over 200 ms, and only while it changes', async ({
   page,
 }) => {
   await openHome(page);
   const result = await page.evaluate(async () => {
     const body = document.body;
-    const read = () => {
-      const style = getComputedStyle(body);
-      return { color: style.backgroundColor, transition: style.transitionDuration };
+    const colorTransition = () =>
+      body
+        .getAnimations()
+        .find(
+          (a): a is CSSTransition =>
+            a instanceof CSSTransition && a.transitionProperty === 'background-color',
+        );
+    const before = {
+      color: getComputedStyle(body).backgroundColor,
+      transitions: body.getAnimations().length,
     };
-    const before = read();
-    const samples: Sample[] = [];
-    const start = performance.now();
     void window.__tavrin!.appSetting.updateIsDarkMode(true);
-    // The write goes to the database first, so the change starts some time after the call:
-    // sample every frame until well after the color first moved.
-    let changedAt: number | null = null;
-    await new Promise<void>((resolve) => {
-      const frame = () => {
-        const now = performance.now() - start;
-        const sample = { at: now, ...read() };
-        samples.push(sample);
-        if (changedAt === null && sample.color !== before.color) changedAt = now;
-        const done = changedAt !== null ? now - changedAt > 600 : now > 5000;
-        if (done) resolve();
-        else requestAnimationFrame(frame);
+    // The write goes to the database first, so the fade starts some frames after the call. The
+    // browser's own record of the transition is read rather than sampled colors: how many
+    // frames a loaded machine draws says nothing about the fade.
+    const fade = await new Promise<CSSTransition | null>((resolve) => {
+      const startedAt = performance.now();
+      const look = () => {
+        const found = colorTransition();
+        if (found || performance.now() - startedAt > 5000) resolve(found ?? null);
+        else requestAnimationFrame(look);
       };
-      frame();
+      look();
     });
-    return { before, samples };
+    if (!fade) return { before, fade: null };
+    const duration = fade.effect?.getComputedTiming().duration;
+    // Half way through, the color lies between the two themes'.
+    fade.pause();
+    fade.currentTime = 100;
+    const halfway = getComputedStyle(body).backgroundColor;
+    fade.finish();
+    const after = getComputedStyle(body).backgroundColor;
+    return { before, fade: { duration, halfway, after } };
   });
 
-  const light = result.before.color;
-  const dark = result.samples.at(-1)!.color;
-  expect(light).toBe('rgb(255, 248, 247)');
-  expect(dark).not.toBe(light);
+  expect(result.before.color).toBe('rgb(255, 248, 247)');
   // Before the change nothing is set to animate.
-  expect(result.before.transition).toBe('0s');
-
-  const between = result.samples.filter((s) => s.color !== light && s.color !== dark);
-  expect(between.length, 'colors seen on the way from light to dark').toBeGreaterThan(0);
-
-  // While the colors move they move over 200 ms: read from the rule itself, since how many
-  // frames a loaded machine gets to sample says nothing about the fade's length.
-  const durations = between.flatMap((s) => s.transition.split(', '));
-  expect(new Set(durations)).toEqual(new Set(['0.2s']));
+  expect(result.before.transitions).toBe(0);
+  expect(result.fade, 'a transition of the background color').not.toBeNull();
+  expect(result.fade!.duration).toBe(200);
+  expect(result.fade!.after).not.toBe(result.before.color);
+  expect([result.before.color, result.fade!.after]).not.toContain(result.fade!.halfway);
   // Once the fade is over the rule is gone again.
-  expect(result.samples.at(-1)!.transition).toBe('0s');
   await expect(page.locator('html')).not.toHaveClass(/theme-changing/);
+  expect(await page.evaluate(() => getComputedStyle(document.body).transitionDuration)).toBe('0s');
 });
 
 test.describe('a device switched from Japanese to English during a run', () => {
