@@ -7,15 +7,13 @@ import {
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '../../../provider/database/database_provider';
-import { createTestStore } from '../../../provider/testing';
+import { createTestStore, type TestStore } from '../../../provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
 } from '../../../provider/user_write/run_user_write';
 import { supplyCalendarClock } from '../../home/provider/calendar_provider';
 import { AddScheduleViewModel } from './add_schedule_view_model_provider';
-
-type TestStore = Awaited<ReturnType<typeof createTestStore>>;
 
 // The bounds run from 2024-01-01 to 3650 days after "today", 2026-01-10.
 const today = new Date(2026, 0, 10);

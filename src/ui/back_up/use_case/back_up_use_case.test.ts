@@ -5,7 +5,7 @@ import {
   currentCalendarAtom,
   currentCalendarIdAtom,
 } from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, watch } from '../../../provider/testing';
+import { createTestStore, type TestStore, watch } from '../../../provider/testing';
 import { openTestRepositories } from '../../../repository/database/testing';
 import { memoryConnection } from '../../../service/database/worker/file_import';
 import { SCHEMA_VERSION } from '../../../service/database/worker/schema';
@@ -14,7 +14,6 @@ import { SharedPreferenceKey, SharedPreferenceUtil } from '../../../utils/shared
 import { BackUpUseCase, backUpFileName } from './back_up_use_case';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
-type TestStore = Awaited<ReturnType<typeof createTestStore>>;
 
 const micros = (d: Date) => BigInt(d.getTime()) * 1000n;
 

@@ -1,48 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { CalendarEntity } from '../../../../entity/database/calendar/calendar_entity';
 import { CalendarEntityCreateDto } from '../../../../entity/database/calendar/calendar_entity_dto';
-import { ScheduleEntityDto } from '../../../../entity/database/schedule/schedule_entity_dto';
 import { AppSetting } from '../../../../provider/app_setting/app_setting_provider';
-import {
-  CurrentCalendarNotifier,
-  currentCalendarAtom,
-} from '../../../../provider/current_calendar/current_calendar_provider';
+import { CurrentCalendarNotifier } from '../../../../provider/current_calendar/current_calendar_provider';
 import {
   calendarEntityRepoAtom,
-  scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '../../../../provider/database/database_provider';
-import { createTestStore, watch } from '../../../../provider/testing';
+import { createTestStore, createTestStoreWithCalendar, watch } from '../../../../provider/testing';
 import { HomeCalendarListViewModel } from './home_calendar_list_provider';
 import type { HomeCalendarListViewState } from './home_calendar_list_state';
 
-type TestStore = Awaited<ReturnType<typeof createTestStore>>;
+type TestStore = Awaited<ReturnType<typeof createTestStoreWithCalendar>>;
 
 async function withCalendars(names: string[]) {
-  const t = await createTestStore();
-  const calendars = t.store.get(calendarEntityRepoAtom);
-  for (const name of names) await calendars.create(new CalendarEntityCreateDto({ name }));
-  watch(t.store, currentCalendarAtom);
-  await new CurrentCalendarNotifier(t.store).changeCalendar(1);
-  await t.idle();
-  return t;
+  return createTestStoreWithCalendar(names);
 }
 
 async function add(t: TestStore, title: string, start: Date, end: Date): Promise<void> {
-  const calendar = t.store.get(currentCalendarAtom) as CalendarEntity;
-  const color = await t.store.get(scheduleColorEntityRepoAtom).getFirstOne(calendar.id);
-  await t.store.get(scheduleEntityRepoAtom).create(
-    new ScheduleEntityDto({
-      title,
-      isAllDay: false,
-      calendar,
-      colorEntity: color!,
-      startDateTime: start,
-      endDateTime: end,
-    }),
-    new Date(2026, 0, 1),
-  );
-  await t.idle();
+  await t.addSchedule(title, start, end, new Date(2026, 0, 1));
 }
 
 /** Each row as its first date and its bars as `title@x+length/lane`. */

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarEntityCreateDto } from '../../../../entity/database/calendar/calendar_entity_dto';
-import { ScheduleEntityDto } from '../../../../entity/database/schedule/schedule_entity_dto';
-import {
-  CurrentCalendarNotifier,
-  currentCalendarAtom,
-} from '../../../../provider/current_calendar/current_calendar_provider';
-import {
-  calendarEntityRepoAtom,
-  scheduleColorEntityRepoAtom,
-  scheduleEntityRepoAtom,
-} from '../../../../provider/database/database_provider';
+import { currentCalendarAtom } from '../../../../provider/current_calendar/current_calendar_provider';
 import type { createStore } from '../../../../provider/jotai';
-import { createTestStore, watch } from '../../../../provider/testing';
+import { createTestStore, createTestStoreWithCalendar, watch } from '../../../../provider/testing';
 import {
   scheduleEntityList,
   scheduleEntityListStream,
@@ -23,27 +13,8 @@ type Store = ReturnType<typeof createStore>;
 const at = (d: number, h = 0, m = 0) => new Date(2026, 2, d, h, m);
 
 async function storeWithSchedules(list: [string, Date, Date][]) {
-  const t = await createTestStore();
-  watch(t.store, currentCalendarAtom);
-  const calendarId = await t.store
-    .get(calendarEntityRepoAtom)
-    .create(new CalendarEntityCreateDto({ name: 'c' }));
-  await new CurrentCalendarNotifier(t.store).changeCalendar(calendarId);
-  await t.idle();
-  const calendar = t.store.get(currentCalendarAtom)!;
-  const color = (await t.store.get(scheduleColorEntityRepoAtom).getFirstOne(calendarId))!;
-  const add = (title: string, start: Date, end: Date) =>
-    t.store.get(scheduleEntityRepoAtom).create(
-      new ScheduleEntityDto({
-        title,
-        isAllDay: false,
-        calendar,
-        colorEntity: color,
-        startDateTime: start,
-        endDateTime: end,
-      }),
-      new Date(),
-    );
+  const t = await createTestStoreWithCalendar();
+  const add = t.addSchedule;
   for (const [title, start, end] of list) await add(title, start, end);
   return { ...t, add };
 }
