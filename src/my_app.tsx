@@ -12,7 +12,7 @@ import { enUS, ja } from 'date-fns/locale';
 import { useEffect, useMemo } from 'react';
 import { appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
 import { useDateLocaleFollowsAppLocale } from './provider/date_time_format/date_locale_follows_app_locale';
-import { type createStore, Provider, useAtomValue, useStore } from './provider/jotai';
+import { Provider, type Store, useAtomValue, useStore } from './provider/jotai';
 import { loadFontFamily } from './provider/theme/font_catalogue';
 import { appThemeAtom } from './provider/theme/theme_provider';
 import { HomePage } from './ui/home/ui/home_page';
@@ -20,8 +20,6 @@ import { SplashPage } from './ui/splash/ui/splash_page';
 import { Navigator } from './utils/navigation/navigator';
 import { NavigatorView } from './utils/navigation/navigator_view';
 import { SnackBarHost } from './utils/scaffold_messenger_util';
-
-type Store = ReturnType<typeof createStore>;
 
 const THEME_FADE_MS = 200;
 

@@ -5,5 +5,10 @@
 
 export type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom } from 'jotai';
 export { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+
+import type { createStore } from 'jotai';
+
+/** The store every operation and derived value reads from: one per run, one per test. */
+export type Store = ReturnType<typeof createStore>;
 export { loadable, selectAtom, unwrap } from 'jotai/utils';
 export { atomFamily } from 'jotai-family';

@@ -1,6 +1,4 @@
-import { type Atom, atom, type createStore } from './jotai';
-
-type Store = ReturnType<typeof createStore>;
+import { type Atom, atom, type Store } from './jotai';
 
 /**
  * A value the start-up hands to the shared state (the preference store, the open database).

@@ -17,7 +17,7 @@ import {
   scheduleEntityRepoAtom,
   supplyDatabaseInitData,
 } from './database/database_provider';
-import { type Atom, createStore } from './jotai';
+import { type Atom, createStore, type Store } from './jotai';
 import { supplySharedPreferences } from './shared_preferences_provider';
 
 export class MemoryStorage implements Storage {
@@ -61,7 +61,7 @@ export async function createTestStore(
 }
 
 /** Keeps an atom mounted (as a screen watching it would) until the returned call. */
-export function watch<T>(store: ReturnType<typeof createStore>, a: Atom<T>): () => void {
+export function watch<T>(store: Store, a: Atom<T>): () => void {
   return store.sub(a, () => {});
 }
 

@@ -12,12 +12,10 @@ import {
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '../provider/database/database_provider';
-import type { createStore } from '../provider/jotai';
+import type { Store } from '../provider/jotai';
 import type { DatabaseClient } from '../service/database/database_client';
 import type { Navigator } from '../utils/navigation/navigator';
 import { RouteUtil } from '../utils/route_util';
-
-type Store = ReturnType<typeof createStore>;
 
 export interface TavrinDebug {
   store: Store;

@@ -2,6 +2,7 @@ import { Box, SwipeableDrawer } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Navigator } from './navigation/navigator';
 import { useRoute } from './navigation/navigator_view';
+import { testId } from './test_id';
 
 /** Noise-free sheet: no backdrop swipe-open from the edge, a drag bar at the top. */
 function BottomSheet({ children }: { children?: ReactNode }) {
@@ -16,7 +17,7 @@ function BottomSheet({ children }: { children?: ReactNode }) {
       disableDiscovery
       slotProps={{
         paper: {
-          'data-testid': 'bottom-sheet',
+          ...testId('bottom-sheet'),
           sx: {
             height: '88dvh',
             borderTopLeftRadius: 28,
@@ -25,7 +26,7 @@ function BottomSheet({ children }: { children?: ReactNode }) {
             display: 'flex',
             flexDirection: 'column',
           },
-        } as object,
+        },
       }}
     >
       <Box

@@ -1,5 +1,6 @@
 import { Snackbar } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { testId } from './test_id';
 
 export const SNACK_BAR_MS = 1500;
 
@@ -46,7 +47,7 @@ export function SnackBarHost() {
       onClose={(_e, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
-      slotProps={{ content: { 'data-testid': 'snack-bar' } as object }}
+      slotProps={{ content: testId('snack-bar') }}
     />
   );
 }

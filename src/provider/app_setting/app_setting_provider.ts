@@ -8,15 +8,13 @@ import type { AppStartDaysOfWeekType } from '../../enum/app_start_days_of_week_t
 import type { AppTextThemeType } from '../../enum/app_text_theme_type';
 import { readDeviceLocale } from '../../i18n/locale_settings';
 import { appSettingEntityRepoAtom } from '../database/database_provider';
-import { atom, atomFamily, type createStore } from '../jotai';
+import { atom, atomFamily, type Store } from '../jotai';
 import { suppliedAtom } from '../supplied_atom';
 import { textThemeFor } from '../theme/app_text_theme';
 import type { Brightness } from '../theme/color_scheme';
 import { defaultTextTheme } from '../theme/text_theme';
 import { runUserWrite } from '../user_write/run_user_write';
 import { AppSettingState } from './app_setting_state';
-
-type Store = ReturnType<typeof createStore>;
 
 const init = suppliedAtom<AppSettingEntity>('the settings record');
 /** Start-up reads the record (creating it when missing) before the first screen. */

@@ -11,12 +11,10 @@ import type { CalendarEntityRepository } from '../../repository/database/calenda
 import { neverDelivering } from '../../repository/database/live_query';
 import { SharedPreferenceKey, type SharedPreferenceUtil } from '../../utils/shared_preference_util';
 import { calendarEntityRepoAtom } from '../database/database_provider';
-import { atom, type createStore } from '../jotai';
+import { atom, type Store } from '../jotai';
 import { keepLastAtom, liveQueryAtom } from '../live_query_atom';
 import { sharedUtilAtom } from '../shared_preferences_provider';
 import { CurrentCalendarState } from './current_calendar_state';
-
-type Store = ReturnType<typeof createStore>;
 
 function build(util: SharedPreferenceUtil, repo: CalendarEntityRepository): CurrentCalendarState {
   const id = util.getValue('int', SharedPreferenceKey.currentCalendarId);

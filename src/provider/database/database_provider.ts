@@ -8,10 +8,8 @@ import { ScheduleEntityRepository } from '../../repository/database/schedule/sch
 import { ScheduleColorEntityRepository } from '../../repository/database/schedule_color/schedule_color_entity_repository';
 import type { BackupInspection } from '../../service/database/backup_file_types';
 import type { DatabaseClient } from '../../service/database/database_client';
-import { atom, type createStore } from '../jotai';
+import { atom, type Store } from '../jotai';
 import { suppliedAtom } from '../supplied_atom';
-
-type Store = ReturnType<typeof createStore>;
 
 /** One open database. A new handle over the same client means the data was replaced. */
 export class DatabaseHandle {

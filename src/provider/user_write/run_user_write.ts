@@ -6,9 +6,7 @@
 import { t } from '../../i18n/locale_settings';
 import type { Translations } from '../../i18n/translations';
 import { DatabaseError } from '../../service/database/errors';
-import { atom, type createStore } from '../jotai';
-
-type Store = ReturnType<typeof createStore>;
+import { atom, type Store } from '../jotai';
 
 export interface WriteFailureMessage {
   title: string;

@@ -2,10 +2,12 @@
  * The photo source sheet, drawn like a phone's own action sheet: a rounded group of actions and a
  * separate cancel button under it, in the system's blue and red.
  */
+
 import { Box, ButtonBase, Drawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useRoute } from '../navigation/navigator_view';
+import { testId } from '../test_id';
 
 export type ImageSheetAction = 'camera' | 'gallery' | 'delete';
 
@@ -70,7 +72,7 @@ export function ImageActionSheet() {
       onClose={() => route.close()}
       slotProps={{
         paper: {
-          'data-testid': 'image-action-sheet',
+          ...testId('image-action-sheet'),
           sx: {
             bgcolor: 'transparent',
             boxShadow: 'none',
@@ -78,7 +80,7 @@ export function ImageActionSheet() {
             pb: 'calc(8px + env(safe-area-inset-bottom))',
             gap: 1,
           },
-        } as object,
+        },
       }}
     >
       <Box sx={{ borderRadius: '14px', overflow: 'hidden', bgcolor: c.group }}>

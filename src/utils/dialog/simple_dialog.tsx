@@ -7,6 +7,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRoute } from '../navigation/navigator_view';
+import { testId } from '../test_id';
 
 export interface SimpleDialogWidgetProps {
   title: string;
@@ -33,7 +34,7 @@ export function SimpleDialogWidget({
       // Only the buttons and the back gesture close it; taps outside and Escape do not.
       onClose={() => {}}
       scroll="paper"
-      slotProps={{ paper: { 'data-testid': 'simple-dialog' } as object }}
+      slotProps={{ paper: testId('simple-dialog') }}
     >
       <DialogTitle sx={{ typography: 'headlineSmall', fontSize: 20, lineHeight: 1.4 }}>
         {title}

@@ -28,7 +28,12 @@ describe('AppSettingEntityRepositoryImpl', () => {
     const s = await r.settings.saveIfNeeded();
     s.id = 2;
     s.isDarkMode = true;
-    expect(() => r.settings.update(s)).toThrow(/not implemented/);
+    expect(() => r.settings.update(s)).toThrow(
+      expect.objectContaining({
+        code: 'programming',
+        message: expect.stringMatching(/id 1, not 2/),
+      }),
+    );
     expect(r.conn.all('SELECT id, isDarkMode FROM AppSettings')).toEqual([
       { id: 1, isDarkMode: 0 },
     ]);

@@ -3,6 +3,7 @@ import {
   type AppSettingEntity,
 } from '../../../entity/database/app_setting/app_setting_entity';
 import type { DatabaseClient } from '../../../service/database/database_client';
+import { DatabaseError } from '../../../service/database/errors';
 import { fromAppSettingEntity, toAppSettingEntity } from '../row_mapping';
 
 export interface AppSettingEntityRepository {
@@ -21,8 +22,9 @@ export class AppSettingEntityRepositoryImpl implements AppSettingEntityRepositor
 
   update(entity: AppSettingEntity): Promise<number> {
     if (entity.id !== APP_SETTING_ID) {
-      throw new Error(
-        `not implemented: the settings record has id ${APP_SETTING_ID}, not ${entity.id}`,
+      throw new DatabaseError(
+        'programming',
+        `the settings record has id ${APP_SETTING_ID}, not ${entity.id}`,
       );
     }
     return this.db.request('setting.update', { row: fromAppSettingEntity(entity) });

@@ -2,6 +2,7 @@ import { Box, Button, Dialog } from '@mui/material';
 import { useMemo, useRef } from 'react';
 import { useAtomValue, useStore } from '../../../provider/jotai';
 import { useRoute } from '../../../utils/navigation/navigator_view';
+import { testId } from '../../../utils/test_id';
 import { MAX_CALENDAR_NAME_LENGTH } from '../../common/calendar_name_length';
 import { PageAppBar } from '../../common/page_app_bar';
 import { SimpleTextView } from '../../common/simple_text_view';
@@ -42,9 +43,9 @@ export function ChangeCurrentCalendarAddPage({
       scroll="paper"
       slotProps={{
         paper: {
-          'data-testid': 'add-calendar-dialog',
+          ...testId('add-calendar-dialog'),
           sx: { width: '90vw', maxWidth: 'none', m: 0 },
-        } as object,
+        },
       }}
     >
       <Box sx={{ p: 2, overflowY: 'auto' }}>

@@ -1,9 +1,7 @@
 /** The name of a calendar about to be added; every opening of the dialog starts empty. */
-import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { atom, type PrimitiveAtom, type Store } from '../../../provider/jotai';
 import { isStorableCalendarName } from '../../common/calendar_name_length';
 import { ChangeCurrentCalendarAddState } from './change_current_calendar_add_state';
-
-type Store = ReturnType<typeof createStore>;
 
 export class ChangeCurrentCalendarAddViewModel {
   readonly stateAtom: PrimitiveAtom<ChangeCurrentCalendarAddState>;

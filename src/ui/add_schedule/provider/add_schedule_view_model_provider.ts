@@ -6,14 +6,12 @@
 import type { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
 import { scheduleEntityRepoAtom } from '../../../provider/database/database_provider';
-import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { atom, type PrimitiveAtom, type Store } from '../../../provider/jotai';
 import { runUserWrite } from '../../../provider/user_write/run_user_write';
 import { DateTimeUtil } from '../../../utils/date_time_util';
 import { graphemeLength } from '../../../utils/grapheme_util';
 import { calendarLastDateAtom, getCalendarFirstDate } from '../../home/provider/calendar_provider';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
-
-type Store = ReturnType<typeof createStore>;
 
 /** The title field's limit, in user-perceived characters. */
 export const scheduleTitleMaxLength = 20;

@@ -17,6 +17,7 @@ import { useAtomValue, useStore } from '../../../provider/jotai';
 import { DialogUtil } from '../../../utils/dialog/dialog_util';
 import { useNavigator, useRoute } from '../../../utils/navigation/navigator_view';
 import { RouteUtil } from '../../../utils/route_util';
+import { testId } from '../../../utils/test_id';
 import { ColorCircle } from '../../common/color_circle';
 import { PageAppBar } from '../../common/page_app_bar';
 import { RightArrowIcon } from '../../common/right_arrow_icon';
@@ -136,7 +137,7 @@ export function AddSchedulePage() {
             checked={s.dto.isAllDay}
             onChange={(_, checked) => vm.onChangeAllDaySwitch(checked)}
             slotProps={{
-              input: { 'aria-label': '終日', 'data-testid': 'all-day-switch' } as object,
+              input: { 'aria-label': '終日', ...testId('all-day-switch') },
             }}
           />
         </Box>

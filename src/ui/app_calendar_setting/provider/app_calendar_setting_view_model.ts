@@ -8,9 +8,7 @@ import {
   AppSetting,
   appStartDaysOfWeekTypeAtom,
 } from '../../../provider/app_setting/app_setting_provider';
-import { atom, type createStore } from '../../../provider/jotai';
-
-type Store = ReturnType<typeof createStore>;
+import { atom, type Store } from '../../../provider/jotai';
 
 /** The stored first weekday as the drop-down shows it; it follows the setting, nothing else. */
 export const startDaysOfWeekItemAtom = atom((get) =>

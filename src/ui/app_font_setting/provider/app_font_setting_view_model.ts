@@ -3,11 +3,9 @@ import {
   AppSetting,
   appTextThemeTypeAtom,
 } from '../../../provider/app_setting/app_setting_provider';
-import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { atom, type PrimitiveAtom, type Store } from '../../../provider/jotai';
 import type { AppTextThemeType } from '../use_case/font_catalogue';
 import { AppFontSettingState } from './app_font_setting_state';
-
-type Store = ReturnType<typeof createStore>;
 
 export class AppFontSettingViewModel {
   readonly stateAtom: PrimitiveAtom<AppFontSettingState>;

@@ -6,7 +6,7 @@
 import { format } from 'date-fns';
 import { AppSetting } from '../../../provider/app_setting/app_setting_provider';
 import { DatabaseNotifier, databaseHandleAtom } from '../../../provider/database/database_provider';
-import type { createStore } from '../../../provider/jotai';
+import type { Store } from '../../../provider/jotai';
 import {
   type BackupInspection,
   type BackupPreview,
@@ -16,8 +16,6 @@ import {
 import { DbFileService } from '../../../service/db_file_service';
 import { FileUtil, type PickedFile } from '../../../utils/file_util';
 import { ShareUtil } from '../../../utils/share_util';
-
-type Store = ReturnType<typeof createStore>;
 
 /** Why a picked file was not loaded: the database's reasons, and two found before it is asked. */
 export type BackUpFailureReason = BackupRefusalReason | 'wrong_extension' | 'unreadable';

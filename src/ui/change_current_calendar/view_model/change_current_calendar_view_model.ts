@@ -5,12 +5,10 @@ import {
   currentCalendarIdAtom,
 } from '../../../provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import { atom, type createStore } from '../../../provider/jotai';
+import { atom, type Store } from '../../../provider/jotai';
 import { liveQueryAtom, valueOr } from '../../../provider/live_query_atom';
 import { runUserWrite } from '../../../provider/user_write/run_user_write';
 import { ChangeCurrentCalendarState } from './change_current_calendar_state';
-
-type Store = ReturnType<typeof createStore>;
 
 /**
  * What became of a delete: gone; kept because it is the only calendar (the user is told that

@@ -11,12 +11,10 @@ import {
   currentCalendarIdAtom,
 } from '../../../provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import { type Atom, atom, type createStore } from '../../../provider/jotai';
+import { type Atom, atom, type Store } from '../../../provider/jotai';
 import { runUserWrite } from '../../../provider/user_write/run_user_write';
 import { ImageCompressUtil } from '../../../utils/image_compress_util';
 import { EditCalendarBackgroundImageState } from './edit_calendar_background_image_state';
-
-type Store = ReturnType<typeof createStore>;
 
 /** The slider's place when the calendar has no photo yet. */
 export const DEFAULT_BACKGROUND_OPACITY = 0.5;

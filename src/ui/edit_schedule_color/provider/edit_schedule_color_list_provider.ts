@@ -3,12 +3,10 @@
  * once, before the write is stored, and goes back when the storage refuses the new order.
  */
 import { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { atom, type createStore, type PrimitiveAtom } from '../../../provider/jotai';
+import { atom, type PrimitiveAtom, type Store } from '../../../provider/jotai';
 import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
 import { scheduleColorUseCaseAtom } from '../../../provider/use_case/schedule_color_use_case';
 import { runUserWrite } from '../../../provider/user_write/run_user_write';
-
-type Store = ReturnType<typeof createStore>;
 
 interface Dropped {
   /** The delivered palette the order was made from; a newer delivery replaces the order. */

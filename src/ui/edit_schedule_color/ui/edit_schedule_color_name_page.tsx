@@ -3,6 +3,7 @@ import { Box, Button, Dialog, IconButton } from '@mui/material';
 import { useMemo } from 'react';
 import { useAtomValue, useStore } from '../../../provider/jotai';
 import { useRoute } from '../../../utils/navigation/navigator_view';
+import { testId } from '../../../utils/test_id';
 import { PageAppBar } from '../../common/page_app_bar';
 import { SimpleTextView } from '../../common/simple_text_view';
 import {
@@ -30,9 +31,9 @@ export function EditScheduleColorNamePage() {
       onClose={() => route.close()}
       slotProps={{
         paper: {
-          'data-testid': 'edit-schedule-color-name-page',
+          ...testId('edit-schedule-color-name-page'),
           sx: { width: '80vw', maxWidth: 'none', m: 0 },
-        } as object,
+        },
       }}
     >
       <Box sx={{ p: 2 }}>

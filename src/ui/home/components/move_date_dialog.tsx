@@ -11,6 +11,7 @@ import {
 } from '../../../provider/app_setting/app_setting_provider';
 import { useAtomValue } from '../../../provider/jotai';
 import { useRoute } from '../../../utils/navigation/navigator_view';
+import { testId } from '../../../utils/test_id';
 
 /**
  * The title's date picker: a calendar between the bounds, starting on the selected day. OK
@@ -46,7 +47,7 @@ export function MoveDateDialog({
       <Dialog
         open={route.open}
         onClose={() => route.close()}
-        slotProps={{ paper: { 'data-testid': 'move-date-dialog' } as object }}
+        slotProps={{ paper: testId('move-date-dialog') }}
       >
         <StaticDatePicker
           displayStaticWrapperAs="mobile"

@@ -1,7 +1,5 @@
-import { type Atom, atom, type createStore } from '../../../provider/jotai';
+import { type Atom, atom, type Store } from '../../../provider/jotai';
 import { DateTimeUtil } from '../../../utils/date_time_util';
-
-type Store = ReturnType<typeof createStore>;
 
 /** How far ahead of the first day of the run the user can page or pick. */
 const DAYS_AHEAD = 3650;

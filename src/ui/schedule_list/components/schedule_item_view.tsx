@@ -6,6 +6,7 @@ import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date
 import { useAtomValue } from '../../../provider/jotai';
 import { useNavigator } from '../../../utils/navigation/navigator_view';
 import { RouteUtil } from '../../../utils/route_util';
+import { testId } from '../../../utils/test_id';
 import { addScheduleInitDto } from '../../add_schedule/ui/add_schedule_init_dto';
 import { AddSchedulePage } from '../../add_schedule/ui/add_schedule_page';
 import { getScheduleTimeText } from '../use_case/schedule_time_text';
@@ -55,7 +56,7 @@ export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; 
         secondary={getScheduleTimeText(schedule, day, hhmm)}
         slotProps={{
           primary: { variant: 'bodyLarge', noWrap: true },
-          secondary: { variant: 'bodyMedium', 'data-testid': 'schedule-item-time' } as object,
+          secondary: { variant: 'bodyMedium', ...testId('schedule-item-time') },
         }}
         sx={{ minWidth: 0 }}
       />

@@ -8,6 +8,7 @@ import {
   currentCalendarColorStateAtom,
 } from '../../../provider/theme/theme_provider';
 import { useRoute } from '../../../utils/navigation/navigator_view';
+import { testId } from '../../../utils/test_id';
 import { PageAppBar } from '../../common/page_app_bar';
 import { SelectCalendarThemeColorItemView } from '../components/select_calendar_theme_color_item_view';
 import { SelectCalendarThemeColorViewModel } from '../view_model/select_calendar_theme_color_view_model';
@@ -35,9 +36,9 @@ export function SelectCalendarThemeColorPage() {
       onClose={() => route.close()}
       slotProps={{
         paper: {
-          'data-testid': 'select-theme-color-page',
+          ...testId('select-theme-color-page'),
           sx: { width: 'calc(100vw - 32px)', maxWidth: 'none', m: 0, borderRadius: 3, p: 1 },
-        } as object,
+        },
       }}
     >
       <PageAppBar

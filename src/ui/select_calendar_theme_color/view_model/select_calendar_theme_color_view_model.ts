@@ -2,10 +2,8 @@
 import type { CalendarThemeColorType } from '../../../enum/calendar_theme_color_type';
 import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import type { createStore } from '../../../provider/jotai';
+import type { Store } from '../../../provider/jotai';
 import { runUserWrite } from '../../../provider/user_write/run_user_write';
-
-type Store = ReturnType<typeof createStore>;
 
 export class SelectCalendarThemeColorViewModel {
   constructor(private readonly store: Store) {}

@@ -6,6 +6,7 @@ import { useAtomValue } from '../../../provider/jotai';
 import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
 import { useNavigator, useRoute } from '../../../utils/navigation/navigator_view';
 import { RouteUtil } from '../../../utils/route_util';
+import { testId } from '../../../utils/test_id';
 import { PageAppBar } from '../../common/page_app_bar';
 import { EditScheduleColorPage } from '../../edit_schedule_color/ui/edit_schedule_color_page';
 import { SelectScheduleColorItemView } from '../components/select_schedule_color_item_view';
@@ -37,7 +38,7 @@ export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleCo
       onClose={() => route.close()}
       slotProps={{
         paper: {
-          'data-testid': 'select-schedule-color-page',
+          ...testId('select-schedule-color-page'),
           sx: {
             width: '90vw',
             height: '60vh',
@@ -48,7 +49,7 @@ export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleCo
             display: 'flex',
             flexDirection: 'column',
           },
-        } as object,
+        },
       }}
     >
       <PageAppBar

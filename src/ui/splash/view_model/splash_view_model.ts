@@ -6,10 +6,8 @@ import { LocaleSettings, t } from '../../../i18n/locale_settings';
 import { appLocaleAtom } from '../../../provider/app_setting/app_setting_provider';
 import { CurrentCalendarNotifier } from '../../../provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import type { createStore } from '../../../provider/jotai';
+import type { Store } from '../../../provider/jotai';
 import { SplashState } from './splash_state';
-
-type Store = ReturnType<typeof createStore>;
 
 export class SplashViewModel {
   constructor(private readonly store: Store) {}

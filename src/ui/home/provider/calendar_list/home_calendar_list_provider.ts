@@ -10,7 +10,7 @@ import type { AppStartDaysOfWeekType } from '../../../../enum/app_start_days_of_
 import { appStartDaysOfWeekTypeAtom } from '../../../../provider/app_setting/app_setting_provider';
 import { currentCalendarIdAtom } from '../../../../provider/current_calendar/current_calendar_provider';
 import { scheduleEntityRepoAtom } from '../../../../provider/database/database_provider';
-import { type Atom, atom, atomFamily, type createStore } from '../../../../provider/jotai';
+import { type Atom, atom, atomFamily, type Store } from '../../../../provider/jotai';
 import { keepLastAtom, liveQueryAtom } from '../../../../provider/live_query_atom';
 import { scopedValue } from '../../../../provider/scoped_value';
 import { neverDelivering } from '../../../../repository/database/live_query';
@@ -21,8 +21,6 @@ import {
   type HomeCalendarScheduleModel,
 } from './home_calendar_list_state';
 import { HomeCalendarUseCase } from './home_calendar_list_use_case';
-
-type Store = ReturnType<typeof createStore>;
 
 /** The 1st of the month of the page a view is built in; each month page supplies it. */
 export const homeCalendarListMonthDate = scopedValue<Date>('homeCalendarListMonthDate');

@@ -8,13 +8,7 @@
  * The month page under the day list does not follow such a change of day to another month: only
  * the back-to-today button, a picked date and a swipe turn it.
  */
-import {
-  type Atom,
-  atom,
-  type createStore,
-  type Getter,
-  selectAtom,
-} from '../../../../provider/jotai';
+import { type Atom, atom, type Getter, type Store, selectAtom } from '../../../../provider/jotai';
 import { DateTimeUtil } from '../../../../utils/date_time_util';
 import { ValueRecord } from '../../../../utils/value_record';
 import {
@@ -24,8 +18,6 @@ import {
   calendarTodayAtom,
   getCalendarFirstDate,
 } from '../calendar_provider';
-
-type Store = ReturnType<typeof createStore>;
 
 export interface HomeCalendarPagingViewStateFields {
   /** Midnight of the selected day, or the tap's clock time after back-to-today. */

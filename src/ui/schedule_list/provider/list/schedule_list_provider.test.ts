@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { currentCalendarAtom } from '../../../../provider/current_calendar/current_calendar_provider';
-import type { createStore } from '../../../../provider/jotai';
+import type { Store } from '../../../../provider/jotai';
 import { createTestStore, createTestStoreWithCalendar, watch } from '../../../../provider/testing';
 import {
   scheduleEntityList,
   scheduleEntityListStream,
   scheduleListState,
 } from './schedule_list_provider';
-
-type Store = ReturnType<typeof createStore>;
 
 const at = (d: number, h = 0, m = 0) => new Date(2026, 2, d, h, m);
 

@@ -7,7 +7,7 @@ import { ScheduleEntityDto } from '../../../../entity/database/schedule/schedule
 import type { ScheduleColorEntity } from '../../../../entity/database/schedule_color/schedule_color_entity';
 import { currentCalendarAtom } from '../../../../provider/current_calendar/current_calendar_provider';
 import { scheduleColorEntityRepoAtom } from '../../../../provider/database/database_provider';
-import { atom, type createStore } from '../../../../provider/jotai';
+import { atom, type Store } from '../../../../provider/jotai';
 import { DateTimeUtil } from '../../../../utils/date_time_util';
 import { ValueRecord } from '../../../../utils/value_record';
 import { homeCalendarSelectedDateAtom } from '../../../home/provider/calendar_paging/home_calendar_paging_provider';
@@ -16,8 +16,6 @@ import {
   calendarFirstSelectedDateAtom,
   calendarLastDateAtom,
 } from '../../../home/provider/calendar_provider';
-
-type Store = ReturnType<typeof createStore>;
 
 const MS_PER_HOUR = 3_600_000;
 
