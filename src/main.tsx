@@ -26,7 +26,9 @@ function showNotice(root: Root, key: StartupMessageKey): void {
 }
 
 async function start(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
+  const host = document.getElementById('root');
+  if (!host) throw new Error('index.html has no #root');
+  const root = createRoot(host);
   // biome-ignore lint/correctness/useHookAtTopLevel: a settings call named after the device locale, not a React hook
   setDefaultDateLocale(LocaleSettings.useDeviceLocale());
 

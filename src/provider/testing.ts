@@ -81,11 +81,13 @@ export async function createTestStoreWithCalendar(
   for (const name of names) {
     calendarIds.push(await calendars.create(new CalendarEntityCreateDto({ name })));
   }
+  const first = calendarIds[0];
+  if (first === undefined) throw new Error('a test store needs at least one calendar');
   const stopWatching = watch(t.store, currentCalendarAtom);
-  await new CurrentCalendarNotifier(t.store).changeCalendar(calendarIds[0]!);
+  await new CurrentCalendarNotifier(t.store).changeCalendar(first);
   await t.idle();
   const calendar = t.store.get(currentCalendarAtom);
-  const color = await t.store.get(scheduleColorEntityRepoAtom).getFirstOne(calendarIds[0]!);
+  const color = await t.store.get(scheduleColorEntityRepoAtom).getFirstOne(first);
   if (!calendar || !color) throw new Error('the test calendar was not made current');
 
   /** Stores a timed schedule in the current calendar and waits for its deliveries. */

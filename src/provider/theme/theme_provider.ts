@@ -21,7 +21,9 @@ export const appColorStatesAtom = atom(() => appColorStates);
 export const currentCalendarColorStateAtom = atom((get) => {
   const states = get(appColorStatesAtom);
   const type = get(currentCalendarAtom)?.themeColorType;
-  return states.find((s) => s.type === type) ?? states[0]!;
+  const state = states.find((s) => s.type === type) ?? states[0];
+  if (!state) throw new Error('the theme colors are never empty');
+  return state;
 });
 
 export const calendarColorSchemeFamily = atomFamily((type: CalendarThemeColorType) =>

@@ -12,7 +12,9 @@ export const appSettingOperations: OperationsOf<AppSettingRequests> = {
       conn.run(
         "INSERT INTO AppSettings (id, appLaunguageType, appTextThemeType, isDarkMode, startWeekType) VALUES (1, NULL, 'notoSans', 0, 'monday')",
       );
-      return settingRow(conn.get('SELECT * FROM AppSettings WHERE id = 1')!);
+      const created = conn.get('SELECT * FROM AppSettings WHERE id = 1');
+      if (!created) throw new DatabaseError('programming', 'the settings record was not stored');
+      return settingRow(created);
     }),
   'setting.update': ({ conn, write }, { row }) => {
     if (row.id !== 1) throw new DatabaseError('programming', 'the settings record always has id 1');

@@ -94,7 +94,7 @@ export const BackgroundPreviewCalendarView = memo(function BackgroundPreviewCale
         ))}
       </div>
       {weeks.map((week) => (
-        <Fragment key={week[0]!.getTime()}>
+        <Fragment key={week[0]?.getTime()}>
           <div style={{ height: 1, flex: 'none', background: scheme.outlineVariant }} />
           <div
             data-testid="preview-week-row"

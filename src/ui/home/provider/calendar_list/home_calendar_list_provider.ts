@@ -72,13 +72,11 @@ function sameBar(a: HomeCalendarScheduleModel, b: HomeCalendarScheduleModel): bo
 
 function sameRow(a: HomeCalendar1WeekModel, b: HomeCalendar1WeekModel): boolean {
   if (a.dates.length !== b.dates.length || a.schedules.length !== b.schedules.length) return false;
-  for (let i = 0; i < a.dates.length; i++) {
-    if (a.dates[i]!.getTime() !== b.dates[i]!.getTime()) return false;
-  }
-  for (let i = 0; i < a.schedules.length; i++) {
-    if (!sameBar(a.schedules[i]!, b.schedules[i]!)) return false;
-  }
-  return true;
+  if (a.dates.some((date, i) => date.getTime() !== b.dates[i]?.getTime())) return false;
+  return a.schedules.every((bar, i) => {
+    const other = b.schedules[i];
+    return other !== undefined && sameBar(bar, other);
+  });
 }
 
 /**
