@@ -7,7 +7,7 @@ import type { AppLaunguageType } from '../../enum/app_laungage_type';
 import type { AppStartDaysOfWeekType } from '../../enum/app_start_days_of_week_type';
 import type { AppTextThemeType } from '../../enum/app_text_theme_type';
 import type { CalendarThemeColorType } from '../../enum/calendar_theme_color_type';
-import type { BackupInspection, BackupPreview } from './backup_file_types';
+import type { BackupInspection, BackupPreview, BackupRefusalReason } from './backup_file_types';
 import type { DatabaseErrorData } from './errors';
 
 // ---- Rows as they cross (defaults already applied on read) ----
@@ -157,11 +157,15 @@ export type WorkerMessage =
 export type WorkerStatus =
   | { kind: 'status'; status: 'waitingForOtherTab' }
   | { kind: 'status'; status: 'ready' }
-  | { kind: 'status'; status: 'failed'; error: DatabaseErrorData };
+  | { kind: 'status'; status: 'failed'; error: DatabaseErrorData }
+  // database file: the backup handed over at start was refused; our file was left as it was.
+  | { kind: 'status'; status: 'backupRefused'; reason: BackupRefusalReason };
 
 export interface WorkerInit {
   kind: 'init';
   /** Allows the diagnostic requests. */
   debug: boolean;
   journalMode?: string;
+  /** database file: a backup to put in place of our damaged file before it is opened. */
+  restoreFrom?: Uint8Array;
 }

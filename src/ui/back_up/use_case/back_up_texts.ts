@@ -38,11 +38,18 @@ const reasonKeys: Record<BackUpFailureReason, keyof Translations['backUp']['fail
   rows: 'rows',
 };
 
+/** What went wrong with this file, in one sentence. */
+export function backUpFailureReasonText(
+  reason: BackUpFailureReason,
+  texts: Translations = t(),
+): string {
+  return texts.backUp.failureReason[reasonKeys[reason]];
+}
+
 /** The failure dialog's content: what went wrong with this file, then the usual advice. */
 export function backUpFailureContent(
   reason: BackUpFailureReason,
   texts: Translations = t(),
 ): string {
-  const b = texts.backUp;
-  return `${b.failureReason[reasonKeys[reason]]}\n${b.dialog.loadFailedContent}`;
+  return `${backUpFailureReasonText(reason, texts)}\n${texts.backUp.dialog.loadFailedContent}`;
 }
