@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { BackUpPage, stubShareSheet } from './back_up_page';
 import { screenshot } from './support/app_page';
 import { expect, test } from './support/test';
+
 const bars = '.swiper-slide-active [data-testid="schedule-bar"]';
 
 const texts = {

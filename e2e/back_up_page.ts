@@ -105,7 +105,12 @@ export class BackUpPage extends DrawerPage {
         }
       }
       if (line !== '') lines.push(line);
-      return lines.map((l) => l.replace(/\u2060/g, '').replace(/\u00a0/g, ' ').trim());
+      return lines.map((l) =>
+        l
+          .replace(/\u2060/g, '')
+          .replace(/\u00a0/g, ' ')
+          .trim(),
+      );
     });
   }
 
