@@ -93,8 +93,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await b.dismissShare(true);
       await page.getByTestId('back-up-create').click();
       await expect.poll(async () => (await b.shared()).length).toBe(2);
+      // Read once, not awaited until it hides: a message shown in error goes away by itself.
       await page.waitForTimeout(500);
-      await expect(b.snackBar).toBeHidden();
+      expect(await b.snackBar.isVisible()).toBe(false);
     });
 
     test('a backup from another phone: previewed, restored, its calendar 1 current on the month view; then undone', async ({
