@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BackUpPage, stubShareSheet } from './back_up_page';
+import { screenshot } from './support/app_page';
 import { expect, test } from './support/test';
 
-const shots = '/work/shots/backup';
 const bars = '.swiper-slide-active [data-testid="schedule-bar"]';
 
 const texts = {
@@ -16,6 +16,7 @@ const texts = {
     confirm: 'バックアップファイルを読み込みますか？',
     preview: 'このファイルの内容: カレンダー 2件、予定 2件',
     range: '予定の期間: 2026年12月3日〜2026年12月18日',
+    figures: ['カレンダー 2件', '予定 2件', '2026年12月3日', '2026年12月18日'],
     failed: '読み込みに失敗しました',
     undo: '読み込む前のデータに戻す',
   },
@@ -26,6 +27,7 @@ const texts = {
     confirm: 'Load Backup File?',
     preview: 'This file holds 2 calendars and 2 schedules.',
     range: 'Schedules from Dec 3, 2026 to Dec 18, 2026',
+    figures: ['2 calendars', '2 schedules', 'Dec 3, 2026', 'Dec 18, 2026'],
     failed: 'Failed to Load Backup',
     undo: 'Restore previous data',
   },
@@ -68,7 +70,6 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     test.use({ locale });
 
     test.beforeEach(async ({ page }) => {
-      mkdirSync(shots, { recursive: true });
       await stubShareSheet(page);
     });
 
@@ -79,7 +80,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await b.open();
       await b.openBackUp();
       await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
-      await page.screenshot({ path: join(shots, `screen-${lang}.png`) });
+      await screenshot(page, `backup-screen-${lang}`);
 
       await page.getByTestId('back-up-create').click();
       await expect(b.snackBar).toHaveText(t.created);
@@ -92,8 +93,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await b.dismissShare(true);
       await page.getByTestId('back-up-create').click();
       await expect.poll(async () => (await b.shared()).length).toBe(2);
+      // Read once, not awaited until it hides: a message shown in error goes away by itself.
       await page.waitForTimeout(500);
-      await expect(b.snackBar).toBeHidden();
+      expect(await b.snackBar.isVisible()).toBe(false);
     });
 
     test('a backup from another phone: previewed, restored, its calendar 1 current on the month view; then undone', async ({
@@ -109,13 +111,17 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       await b.pick('tavrin_2026-12-01_08_00_00.sqlite', backup);
       await expect(b.dialog).toContainText(t.confirm);
-      await expect(b.dialog).toContainText(t.preview);
-      await expect(b.dialog).toContainText(t.range);
-      await page.screenshot({ path: join(shots, `confirm-preview-${lang}.png`) });
+      const text = await b.dialogText();
+      expect(text).toContain(t.preview);
+      expect(text).toContain(t.range);
+      // Each count stays with its noun and each date whole, wherever the lines break.
+      const lines = await b.dialogContentLines();
+      for (const figure of t.figures) expect(lines.some((l) => l.includes(figure))).toBe(true);
+      await screenshot(page, `backup-confirm-preview-${lang}`);
       await b.answer('はい');
       await expect(b.snackBar).toHaveText(t.loaded);
       await expect(page.getByTestId('back-up-undo')).toHaveText(t.undo);
-      await page.screenshot({ path: join(shots, `after-restore-${lang}.png`) });
+      await screenshot(page, `backup-after-restore-${lang}`);
 
       await page.goBack();
       await b.expectDrawerOpen();
@@ -145,7 +151,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await b.openBackUp();
       await b.pick('memo.sqlite', Buffer.from('買い物リスト\n牛乳\n'.repeat(50)));
       await expect(b.dialog).toContainText(t.failed);
-      await page.screenshot({ path: join(shots, `failure-${lang}.png`) });
+      await screenshot(page, `backup-failure-${lang}`);
       await b.answer('閉じる');
       expect(await b.tables()).toBe(before);
       await expect(page.getByTestId('back-up-undo')).toHaveCount(0);
@@ -176,7 +182,7 @@ test('the overlay blocks the screen while a restore runs, and a reload then leav
   await b.pick('tavrin_2026-12-01_08_00_00.sqlite', backup);
   await b.answer('はい');
   await expect(b.indicator).toBeVisible();
-  await page.screenshot({ path: join(shots, 'overlay-ja.png') });
+  await screenshot(page, 'backup-overlay-ja');
   // The overlay takes the tap meant for the button beneath it.
   await page
     .getByTestId('back-up-create')

@@ -79,6 +79,47 @@ export class BackUpPage extends DrawerPage {
     await expect(this.dialog).toBeHidden();
   }
 
+  /**
+   * The open dialog's content as the browser broke it into lines, with the invisible joins
+   * that keep a figure whole read as what they stand for (no-break spaces as spaces).
+   */
+  dialogContentLines(): Promise<string[]> {
+    return this.dialog.locator('.MuiDialogContent-root > *').evaluate((el) => {
+      const lines: string[] = [];
+      let line = '';
+      let top = Number.NaN;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text) {
+        for (let i = 0; i < node.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = [...range.getClientRects()].find((r) => r.width > 0);
+          if (!rect) continue;
+          if (line !== '' && Math.abs(rect.top - top) > 2) {
+            lines.push(line);
+            line = '';
+          }
+          top = rect.top;
+          line += node.data[i];
+        }
+      }
+      if (line !== '') lines.push(line);
+      return lines.map((l) =>
+        l
+          .replace(/\u2060/g, '')
+          .replace(/\u00a0/g, ' ')
+          .trim(),
+      );
+    });
+  }
+
+  /** The open dialog's text, read as the user reads it (see dialogContentLines). */
+  async dialogText(): Promise<string> {
+    const text = await this.dialog.innerText();
+    return text.replace(/\u2060/g, '').replace(/\u00a0/g, ' ');
+  }
+
   /** Every stored row, to tell whether the data changed. */
   tables(): Promise<string> {
     return this.page.evaluate(async () => {

@@ -16,7 +16,9 @@ import { supplySharedPreferences } from './provider/shared_preferences_provider'
 import { supplyWriteFailureNotice } from './provider/user_write/run_user_write';
 import { AppSettingEntityRepositoryImpl } from './repository/database/app_setting/app_setting_entity_repository';
 import { DbFileService } from './service/db_file_service';
+import { DamagedFileNotice } from './startup/damaged_file_notice';
 import { openPreferenceStore } from './startup/open_preference_store';
+import { restoreAtStart } from './startup/restore_at_start';
 import { startupFailureNotice } from './startup/startup_failure';
 import { StartupNotice } from './startup/startup_notice';
 import { DialogUtil } from './utils/dialog/dialog_util';
@@ -25,43 +27,66 @@ function showNotice(root: Root, key: StartupMessageKey): void {
   root.render(<StartupNotice message={startupMessage(key, readDeviceLocale())} testId={key} />);
 }
 
-async function start(): Promise<void> {
-  const host = document.getElementById('root');
-  if (!host) throw new Error('index.html has no #root');
-  const root = createRoot(host);
-  // biome-ignore lint/correctness/useHookAtTopLevel: a settings call named after the device locale, not a React hook
-  setDefaultDateLocale(LocaleSettings.useDeviceLocale());
-
+/**
+ * Opens the preference store and the database (over `restoreFrom`, a backup taking the place
+ * of a damaged file, when given), supplies the shared state and shows the root. Throws when the
+ * app cannot open; nothing is shown then.
+ */
+async function openApp(root: Root, restoreFrom?: Uint8Array): Promise<void> {
   const store = createStore();
   const nav = createAppNavigator();
-  try {
-    // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
-    // drive; in a production build the condition is the constant false and the module is never
-    // bundled.
-    const testHooks = import.meta.env.MODE === 'e2e' ? await import('./testing/test_hooks') : null;
-    const preferences = openPreferenceStore();
-    const client = await DbFileService.openDatabase({
-      debug: testHooks?.isDebugRun() ?? false,
-      journalMode: testHooks?.debugJournalMode(),
-      onWaitingForOtherTab: () => showNotice(root, 'openElsewhere'),
-    });
-    testHooks?.exposeDebug(store, client, nav);
-    supplySharedPreferences(store, preferences);
-    supplyDatabaseInitData(store, new DatabaseHandle(client));
-    supplyWriteFailureNotice(store, (message) => void DialogUtil.simple(nav, message));
-    // Read here once, so the settings are there before the first screen needs them.
-    supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
-  } catch (e) {
-    console.error('start-up failed', e);
-    showNotice(root, startupFailureNotice(e));
-    return;
-  }
+  // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
+  // drive; in a production build the condition is the constant false and the module is never
+  // bundled.
+  const testHooks = import.meta.env.MODE === 'e2e' ? await import('./testing/test_hooks') : null;
+  const preferences = openPreferenceStore();
+  const client = await DbFileService.openDatabase({
+    debug: testHooks?.isDebugRun() ?? false,
+    journalMode: testHooks?.debugJournalMode(),
+    onWaitingForOtherTab: () => showNotice(root, 'openElsewhere'),
+    restoreFrom,
+  });
+  testHooks?.exposeDebug(store, client, nav);
+  supplySharedPreferences(store, preferences);
+  supplyDatabaseInitData(store, new DatabaseHandle(client));
+  supplyWriteFailureNotice(store, (message) => void DialogUtil.simple(nav, message));
+  // Read here once, so the settings are there before the first screen needs them.
+  supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
 
   root.render(
     <StrictMode>
       <MyApp store={store} nav={nav} />
     </StrictMode>,
   );
+}
+
+function showFailure(root: Root, error: unknown): void {
+  const key = startupFailureNotice(error);
+  if (key !== 'databaseDamaged') {
+    showNotice(root, key);
+    return;
+  }
+  const message = startupMessage(key, readDeviceLocale());
+  root.render(
+    <DamagedFileNotice
+      message={message}
+      onRestore={(file) => restoreAtStart(file, (backup) => openApp(root, backup), message.lang)}
+    />,
+  );
+}
+
+async function start(): Promise<void> {
+  const host = document.getElementById('root');
+  if (!host) throw new Error('index.html has no #root');
+  const root = createRoot(host);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a settings call named after the device locale, not a React hook
+  setDefaultDateLocale(LocaleSettings.useDeviceLocale());
+  try {
+    await openApp(root);
+  } catch (e) {
+    console.error('start-up failed', e);
+    showFailure(root, e);
+  }
 }
 
 void start();

@@ -130,8 +130,11 @@ export class DatabasePage {
     await this.page.goto('/favicon.svg');
   }
 
-  /** The stored database file as the pool holds it (its header, then the SQLite file). */
-  async storedFile(): Promise<Uint8Array> {
+  /**
+   * The stored database file (or another file of the pool, by its path) as the pool holds it:
+   * its header, then the SQLite file.
+   */
+  async storedFile(path = databasePath): Promise<Uint8Array> {
     const text = await this.page.evaluate(
       async ([dirs, path]) => {
         const file = async () => {
@@ -158,7 +161,7 @@ export class DatabasePage {
           }
         }
       },
-      [poolDirectory, databasePath] as const,
+      [poolDirectory, path] as const,
     );
     return new Uint8Array(Buffer.from(text, 'base64'));
   }

@@ -54,3 +54,8 @@ export function startupMessage(key: StartupMessageKey, language: string): Startu
   const lang = /^ja\b/i.test(language) ? 'ja' : 'en';
   return { lang, ...messages[lang][key] };
 }
+
+/** Shown on the notice's button while a backup is checked and put in place. */
+export function startupBusyText(lang: StartupMessage['lang']): string {
+  return lang === 'ja' ? 'バックアップファイルを読み込んでいます…' : 'Loading the backup file…';
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StartupMessage } from '../i18n/startup_messages';
 import { cssFontFamily, loadFontFamily } from '../provider/theme/font_catalogue';
 
@@ -10,9 +11,17 @@ const noticeFont = 'notoSans';
 
 /**
  * A plain full-screen notice for start-up trouble, drawn without the theme (which needs the
- * settings we could not read).
+ * settings we could not read). `children` are the ways out, below the text.
  */
-export function StartupNotice({ message, testId }: { message: StartupMessage; testId: string }) {
+export function StartupNotice({
+  message,
+  testId,
+  children,
+}: {
+  message: StartupMessage;
+  testId: string;
+  children?: ReactNode;
+}) {
   loadFontFamily(noticeFont).catch(() => {
     // Offline before the family was cached: the system's font stands in, which reads as well.
   });
@@ -50,6 +59,7 @@ export function StartupNotice({ message, testId }: { message: StartupMessage; te
       </h1>
       {/* Running text breaks anywhere, as Japanese is set, but never leaves a lone last character. */}
       <p style={{ fontSize: 15, lineHeight: 1.7, margin: 0, textWrap: 'pretty' }}>{message.body}</p>
+      {children}
     </div>
   );
 }

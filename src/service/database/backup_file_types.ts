@@ -27,3 +27,11 @@ export type BackupInspection =
 
 /** The largest file a restore reads: far above any real data of ours, far below a tab's memory. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
+
+/** A backup handed over at start was refused: the damaged file it was to replace is untouched. */
+export class BackupRefusedError extends Error {
+  override readonly name = 'BackupRefusedError';
+  constructor(readonly reason: BackupRefusalReason) {
+    super(`the backup was refused: ${reason}`);
+  }
+}

@@ -3,6 +3,7 @@
  * open, `onWaitingForOtherTab` is called and opening waits until that tab is gone. The worker is
  * started and spoken to here and nowhere else, so every message crosses the one typed boundary.
  */
+import { BackupRefusedError } from './backup_file_types';
 import { DatabaseClient } from './database_client';
 import { DatabaseError } from './errors';
 import type { ClientMessage, WorkerInit, WorkerMessage, WorkerStatus } from './protocol';
@@ -12,6 +13,11 @@ export interface OpenOptions {
   /** Allows the diagnostic requests (browser tests only). */
   debug?: boolean;
   journalMode?: string;
+  /**
+   * A backup to put in place of a damaged file before opening; a refused one rejects with
+   * BackupRefusedError and leaves the file as it was.
+   */
+  restoreFrom?: Uint8Array;
 }
 
 export function openDatabaseWorker(options: OpenOptions = {}): Promise<DatabaseClient> {
@@ -32,6 +38,9 @@ export function openDatabaseWorker(options: OpenOptions = {}): Promise<DatabaseC
       else if (msg.status === 'failed') {
         worker.terminate();
         reject(DatabaseError.from(msg.error));
+      } else if (msg.status === 'backupRefused') {
+        worker.terminate();
+        reject(new BackupRefusedError(msg.reason));
       } else if (msg.status === 'ready') {
         client = new DatabaseClient({
           post: (m: ClientMessage) => worker.postMessage(m),
@@ -52,6 +61,7 @@ export function openDatabaseWorker(options: OpenOptions = {}): Promise<DatabaseC
       kind: 'init',
       debug: options.debug ?? false,
       journalMode: options.journalMode,
+      restoreFrom: options.restoreFrom,
     };
     worker.postMessage(init);
   });

@@ -5,6 +5,7 @@
  * setting, database file) declares its own in `<area>_requests.ts`; they are merged here.
  */
 import type { AppSettingRequests } from './app_setting_requests';
+import type { BackupRefusalReason } from './backup_file_types';
 import type { CalendarQueries, CalendarRequests } from './calendar_requests';
 import type { DatabaseFileRequests } from './database_file_requests';
 import type { DebugRequests } from './debug_requests';
@@ -48,11 +49,15 @@ export type WorkerMessage =
 export type WorkerStatus =
   | { kind: 'status'; status: 'waitingForOtherTab' }
   | { kind: 'status'; status: 'ready' }
-  | { kind: 'status'; status: 'failed'; error: DatabaseErrorData };
+  | { kind: 'status'; status: 'failed'; error: DatabaseErrorData }
+  // database file: the backup handed over at start was refused; our file was left as it was.
+  | { kind: 'status'; status: 'backupRefused'; reason: BackupRefusalReason };
 
 export interface WorkerInit {
   kind: 'init';
   /** Allows the diagnostic requests. */
   debug: boolean;
   journalMode?: string;
+  /** database file: a backup to put in place of our damaged file before it is opened. */
+  restoreFrom?: Uint8Array;
 }

@@ -5,11 +5,13 @@
  * and serves the engine over postMessage.
  */
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { BackupRefusedError } from '../backup_file_types';
 import { DATABASE_FILE_PATH } from '../database_file';
 import { DatabaseError, toErrorData } from '../errors';
 import type { ClientMessage, WorkerInit, WorkerMessage, WorkerStatus } from '../protocol';
 import { backupFiles } from './backup_restore';
 import { poolRestorePointStore } from './backup_restore_point';
+import { restoreOverDamagedFile } from './backup_startup_restore';
 import { Connection, pointerOf } from './connection';
 import { harden, openOwnFile } from './database_setup';
 import { DatabaseEngine } from './engine';
@@ -52,6 +54,10 @@ async function installPool(sqlite3: Sqlite3Static) {
 async function open(init: WorkerInit): Promise<DatabaseEngine> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
+  // A backup from the start-up notice replaces our damaged file before it opens.
+  if (init.restoreFrom) {
+    await restoreOverDamagedFile(sqlite3, pool, DATABASE_FILE_PATH, init.restoreFrom);
+  }
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE_PATH);
   harden(sqlite3, pointerOf(db));
   const conn = new Connection(sqlite3, db);
@@ -103,6 +109,10 @@ self.onmessage = (event: MessageEvent<ClientMessage | WorkerInit>) => {
         postStatus({ kind: 'status', status: 'ready' });
         for (const m of queued.splice(0)) engine.handle(m);
       } catch (e) {
+        if (e instanceof BackupRefusedError) {
+          postStatus({ kind: 'status', status: 'backupRefused', reason: e.reason });
+          return;
+        }
         const error = e instanceof DatabaseError ? e.toData() : toErrorData(e);
         postStatus({ kind: 'status', status: 'failed', error });
         throw e;

@@ -9,6 +9,16 @@ import type { BackUpFailureReason } from './back_up_use_case';
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{(\w+)\}/g, (whole, key: string) => String(values[key] ?? whole));
 
+/**
+ * A figure that must not be split over two lines ("予定 2件", "2026年12月3日", "Dec 3, 2026"):
+ * its spaces become no-break spaces and a word joiner sits between its characters, since
+ * Japanese may otherwise break between any two of them. Both are plain text, so the figure
+ * stays whole wherever the text is shown, and neither is seen or read aloud.
+ */
+export function keepTogether(figure: string): string {
+  return [...figure.replace(/ /g, '\u00a0')].join('\u2060');
+}
+
 /** "このファイルの内容: カレンダー 2件、予定 120件" and the schedules' date range, one a line. */
 export function backUpPreviewText(
   preview: BackupPreview,
@@ -16,7 +26,8 @@ export function backUpPreviewText(
   locale = getDefaultDateLocale(),
 ): string {
   const p = texts.backUp.preview;
-  const count = (n: number, one: string, many: string) => (n === 1 ? one : fill(many, { n }));
+  const count = (n: number, one: string, many: string) =>
+    keepTogether(n === 1 ? one : fill(many, { n }));
   const contents = fill(p.contents, {
     calendars: count(preview.calendarCount, p.calendarOne, p.calendarMany),
     schedules: count(preview.scheduleCount, p.scheduleOne, p.scheduleMany),
@@ -24,7 +35,7 @@ export function backUpPreviewText(
   if (preview.firstStartMs === null || preview.lastEndMs === null) {
     return `${contents}\n${p.noSchedules}`;
   }
-  const date = (ms: number) => format(new Date(ms), p.datePattern, { locale });
+  const date = (ms: number) => keepTogether(format(new Date(ms), p.datePattern, { locale }));
   const range = fill(p.range, { from: date(preview.firstStartMs), to: date(preview.lastEndMs) });
   return `${contents}\n${range}`;
 }
@@ -38,11 +49,18 @@ const reasonKeys: Record<BackUpFailureReason, keyof Translations['backUp']['fail
   rows: 'rows',
 };
 
+/** What went wrong with this file, in one sentence. */
+export function backUpFailureReasonText(
+  reason: BackUpFailureReason,
+  texts: Translations = t(),
+): string {
+  return texts.backUp.failureReason[reasonKeys[reason]];
+}
+
 /** The failure dialog's content: what went wrong with this file, then the usual advice. */
 export function backUpFailureContent(
   reason: BackUpFailureReason,
   texts: Translations = t(),
 ): string {
-  const b = texts.backUp;
-  return `${b.failureReason[reasonKeys[reason]]}\n${b.dialog.loadFailedContent}`;
+  return `${backUpFailureReasonText(reason, texts)}\n${texts.backUp.dialog.loadFailedContent}`;
 }

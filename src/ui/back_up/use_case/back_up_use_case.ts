@@ -7,18 +7,17 @@ import { format } from 'date-fns';
 import { AppSetting } from '../../../provider/app_setting/app_setting_provider';
 import { DatabaseNotifier, databaseHandleAtom } from '../../../provider/database/database_provider';
 import type { Store } from '../../../provider/jotai';
-import {
-  type BackupInspection,
-  type BackupPreview,
-  type BackupRefusalReason,
-  MAX_BACKUP_BYTES,
+import type {
+  BackupInspection,
+  BackupPreview,
+  BackupRefusalReason,
 } from '../../../service/database/backup_file_types';
 import { DbFileService } from '../../../service/db_file_service';
-import { FileUtil, type PickedFile } from '../../../utils/file_util';
+import { FileUtil, type PickedBackUpProblem, type PickedFile } from '../../../utils/file_util';
 import { ShareUtil } from '../../../utils/share_util';
 
 /** Why a picked file was not loaded: the database's reasons, and two found before it is asked. */
-export type BackUpFailureReason = BackupRefusalReason | 'wrong_extension' | 'unreadable';
+export type BackUpFailureReason = BackupRefusalReason | PickedBackUpProblem;
 
 export type BackUpCheck =
   { ok: true; preview: BackupPreview } | { ok: false; reason: BackUpFailureReason };
@@ -61,7 +60,7 @@ export class BackUpUseCase {
 
   /** What the picked file holds, or why it cannot be loaded; nothing is replaced. */
   async checkBackUpFile(file: PickedFile): Promise<BackUpCheck> {
-    const read = await this.read(file);
+    const read = await FileUtil.readBackUp(file);
     if (!read.ok) return read;
     const { client } = this.store.get(databaseHandleAtom);
     return asCheck(await client.request('db.inspectBackup', { bytes: read.bytes }));
@@ -69,7 +68,7 @@ export class BackUpUseCase {
 
   /** Replaces all data with the file's after checking it again; a failure changes nothing. */
   async saveNewDatabase(file: PickedFile): Promise<BackUpCheck> {
-    const read = await this.read(file);
+    const read = await FileUtil.readBackUp(file);
     if (!read.ok) return read;
     return this.afterReplace(await new DatabaseNotifier(this.store).restoreBackup(read.bytes));
   }
@@ -88,22 +87,5 @@ export class BackUpUseCase {
     // The restored settings are the ones in force from now on, not the ones from before.
     if (result.ok) await new AppSetting(this.store).reloadStored();
     return asCheck(result);
-  }
-
-  /** The file's bytes, after the rules that need no reading: its extension, then its size. */
-  private async read(
-    file: PickedFile,
-  ): Promise<{ ok: true; bytes: Uint8Array } | { ok: false; reason: BackUpFailureReason }> {
-    if (FileUtil.extensionOf(file.name) !== DbFileService.fileExtension) {
-      return { ok: false, reason: 'wrong_extension' };
-    }
-    // Refused by its size before it is read, so a huge file never fills the tab's memory.
-    if (file.size > MAX_BACKUP_BYTES) return { ok: false, reason: 'too_large' };
-    try {
-      return { ok: true, bytes: new Uint8Array(await file.arrayBuffer()) };
-    } catch (e) {
-      console.warn('the picked file could not be read', e);
-      return { ok: false, reason: 'unreadable' };
-    }
   }
 }

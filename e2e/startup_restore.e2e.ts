@@ -1,0 +1,128 @@
+// A data file the app cannot read: the start-up notice offers to load a backup file, which is
+// checked whole before it takes the damaged file's place; a refused file changes nothing.
+import { screenshot } from './support/app_page';
+import { DatabasePage, homeSelector, poolHeaderSize } from './support/database_page';
+import { expect, type Page, test } from './support/test';
+
+const day = '2026-12-16';
+const bars = '.swiper-slide-active [data-testid="schedule-bar"]';
+
+const texts = {
+  'ja-JP': {
+    button: 'バックアップファイルを読み込む',
+    failed: '読み込みに失敗しました',
+    notBackup: 'Tavrin のバックアップファイルではないか',
+    wrongExtension: '拡張子が「.sqlite」',
+  },
+  'en-US': {
+    button: 'Load Backup File',
+    failed: 'Failed to Load Backup',
+    notBackup: 'This is not a Tavrin backup file',
+    wrongExtension: 'ends in ".sqlite"',
+  },
+} as const;
+
+/** The pool's copy of a file with one byte of its SQLite part changed. */
+function withByte(file: Uint8Array, at: number): Uint8Array {
+  const copy = file.slice();
+  const i = poolHeaderSize + at;
+  copy[i] = (copy[i] ?? 0) ^ 0xff;
+  return copy;
+}
+
+/**
+ * A backup holding "会議", then "歯医者" stored after it, then the stored file damaged at `at`
+ * while the app is away: the backup and the damaged file.
+ */
+async function backupThenDamage(app: DatabasePage, at: number) {
+  await app.open();
+  await app.createSchedules(['会議'], day);
+  const backup = await app.page.evaluate(async () =>
+    Array.from(await window.__tavrin!.client.request('db.export', {})),
+  );
+  await app.createSchedules(['歯医者'], day);
+  await app.leaveApp();
+  const damaged = withByte(await app.storedFile(), at);
+  await app.replaceStoredFile(damaged);
+  return { backup: Buffer.from(backup), damaged };
+}
+
+async function pickAtStart(page: Page, name: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('startup-restore').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
+}
+
+const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+
+for (const locale of ['ja-JP', 'en-US'] as const) {
+  const t = texts[locale];
+  const lang = locale.slice(0, 2);
+
+  test.describe(`loading a backup from the damaged-file notice (${locale})`, () => {
+    test.use({ locale });
+
+    test('a refused file is told and changes nothing; a good backup opens the month screen with its data', async ({
+      page,
+    }) => {
+      const app = new DatabasePage(page);
+      // A changed byte in the first page's b-tree header: SQLite cannot read the file.
+      const { backup, damaged } = await backupThenDamage(app, 100);
+      await page.goto('/?e2e-debug');
+      const notice = page.getByTestId('databaseDamaged');
+      await expect(notice).toBeVisible();
+      await expect(page.getByTestId('startup-restore')).toHaveText(t.button);
+      await screenshot(page, `startup-restore-notice-${lang}`);
+
+      await pickAtStart(page, 'memo.txt', Buffer.from('買い物リスト\n'));
+      await expect(page.getByTestId('startup-restore-failure')).toContainText(t.wrongExtension);
+      await pickAtStart(page, 'memo.sqlite', Buffer.from('買い物リスト\n牛乳\n'.repeat(50)));
+      const failure = page.getByTestId('startup-restore-failure');
+      await expect(failure).toContainText(t.failed);
+      await expect(failure).toContainText(t.notBackup);
+      await expect(notice).toBeVisible();
+      await expect(page.getByTestId('startup-restore')).toBeEnabled();
+      await screenshot(page, `startup-restore-refused-${lang}`);
+      await app.leaveApp();
+      expect(same(await app.storedFile(), damaged)).toBe(true);
+
+      await page.goto('/?e2e-debug');
+      await pickAtStart(page, 'tavrin_2026-12-16_09_00_00.sqlite', backup);
+      await expect(page.locator(homeSelector)).toBeVisible();
+      await expect(page.locator(bars).filter({ hasText: '会議' })).toHaveCount(1);
+      await expect(page.locator(bars).filter({ hasText: '歯医者' })).toHaveCount(0);
+      expect((await app.schedulesAround(day)).map((s) => s.title)).toEqual(['会議']);
+      expect(await app.quickCheck()).toBe('ok');
+      await screenshot(page, `startup-restore-done-${lang}`);
+
+      // The damaged file is kept, byte for byte, as the data from before the restore; the next
+      // start opens the restored data without a word.
+      await app.leaveApp();
+      const restorePoint = await app.storedFile('/restore-point.sqlite');
+      expect(same(restorePoint.subarray(poolHeaderSize), damaged.subarray(poolHeaderSize))).toBe(
+        true,
+      );
+      await app.open();
+      expect((await app.schedulesAround(day)).map((s) => s.title)).toEqual(['会議']);
+    });
+  });
+}
+
+test('a damaged file whose SQLite header is gone is still kept, beside the storage pool', async ({
+  page,
+}) => {
+  const app = new DatabasePage(page);
+  const { backup, damaged } = await backupThenDamage(app, 0);
+  await page.goto('/?e2e-debug');
+  await expect(page.getByTestId('databaseDamaged')).toBeVisible();
+  await pickAtStart(page, 'tavrin_2026-12-16_09_00_00.sqlite', backup);
+  await expect(page.locator(homeSelector)).toBeVisible();
+  expect((await app.schedulesAround(day)).map((s) => s.title)).toEqual(['会議']);
+  await app.leaveApp();
+  const kept = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle('tavrin-damaged-data-file.sqlite');
+    return Array.from(new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+  });
+  expect(same(Uint8Array.from(kept), damaged.subarray(poolHeaderSize))).toBe(true);
+});

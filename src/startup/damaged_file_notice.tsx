@@ -1,0 +1,84 @@
+import { useRef, useState } from 'react';
+import { translationsOf } from '../i18n/locale_settings';
+import { type StartupMessage, startupBusyText } from '../i18n/startup_messages';
+import type { StartupRestoreFailure } from './restore_at_start';
+import { StartupNotice } from './startup_notice';
+
+/** The pink theme's primary colors: the notice is drawn before any theme exists. */
+const primary = '#8e4957';
+const onPrimary = '#ffffff';
+const error = '#ba1a1a';
+
+/**
+ * The notice for a data file we cannot read, with the way out: loading a backup file. While the
+ * backup is checked and put in place the button waits; a refused file is told here, and the
+ * damaged file stays as it was.
+ */
+export function DamagedFileNotice({
+  message,
+  onRestore,
+}: {
+  message: StartupMessage;
+  /** Null once the app opened over the backup (this notice is then gone). */
+  onRestore: (file: File) => Promise<StartupRestoreFailure | null>;
+}) {
+  const texts = translationsOf(message.lang).backUp;
+  const picker = useRef<HTMLInputElement>(null);
+  const [isBusy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<StartupRestoreFailure | null>(null);
+
+  const onPicked = async (file: File | undefined) => {
+    if (!file) return;
+    setBusy(true);
+    setFailure(null);
+    const result = await onRestore(file);
+    setBusy(false);
+    setFailure(result);
+  };
+
+  return (
+    <StartupNotice message={message} testId="databaseDamaged">
+      <button
+        type="button"
+        data-testid="startup-restore"
+        disabled={isBusy}
+        aria-busy={isBusy}
+        onClick={() => picker.current?.click()}
+        style={{
+          alignSelf: 'flex-start',
+          minHeight: 40,
+          padding: '8px 24px',
+          border: 'none',
+          borderRadius: 20,
+          background: primary,
+          color: onPrimary,
+          font: 'inherit',
+          fontSize: 15,
+          fontWeight: 500,
+          opacity: isBusy ? 0.6 : 1,
+        }}
+      >
+        {isBusy ? startupBusyText(message.lang) : texts.button.loadBackUpFile}
+      </button>
+      {/* Any type: a backup passed through another app may have lost its file type. */}
+      <input
+        ref={picker}
+        data-testid="startup-restore-input"
+        type="file"
+        hidden
+        onChange={(e) => {
+          const file = e.currentTarget.files?.[0];
+          // Cleared so that picking the same file again is a new pick.
+          e.currentTarget.value = '';
+          void onPicked(file);
+        }}
+      />
+      {failure && (
+        <div data-testid="startup-restore-failure" role="alert" style={{ color: error }}>
+          <p style={{ fontSize: 15, fontWeight: 700, margin: 0 }}>{failure.title}</p>
+          <p style={{ fontSize: 15, lineHeight: 1.7, margin: 0 }}>{failure.body}</p>
+        </div>
+      )}
+    </StartupNotice>
+  );
+}
