@@ -17,6 +17,7 @@ function BottomSheet({ children }: { children?: ReactNode }) {
       slotProps={{
         paper: {
           'data-testid': 'bottom-sheet',
+          'aria-label': 'schedule list',
           sx: {
             height: '88dvh',
             borderTopLeftRadius: 28,

@@ -12,6 +12,8 @@ import {
 import { useAtomValue } from '../../../provider/jotai';
 import { useRoute } from '../../../utils/navigation/navigator_view';
 
+/** The picker's help text, which also names the dialog for a screen reader. */
+const moveDateHelpText = '選択した日付に移動します';
 /**
  * The title's date picker: a calendar between the bounds, starting on the selected day. OK
  * closes it with the day shown, cancel and back close it with nothing.
@@ -46,14 +48,16 @@ export function MoveDateDialog({
       <Dialog
         open={route.open}
         onClose={() => route.close()}
-        slotProps={{ paper: { 'data-testid': 'move-date-dialog' } as object }}
+        slotProps={{
+          paper: { 'data-testid': 'move-date-dialog', 'aria-label': moveDateHelpText } as object,
+        }}
       >
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           defaultValue={initialDate}
           minDate={minDate}
           maxDate={maxDate}
-          localeText={{ toolbarTitle: '選択した日付に移動します' }}
+          localeText={{ toolbarTitle: moveDateHelpText }}
           slotProps={{
             actionBar: { actions: ['cancel', 'accept'] },
             toolbar: { toolbarFormat: formats.toolbarFormat },
