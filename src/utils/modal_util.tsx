@@ -18,6 +18,7 @@ function BottomSheet({ children }: { children?: ReactNode }) {
       slotProps={{
         paper: {
           ...testId('bottom-sheet'),
+          'aria-label': 'schedule list',
           sx: {
             height: '88dvh',
             borderTopLeftRadius: 28,

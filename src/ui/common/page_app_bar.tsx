@@ -15,8 +15,11 @@ export function PageAppBar({
   actions,
   leading,
   transparent = false,
+  titleId,
 }: {
   title?: ReactNode;
+  /** For a dialog that takes its spoken name from this title (`aria-labelledby`). */
+  titleId?: string;
   actions?: ReactNode;
   leading?: ReactNode;
   transparent?: boolean;
@@ -35,7 +38,13 @@ export function PageAppBar({
             {isModal ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>
         )}
-        <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          id={titleId}
+          variant="appBarTitle"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, minWidth: 0 }}
+        >
           {title}
         </Typography>
         {actions}

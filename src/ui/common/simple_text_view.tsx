@@ -22,6 +22,7 @@ export function SimpleTextView({
   inputSx,
   handleRef,
   testId,
+  label,
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -33,6 +34,8 @@ export function SimpleTextView({
   inputSx?: SxProps<Theme>;
   handleRef?: Ref<SimpleTextViewHandle>;
   testId?: string;
+  /** The field's spoken name where it shows no hint. */
+  label?: string;
 }) {
   const field = useLimitedTextField({ value, onChange, maxLength });
 
@@ -61,7 +64,7 @@ export function SimpleTextView({
       slotProps={{
         htmlInput: {
           enterKeyHint: 'done',
-          'aria-label': hint,
+          'aria-label': label ?? hint,
           'data-testid': testId,
           ...field.htmlInput,
           onKeyDown: handleKeyDown,

@@ -1,5 +1,5 @@
 import { Box, Button, Dialog } from '@mui/material';
-import { useMemo, useRef } from 'react';
+import { useId, useMemo, useRef } from 'react';
 import { useAtomValue, useStore } from '../../../provider/jotai';
 import { useRoute } from '../../../utils/navigation/navigator_view';
 import { testId } from '../../../utils/test_id';
@@ -36,8 +36,10 @@ export function ChangeCurrentCalendarAddPage({
     }
   };
 
+  const titleId = useId();
   return (
     <Dialog
+      aria-labelledby={titleId}
       open={route.open}
       onClose={() => route.close()}
       scroll="paper"
@@ -49,7 +51,12 @@ export function ChangeCurrentCalendarAddPage({
       }}
     >
       <Box sx={{ p: 2, overflowY: 'auto' }}>
-        <PageAppBar transparent title="カレンダー名を入力" leading={<Box sx={{ width: 8 }} />} />
+        <PageAppBar
+          transparent
+          title="カレンダー名を入力"
+          titleId={titleId}
+          leading={<Box sx={{ width: 8 }} />}
+        />
         <Box sx={{ px: 1, pt: 1 }}>
           <SimpleTextView
             value={calendarName}

@@ -52,10 +52,9 @@ function TimeWheel({
             <Typography
               variant="titleLarge"
               component="span"
-              sx={{
-                color: selected ? 'scheme.onSurface' : 'scheme.onSurfaceVariant',
-                opacity: selected ? 1 : 0.6,
-              }}
+              // The rows beside the chosen one are told apart by their softer color alone:
+              // faded any further, their numbers no longer read on the light surface.
+              sx={{ color: selected ? 'scheme.onSurface' : 'scheme.onSurfaceVariant' }}
             >
               {two(n)}
             </Typography>

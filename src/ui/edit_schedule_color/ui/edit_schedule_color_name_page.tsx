@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Dialog, IconButton } from '@mui/material';
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { useAtomValue, useStore } from '../../../provider/jotai';
 import { useRoute } from '../../../utils/navigation/navigator_view';
 import { testId } from '../../../utils/test_id';
@@ -11,6 +11,9 @@ import {
   initScheduleColorEditDto,
 } from '../provider/edit_schedule_color_name_provider';
 import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
+
+/** The dialog's title, which also names its one field. */
+const title = '色の名前を編集';
 
 /** The rename dialog of one palette color. Only "保存する" stores; × or a tap outside does not. */
 export function EditScheduleColorNamePage() {
@@ -25,8 +28,10 @@ export function EditScheduleColorNamePage() {
     if ((await vm.onTapSaveButton()) && route.isOpen()) route.close();
   };
 
+  const titleId = useId();
   return (
     <Dialog
+      aria-labelledby={titleId}
       open={route.open}
       onClose={() => route.close()}
       slotProps={{
@@ -39,7 +44,8 @@ export function EditScheduleColorNamePage() {
       <Box sx={{ p: 2 }}>
         <PageAppBar
           transparent
-          title="色の名前を編集"
+          title={title}
+          titleId={titleId}
           leading={
             <IconButton aria-label="close" onClick={() => route.close()}>
               <CloseIcon />
@@ -54,6 +60,7 @@ export function EditScheduleColorNamePage() {
             onChange={(text) => vm.onUpdateName(text)}
             maxLength={MAX_COLOR_NAME_LENGTH}
             testId="color-name-field"
+            label={title}
           />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>

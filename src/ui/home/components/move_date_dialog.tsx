@@ -13,6 +13,8 @@ import { useAtomValue } from '../../../provider/jotai';
 import { useRoute } from '../../../utils/navigation/navigator_view';
 import { testId } from '../../../utils/test_id';
 
+/** The picker's help text, which also names the dialog for a screen reader. */
+const moveDateHelpText = '選択した日付に移動します';
 /**
  * The title's date picker: a calendar between the bounds, starting on the selected day. OK
  * closes it with the day shown, cancel and back close it with nothing.
@@ -47,14 +49,14 @@ export function MoveDateDialog({
       <Dialog
         open={route.open}
         onClose={() => route.close()}
-        slotProps={{ paper: testId('move-date-dialog') }}
+        slotProps={{ paper: { ...testId('move-date-dialog'), 'aria-label': moveDateHelpText } }}
       >
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           defaultValue={initialDate}
           minDate={minDate}
           maxDate={maxDate}
-          localeText={{ toolbarTitle: '選択した日付に移動します' }}
+          localeText={{ toolbarTitle: moveDateHelpText }}
           slotProps={{
             actionBar: { actions: ['cancel', 'accept'] },
             toolbar: { toolbarFormat: formats.toolbarFormat },

@@ -190,7 +190,11 @@ export function HomePage() {
         disableSwipeToOpen
         container={drawerHost}
         disableEnforceFocus
-        slotProps={{ paper: { sx: { width: '82%' } }, transition: { ref: drawerPaper } }}
+        slotProps={{
+          // Named as the button that opens it.
+          paper: { sx: { width: '82%' }, 'aria-label': 'menu' },
+          transition: { ref: drawerPaper },
+        }}
       >
         <HomeDrawerView />
       </SwipeableDrawer>

@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useMemo } from 'react';
 import { useTextTheme } from '../../../extensions/theme_extension';
 import { textStyleToCss } from '../../../provider/theme/text_theme';
@@ -9,13 +9,15 @@ import { OtherPageViewModel } from '../provider/other_page_view_model';
 function OtherPageRow({ title, onTap }: { title: string; onTap: () => void }) {
   const textTheme = useTextTheme();
   return (
-    <ListItemButton data-testid="other-page-row" onClick={onTap} sx={{ px: 2, minHeight: 56 }}>
-      <ListItemText
-        primary={title}
-        slotProps={{ primary: { sx: textStyleToCss(textTheme.bodyLarge) } }}
-      />
-      <RightArrowIcon />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-testid="other-page-row" onClick={onTap} sx={{ px: 2, minHeight: 56 }}>
+        <ListItemText
+          primary={title}
+          slotProps={{ primary: { sx: textStyleToCss(textTheme.bodyLarge) } }}
+        />
+        <RightArrowIcon />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Box, ListItemButton, ListItemText } from '@mui/material';
+import { Box, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import type { ScheduleEntity } from '../../../entity/database/schedule/schedule_entity';
 import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
 import { argbToCss } from '../../../extensions/color_extension';
@@ -40,26 +40,28 @@ export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; 
     );
   };
   return (
-    <ListItemButton data-testid="schedule-item" onClick={onTap} sx={{ gap: 2, px: 1 }}>
-      <Box
-        data-testid="schedule-item-color"
-        sx={{
-          flex: 'none',
-          width: 6,
-          height: 50,
-          borderRadius: '10px',
-          bgcolor: schedule.color ? argbToCss(schedule.color.value) : 'transparent',
-        }}
-      />
-      <ListItemText
-        primary={schedule.title}
-        secondary={getScheduleTimeText(schedule, day, hhmm)}
-        slotProps={{
-          primary: { variant: 'bodyLarge', noWrap: true },
-          secondary: { variant: 'bodyMedium', ...testId('schedule-item-time') },
-        }}
-        sx={{ minWidth: 0 }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton data-testid="schedule-item" onClick={onTap} sx={{ gap: 2, px: 1 }}>
+        <Box
+          data-testid="schedule-item-color"
+          sx={{
+            flex: 'none',
+            width: 6,
+            height: 50,
+            borderRadius: '10px',
+            bgcolor: schedule.color ? argbToCss(schedule.color.value) : 'transparent',
+          }}
+        />
+        <ListItemText
+          primary={schedule.title}
+          secondary={getScheduleTimeText(schedule, day, hhmm)}
+          slotProps={{
+            primary: { variant: 'bodyLarge', noWrap: true },
+            secondary: { variant: 'bodyMedium', ...testId('schedule-item-time') },
+          }}
+          sx={{ minWidth: 0 }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton } from '@mui/material';
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import type { AppColorState } from '../../../provider/app_color/app_color_state';
 import { useAtomValue, useStore } from '../../../provider/jotai';
 import {
@@ -30,8 +30,10 @@ export function SelectCalendarThemeColorPage() {
     void vm.onTapColor(color.type);
   };
 
+  const titleId = useId();
   return (
     <Dialog
+      aria-labelledby={titleId}
       open={route.open}
       onClose={() => route.close()}
       slotProps={{
@@ -44,6 +46,7 @@ export function SelectCalendarThemeColorPage() {
       <PageAppBar
         transparent
         title="テーマカラーを選択"
+        titleId={titleId}
         leading={
           <IconButton aria-label="close" onClick={() => route.close()}>
             <CloseIcon />

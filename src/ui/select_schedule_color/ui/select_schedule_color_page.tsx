@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Dialog, IconButton } from '@mui/material';
+import { useId } from 'react';
 import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
 import { useAtomValue } from '../../../provider/jotai';
 import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
@@ -32,8 +33,10 @@ export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleCo
     route.close();
   };
 
+  const titleId = useId();
   return (
     <Dialog
+      aria-labelledby={titleId}
       open={route.open}
       onClose={() => route.close()}
       slotProps={{
@@ -55,6 +58,7 @@ export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleCo
       <PageAppBar
         transparent
         title="色を選択"
+        titleId={titleId}
         leading={
           <IconButton aria-label="close" onClick={() => route.close()}>
             <CloseIcon />
