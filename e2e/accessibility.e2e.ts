@@ -4,11 +4,8 @@
 // show what was checked.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { BackUpPage, stubShareSheet } from './back_up_page';
-import { DrawerPage } from './drawer_page';
-import { ScheduleColorsPage } from './schedule_colors_page';
-import { localIso, ScheduleListPage } from './schedule_list_page';
-import { SettingsPage } from './settings_page';
+import { BackUpPage, stubShareSheet } from './pages/back_up_page';
+import { localIso } from './pages/schedule_list_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expect, type Page, TEST_NOW, test } from './support/test';
 
@@ -53,8 +50,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       test.use({ locale });
       test.describe.configure({ timeout: 120_000 });
 
-      test('the month screen, its title date picker and the drawer', async ({ page }) => {
-        const d = new DrawerPage(page);
+      test('the month screen, its title date picker and the drawer', async ({
+        page,
+        drawerPage: d,
+      }) => {
         await d.open();
         await useScheme(page, scheme);
         await d.addSchedules(monthSchedules);
@@ -77,8 +76,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       test('the day list and the editor with its calendar, its wheel and the delete question', async ({
         page,
+        scheduleListPage: list,
       }) => {
-        const list = new ScheduleListPage(page);
         await list.open();
         await useScheme(page, scheme);
         await list.addSchedules(monthSchedules);
@@ -107,8 +106,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       test('the schedule colors: the selection, the palette and its rename dialog', async ({
         page,
+        scheduleColorsPage: colors,
       }) => {
-        const colors = new ScheduleColorsPage(page);
         await colors.open();
         await useScheme(page, scheme);
         await colors.openScheduleInEditor(today);
@@ -128,8 +127,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       test('the calendar list, its add dialog and delete question, the rename screen, the theme colors', async ({
         page,
+        drawerPage: d,
       }) => {
-        const d = new DrawerPage(page);
         await d.open();
         await useScheme(page, scheme);
         await d.addCalendar('仕事 Work');
@@ -162,8 +161,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await check(page, at('theme-colors'));
       });
 
-      test('the font, calendar and links settings screens', async ({ page }) => {
-        const s = new SettingsPage(page);
+      test('the font, calendar and links settings screens', async ({ page, settingsPage: s }) => {
         await s.open();
         await useScheme(page, scheme);
         await s.openFontPage();
@@ -209,8 +207,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         // The restore offered from a start-up notice lands beside these checks.
       });
 
-      test('the dialog that tells of a refused write', async ({ page }) => {
-        const d = new DrawerPage(page);
+      test('the dialog that tells of a refused write', async ({ page, drawerPage: d }) => {
         await d.open();
         await useScheme(page, scheme);
         await d.openDrawer();

@@ -1,7 +1,8 @@
 // The application root: how a theme change is drawn, and which language holds for a run.
+import { homeSelector } from './support/app_page';
 import { expect, type Page, test } from './support/test';
 
-const home = '[data-testid="home-page"]';
+const home = homeSelector;
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/?e2e-debug');

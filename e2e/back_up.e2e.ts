@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BackUpPage, stubShareSheet } from './back_up_page';
+import { BackUpPage, stubShareSheet } from './pages/back_up_page';
 import { screenshot } from './support/app_page';
 import { expect, test } from './support/test';
 
@@ -75,8 +75,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a backup goes to the share sheet; shared shows the message, dismissed shows nothing', async ({
       page,
+      backUpPage: b,
     }) => {
-      const b = new BackUpPage(page);
       await b.open();
       await b.openBackUp();
       await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
@@ -141,8 +141,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('a text file: the failure dialog, and the data unchanged', async ({ page }) => {
-      const b = new BackUpPage(page);
+    test('a text file: the failure dialog, and the data unchanged', async ({
+      page,
+      backUpPage: b,
+    }) => {
       await b.open();
       await b.addSchedules([
         { title: '歯医者', start: '2026-12-16T09:00', end: '2026-12-16T10:00' },
@@ -211,8 +213,8 @@ test('the overlay blocks the screen while a restore runs, and a reload then leav
 
 test('a backup taken while writes go on opens in another SQLite reader and passes its checks', async ({
   page,
+  backUpPage: b,
 }) => {
-  const b = new BackUpPage(page);
   await b.open();
   const bytes = await page.evaluate(async () => {
     const { client, repositories } = window.__tavrin!;

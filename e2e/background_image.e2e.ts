@@ -1,4 +1,4 @@
-import { BackgroundImagePage } from './background_image_page';
+import { BackgroundImagePage } from './pages/background_image_page';
 import { expect, type Page, test } from './support/test';
 import { hasApp1, jpegFile, makeJpeg, withExif } from './support/test_images';
 
@@ -31,8 +31,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a wide photo is cropped to the screen, compressed, saved, and shown behind the month at its opacity', async ({
       page,
+      backgroundImagePage: bg,
     }) => {
-      const bg = new BackgroundImagePage(page);
       await bg.open();
       await bg.openEditor();
       await expect(bg.editPage).toContainText('背景画像');
@@ -64,9 +64,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     });
 
     test('the preview grid shows this month from the chosen first weekday, in the language, and takes no taps', async ({
-      page,
+      backgroundImagePage: bg,
     }) => {
-      const bg = new BackgroundImagePage(page);
       await bg.open();
       await bg.setFirstWeekday('sunday');
       await bg.openEditor();
@@ -104,8 +103,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         },
       ],
     ] as const) {
-      test(`${name} changes nothing and is told in one short message`, async ({ page }) => {
-        const bg = new BackgroundImagePage(page);
+      test(`${name} changes nothing and is told in one short message`, async ({
+        page,
+        backgroundImagePage: bg,
+      }) => {
         await bg.open();
         await bg.storePhoto(1, '#2e7d32', 0.6);
         await bg.openEditor();
@@ -125,8 +126,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a portrait shot stored landscape with an orientation tag is shown upright and stored without its metadata', async ({
       page,
+      backgroundImagePage: bg,
     }) => {
-      const bg = new BackgroundImagePage(page);
       await bg.open();
       await bg.openEditor();
       // Stored 1600 × 1200, red left and blue right; the tag turns it a quarter clockwise, so
@@ -164,8 +165,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('cancelling the sheet, the picker or the cropper changes nothing', async ({ page }) => {
-      const bg = new BackgroundImagePage(page);
+    test('cancelling the sheet, the picker or the cropper changes nothing', async ({
+      page,
+      backgroundImagePage: bg,
+    }) => {
       await bg.open();
       await bg.openEditor();
       const tall = jpegFile('tall.jpg', await makeJpeg(page, 1200, 1600));
@@ -209,8 +212,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('the camera source opens a capturing picker and its photo goes the same way', async ({
       page,
+      backgroundImagePage: bg,
     }) => {
-      const bg = new BackgroundImagePage(page);
       await bg.open();
       await bg.openEditor();
       await bg.openSheet();
@@ -227,8 +230,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a camera the browser reports as blocked is explained, and the library still works', async ({
       page,
+      backgroundImagePage: bg,
     }) => {
-      const bg = new BackgroundImagePage(page);
       await bg.open();
       await denyCamera(page);
       await bg.openEditor();
@@ -247,8 +250,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await bg.pickAndCrop(jpegFile('tall.jpg', await makeJpeg(page, 1200, 1600)));
     });
 
-    test('"写真を削除" then "保存" removes the photo; back stores nothing', async ({ page }) => {
-      const bg = new BackgroundImagePage(page);
+    test('"写真を削除" then "保存" removes the photo; back stores nothing', async ({
+      page,
+      backgroundImagePage: bg,
+    }) => {
       await bg.open();
       await bg.storePhoto(1, '#2e7d32', 0.6);
       await expect(bg.backgroundImage).toBeVisible();
@@ -274,8 +279,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('opacity 0 is stored as 0: the photo stays stored but cannot be seen', async ({
       page,
+      backgroundImagePage: bg,
     }) => {
-      const bg = new BackgroundImagePage(page);
       await bg.open();
       await bg.openEditor();
       await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
@@ -294,8 +299,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('without a photo "保存" removes nothing and closes; each calendar keeps its own photo', async ({
       page,
+      backgroundImagePage: bg,
     }) => {
-      const bg = new BackgroundImagePage(page);
       await bg.open();
       await bg.openEditor();
       await bg.save();
@@ -325,8 +330,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a save the storage refuses is told, and the screen keeps the photo and opacity', async ({
       page,
+      backgroundImagePage: bg,
     }) => {
-      const bg = new BackgroundImagePage(page);
       await bg.open();
       await bg.openEditor();
       await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));

@@ -1,6 +1,6 @@
 // Calendars under a finger: adding, switching, deleting, renaming and coloring them, each change
 // reaching the month screen and the theme at once.
-import { DrawerPage, seedHue } from './drawer_page';
+import { seedHue } from './pages/drawer_page';
 import { expect, TEST_NOW, test } from './support/test';
 
 const today = TEST_NOW;
@@ -13,8 +13,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('two calendars added from the list become current in turn; a tap switches the theme and the month view', async ({
       page,
+      drawerPage: d,
     }) => {
-      const d = new DrawerPage(page);
       await d.open();
       await d.addSchedules([{ title: 'first calendar', start: at(9), end: at(10) }]);
       await expect(d.bars().filter({ hasText: 'first calendar' })).toHaveCount(1);
@@ -67,8 +67,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.backgroundImage).toHaveCount(0);
     });
 
-    test('a swipe and "削除する" delete a calendar; the last one is refused', async ({ page }) => {
-      const d = new DrawerPage(page);
+    test('a swipe and "削除する" delete a calendar; the last one is refused', async ({
+      page,
+      drawerPage: d,
+    }) => {
       await d.open();
       await d.addCalendar('消す');
       await d.addSchedules([{ title: 'doomed', start: at(9), end: at(10), calendarId: 2 }]);
@@ -108,8 +110,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.checks).toHaveCount(1);
     });
 
-    test('the pencil renames the calendar and the header shows the new name', async ({ page }) => {
-      const d = new DrawerPage(page);
+    test('the pencil renames the calendar and the header shows the new name', async ({
+      drawerPage: d,
+    }) => {
       await d.open();
       await d.openDrawer();
       await d.entry('drawer-edit-calendar').click();
@@ -130,8 +133,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a swatch recolors the app at once; the check mark moves and the dialog stays open', async ({
       page,
+      drawerPage: d,
     }) => {
-      const d = new DrawerPage(page);
       await d.open();
       await d.openDrawer();
       await d.entry('drawer-theme-color').click();
@@ -181,8 +184,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 test.describe('calendars: names and edge cases', () => {
   test('a tap outside the add dialog adds nothing and it opens empty again; 21 characters cannot be typed', async ({
     page,
+    drawerPage: d,
   }) => {
-    const d = new DrawerPage(page);
     await d.open();
     await d.openCalendarList();
     await d.addCard.click();
@@ -210,8 +213,9 @@ test.describe('calendars: names and edge cases', () => {
     ).toEqual([' ']);
   });
 
-  test('an emoji name shows whole on its card and in the drawer header', async ({ page }) => {
-    const d = new DrawerPage(page);
+  test('an emoji name shows whole on its card and in the drawer header', async ({
+    drawerPage: d,
+  }) => {
     await d.open();
     // Twenty characters of several code points each, too long for one line.
     const name = '👨‍👩‍👧👍🏽'.repeat(10);
@@ -237,8 +241,8 @@ test.describe('calendars: names and edge cases', () => {
 
   test('with the remembered calendar missing: no check mark, an empty header, a swatch does nothing, a card tap makes it current', async ({
     page,
+    drawerPage: d,
   }) => {
-    const d = new DrawerPage(page);
     await d.open();
     await d.addCalendar('二つ目');
     await d.rememberCalendarId(99);

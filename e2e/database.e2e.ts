@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { ScheduleListPage } from './schedule_list_page';
+import { DatabasePage, poolHeaderSize } from './pages/database_page';
+import { ScheduleListPage } from './pages/schedule_list_page';
 import { screenshot } from './support/app_page';
-import { DatabasePage, poolHeaderSize } from './support/database_page';
 import { expect, test } from './support/test';
 
 const day = '2025-05-10';
@@ -46,9 +46,8 @@ test.describe('the database in the browser', () => {
   });
 
   test('a worker ended inside a write transaction keeps every commit and leaves a sound file', async ({
-    page,
+    databasePage: app,
   }) => {
-    const app = new DatabasePage(page);
     await app.open();
     const titles = ['one', 'two', 'three'];
     const committed = await app.createSchedules(titles, day);
@@ -70,8 +69,8 @@ test.describe('the database in the browser', () => {
 
 test('a refused restore of a file that says UTF-16 leaves the app writing and exporting', async ({
   page,
+  databasePage: app,
 }) => {
-  const app = new DatabasePage(page);
   await app.open();
   await app.createSchedules(['歯医者'], day);
   const refused = await page.evaluate(async () => {
@@ -228,8 +227,10 @@ async function damageStoredFile(
 
 test.describe('a stored file the app cannot open', () => {
   for (const { name, notice, damage } of damagedFiles) {
-    test(`with ${name} says what happened and leaves the file byte for byte`, async ({ page }) => {
-      const app = new DatabasePage(page);
+    test(`with ${name} says what happened and leaves the file byte for byte`, async ({
+      page,
+      databasePage: app,
+    }) => {
       const { damaged } = await damageStoredFile(app, damage);
 
       await page.goto('/');
@@ -248,8 +249,8 @@ test.describe('a stored file the app cannot open', () => {
       test.use({ locale });
       test('names the damage and the way out, and names a newer version as such', async ({
         page,
+        databasePage: app,
       }) => {
-        const app = new DatabasePage(page);
         const { good } = await damageStoredFile(app, inSchedulesPage);
         await page.goto('/');
         await expect(page.getByTestId('databaseDamaged')).toContainText(damaged);

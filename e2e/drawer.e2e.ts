@@ -1,6 +1,6 @@
 // The month screen's drawer: its entries in order, each opening its screen over it, back
 // returning to it still open, and dark mode switched from it without it closing.
-import { DrawerPage, seedHue } from './drawer_page';
+import { seedHue } from './pages/drawer_page';
 import { expect, type Locator, test } from './support/test';
 
 /** The surface behind the drawer's list, light or dark. */
@@ -23,9 +23,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     test.use({ locale });
 
     test('lists its entries in order, and dark mode turns on and off with the drawer left open', async ({
-      page,
+      drawerPage: d,
     }) => {
-      const d = new DrawerPage(page);
       await d.open();
       await d.openDrawer();
       await expect(d.drawer).toContainText('Tavrin');
@@ -106,8 +105,8 @@ test.describe('drawer entries', () => {
   for (const e of entries) {
     test(`${e.name} opens its screen over the drawer; system back and its own ${e.close} button return to the open drawer`, async ({
       page,
+      drawerPage: d,
     }) => {
-      const d = new DrawerPage(page);
       await d.open();
       await d.openDrawer();
       const screen = page.getByTestId(e.screen);

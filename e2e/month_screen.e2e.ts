@@ -1,4 +1,4 @@
-import { addMonths, dateKey, MonthPage, monthTitle } from './month_page';
+import { addMonths, dateKey, MonthPage, monthTitle } from './pages/month_page';
 import { expect, TEST_NOW, test } from './support/test';
 
 const today = TEST_NOW;
@@ -46,8 +46,8 @@ for (const { locale, labels, picker, lang } of [
 
     test('opens on the month of today with a larger bold number for today and bars of stored schedules', async ({
       page,
+      monthPage: month,
     }) => {
-      const month = new MonthPage(page);
       await month.open();
       await expect(month.title).toContainText(monthTitle(today));
       await expect(month.title).toContainText('Tavrin');
@@ -81,9 +81,8 @@ for (const { locale, labels, picker, lang } of [
     });
 
     test('a picked date shows its month with the date selected, and a swipe then goes on from there', async ({
-      page,
+      monthPage: month,
     }) => {
-      const month = new MonthPage(page);
       await month.open();
       const target = dayOf(addMonths(today, 3), 15);
       await month.pickDate(3, 15, picker);
@@ -152,8 +151,8 @@ test.describe('drawer opened from the left edge', () => {
 test.describe('month screen', () => {
   test('a swipe to the next month shows the back-to-today button; it jumps back and hides', async ({
     page,
+    monthPage: month,
   }) => {
-    const month = new MonthPage(page);
     await month.open();
     await month.swipeMonth('next');
     await expect(month.title).toContainText(monthTitle(addMonths(today, 1)));
@@ -191,8 +190,7 @@ test.describe('month screen', () => {
       month: '2024年1月',
     },
   ]) {
-    test(name, async ({ page }) => {
-      const month = new MonthPage(page);
+    test(name, async ({ monthPage: month }) => {
       await month.open();
       const dialog = await month.openPickerAt(year, monthsBack);
       const days = await month.offeredDays(dialog);
@@ -207,8 +205,8 @@ test.describe('month screen', () => {
   for (const jump of ['back-to-today', 'a picked date'] as const) {
     test(`a page reached by ${jump} shows all its week rows in its first frame`, async ({
       page,
+      monthPage: month,
     }) => {
-      const month = new MonthPage(page);
       await month.open();
       let target: Date;
       if (jump === 'back-to-today') {
@@ -240,8 +238,8 @@ test.describe('month screen', () => {
 
   test('left open past midnight, the page marks the new day and offers the way back to it', async ({
     page,
+    monthPage: month,
   }) => {
-    const month = new MonthPage(page);
     await month.open();
     await expect(month.day(today)).toHaveAttribute('data-today', 'true');
     const tomorrow = dayOf(todayMonth, today.getDate() + 1);
@@ -257,8 +255,8 @@ test.describe('month screen', () => {
 
   test('a tap selects a grey day of the neighbouring month without turning the page; a second tap opens its list', async ({
     page,
+    monthPage: month,
   }) => {
-    const month = new MonthPage(page);
     await month.open();
     const outside = month.activePage.locator('[data-outside]');
     const count = await outside.count();
@@ -281,9 +279,8 @@ test.describe('month screen', () => {
   });
 
   test('Sunday as first weekday re-cuts the page on screen, and later schedules land on the new rows', async ({
-    page,
+    monthPage: month,
   }) => {
-    const month = new MonthPage(page);
     await month.open();
     await month.setFirstWeekday('sunday');
     await expect(month.weekdayLabels.first()).toHaveText('日');
@@ -305,9 +302,8 @@ test.describe('month screen', () => {
   });
 
   test('a day with more schedules than fit shows the lanes that fit, cut at the row edge, with no marker', async ({
-    page,
+    monthPage: month,
   }) => {
-    const month = new MonthPage(page);
     await month.open();
     const day = dayOf(todayMonth, 14);
     await month.addSchedules(
@@ -340,8 +336,7 @@ test.describe('month screen', () => {
     await month.screenshot('month-overflow');
   });
 
-  test('the system back gesture stays on the month screen', async ({ page }) => {
-    const month = new MonthPage(page);
+  test('the system back gesture stays on the month screen', async ({ page, monthPage: month }) => {
     await month.open();
     await page.goBack();
     await page.goBack();
@@ -350,9 +345,8 @@ test.describe('month screen', () => {
   });
 
   test('a stored photo is shown behind the grid and follows a calendar switch and a replacement', async ({
-    page,
+    monthPage: month,
   }) => {
-    const month = new MonthPage(page);
     await month.open();
     await expect(month.backgroundImage).toHaveCount(0);
     await month.storePhoto(1, 'rgb(255, 0, 0)', 0.5);

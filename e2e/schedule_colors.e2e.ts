@@ -1,4 +1,3 @@
-import { ScheduleColorsPage } from './schedule_colors_page';
 import { expect, TEST_NOW, test } from './support/test';
 
 const today = TEST_NOW;
@@ -15,9 +14,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     test.use({ locale });
 
     test("the selection dialog marks the schedule's color and a tap on another one chooses it", async ({
-      page,
+      scheduleColorsPage: colors,
     }) => {
-      const colors = new ScheduleColorsPage(page);
       await colors.open();
       await colors.openScheduleInEditor(day);
       await colors.openColorDialog();
@@ -40,9 +38,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     });
 
     test('the pencil opens the edit screen over the dialog, and closing it comes back to the dialog', async ({
-      page,
+      scheduleColorsPage: colors,
     }) => {
-      const colors = new ScheduleColorsPage(page);
       await colors.open();
       await colors.openScheduleInEditor(day);
       await colors.openEditPage();
@@ -61,8 +58,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a long-press drag puts the first color last at once, and the order is kept after a reload', async ({
       page,
+      scheduleColorsPage: colors,
     }) => {
-      const colors = new ScheduleColorsPage(page);
       await colors.open();
       await colors.openScheduleInEditor(day);
       await colors.openEditPage();
@@ -80,8 +77,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(colors.editNames.last()).toHaveText(n.first);
     });
 
-    test('a tap renames a color; the field takes 30 characters and no 31st', async ({ page }) => {
-      const colors = new ScheduleColorsPage(page);
+    test('a tap renames a color; the field takes 30 characters and no 31st', async ({
+      page,
+      scheduleColorsPage: colors,
+    }) => {
       await colors.open();
       await colors.openScheduleInEditor(day);
       await colors.openEditPage();
@@ -108,8 +107,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('closing the rename dialog by its close mark or a tap outside keeps the stored name', async ({
       page,
+      scheduleColorsPage: colors,
     }) => {
-      const colors = new ScheduleColorsPage(page);
       await colors.open();
       await colors.openScheduleInEditor(day);
       await colors.openEditPage();
@@ -128,8 +127,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
 test('the rename field at its limit refuses a keystroke or a commit inside the text', async ({
   page,
+  scheduleColorsPage: colors,
 }) => {
-  const colors = new ScheduleColorsPage(page);
   await colors.open();
   await colors.openScheduleInEditor(day);
   await colors.openEditPage();

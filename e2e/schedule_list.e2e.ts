@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS, ja } from 'date-fns/locale';
-import { localIso, ScheduleListPage } from './schedule_list_page';
+import { localIso, ScheduleListPage } from './pages/schedule_list_page';
 import { expect, TEST_NOW, test } from './support/test';
 
 const today = TEST_NOW;
@@ -34,9 +34,8 @@ for (const { locale, dateLocale } of [
     test.use({ locale });
 
     test('a second tap on a day lists its schedules by start with the part of each on that day', async ({
-      page,
+      scheduleListPage: list,
     }) => {
-      const list = new ScheduleListPage(page);
       await list.open();
       await list.addSchedules(seeds());
       await list.openDay(day);
@@ -53,9 +52,8 @@ for (const { locale, dateLocale } of [
     });
 
     test('swiping to the next day selects it on the month screen once the sheet is closed', async ({
-      page,
+      scheduleListPage: list,
     }) => {
-      const list = new ScheduleListPage(page);
       await list.open();
       await list.addSchedules(seeds());
       await list.openDay(day);
@@ -76,8 +74,10 @@ for (const { locale, dateLocale } of [
 }
 
 test.describe('day list and the editor', () => {
-  test('a schedule opens in the editor with its own title', async ({ page }) => {
-    const list = new ScheduleListPage(page);
+  test('a schedule opens in the editor with its own title', async ({
+    page,
+    scheduleListPage: list,
+  }) => {
     await list.open();
     await list.addSchedules(seeds());
     await list.openDay(day);
@@ -89,8 +89,8 @@ test.describe('day list and the editor', () => {
 
   test('the add button opens the editor for a new schedule, and a saved one shows up in the open list', async ({
     page,
+    scheduleListPage: list,
   }) => {
-    const list = new ScheduleListPage(page);
     await list.open();
     await list.openDay(day);
     await expect(list.items).toHaveCount(0);

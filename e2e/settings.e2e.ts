@@ -1,5 +1,5 @@
 import type { BrowserContext, Route } from '@playwright/test';
-import { SettingsPage } from './settings_page';
+import { SettingsPage } from './pages/settings_page';
 import { expect, type Page, test } from './support/test';
 
 const weekdayLabels = {
@@ -51,8 +51,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('each settings row of the drawer opens its screen, and back returns to the open drawer', async ({
       page,
+      settingsPage: s,
     }) => {
-      const s = new SettingsPage(page);
       await s.open();
       const screens = [
         { open: s.calendarSettingRow, screen: s.calendarSettingPage, title: 'カレンダー設定' },
@@ -80,8 +80,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a font chosen and saved is used by every text, title bars included, also after a reload', async ({
       page,
+      settingsPage: s,
     }) => {
-      const s = new SettingsPage(page);
       await s.open();
       const storedFamily = await s.familyOf(monthTitleText(s));
       await s.openFontPage();
@@ -123,8 +123,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       expect(await s.familyOf(s.fontPage.getByRole('heading', { level: 1 }))).toBe(kosugi);
     });
 
-    test('leaving the font screen without saving keeps the stored font', async ({ page }) => {
-      const s = new SettingsPage(page);
+    test('leaving the font screen without saving keeps the stored font', async ({
+      settingsPage: s,
+    }) => {
       await s.open();
       const storedFamily = await s.familyOf(monthTitleText(s));
       await s.openFontPage();
@@ -144,8 +145,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('choosing Sunday puts Sunday first in the month view and in the editor at once', async ({
       page,
+      settingsPage: s,
     }) => {
-      const s = new SettingsPage(page);
       const labels = weekdayLabels[locale];
       await s.open();
       await expect(s.weekdayLabels.first()).toHaveText(labels.mon);

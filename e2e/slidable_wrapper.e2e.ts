@@ -1,10 +1,10 @@
 // The swipe-to-delete row under a real finger, on a page that shows three rows on their own.
-import { openApp, screenshot } from './support/app_page';
+import { homeSelector, openApp, screenshot } from './support/app_page';
 import { expect, type Page, test } from './support/test';
 import { swipe } from './support/touch';
 
 async function openHarness(page: Page) {
-  await openApp(page, '[data-testid="home-page"]', '/?e2e-debug');
+  await openApp(page, homeSelector, '/?e2e-debug');
   await page.evaluate(() => window.__tavrin!.showHarness('slidable'));
   await expect(page.getByTestId('slidable-harness')).toBeVisible();
   // The page slides in; drags start once it rests.

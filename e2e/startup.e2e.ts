@@ -1,7 +1,7 @@
-import { screenshot } from './support/app_page';
+import { homeSelector, screenshot } from './support/app_page';
 import { expect, type Page, test } from './support/test';
 
-const home = '[data-testid="home-page"]';
+const home = homeSelector;
 
 test.describe('start-up in Japanese', () => {
   test.use({ locale: 'ja-JP' });

@@ -1,7 +1,8 @@
 // A data file the app cannot read: the start-up notice offers to load a backup file, which is
 // checked whole before it takes the damaged file's place; a refused file changes nothing.
+
+import { type DatabasePage, homeSelector, poolHeaderSize } from './pages/database_page';
 import { screenshot } from './support/app_page';
-import { DatabasePage, homeSelector, poolHeaderSize } from './support/database_page';
 import { expect, type Page, test } from './support/test';
 
 const day = '2026-12-16';
@@ -64,8 +65,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a refused file is told and changes nothing; a good backup opens the month screen with its data', async ({
       page,
+      databasePage: app,
     }) => {
-      const app = new DatabasePage(page);
       // A changed byte in the first page's b-tree header: SQLite cannot read the file.
       const { backup, damaged } = await backupThenDamage(app, 100);
       await page.goto('/?e2e-debug');
@@ -110,8 +111,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
 test('a damaged file whose SQLite header is gone is still kept, beside the storage pool', async ({
   page,
+  databasePage: app,
 }) => {
-  const app = new DatabasePage(page);
   const { backup, damaged } = await backupThenDamage(app, 0);
   await page.goto('/?e2e-debug');
   await expect(page.getByTestId('databaseDamaged')).toBeVisible();

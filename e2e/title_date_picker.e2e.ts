@@ -1,6 +1,3 @@
-// The date picker behind the month title, read as a native reader of each language reads it:
-// every date it prints, and the names a screen reader speaks for its day buttons.
-import { MonthPage } from './month_page';
 import { expect, test } from './support/test';
 
 for (const { locale, texts } of [
@@ -36,8 +33,10 @@ for (const { locale, texts } of [
   test.describe(`title date picker (${locale})`, () => {
     test.use({ locale });
 
-    test('prints its dates the way a native reader writes them', async ({ page }) => {
-      const month = new MonthPage(page);
+    test('prints its dates the way a native reader writes them', async ({
+      page,
+      monthPage: month,
+    }) => {
       await month.open();
       await month.title.click();
       const dialog = page.getByTestId('move-date-dialog');

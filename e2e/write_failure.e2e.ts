@@ -1,8 +1,8 @@
 // A write the user starts while the storage refuses every change (SQLite's query_only, switched
 // on through the diagnostics hook): the user is told in their language, what was typed stays on
 // screen, nothing throws, and the same tap stores it once the storage takes writes again.
-import { DrawerPage, seedHue } from './drawer_page';
-import { ScheduleColorsPage } from './schedule_colors_page';
+import { DrawerPage, seedHue } from './pages/drawer_page';
+import { ScheduleColorsPage } from './pages/schedule_colors_page';
 import { expect, type Page, TEST_NOW, test } from './support/test';
 
 const today = TEST_NOW;

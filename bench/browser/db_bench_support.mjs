@@ -11,6 +11,7 @@ import { phoneContextOptions } from './run.mjs';
 
 export { percentile };
 
+/** The month screen; the browser tests' page models name it the same way. */
 export const homeSelector = '[data-testid="home-page"]';
 
 /** Opens the app with the hook (extra query text such as `&journal=DELETE`) and waits for it. */

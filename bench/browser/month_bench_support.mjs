@@ -3,10 +3,10 @@
 // CPU throttling, and main-thread time read from the renderer's own counters.
 
 import { percentile, seededRandom } from '../bench_util.mjs';
+import { homeSelector } from './db_bench_support.mjs';
 
+export { homeSelector } from './db_bench_support.mjs';
 export { percentile };
-
-export const homeSelector = '[data-testid="home-page"]';
 
 /** Opens the month screen with the hook and waits for its first page. */
 export async function openMonthScreen(page) {

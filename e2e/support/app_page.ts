@@ -7,6 +7,9 @@ import type { Page } from '@playwright/test';
 /** Anything the app renders into the root; the static splash in index.html is not counted. */
 export const renderedRootSelector = '#root > :not([data-boot-splash])';
 
+/** The month screen, the app's home: a page shows it once start-up is over. */
+export const homeSelector = '[data-testid="home-page"]';
+
 const screensDir = join('test-results', 'screens');
 
 /**

@@ -3,16 +3,46 @@
 // same on every run, whatever the time of day the run happens at: a new schedule made after
 // 23:55 lands on the next day, and a run that crosses midnight would see two different todays.
 // The clock ticks on from there in real time, so animations and timers behave as usual.
+//
+// The page models come as fixtures: a test names the screens it drives (`{ monthPage }`) and gets
+// a model over its own page.
 import { test as base } from '@playwright/test';
+import { BackUpPage } from '../pages/back_up_page';
+import { BackgroundImagePage } from '../pages/background_image_page';
+import { DatabasePage } from '../pages/database_page';
+import { DrawerPage } from '../pages/drawer_page';
+import { MonthPage } from '../pages/month_page';
+import { ScheduleColorsPage } from '../pages/schedule_colors_page';
+import { ScheduleListPage } from '../pages/schedule_list_page';
+import { SettingsPage } from '../pages/settings_page';
 
 /** Wednesday 16 December 2026, 10:00 local time: mid-morning, mid-month, mid-week. */
 export const TEST_NOW = new Date(2026, 11, 16, 10, 0, 0);
 
-export const test = base.extend({
+interface PageModels {
+  monthPage: MonthPage;
+  drawerPage: DrawerPage;
+  scheduleListPage: ScheduleListPage;
+  scheduleColorsPage: ScheduleColorsPage;
+  settingsPage: SettingsPage;
+  backUpPage: BackUpPage;
+  backgroundImagePage: BackgroundImagePage;
+  databasePage: DatabasePage;
+}
+
+export const test = base.extend<PageModels>({
   context: async ({ context }, use) => {
     await context.clock.install({ time: TEST_NOW });
     await use(context);
   },
+  monthPage: async ({ page }, use) => use(new MonthPage(page)),
+  drawerPage: async ({ page }, use) => use(new DrawerPage(page)),
+  scheduleListPage: async ({ page }, use) => use(new ScheduleListPage(page)),
+  scheduleColorsPage: async ({ page }, use) => use(new ScheduleColorsPage(page)),
+  settingsPage: async ({ page }, use) => use(new SettingsPage(page)),
+  backUpPage: async ({ page }, use) => use(new BackUpPage(page)),
+  backgroundImagePage: async ({ page }, use) => use(new BackgroundImagePage(page)),
+  databasePage: async ({ page }, use) => use(new DatabasePage(page)),
 });
 
 export { expect, type Locator, type Page } from '@playwright/test';

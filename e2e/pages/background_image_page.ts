@@ -1,8 +1,8 @@
 // The background photo screen as a user reaches it: the drawer's "背景画像" row, the source
 // sheet, the browser's file picker (answered by the test) and the cropper.
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestFile } from '../support/test_images';
 import { MonthPage } from './month_page';
-import type { TestFile } from './support/test_images';
 
 export class BackgroundImagePage extends MonthPage {
   constructor(page: Page) {

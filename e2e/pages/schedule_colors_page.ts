@@ -1,8 +1,8 @@
 // The palette screens as a user reaches them: a schedule of the day list opened in the editor,
 // its color row, the selection dialog and, through its pencil, the palette edit screen.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { longPressDrag } from '../support/touch';
 import { localIso, ScheduleListPage } from './schedule_list_page';
-import { longPressDrag } from './support/touch';
 
 const scheduleTitle = '色 Color';
 

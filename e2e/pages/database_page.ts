@@ -1,10 +1,12 @@
 // The app opened with its diagnostics hooks (`?e2e-debug`), so a test can write and read stored
 // data through the app's own repositories (`__tavrin`) and ask the database worker itself
 // (`__tavrin.client`) while the month screen is up.
+
 import { expect, type Page } from '@playwright/test';
 import { DATABASE_FILE_PATH } from '../../src/service/database/database_file';
+import { homeSelector } from '../support/app_page';
 
-export const homeSelector = '[data-testid="home-page"]';
+export { homeSelector } from '../support/app_page';
 
 /** The database worker's pool in the origin private file system, and our file's name in it. */
 const poolDirectory = ['.tavrin-sahpool', '.opaque'];

@@ -1,7 +1,7 @@
 // The month screen's drawer and the calendar screens reached from it, as a user sees them.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { swipe } from '../support/touch';
 import { MonthPage } from './month_page';
-import { swipe } from './support/touch';
 
 /** The hue (0–360) of a CSS 'rgb(r, g, b)' color, to tell which theme color is in effect. */
 export function hueOf(css: string): number {

@@ -1,10 +1,10 @@
 // The month screen's day cells and the day list's bottom sheet, opened with the diagnostics hook
 // (`?e2e-debug`) so a test can store schedules the way the editor would.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { AppPage } from './support/app_page';
-import { swipe } from './support/touch';
+import { AppPage, homeSelector } from '../support/app_page';
+import { swipe } from '../support/touch';
 
-export const homeSelector = '[data-testid="home-page"]';
+export { homeSelector } from '../support/app_page';
 
 /** "2026-12-20": the key a month screen day cell carries. */
 export function dateKey(d: Date): string {

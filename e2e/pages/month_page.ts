@@ -1,10 +1,10 @@
 // The month screen as a user sees it, opened with the diagnostics hook (`?e2e-debug`) so a test
 // can store schedules, photos, calendars and settings the way the app's own screens will.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { AppPage } from './support/app_page';
-import { type SwipeOptions, swipe } from './support/touch';
+import { AppPage, homeSelector } from '../support/app_page';
+import { type SwipeOptions, swipe } from '../support/touch';
 
-export const homeSelector = '[data-testid="home-page"]';
+export { homeSelector } from '../support/app_page';
 
 /** "2026-12-20", the key the day cells carry. */
 export function dateKey(d: Date): string {
