@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -76,6 +77,10 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  // `#/x` is `src/x`, so a deep file names what it imports from the top instead of `../../../`.
+  resolve: {
+    alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+  },
   // The wasm package finds its .wasm file next to its own module; pre-bundling moves the module
   // and breaks that lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

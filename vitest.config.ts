@@ -1,6 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 
 const server = { deps: { inline: ['@material/material-color-utilities'] } };
+// `#/x` is `src/x`, as in the app's build.
+const resolve = {
+  alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+};
 
 // Files named `*.new_york.test.ts` check daylight-saving behaviour. The zone must be set when the
 // worker process starts, before anything reads the clock, so they run in their own project whose
@@ -9,6 +14,7 @@ const server = { deps: { inline: ['@material/material-color-utilities'] } };
 const newYorkTests = 'src/**/*.new_york.test.ts';
 
 export default defineConfig({
+  resolve,
   test: {
     include: [
       'src/**/*.test.ts',
@@ -24,6 +30,7 @@ export default defineConfig({
         test: { name: 'unit', exclude: [...configDefaults.exclude, newYorkTests] },
       },
       {
+        resolve,
         test: {
           name: 'america-new-york',
           include: [newYorkTests],

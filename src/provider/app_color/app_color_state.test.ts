@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarThemeColorTypes } from '../../enum/calendar_theme_color_type';
+import { calendarThemeColorTypes } from '#/enum/calendar_theme_color_type';
 import { AppColorData, AppColorState, buildAppColorStates } from './app_color_state';
 
 describe('buildAppColorStates', () => {

@@ -2,8 +2,8 @@ import {
   type CalendarThemeColorType,
   calendarThemeColorSeed,
   calendarThemeColorTypes,
-} from '../../enum/calendar_theme_color_type';
-import { ValueRecord } from '../../utils/value_record';
+} from '#/enum/calendar_theme_color_type';
+import { ValueRecord } from '#/utils/value_record';
 
 export class AppColorData extends ValueRecord<{ primary: number }>('AppColorData', ['primary']) {}
 

@@ -2,11 +2,11 @@
  * The app-wide settings and the values derived from them. The record is read once at
  * start-up; every update is written first and published after, in the order asked.
  */
-import type { AppSettingEntity } from '../../entity/database/app_setting/app_setting_entity';
-import { AppLaunguageType } from '../../enum/app_laungage_type';
-import type { AppStartDaysOfWeekType } from '../../enum/app_start_days_of_week_type';
-import type { AppTextThemeType } from '../../enum/app_text_theme_type';
-import { readDeviceLocale } from '../../i18n/locale_settings';
+import type { AppSettingEntity } from '#/entity/database/app_setting/app_setting_entity';
+import { AppLaunguageType } from '#/enum/app_laungage_type';
+import type { AppStartDaysOfWeekType } from '#/enum/app_start_days_of_week_type';
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
+import { readDeviceLocale } from '#/i18n/locale_settings';
 import { appSettingEntityRepoAtom } from '../database/database_provider';
 import { atom, atomFamily, type Store } from '../jotai';
 import { suppliedAtom } from '../supplied_atom';

@@ -1,5 +1,5 @@
-import type { AppSettingEntity } from '../../entity/database/app_setting/app_setting_entity';
-import { ValueRecord } from '../../utils/value_record';
+import type { AppSettingEntity } from '#/entity/database/app_setting/app_setting_entity';
+import { ValueRecord } from '#/utils/value_record';
 
 export class AppSettingState extends ValueRecord<{ entity: AppSettingEntity }>('AppSettingState', [
   'entity',

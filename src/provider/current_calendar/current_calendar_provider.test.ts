@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarEntityCreateDto } from '../../entity/database/calendar/calendar_entity_dto';
-import { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '../../utils/shared_preference_util';
+import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { createTestStore, MemoryStorage, watch } from '../testing';
 import {
   CurrentCalendarNotifier,

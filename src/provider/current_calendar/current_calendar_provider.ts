@@ -5,11 +5,11 @@
 import type {
   CalendarBackgroundImageEntity,
   CalendarEntity,
-} from '../../entity/database/calendar/calendar_entity';
-import { CalendarEntityCreateDto } from '../../entity/database/calendar/calendar_entity_dto';
-import type { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
-import { neverDelivering } from '../../repository/database/live_query';
-import { SharedPreferenceKey, type SharedPreferenceUtil } from '../../utils/shared_preference_util';
+} from '#/entity/database/calendar/calendar_entity';
+import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import type { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
+import { neverDelivering } from '#/repository/database/live_query';
+import { SharedPreferenceKey, type SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { calendarEntityRepoAtom } from '../database/database_provider';
 import { atom, type Store } from '../jotai';
 import { keepLastAtom, liveQueryAtom } from '../live_query_atom';

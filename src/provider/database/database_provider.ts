@@ -2,12 +2,12 @@
  * The open database as shared state and the repositories made over it. A restore swaps the
  * handle; every repository is then made anew and everything reading one recomputes.
  */
-import { AppSettingEntityRepositoryImpl } from '../../repository/database/app_setting/app_setting_entity_repository';
-import { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
-import { ScheduleEntityRepository } from '../../repository/database/schedule/schedule_entity_repository';
-import { ScheduleColorEntityRepository } from '../../repository/database/schedule_color/schedule_color_entity_repository';
-import type { BackupInspection } from '../../service/database/backup_file_types';
-import type { DatabaseClient } from '../../service/database/database_client';
+import { AppSettingEntityRepositoryImpl } from '#/repository/database/app_setting/app_setting_entity_repository';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
+import { ScheduleEntityRepository } from '#/repository/database/schedule/schedule_entity_repository';
+import { ScheduleColorEntityRepository } from '#/repository/database/schedule_color/schedule_color_entity_repository';
+import type { BackupInspection } from '#/service/database/backup_file_types';
+import type { DatabaseClient } from '#/service/database/database_client';
 import { atom, type Store } from '../jotai';
 import { suppliedAtom } from '../supplied_atom';
 

@@ -2,7 +2,7 @@
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getDefaultDateLocaleCode, setDefaultDateLocale } from '../../i18n/date_format_locale';
+import { getDefaultDateLocaleCode, setDefaultDateLocale } from '#/i18n/date_format_locale';
 import { appSettingStateAtom, supplyAppSettingEntity } from '../app_setting/app_setting_provider';
 import { Provider, useAtomValue } from '../jotai';
 import { createTestStore } from '../testing';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { AppLocale } from '../../i18n/app_locale';
+import type { AppLocale } from '#/i18n/app_locale';
 import { appLocaleAtom } from '../app_setting/app_setting_provider';
 import { useAtomValue, useStore } from '../jotai';
 import { dateFormatLocaleAtom } from './date_time_format_provider';

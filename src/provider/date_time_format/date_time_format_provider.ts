@@ -1,5 +1,5 @@
-import type { AppLocale } from '../../i18n/app_locale';
-import { getDefaultDateLocaleCode, setDefaultDateLocale } from '../../i18n/date_format_locale';
+import type { AppLocale } from '#/i18n/app_locale';
+import { getDefaultDateLocaleCode, setDefaultDateLocale } from '#/i18n/date_format_locale';
 import { atom } from '../jotai';
 import { DateTimeFormatState } from './date_time_format_state';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLaunguageType } from '../../enum/app_laungage_type';
-import { setDefaultDateLocale } from '../../i18n/date_format_locale';
-import { LocaleSettings, t } from '../../i18n/locale_settings';
+import { AppLaunguageType } from '#/enum/app_laungage_type';
+import { setDefaultDateLocale } from '#/i18n/date_format_locale';
+import { LocaleSettings, t } from '#/i18n/locale_settings';
 import { createStore } from '../jotai';
 import { dateFormatLocaleAtom, dateTimeFormatStateAtom } from './date_time_format_provider';
 import { DateTimeFormatState } from './date_time_format_state';

@@ -1,6 +1,6 @@
 import { format, type Locale } from 'date-fns';
-import { getDefaultDateLocale } from '../../i18n/date_format_locale';
-import { ValueRecord } from '../../utils/value_record';
+import { getDefaultDateLocale } from '#/i18n/date_format_locale';
+import { ValueRecord } from '#/utils/value_record';
 
 /**
  * One date pattern bound to the locale it was made with. Screens call `format(date)`; the

@@ -1,6 +1,6 @@
 /** The current calendar's palette, live. */
-import type { ScheduleColorEntity } from '../../entity/database/schedule_color/schedule_color_entity';
-import type { LiveQuery } from '../../repository/database/live_query';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import type { LiveQuery } from '#/repository/database/live_query';
 import { currentCalendarIdAtom } from '../current_calendar/current_calendar_provider';
 import { scheduleColorEntityRepoAtom } from '../database/database_provider';
 import { atom } from '../jotai';

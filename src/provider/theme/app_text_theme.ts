@@ -1,4 +1,4 @@
-import type { AppTextThemeType } from '../../enum/app_text_theme_type';
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { cssFontFamily } from './font_catalogue';
 import { type TextStyle, type TextStyleName, type TextTheme, textStyleNames } from './text_theme';
 

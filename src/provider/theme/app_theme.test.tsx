@@ -2,7 +2,7 @@ import { Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { bold, useColorScheme, useTextTheme } from '../../extensions/theme_extension';
+import { bold, useColorScheme, useTextTheme } from '#/extensions/theme_extension';
 import { AppColorData } from '../app_color/app_color_state';
 import { AppTheme } from './app_theme';
 import { generateColorScheme } from './color_scheme';

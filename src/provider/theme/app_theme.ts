@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import { createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { withOpacity } from '../../extensions/color_extension';
-import { ValueRecord } from '../../utils/value_record';
+import { withOpacity } from '#/extensions/color_extension';
+import { ValueRecord } from '#/utils/value_record';
 import type { AppColorData } from '../app_color/app_color_state';
 import { type Brightness, type ColorSchemeRoles, generateColorScheme } from './color_scheme';
 import {

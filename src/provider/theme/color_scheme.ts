@@ -1,5 +1,5 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-import { argbToCss } from '../../extensions/color_extension';
+import { argbToCss } from '#/extensions/color_extension';
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { AppTextThemeType, appTextThemeTypes } from '../../enum/app_text_theme_type';
+import { AppTextThemeType, appTextThemeTypes } from '#/enum/app_text_theme_type';
 import { cssFontFamily, loadFontFamily, requestedFontFamily } from './font_catalogue';
 
 const require = createRequire(import.meta.url);

@@ -2,7 +2,7 @@
  * The font families of the app's text themes: the family each setting requests, the family its
  * bundled CSS draws, and how it is fetched on first use.
  */
-import type { AppTextThemeType } from '../../enum/app_text_theme_type';
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 
 const sansFallback =
   "system-ui, -apple-system, 'Hiragino Sans', 'Noto Sans CJK JP', 'Yu Gothic', Meiryo, sans-serif";

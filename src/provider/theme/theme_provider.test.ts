@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calendarThemeColorSeed } from '../../enum/calendar_theme_color_type';
-import { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
+import { calendarThemeColorSeed } from '#/enum/calendar_theme_color_type';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { AppSetting } from '../app_setting/app_setting_provider';
 import { CurrentCalendarNotifier } from '../current_calendar/current_calendar_provider';
 import { createTestStore, watch } from '../testing';

@@ -2,7 +2,7 @@
 import {
   type CalendarThemeColorType,
   calendarThemeColorSeed,
-} from '../../enum/calendar_theme_color_type';
+} from '#/enum/calendar_theme_color_type';
 import { buildAppColorStates } from '../app_color/app_color_state';
 import {
   appTextThemeFamily,

@@ -1,5 +1,5 @@
-import type { ScheduleColorEntity } from '../../entity/database/schedule_color/schedule_color_entity';
-import type { ScheduleColorEntityRepository } from '../../repository/database/schedule_color/schedule_color_entity_repository';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import type { ScheduleColorEntityRepository } from '#/repository/database/schedule_color/schedule_color_entity_repository';
 import { scheduleColorEntityRepoAtom } from '../database/database_provider';
 import { atom } from '../jotai';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocaleSettings } from '../../i18n/locale_settings';
-import { CalendarEntityRepository } from '../../repository/database/calendar/calendar_entity_repository';
-import { DatabaseError } from '../../service/database/errors';
+import { LocaleSettings } from '#/i18n/locale_settings';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
+import { DatabaseError } from '#/service/database/errors';
 import { createTestStore } from '../testing';
 import { runUserWrite, supplyWriteFailureNotice, type WriteFailureMessage } from './run_user_write';
 

@@ -3,9 +3,9 @@
  * the user's language. Screens branch on the result and keep what was typed, so the user can
  * try again; nothing is left to throw at the button that started the write.
  */
-import { t } from '../../i18n/locale_settings';
-import type { Translations } from '../../i18n/translations';
-import { DatabaseError } from '../../service/database/errors';
+import { t } from '#/i18n/locale_settings';
+import type { Translations } from '#/i18n/translations';
+import { DatabaseError } from '#/service/database/errors';
 import { atom, type Store } from '../jotai';
 
 export interface WriteFailureMessage {

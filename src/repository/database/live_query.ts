@@ -1,5 +1,5 @@
-import type { DatabaseClient } from '../../service/database/database_client';
-import type { QueryArgs, QueryResult, QueryType } from '../../service/database/protocol';
+import type { DatabaseClient } from '#/service/database/database_client';
+import type { QueryArgs, QueryResult, QueryType } from '#/service/database/protocol';
 
 /** A live result on the app's side: listening delivers at once and after every change. */
 export interface LiveQuery<T> {

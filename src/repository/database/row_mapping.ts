@@ -2,19 +2,16 @@
  * Rows from the worker become stored-record objects. Links resolve to the records of the
  * same delivery, so every schedule of one delivery shares its calendar and color objects.
  */
-import { AppSettingEntity } from '../../entity/database/app_setting/app_setting_entity';
+import { AppSettingEntity } from '#/entity/database/app_setting/app_setting_entity';
 import {
   CalendarBackgroundImageEntity,
   CalendarEntity,
-} from '../../entity/database/calendar/calendar_entity';
-import { ScheduleEntity } from '../../entity/database/schedule/schedule_entity';
-import { ScheduleColorEntity } from '../../entity/database/schedule_color/schedule_color_entity';
-import type { AppSettingRow } from '../../service/database/app_setting_requests';
-import type { CalendarRow } from '../../service/database/calendar_requests';
-import type {
-  ColorDelivery,
-  ScheduleColorRow,
-} from '../../service/database/schedule_color_requests';
+} from '#/entity/database/calendar/calendar_entity';
+import { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
+import { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import type { AppSettingRow } from '#/service/database/app_setting_requests';
+import type { CalendarRow } from '#/service/database/calendar_requests';
+import type { ColorDelivery, ScheduleColorRow } from '#/service/database/schedule_color_requests';
 import {
   linkOf,
   SCHEDULE_STRIDE,
@@ -22,8 +19,8 @@ import {
   type ScheduleField,
   scheduleNumberColumns,
   scheduleTextColumns,
-} from '../../service/database/schedule_columns';
-import type { ScheduleDelivery } from '../../service/database/schedule_requests';
+} from '#/service/database/schedule_columns';
+import type { ScheduleDelivery } from '#/service/database/schedule_requests';
 
 export function toCalendarEntity(r: CalendarRow): CalendarEntity {
   const e = new CalendarEntity();

@@ -1,5 +1,5 @@
 /** Helpers for tests over a real in-memory database. */
-import { openInProcessDatabase } from '../../service/database/in_process_database';
+import { openInProcessDatabase } from '#/service/database/in_process_database';
 import { AppSettingEntityRepositoryImpl } from './app_setting/app_setting_entity_repository';
 import { CalendarEntityRepository } from './calendar/calendar_entity_repository';
 import type { LiveQuery } from './live_query';

@@ -1,5 +1,5 @@
 /** The calendar area of the worker boundary: its rows, requests and live queries. */
-import type { CalendarThemeColorType } from '../../enum/calendar_theme_color_type';
+import type { CalendarThemeColorType } from '#/enum/calendar_theme_color_type';
 
 export interface CalendarRow {
   id: number;

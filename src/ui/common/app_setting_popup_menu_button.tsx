@@ -1,11 +1,11 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Box, Card, CardActionArea, Menu, MenuItem } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { AppSettingItem } from '../../enum/app_setting_item';
-import { useTextTheme } from '../../extensions/theme_extension';
-import { type Atom, useAtomValue } from '../../provider/jotai';
-import { textStyleToCss } from '../../provider/theme/text_theme';
-import { useNavigator } from '../../utils/navigation/navigator_view';
+import type { AppSettingItem } from '#/enum/app_setting_item';
+import { useTextTheme } from '#/extensions/theme_extension';
+import { type Atom, useAtomValue } from '#/provider/jotai';
+import { textStyleToCss } from '#/provider/theme/text_theme';
+import { useNavigator } from '#/utils/navigation/navigator_view';
 
 /**
  * A setting's current value in a small card; a tap lists every value to choose from. It keeps

@@ -1,4 +1,4 @@
-import { graphemeLength } from '../../utils/grapheme_util';
+import { graphemeLength } from '#/utils/grapheme_util';
 
 /** A calendar name's limit, in user-perceived characters. */
 export const MAX_CALENDAR_NAME_LENGTH = 20;

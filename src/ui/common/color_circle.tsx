@@ -1,5 +1,5 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { argbToCss } from '../../extensions/color_extension';
+import { argbToCss } from '#/extensions/color_extension';
 
 /** A filled circle in a schedule color, as the palette rows and the editor show it. */
 export function ColorCircle({

@@ -5,9 +5,9 @@
  * once and release the old one.
  */
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import type { CalendarBackgroundImageEntity } from '../../entity/database/calendar/calendar_entity';
-import { currentCalendarBgImageEntityAtom } from '../../provider/current_calendar/current_calendar_provider';
-import { useAtomValue } from '../../provider/jotai';
+import type { CalendarBackgroundImageEntity } from '#/entity/database/calendar/calendar_entity';
+import { currentCalendarBgImageEntityAtom } from '#/provider/current_calendar/current_calendar_provider';
+import { useAtomValue } from '#/provider/jotai';
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a === b) return true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphemeLength, takeGraphemes } from '../../utils/grapheme_util';
+import { graphemeLength, takeGraphemes } from '#/utils/grapheme_util';
 import { LimitedTextInput, limitEdit } from './limited_text_input';
 
 const family = '👨‍👩‍👧';

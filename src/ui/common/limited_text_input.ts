@@ -4,7 +4,7 @@
  * pass it keeps the text around the edit and cuts only what was inserted, so a keystroke at the
  * limit is refused wherever the caret is, and a paste keeps as much of itself as fits.
  */
-import { graphemeLength, takeGraphemes } from '../../utils/grapheme_util';
+import { graphemeLength, takeGraphemes } from '#/utils/grapheme_util';
 
 export interface LimitedEdit {
   /** The text after the edit, within the limit. */

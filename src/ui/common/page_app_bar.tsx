@@ -2,9 +2,9 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useIsModalRoute } from '../../utils/navigation/modal_marker';
-import { useNavigator } from '../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../utils/route_util';
+import { useIsModalRoute } from '#/utils/navigation/modal_marker';
+import { useNavigator } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
 
 /**
  * A screen's title bar with the default leading control: a back arrow on a pushed page, a

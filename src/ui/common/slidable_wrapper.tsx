@@ -2,7 +2,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useDrag } from '@use-gesture/react';
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslations } from '../../i18n/use_translations';
+import { useTranslations } from '#/i18n/use_translations';
 
 /*
  * The decisions of the row, apart from the view so they can be checked alone. Offsets are in

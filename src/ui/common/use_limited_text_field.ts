@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { graphemeLength } from '../../utils/grapheme_util';
+import { graphemeLength } from '#/utils/grapheme_util';
 import { type LimitedInputStep, LimitedTextInput } from './limited_text_input';
 
 export interface LimitedTextField {

@@ -1,4 +1,4 @@
-import { t } from '../../i18n/locale_settings';
+import { t } from '#/i18n/locale_settings';
 import { DialogUtil } from '../dialog/dialog_util';
 import type { Navigator } from '../navigation/navigator';
 

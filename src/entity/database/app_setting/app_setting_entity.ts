@@ -1,6 +1,6 @@
-import type { AppLaunguageType } from '../../../enum/app_laungage_type';
-import type { AppStartDaysOfWeekType } from '../../../enum/app_start_days_of_week_type';
-import type { AppTextThemeType } from '../../../enum/app_text_theme_type';
+import type { AppLaunguageType } from '#/enum/app_laungage_type';
+import type { AppStartDaysOfWeekType } from '#/enum/app_start_days_of_week_type';
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 
 export const APP_SETTING_ID = 1;
 

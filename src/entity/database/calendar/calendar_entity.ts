@@ -1,4 +1,4 @@
-import type { CalendarThemeColorType } from '../../../enum/calendar_theme_color_type';
+import type { CalendarThemeColorType } from '#/enum/calendar_theme_color_type';
 import { AUTO_INCREMENT_ID } from '../ids';
 
 /** The photo behind the month view, embedded in its calendar. */

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../../utils/value_record';
+import { ValueRecord } from '#/utils/value_record';
 import type { CalendarEntity } from '../calendar/calendar_entity';
 import type { ScheduleColorEntity } from '../schedule_color/schedule_color_entity';
 

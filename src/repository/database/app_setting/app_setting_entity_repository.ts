@@ -1,9 +1,9 @@
 import {
   APP_SETTING_ID,
   type AppSettingEntity,
-} from '../../../entity/database/app_setting/app_setting_entity';
-import type { DatabaseClient } from '../../../service/database/database_client';
-import { DatabaseError } from '../../../service/database/errors';
+} from '#/entity/database/app_setting/app_setting_entity';
+import type { DatabaseClient } from '#/service/database/database_client';
+import { DatabaseError } from '#/service/database/errors';
 import { fromAppSettingEntity, toAppSettingEntity } from '../row_mapping';
 
 export interface AppSettingEntityRepository {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   CalendarBackgroundImageEntityDto,
   CalendarEntityCreateDto,
-} from '../../../entity/database/calendar/calendar_entity_dto';
-import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
-import { ScheduleColorPreset, scheduleColorPresets } from '../../../enum/schedule_color_preset';
+} from '#/entity/database/calendar/calendar_entity_dto';
+import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import { ScheduleColorPreset, scheduleColorPresets } from '#/enum/schedule_color_preset';
 import { openTestRepositories, record } from '../testing';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;

@@ -1,11 +1,11 @@
-import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
+import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
 import type {
   CalendarBackgroundImageEntityDto,
   CalendarEntityCreateDto,
-} from '../../../entity/database/calendar/calendar_entity_dto';
-import type { CalendarThemeColorType } from '../../../enum/calendar_theme_color_type';
-import { ScheduleColorPreset, scheduleColorPresets } from '../../../enum/schedule_color_preset';
-import type { DatabaseClient } from '../../../service/database/database_client';
+} from '#/entity/database/calendar/calendar_entity_dto';
+import type { CalendarThemeColorType } from '#/enum/calendar_theme_color_type';
+import { ScheduleColorPreset, scheduleColorPresets } from '#/enum/schedule_color_preset';
+import type { DatabaseClient } from '#/service/database/database_client';
 import { type LiveQuery, liveOf, mapLiveQuery } from '../live_query';
 import { toCalendarEntity } from '../row_mapping';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
-import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
-import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
-import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { DateTimeUtil } from '../../../utils/date_time_util';
+import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
+import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { DateTimeUtil } from '#/utils/date_time_util';
 import { openTestRepositories, record } from '../testing';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;

@@ -1,7 +1,7 @@
-import type { ScheduleEntity } from '../../../entity/database/schedule/schedule_entity';
-import type { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
-import type { DatabaseClient } from '../../../service/database/database_client';
-import type { ScheduleWrite } from '../../../service/database/schedule_requests';
+import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
+import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import type { DatabaseClient } from '#/service/database/database_client';
+import type { ScheduleWrite } from '#/service/database/schedule_requests';
 import { type LiveQuery, liveOf, mapLiveQuery, neverDelivering } from '../live_query';
 import { toScheduleEntities } from '../row_mapping';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AUTO_INCREMENT_ID, MAX_SORT } from '../../../entity/database/ids';
-import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
-import { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
+import { AUTO_INCREMENT_ID, MAX_SORT } from '#/entity/database/ids';
+import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
+import { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { openTestRepositories, record } from '../testing';
 
 describe('ScheduleColorEntityRepository', () => {

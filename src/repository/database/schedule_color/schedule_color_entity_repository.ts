@@ -1,6 +1,6 @@
-import type { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
-import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import type { DatabaseClient } from '../../../service/database/database_client';
+import type { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import type { DatabaseClient } from '#/service/database/database_client';
 import { type LiveQuery, liveOf, mapLiveQuery } from '../live_query';
 import { toColorEntities, toColorEntity } from '../row_mapping';
 

@@ -7,11 +7,11 @@
  * that is no preset cannot be drawn. Such a file is refused whole, before anything is replaced;
  * values the screens show as they are (extreme times, a long title) are kept.
  */
-import { appLaunguageTypes } from '../../../enum/app_laungage_type';
-import { appStartDaysOfWeekTypes } from '../../../enum/app_start_days_of_week_type';
-import { appTextThemeTypes } from '../../../enum/app_text_theme_type';
-import { calendarThemeColorTypes } from '../../../enum/calendar_theme_color_type';
-import { ScheduleColorPreset, scheduleColorPresets } from '../../../enum/schedule_color_preset';
+import { appLaunguageTypes } from '#/enum/app_laungage_type';
+import { appStartDaysOfWeekTypes } from '#/enum/app_start_days_of_week_type';
+import { appTextThemeTypes } from '#/enum/app_text_theme_type';
+import { calendarThemeColorTypes } from '#/enum/calendar_theme_color_type';
+import { ScheduleColorPreset, scheduleColorPresets } from '#/enum/schedule_color_preset';
 import type { Connection } from './connection';
 
 /**

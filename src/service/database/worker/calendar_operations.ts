@@ -1,5 +1,5 @@
 /** The calendar area next to SQLite: its requests and its live queries. */
-import { MAX_SORT } from '../../../entity/database/ids';
+import { MAX_SORT } from '#/entity/database/ids';
 import type { CalendarQueries, CalendarRequests } from '../calendar_requests';
 import type { LiveQueriesOf, OperationsOf } from './area_operations';
 import type { Connection } from './connection';

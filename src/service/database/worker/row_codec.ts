@@ -2,12 +2,12 @@
  * Conversion between SQL values and the rows that cross the boundary. Reading never fails:
  * a missing value or an enumeration name we do not know gives the record's default.
  */
-import { MIN_INT64 } from '../../../entity/database/ids';
-import { appLaunguageTypes } from '../../../enum/app_laungage_type';
-import { appStartDaysOfWeekTypes } from '../../../enum/app_start_days_of_week_type';
-import { appTextThemeTypes } from '../../../enum/app_text_theme_type';
-import { calendarThemeColorTypes } from '../../../enum/calendar_theme_color_type';
-import { enumFromName } from '../../../enum/enum_util';
+import { MIN_INT64 } from '#/entity/database/ids';
+import { appLaunguageTypes } from '#/enum/app_laungage_type';
+import { appStartDaysOfWeekTypes } from '#/enum/app_start_days_of_week_type';
+import { appTextThemeTypes } from '#/enum/app_text_theme_type';
+import { calendarThemeColorTypes } from '#/enum/calendar_theme_color_type';
+import { enumFromName } from '#/enum/enum_util';
 import type { AppSettingRow } from '../app_setting_requests';
 import type { CalendarRow } from '../calendar_requests';
 import type { ScheduleColorRow } from '../schedule_color_requests';

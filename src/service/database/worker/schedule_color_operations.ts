@@ -1,5 +1,5 @@
 /** The schedule color area next to SQLite: its requests and its live queries. */
-import { AUTO_INCREMENT_ID } from '../../../entity/database/ids';
+import { AUTO_INCREMENT_ID } from '#/entity/database/ids';
 import type {
   ColorDelivery,
   ColorWrite,

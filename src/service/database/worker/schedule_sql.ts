@@ -4,7 +4,7 @@
  * `(calendarId, startDateTime)` starts no earlier than the range start minus the calendar's
  * longest schedule, which the duration index gives at once.
  */
-import { MAX_INT64, MIN_INT64 } from '../../../entity/database/ids';
+import { MAX_INT64, MIN_INT64 } from '#/entity/database/ids';
 import { SCHEDULE_SELECT_COLUMNS, scheduleColumnIndex } from '../schedule_columns';
 import type { ScheduleDelivery } from '../schedule_requests';
 import type { Connection, SqlValue } from './connection';

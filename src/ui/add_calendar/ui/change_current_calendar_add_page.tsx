@@ -1,11 +1,11 @@
 import { Box, Button, Dialog } from '@mui/material';
 import { useId, useMemo, useRef } from 'react';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { useRoute } from '../../../utils/navigation/navigator_view';
-import { testId } from '../../../utils/test_id';
-import { MAX_CALENDAR_NAME_LENGTH } from '../../common/calendar_name_length';
-import { PageAppBar } from '../../common/page_app_bar';
-import { SimpleTextView } from '../../common/simple_text_view';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { MAX_CALENDAR_NAME_LENGTH } from '#/ui/common/calendar_name_length';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { SimpleTextView } from '#/ui/common/simple_text_view';
+import { useRoute } from '#/utils/navigation/navigator_view';
+import { testId } from '#/utils/test_id';
 import { ChangeCurrentCalendarAddViewModel } from '../view_model/change_current_calendar_add_view_model';
 
 /**

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../../utils/value_record';
+import { ValueRecord } from '#/utils/value_record';
 
 export class ChangeCurrentCalendarAddState extends ValueRecord<{ calendarName: string }>(
   'ChangeCurrentCalendarAddState',

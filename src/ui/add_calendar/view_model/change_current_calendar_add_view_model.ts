@@ -1,6 +1,6 @@
 /** The name of a calendar about to be added; every opening of the dialog starts empty. */
-import { atom, type PrimitiveAtom, type Store } from '../../../provider/jotai';
-import { isStorableCalendarName } from '../../common/calendar_name_length';
+import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
+import { isStorableCalendarName } from '#/ui/common/calendar_name_length';
 import { ChangeCurrentCalendarAddState } from './change_current_calendar_add_state';
 
 export class ChangeCurrentCalendarAddViewModel {

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { datePickerFormats } from '../../../i18n/date_picker_formats';
-import { dateFormatLocaleAtom } from '../../../provider/date_time_format/date_time_format_provider';
-import { useAtomValue } from '../../../provider/jotai';
+import { datePickerFormats } from '#/i18n/date_picker_formats';
+import { dateFormatLocaleAtom } from '#/provider/date_time_format/date_time_format_provider';
+import { useAtomValue } from '#/provider/jotai';
 
 /** One day of the editor's calendars: the day number in a circle, filled when selected. */
 export function AddScheduleCalendarDayView({

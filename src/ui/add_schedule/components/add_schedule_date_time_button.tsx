@@ -1,7 +1,7 @@
 import { Box, Chip, Typography } from '@mui/material';
-import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date_time_format_provider';
-import { useAtomValue } from '../../../provider/jotai';
-import { HourMinTextUtil } from '../../../utils/hour_min_text_util';
+import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
+import { useAtomValue } from '#/provider/jotai';
+import { HourMinTextUtil } from '#/utils/hour_min_text_util';
 import type { AddScheduleViewModel } from '../provider/add_schedule_view_model_provider';
 
 function SelectorChip({

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
-import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
-import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
+import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
+import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import {
   calendarEntityRepoAtom,
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
-} from '../../../provider/database/database_provider';
-import { createTestStore, type TestStore } from '../../../provider/testing';
+} from '#/provider/database/database_provider';
+import { createTestStore, type TestStore } from '#/provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
-} from '../../../provider/user_write/run_user_write';
-import { supplyCalendarClock } from '../../home/provider/calendar_provider';
+} from '#/provider/user_write/run_user_write';
+import { supplyCalendarClock } from '#/ui/home/provider/calendar_provider';
 import { AddScheduleViewModel } from './add_schedule_view_model_provider';
 
 // The bounds run from 2024-01-01 to 3650 days after "today", 2026-01-10.

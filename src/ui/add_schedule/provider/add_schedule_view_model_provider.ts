@@ -3,14 +3,14 @@
  * selectors, and saving and deleting through the schedule repository. It never closes its
  * screen; the screen closes on the results of save and delete.
  */
-import type { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
-import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { scheduleEntityRepoAtom } from '../../../provider/database/database_provider';
-import { atom, type PrimitiveAtom, type Store } from '../../../provider/jotai';
-import { runUserWrite } from '../../../provider/user_write/run_user_write';
-import { DateTimeUtil } from '../../../utils/date_time_util';
-import { graphemeLength } from '../../../utils/grapheme_util';
-import { calendarLastDateAtom, getCalendarFirstDate } from '../../home/provider/calendar_provider';
+import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
+import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
+import { runUserWrite } from '#/provider/user_write/run_user_write';
+import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/provider/calendar_provider';
+import { DateTimeUtil } from '#/utils/date_time_util';
+import { graphemeLength } from '#/utils/grapheme_util';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
 
 /** The title field's limit, in user-perceived characters. */

@@ -1,5 +1,5 @@
-import type { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
-import { ValueRecord } from '../../../utils/value_record';
+import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import { ValueRecord } from '#/utils/value_record';
 
 export const addScheduleValidationErrorTypes = ['invalidDateRange'] as const;
 /** Why a save was refused: `invalidDateRange`, the start lies after the end. */

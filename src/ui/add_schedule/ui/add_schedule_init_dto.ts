@@ -1,5 +1,5 @@
-import type { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
-import { scopedValue } from '../../../provider/scoped_value';
+import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import { scopedValue } from '#/provider/scoped_value';
 
 /**
  * The editor's initial record, given by whoever opens the editor; it sits beside the page because

@@ -12,17 +12,17 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
-import { getScheduleColorName } from '../../../app_methods';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { DialogUtil } from '../../../utils/dialog/dialog_util';
-import { useNavigator, useRoute } from '../../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
-import { testId } from '../../../utils/test_id';
-import { ColorCircle } from '../../common/color_circle';
-import { PageAppBar } from '../../common/page_app_bar';
-import { RightArrowIcon } from '../../common/right_arrow_icon';
-import { SimpleTextView, type SimpleTextViewHandle } from '../../common/simple_text_view';
-import { SelectScheduleColorPage } from '../../select_schedule_color/ui/select_schedule_color_page';
+import { getScheduleColorName } from '#/app_methods';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { ColorCircle } from '#/ui/common/color_circle';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
+import { SimpleTextView, type SimpleTextViewHandle } from '#/ui/common/simple_text_view';
+import { SelectScheduleColorPage } from '#/ui/select_schedule_color/ui/select_schedule_color_page';
+import { DialogUtil } from '#/utils/dialog/dialog_util';
+import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
+import { testId } from '#/utils/test_id';
 import {
   AddScheduleEndDateCalendarView,
   AddScheduleStartDateCalendarView,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appStartDaysOfWeekTypeAtom } from '../../../provider/app_setting/app_setting_provider';
-import { createTestStore, watch } from '../../../provider/testing';
+import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
+import { createTestStore, watch } from '#/provider/testing';
 import {
   AppCalendarSettingViewModel,
   startDaysOfWeekItemAtom,

@@ -1,14 +1,14 @@
 /** The calendar settings screen: the first weekday, shown from and written to the settings. */
-import type { AppSettingValueItem } from '../../../enum/app_setting_item';
+import type { AppSettingValueItem } from '#/enum/app_setting_item';
 import {
   type AppStartDaysOfWeekType,
   AppStartDaysOfWeekType as StartDaysOfWeek,
-} from '../../../enum/app_start_days_of_week_type';
+} from '#/enum/app_start_days_of_week_type';
 import {
   AppSetting,
   appStartDaysOfWeekTypeAtom,
-} from '../../../provider/app_setting/app_setting_provider';
-import { atom, type Store } from '../../../provider/jotai';
+} from '#/provider/app_setting/app_setting_provider';
+import { atom, type Store } from '#/provider/jotai';
 
 /** The stored first weekday as the drop-down shows it; it follows the setting, nothing else. */
 export const startDaysOfWeekItemAtom = atom((get) =>

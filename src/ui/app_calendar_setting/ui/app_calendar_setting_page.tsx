@@ -1,11 +1,11 @@
 import ViewWeekOutlinedIcon from '@mui/icons-material/ViewWeekOutlined';
 import { Box, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import { useMemo } from 'react';
-import { useTextTheme } from '../../../extensions/theme_extension';
-import { useStore } from '../../../provider/jotai';
-import { textStyleToCss } from '../../../provider/theme/text_theme';
-import { AppSettingPopupMenuButton } from '../../common/app_setting_popup_menu_button';
-import { PageAppBar } from '../../common/page_app_bar';
+import { useTextTheme } from '#/extensions/theme_extension';
+import { useStore } from '#/provider/jotai';
+import { textStyleToCss } from '#/provider/theme/text_theme';
+import { AppSettingPopupMenuButton } from '#/ui/common/app_setting_popup_menu_button';
+import { PageAppBar } from '#/ui/common/page_app_bar';
 import {
   AppCalendarSettingViewModel,
   startDaysOfWeekItemAtom,

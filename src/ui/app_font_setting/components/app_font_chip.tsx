@@ -1,9 +1,9 @@
 import { Chip } from '@mui/material';
 import { memo } from 'react';
-import { useTextTheme } from '../../../extensions/theme_extension';
-import { appTextThemeFamily } from '../../../provider/app_setting/app_setting_provider';
-import { useAtomValue } from '../../../provider/jotai';
-import { defaultFontFamily, textStyleToCss } from '../../../provider/theme/text_theme';
+import { useTextTheme } from '#/extensions/theme_extension';
+import { appTextThemeFamily } from '#/provider/app_setting/app_setting_provider';
+import { useAtomValue } from '#/provider/jotai';
+import { defaultFontFamily, textStyleToCss } from '#/provider/theme/text_theme';
 import { fontFamilyReadyFamily } from '../provider/font_family_ready_provider';
 import { type AppTextThemeType, fontTitle } from '../use_case/font_catalogue';
 

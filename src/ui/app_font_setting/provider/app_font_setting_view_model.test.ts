@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   appTextThemeFamily,
   appTextThemeTypeAtom,
-} from '../../../provider/app_setting/app_setting_provider';
-import { createTestStore, watch } from '../../../provider/testing';
-import { appThemeAtom } from '../../../provider/theme/theme_provider';
+} from '#/provider/app_setting/app_setting_provider';
+import { createTestStore, watch } from '#/provider/testing';
+import { appThemeAtom } from '#/provider/theme/theme_provider';
 import { AppFontSettingState } from './app_font_setting_state';
 import { AppFontSettingViewModel } from './app_font_setting_view_model';
 

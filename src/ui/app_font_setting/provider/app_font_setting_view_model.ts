@@ -1,9 +1,6 @@
 /** The font screen: the font tried on screen, stored only when the user saves it. */
-import {
-  AppSetting,
-  appTextThemeTypeAtom,
-} from '../../../provider/app_setting/app_setting_provider';
-import { atom, type PrimitiveAtom, type Store } from '../../../provider/jotai';
+import { AppSetting, appTextThemeTypeAtom } from '#/provider/app_setting/app_setting_provider';
+import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import type { AppTextThemeType } from '../use_case/font_catalogue';
 import { AppFontSettingState } from './app_font_setting_state';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore } from '../../../provider/jotai';
+import { createStore } from '#/provider/jotai';
 import type { AppTextThemeType } from '../use_case/font_catalogue';
 import { createFontFamilyReadyFamily } from './font_family_ready_provider';
 

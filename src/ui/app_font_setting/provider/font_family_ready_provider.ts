@@ -4,7 +4,7 @@
  * waiting for a download, and a family that failed (offline before it was kept) is asked for
  * again the next time something watches it.
  */
-import { type Atom, atom, atomFamily } from '../../../provider/jotai';
+import { type Atom, atom, atomFamily } from '#/provider/jotai';
 import { type AppTextThemeType, loadFontFamily } from '../use_case/font_catalogue';
 
 export function createFontFamilyReadyFamily(

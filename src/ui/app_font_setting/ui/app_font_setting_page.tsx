@@ -1,10 +1,10 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useMemo } from 'react';
-import { useTextTheme } from '../../../extensions/theme_extension';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { textStyleToCss } from '../../../provider/theme/text_theme';
-import { useRoute } from '../../../utils/navigation/navigator_view';
-import { PageAppBar } from '../../common/page_app_bar';
+import { useTextTheme } from '#/extensions/theme_extension';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { textStyleToCss } from '#/provider/theme/text_theme';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useRoute } from '#/utils/navigation/navigator_view';
 import { AppFontSettingView } from '../components/app_font_setting_view';
 import { AppTextSettingsPreview } from '../components/app_text_settings_preview';
 import { AppFontSettingViewModel } from '../provider/app_font_setting_view_model';

@@ -1,11 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
-import { useTranslations } from '../../../i18n/use_translations';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { DialogUtil } from '../../../utils/dialog/dialog_util';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { ScaffoldMessengerUtil } from '../../../utils/scaffold_messenger_util';
-import { PageAppBar } from '../../common/page_app_bar';
+import { useTranslations } from '#/i18n/use_translations';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { DialogUtil } from '#/utils/dialog/dialog_util';
+import { useNavigator } from '#/utils/navigation/navigator_view';
+import { ScaffoldMessengerUtil } from '#/utils/scaffold_messenger_util';
 import { BackUpIndicatorWrapper } from '../components/back_up_indicator_wrapper';
 import { backUpFailureContent, backUpPreviewText } from '../use_case/back_up_texts';
 import type { BackUpCheck } from '../use_case/back_up_use_case';

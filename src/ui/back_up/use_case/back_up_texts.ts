@@ -1,9 +1,9 @@
 /** The texts of the backup screen that carry figures or reasons, in the interface language. */
 import { format } from 'date-fns';
-import { getDefaultDateLocale } from '../../../i18n/date_format_locale';
-import { t } from '../../../i18n/locale_settings';
-import type { Translations } from '../../../i18n/translations';
-import type { BackupPreview } from '../../../service/database/backup_file_types';
+import { getDefaultDateLocale } from '#/i18n/date_format_locale';
+import { t } from '#/i18n/locale_settings';
+import type { Translations } from '#/i18n/translations';
+import type { BackupPreview } from '#/service/database/backup_file_types';
 import type { BackUpFailureReason } from './back_up_use_case';
 
 const fill = (text: string, values: Record<string, string | number>) =>

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
-import { appSettingStateAtom } from '../../../provider/app_setting/app_setting_provider';
+import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { appSettingStateAtom } from '#/provider/app_setting/app_setting_provider';
 import {
   currentCalendarAtom,
   currentCalendarIdAtom,
-} from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, type TestStore, watch } from '../../../provider/testing';
-import { openTestRepositories } from '../../../repository/database/testing';
-import { memoryConnection } from '../../../service/database/worker/file_import';
-import { SCHEMA_VERSION } from '../../../service/database/worker/schema';
-import type { PickedFile } from '../../../utils/file_util';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '../../../utils/shared_preference_util';
+} from '#/provider/current_calendar/current_calendar_provider';
+import { createTestStore, type TestStore, watch } from '#/provider/testing';
+import { openTestRepositories } from '#/repository/database/testing';
+import { memoryConnection } from '#/service/database/worker/file_import';
+import { SCHEMA_VERSION } from '#/service/database/worker/schema';
+import type { PickedFile } from '#/utils/file_util';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { BackUpUseCase, backUpFileName } from './back_up_use_case';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
@@ -212,7 +212,7 @@ describe('BackUpUseCase restore', () => {
       'kiwiMaru',
       'sunday',
     ]);
-    const { AppSetting } = await import('../../../provider/app_setting/app_setting_provider');
+    const { AppSetting } = await import('#/provider/app_setting/app_setting_provider');
     await new AppSetting(t.store).updateIsDarkMode(false);
     expect(
       t.conn.all('SELECT appTextThemeType, isDarkMode, startWeekType FROM AppSettings'),

@@ -4,17 +4,17 @@
  * the restore point, and then makes every screen read the restored data, settings included.
  */
 import { format } from 'date-fns';
-import { AppSetting } from '../../../provider/app_setting/app_setting_provider';
-import { DatabaseNotifier, databaseHandleAtom } from '../../../provider/database/database_provider';
-import type { Store } from '../../../provider/jotai';
+import { AppSetting } from '#/provider/app_setting/app_setting_provider';
+import { DatabaseNotifier, databaseHandleAtom } from '#/provider/database/database_provider';
+import type { Store } from '#/provider/jotai';
 import type {
   BackupInspection,
   BackupPreview,
   BackupRefusalReason,
-} from '../../../service/database/backup_file_types';
-import { DbFileService } from '../../../service/db_file_service';
-import { FileUtil, type PickedBackUpProblem, type PickedFile } from '../../../utils/file_util';
-import { ShareUtil } from '../../../utils/share_util';
+} from '#/service/database/backup_file_types';
+import { DbFileService } from '#/service/db_file_service';
+import { FileUtil, type PickedBackUpProblem, type PickedFile } from '#/utils/file_util';
+import { ShareUtil } from '#/utils/share_util';
 
 /** Why a picked file was not loaded: the database's reasons, and two found before it is asked. */
 export type BackUpFailureReason = BackupRefusalReason | PickedBackUpProblem;

@@ -1,5 +1,5 @@
-import type { BackupPreview } from '../../../service/database/backup_file_types';
-import { ValueRecord } from '../../../utils/value_record';
+import type { BackupPreview } from '#/service/database/backup_file_types';
+import { ValueRecord } from '#/utils/value_record';
 
 export interface BackUpStateFields {
   /** The last backup was made and shared. */

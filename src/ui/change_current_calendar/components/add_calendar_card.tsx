@@ -1,9 +1,9 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box } from '@mui/material';
-import { bold, useTextTheme } from '../../../extensions/theme_extension';
-import { useAtomValue } from '../../../provider/jotai';
-import { textStyleToCss } from '../../../provider/theme/text_theme';
-import { currentCalendarColorSchemeAtom } from '../../../provider/theme/theme_provider';
+import { bold, useTextTheme } from '#/extensions/theme_extension';
+import { useAtomValue } from '#/provider/jotai';
+import { textStyleToCss } from '#/provider/theme/text_theme';
+import { currentCalendarColorSchemeAtom } from '#/provider/theme/theme_provider';
 import { CalendarCardFrame } from './calendar_card_frame';
 
 /** The last card of the list, in the current calendar's colors: it adds a calendar. */

@@ -1,10 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Typography } from '@mui/material';
-import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
-import { bold, useTextTheme } from '../../../extensions/theme_extension';
-import { useAtomValue } from '../../../provider/jotai';
-import { textStyleToCss } from '../../../provider/theme/text_theme';
-import { calendarColorSchemeFamily } from '../../../provider/theme/theme_provider';
+import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
+import { bold, useTextTheme } from '#/extensions/theme_extension';
+import { useAtomValue } from '#/provider/jotai';
+import { textStyleToCss } from '#/provider/theme/text_theme';
+import { calendarColorSchemeFamily } from '#/provider/theme/theme_provider';
 import { CalendarCardFrame } from './calendar_card_frame';
 
 /** One calendar, in its own theme color; the current one carries a check mark. */

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { currentCalendarIdAtom } from '../../../provider/current_calendar/current_calendar_provider';
-import { useAtomValue } from '../../../provider/jotai';
-import { SlidableWrapper } from '../../common/slidable_wrapper';
+import { currentCalendarIdAtom } from '#/provider/current_calendar/current_calendar_provider';
+import { useAtomValue } from '#/provider/jotai';
+import { SlidableWrapper } from '#/ui/common/slidable_wrapper';
 import { calenderEntitiesAtom } from '../view_model/change_current_calendar_view_model';
 import { AddCalendarCard } from './add_calendar_card';
 import { CalendarCard } from './calendar_card';

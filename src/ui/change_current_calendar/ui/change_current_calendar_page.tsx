@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { useStore } from '../../../provider/jotai';
-import { DialogUtil } from '../../../utils/dialog/dialog_util';
-import { useNavigator, useRoute } from '../../../utils/navigation/navigator_view';
-import { ChangeCurrentCalendarAddPage } from '../../add_calendar/ui/change_current_calendar_add_page';
-import { PageAppBar } from '../../common/page_app_bar';
+import { useStore } from '#/provider/jotai';
+import { ChangeCurrentCalendarAddPage } from '#/ui/add_calendar/ui/change_current_calendar_add_page';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { DialogUtil } from '#/utils/dialog/dialog_util';
+import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
 import { ChangeCurrentCalendarListView } from '../components/change_current_calendar_list_view';
 import { ChangeCurrentCalendarViewModel } from '../view_model/change_current_calendar_view_model';
 

@@ -2,22 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CalendarBackgroundImageEntityDto,
   CalendarEntityCreateDto,
-} from '../../../entity/database/calendar/calendar_entity_dto';
-import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
+} from '#/entity/database/calendar/calendar_entity_dto';
+import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
   currentCalendarIdAtom,
-} from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, MemoryStorage, watch } from '../../../provider/testing';
+} from '#/provider/current_calendar/current_calendar_provider';
+import { createTestStore, MemoryStorage, watch } from '#/provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
-} from '../../../provider/user_write/run_user_write';
-import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
-import { ScheduleEntityRepository } from '../../../repository/database/schedule/schedule_entity_repository';
-import { ScheduleColorEntityRepository } from '../../../repository/database/schedule_color/schedule_color_entity_repository';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '../../../utils/shared_preference_util';
+} from '#/provider/user_write/run_user_write';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
+import { ScheduleEntityRepository } from '#/repository/database/schedule/schedule_entity_repository';
+import { ScheduleColorEntityRepository } from '#/repository/database/schedule_color/schedule_color_entity_repository';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import {
   ChangeCurrentCalendarViewModel,
   calenderEntitiesAtom,

@@ -1,13 +1,13 @@
 /** The calendar list: every calendar, live, and the switch, add and delete it starts. */
-import type { CalendarEntity } from '../../../entity/database/calendar/calendar_entity';
+import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
 import {
   CurrentCalendarNotifier,
   currentCalendarIdAtom,
-} from '../../../provider/current_calendar/current_calendar_provider';
-import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import { atom, type Store } from '../../../provider/jotai';
-import { liveQueryAtom, valueOr } from '../../../provider/live_query_atom';
-import { runUserWrite } from '../../../provider/user_write/run_user_write';
+} from '#/provider/current_calendar/current_calendar_provider';
+import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
+import { atom, type Store } from '#/provider/jotai';
+import { liveQueryAtom, valueOr } from '#/provider/live_query_atom';
+import { runUserWrite } from '#/provider/user_write/run_user_write';
 import { ChangeCurrentCalendarState } from './change_current_calendar_state';
 
 /**

@@ -1,10 +1,10 @@
 import { Box, Button } from '@mui/material';
 import { useMemo, useRef } from 'react';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { useRoute } from '../../../utils/navigation/navigator_view';
-import { MAX_CALENDAR_NAME_LENGTH } from '../../common/calendar_name_length';
-import { PageAppBar } from '../../common/page_app_bar';
-import { SimpleTextView } from '../../common/simple_text_view';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { MAX_CALENDAR_NAME_LENGTH } from '#/ui/common/calendar_name_length';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { SimpleTextView } from '#/ui/common/simple_text_view';
+import { useRoute } from '#/utils/navigation/navigator_view';
 import { EditCalendarViewModel } from '../view_model/edit_calendar_view_model';
 import { calendarEntityEditDto } from './calendar_entity_edit_dto';
 

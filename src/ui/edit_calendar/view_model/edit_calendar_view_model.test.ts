@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   CalendarEntityCreateDto,
   CalendarEntityEditDto,
-} from '../../../entity/database/calendar/calendar_entity_dto';
-import { createTestStore } from '../../../provider/testing';
+} from '#/entity/database/calendar/calendar_entity_dto';
+import { createTestStore } from '#/provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
-} from '../../../provider/user_write/run_user_write';
-import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
+} from '#/provider/user_write/run_user_write';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { EditCalendarState } from './edit_calendar_state';
 import { EditCalendarViewModel } from './edit_calendar_view_model';
 

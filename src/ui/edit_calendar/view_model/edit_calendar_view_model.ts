@@ -1,9 +1,9 @@
 /** Renaming the current calendar: the view model of the rename screen. */
-import { CalendarEntityEditDto } from '../../../entity/database/calendar/calendar_entity_dto';
-import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import { atom, type PrimitiveAtom, type Store } from '../../../provider/jotai';
-import { runUserWrite } from '../../../provider/user_write/run_user_write';
-import { isStorableCalendarName } from '../../common/calendar_name_length';
+import { CalendarEntityEditDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
+import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
+import { runUserWrite } from '#/provider/user_write/run_user_write';
+import { isStorableCalendarName } from '#/ui/common/calendar_name_length';
 import { EditCalendarState } from './edit_calendar_state';
 
 export class EditCalendarViewModel {

@@ -3,17 +3,17 @@
  * grid in front of it. It shows no schedules and takes no taps or swipes.
  */
 import { Fragment, memo, useMemo } from 'react';
-import { useColorScheme } from '../../../extensions/theme_extension';
-import { appStartDaysOfWeekTypeAtom } from '../../../provider/app_setting/app_setting_provider';
-import { useAtomValue } from '../../../provider/jotai';
-import { DateTimeUtil } from '../../../utils/date_time_util';
-import { HomeCalendarDayView } from '../../home/components/home_calendar_day_view';
-import { HomeCalendarWeekDayItemView } from '../../home/components/home_calendar_week_day_view';
+import { useColorScheme } from '#/extensions/theme_extension';
+import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
+import { useAtomValue } from '#/provider/jotai';
+import { HomeCalendarDayView } from '#/ui/home/components/home_calendar_day_view';
+import { HomeCalendarWeekDayItemView } from '#/ui/home/components/home_calendar_week_day_view';
 import {
   calendarFirstDateAtom,
   calendarLastDateAtom,
   calendarTodayAtom,
-} from '../../home/provider/calendar_provider';
+} from '#/ui/home/provider/calendar_provider';
+import { DateTimeUtil } from '#/utils/date_time_util';
 import { CalendarOutsideView } from './calendar_outside_view';
 
 const WEEKDAY_ROW_HEIGHT = 24;

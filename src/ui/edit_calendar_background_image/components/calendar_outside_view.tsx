@@ -1,6 +1,6 @@
-import { useTextTheme } from '../../../extensions/theme_extension';
-import { textStyleToCss } from '../../../provider/theme/text_theme';
-import { otherMonthDayColor } from '../../home/components/home_calendar_day_view';
+import { useTextTheme } from '#/extensions/theme_extension';
+import { textStyleToCss } from '#/provider/theme/text_theme';
+import { otherMonthDayColor } from '#/ui/home/components/home_calendar_day_view';
 
 /** A day of the month before or after: a faint number in an empty circle near the cell's top. */
 export function CalendarOutsideView({ day }: { day: number }) {

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../../utils/value_record';
+import { ValueRecord } from '#/utils/value_record';
 
 /** The photo being edited (compressed JPEG bytes, or none) and its opacity. */
 export class EditCalendarBackgroundImageState extends ValueRecord<{

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CalendarBackgroundImageEntityDto } from '../../../entity/database/calendar/calendar_entity_dto';
+import { CalendarBackgroundImageEntityDto } from '#/entity/database/calendar/calendar_entity_dto';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
-} from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, watch } from '../../../provider/testing';
+} from '#/provider/current_calendar/current_calendar_provider';
+import { createTestStore, watch } from '#/provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
-} from '../../../provider/user_write/run_user_write';
-import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
+} from '#/provider/user_write/run_user_write';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { EditCalendarBackgroundImageState } from './edit_calendar_background_image_state';
 import { EditCalendarBackgroundImageViewModel } from './edit_calendar_background_image_view_model';
 

@@ -4,16 +4,16 @@
  * "保存".
  */
 
-import type { CalendarBackgroundImageEntity } from '../../../entity/database/calendar/calendar_entity';
-import { CalendarBackgroundImageEntityDto } from '../../../entity/database/calendar/calendar_entity_dto';
+import type { CalendarBackgroundImageEntity } from '#/entity/database/calendar/calendar_entity';
+import { CalendarBackgroundImageEntityDto } from '#/entity/database/calendar/calendar_entity_dto';
 import {
   currentCalendarBgImageEntityAtom,
   currentCalendarIdAtom,
-} from '../../../provider/current_calendar/current_calendar_provider';
-import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import { type Atom, atom, type Store } from '../../../provider/jotai';
-import { runUserWrite } from '../../../provider/user_write/run_user_write';
-import { ImageCompressUtil } from '../../../utils/image_compress_util';
+} from '#/provider/current_calendar/current_calendar_provider';
+import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
+import { type Atom, atom, type Store } from '#/provider/jotai';
+import { runUserWrite } from '#/provider/user_write/run_user_write';
+import { ImageCompressUtil } from '#/utils/image_compress_util';
 import { EditCalendarBackgroundImageState } from './edit_calendar_background_image_state';
 
 /** The slider's place when the calendar has no photo yet. */

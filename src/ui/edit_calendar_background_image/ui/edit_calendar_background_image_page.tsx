@@ -5,11 +5,11 @@
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import { Box, Button, CircularProgress, Fab, Slider } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { DialogUtil } from '../../../utils/dialog/dialog_util';
-import { ImageProcessError } from '../../../utils/image_worker/image_worker_client';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { PageAppBar } from '../../common/page_app_bar';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { DialogUtil } from '#/utils/dialog/dialog_util';
+import { ImageProcessError } from '#/utils/image_worker/image_worker_client';
+import { useNavigator } from '#/utils/navigation/navigator_view';
 import { BackgroundPhotoView } from '../components/background_photo_view';
 import { BackgroundPreviewCalendarView } from '../components/background_preview_calendar_view';
 import { EditCalendarBackgroundImageViewModel } from '../provider/edit_calendar_background_image_view_model';
@@ -27,7 +27,7 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
   // The picker and cropper are loaded while the user looks at the screen, so the tap on a
   // source opens the browser's picker at once.
   useEffect(() => {
-    void import('../../../utils/image_picker_util');
+    void import('#/utils/image_picker_util');
   }, []);
 
   const onSelectImage = async (file: File) => {
@@ -38,7 +38,7 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
       console.error('the picked photo could not be compressed', e);
       if (e instanceof ImageProcessError) {
         const { showUnusablePhotoMessage } = await import(
-          '../../../utils/image_picker/unusable_photo_message'
+          '#/utils/image_picker/unusable_photo_message'
         );
         await showUnusablePhotoMessage(nav);
       }

@@ -1,10 +1,10 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { getScheduleColorName } from '../../../app_methods';
-import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { ColorCircle } from '../../common/color_circle';
-import { RightArrowIcon } from '../../common/right_arrow_icon';
+import { getScheduleColorName } from '#/app_methods';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { ColorCircle } from '#/ui/common/color_circle';
+import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
 
 /** One palette color: a long press drags it, a tap renames it. */
 export function EditScheduleColorItemView({

@@ -10,11 +10,11 @@ import {
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { Box, Typography } from '@mui/material';
 import { useMemo, useRef } from 'react';
-import { getScheduleColorName } from '../../../app_methods';
-import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
-import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
+import { getScheduleColorName } from '#/app_methods';
+import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { useNavigator } from '#/utils/navigation/navigator_view';
 import { EditScheduleColorListViewModel } from '../provider/edit_schedule_color_list_provider';
 import { initScheduleColorEditDto } from '../provider/edit_schedule_color_name_provider';
 import { EditScheduleColorNamePage } from '../ui/edit_schedule_color_name_page';

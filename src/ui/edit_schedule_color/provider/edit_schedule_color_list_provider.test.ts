@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CalendarEntityCreateDto } from '../../../entity/database/calendar/calendar_entity_dto';
+import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
-} from '../../../provider/current_calendar/current_calendar_provider';
-import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
-import { createTestStore, watch } from '../../../provider/testing';
+} from '#/provider/current_calendar/current_calendar_provider';
+import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
+import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
+import { createTestStore, watch } from '#/provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
-} from '../../../provider/user_write/run_user_write';
+} from '#/provider/user_write/run_user_write';
 import { EditScheduleColorListViewModel } from './edit_schedule_color_list_provider';
 
 async function paletteScreen() {

@@ -2,11 +2,11 @@
  * The palette as the color editing screen shows it: a dropped entry takes its new place at
  * once, before the write is stored, and goes back when the storage refuses the new order.
  */
-import { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { atom, type PrimitiveAtom, type Store } from '../../../provider/jotai';
-import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
-import { scheduleColorUseCaseAtom } from '../../../provider/use_case/schedule_color_use_case';
-import { runUserWrite } from '../../../provider/user_write/run_user_write';
+import { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
+import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
+import { scheduleColorUseCaseAtom } from '#/provider/use_case/schedule_color_use_case';
+import { runUserWrite } from '#/provider/user_write/run_user_write';
 
 interface Dropped {
   /** The delivered palette the order was made from; a newer delivery replaces the order. */

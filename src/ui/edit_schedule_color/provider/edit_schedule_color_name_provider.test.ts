@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScheduleColorEditDto } from '../../../entity/database/schedule_color/schedule_color_edit_dto';
-import { createTestStore } from '../../../provider/testing';
+import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
+import { createTestStore } from '#/provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
-} from '../../../provider/user_write/run_user_write';
-import { CalendarEntityRepository } from '../../../repository/database/calendar/calendar_entity_repository';
-import { graphemeLength, takeGraphemes } from '../../../utils/grapheme_util';
+} from '#/provider/user_write/run_user_write';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
+import { graphemeLength, takeGraphemes } from '#/utils/grapheme_util';
 import { EditScheduleColorNameViewModel } from './edit_schedule_color_name_provider';
 import { EditScheduleColorNameState } from './edit_schedule_color_name_state';
 

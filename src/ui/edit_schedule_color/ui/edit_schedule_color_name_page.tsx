@@ -1,11 +1,11 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Dialog, IconButton } from '@mui/material';
 import { useId, useMemo } from 'react';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { useRoute } from '../../../utils/navigation/navigator_view';
-import { testId } from '../../../utils/test_id';
-import { PageAppBar } from '../../common/page_app_bar';
-import { SimpleTextView } from '../../common/simple_text_view';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { SimpleTextView } from '#/ui/common/simple_text_view';
+import { useRoute } from '#/utils/navigation/navigator_view';
+import { testId } from '#/utils/test_id';
 import {
   EditScheduleColorNameViewModel,
   initScheduleColorEditDto,

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { PageAppBar } from '../../common/page_app_bar';
+import { PageAppBar } from '#/ui/common/page_app_bar';
 import { EditScheduleColorListView } from '../components/edit_schedule_color_list_view';
 
 /** The palette of the current calendar, to reorder and rename. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from '../../../provider/jotai';
+import { createStore } from '#/provider/jotai';
 import { homeCalendarIsShowBackTodayButtonAtom } from './calendar_paging/home_calendar_paging_provider';
 import {
   type CalendarClock,

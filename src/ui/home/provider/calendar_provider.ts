@@ -1,5 +1,5 @@
-import { type Atom, atom, type Store } from '../../../provider/jotai';
-import { DateTimeUtil } from '../../../utils/date_time_util';
+import { type Atom, atom, type Store } from '#/provider/jotai';
+import { DateTimeUtil } from '#/utils/date_time_util';
 
 /** How far ahead of the first day of the run the user can page or pick. */
 const DAYS_AHEAD = 3650;

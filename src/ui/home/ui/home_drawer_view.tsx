@@ -4,19 +4,19 @@ import EditIcon from '@mui/icons-material/Edit';
 import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import { Box, Button, Divider, IconButton, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { CalendarEntityEditDto } from '../../../entity/database/calendar/calendar_entity_dto';
-import { bold, useTextTheme } from '../../../extensions/theme_extension';
-import { AppSetting, isDarkModeAtom } from '../../../provider/app_setting/app_setting_provider';
-import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { textStyleToCss } from '../../../provider/theme/text_theme';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
-import { ChangeCurrentCalendarPage } from '../../change_current_calendar/ui/change_current_calendar_page';
-import { calendarEntityEditDto } from '../../edit_calendar/ui/calendar_entity_edit_dto';
-import { EditCalendarPage } from '../../edit_calendar/ui/edit_calendar_page';
-import { EditScheduleColorPage } from '../../edit_schedule_color/ui/edit_schedule_color_page';
-import { SelectCalendarThemeColorPage } from '../../select_calendar_theme_color/ui/select_calendar_theme_color_page';
+import { CalendarEntityEditDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { bold, useTextTheme } from '#/extensions/theme_extension';
+import { AppSetting, isDarkModeAtom } from '#/provider/app_setting/app_setting_provider';
+import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { textStyleToCss } from '#/provider/theme/text_theme';
+import { ChangeCurrentCalendarPage } from '#/ui/change_current_calendar/ui/change_current_calendar_page';
+import { calendarEntityEditDto } from '#/ui/edit_calendar/ui/calendar_entity_edit_dto';
+import { EditCalendarPage } from '#/ui/edit_calendar/ui/edit_calendar_page';
+import { EditScheduleColorPage } from '#/ui/edit_schedule_color/ui/edit_schedule_color_page';
+import { SelectCalendarThemeColorPage } from '#/ui/select_calendar_theme_color/ui/select_calendar_theme_color_page';
+import { useNavigator } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
 import {
   HomeDrawerAppSettingRows,
   HomeDrawerOtherButton,

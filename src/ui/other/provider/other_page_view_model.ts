@@ -1,7 +1,7 @@
 /** The links page: what each of its rows opens. */
-import { FlavorUtil } from '../../../utils/flavor_util';
-import { InAppReviewUtil } from '../../../utils/in_app_review_util';
-import { UrlUtil } from '../../../utils/url_util';
+import { FlavorUtil } from '#/utils/flavor_util';
+import { InAppReviewUtil } from '#/utils/in_app_review_util';
+import { UrlUtil } from '#/utils/url_util';
 
 /** What the rows open, and how; a build's own settings unless a test passes others. */
 export interface OtherPageEnvironment {

@@ -1,9 +1,9 @@
 import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useMemo } from 'react';
-import { useTextTheme } from '../../../extensions/theme_extension';
-import { textStyleToCss } from '../../../provider/theme/text_theme';
-import { PageAppBar } from '../../common/page_app_bar';
-import { RightArrowIcon } from '../../common/right_arrow_icon';
+import { useTextTheme } from '#/extensions/theme_extension';
+import { textStyleToCss } from '#/provider/theme/text_theme';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
 import { OtherPageViewModel } from '../provider/other_page_view_model';
 
 function OtherPageRow({ title, onTap }: { title: string; onTap: () => void }) {

@@ -5,17 +5,17 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date_time_format_provider';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { DateTimeUtil } from '../../../utils/date_time_util';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
-import { addScheduleInitDto } from '../../add_schedule/ui/add_schedule_init_dto';
-import { AddSchedulePage } from '../../add_schedule/ui/add_schedule_page';
+import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
+import { AddSchedulePage } from '#/ui/add_schedule/ui/add_schedule_page';
 import {
   HomeCalendarPagingViewModel,
   homeCalendarSelectedDateAtom,
-} from '../../home/provider/calendar_paging/home_calendar_paging_provider';
+} from '#/ui/home/provider/calendar_paging/home_calendar_paging_provider';
+import { DateTimeUtil } from '#/utils/date_time_util';
+import { useNavigator } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
 import { ScheduleListView } from '../components/schedule_list_view';
 import { ScheduleListPageViewModel } from '../provider/paging/schedule_list_page_provider';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeFormatState } from '../../../provider/date_time_format/date_time_format_state';
+import { DateTimeFormatState } from '#/provider/date_time_format/date_time_format_state';
 import { getScheduleTimeText } from './schedule_time_text';
 
 const { hhmm } = DateTimeFormatState.create();

@@ -1,6 +1,6 @@
-import { isDateOnly } from '../../../extensions/date_time_extension';
-import type { DateFormat } from '../../../provider/date_time_format/date_time_format_state';
-import { DateTimeUtil } from '../../../utils/date_time_util';
+import { isDateOnly } from '#/extensions/date_time_extension';
+import type { DateFormat } from '#/provider/date_time_format/date_time_format_state';
+import { DateTimeUtil } from '#/utils/date_time_util';
 
 export const ALL_DAY_TEXT = '終日';
 

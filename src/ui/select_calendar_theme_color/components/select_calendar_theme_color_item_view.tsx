@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { ButtonBase } from '@mui/material';
-import { argbToCss, reverseColor } from '../../../extensions/color_extension';
-import type { AppColorState } from '../../../provider/app_color/app_color_state';
+import { argbToCss, reverseColor } from '#/extensions/color_extension';
+import type { AppColorState } from '#/provider/app_color/app_color_state';
 
 const SWATCH_SIZE = 55;
 

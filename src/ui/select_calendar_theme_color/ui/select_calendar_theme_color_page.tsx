@@ -1,15 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton } from '@mui/material';
 import { useId, useMemo } from 'react';
-import type { AppColorState } from '../../../provider/app_color/app_color_state';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import {
-  appColorStatesAtom,
-  currentCalendarColorStateAtom,
-} from '../../../provider/theme/theme_provider';
-import { useRoute } from '../../../utils/navigation/navigator_view';
-import { testId } from '../../../utils/test_id';
-import { PageAppBar } from '../../common/page_app_bar';
+import type { AppColorState } from '#/provider/app_color/app_color_state';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { appColorStatesAtom, currentCalendarColorStateAtom } from '#/provider/theme/theme_provider';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useRoute } from '#/utils/navigation/navigator_view';
+import { testId } from '#/utils/test_id';
 import { SelectCalendarThemeColorItemView } from '../components/select_calendar_theme_color_item_view';
 import { SelectCalendarThemeColorViewModel } from '../view_model/select_calendar_theme_color_view_model';
 

@@ -1,9 +1,9 @@
 /** The theme color picker's one operation: the current calendar takes the tapped color. */
-import type { CalendarThemeColorType } from '../../../enum/calendar_theme_color_type';
-import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
-import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import type { Store } from '../../../provider/jotai';
-import { runUserWrite } from '../../../provider/user_write/run_user_write';
+import type { CalendarThemeColorType } from '#/enum/calendar_theme_color_type';
+import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
+import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
+import type { Store } from '#/provider/jotai';
+import { runUserWrite } from '#/provider/user_write/run_user_write';
 
 export class SelectCalendarThemeColorViewModel {
   constructor(private readonly store: Store) {}

@@ -1,8 +1,8 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { getScheduleColorName } from '../../../app_methods';
-import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { ColorCircle } from '../../common/color_circle';
+import { getScheduleColorName } from '#/app_methods';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { ColorCircle } from '#/ui/common/color_circle';
 
 const CHECK_SIZE = 25;
 

@@ -2,14 +2,14 @@ import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Dialog, IconButton } from '@mui/material';
 import { useId } from 'react';
-import type { ScheduleColorEntity } from '../../../entity/database/schedule_color/schedule_color_entity';
-import { useAtomValue } from '../../../provider/jotai';
-import { scheduleColorEntitiesAtom } from '../../../provider/schedule_color/schedule_color_provider';
-import { useNavigator, useRoute } from '../../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
-import { testId } from '../../../utils/test_id';
-import { PageAppBar } from '../../common/page_app_bar';
-import { EditScheduleColorPage } from '../../edit_schedule_color/ui/edit_schedule_color_page';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { useAtomValue } from '#/provider/jotai';
+import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
+import { PageAppBar } from '#/ui/common/page_app_bar';
+import { EditScheduleColorPage } from '#/ui/edit_schedule_color/ui/edit_schedule_color_page';
+import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
+import { testId } from '#/utils/test_id';
 import { SelectScheduleColorItemView } from '../components/select_schedule_color_item_view';
 
 export interface SelectScheduleColorPageProps {

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { useStore } from '../../../provider/jotai';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
+import { useStore } from '#/provider/jotai';
+import { useNavigator } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
 import { SplashViewModel } from '../view_model/splash_view_model';
 
 /** An empty screen, the same as the page paints before any script, while the first run works. */

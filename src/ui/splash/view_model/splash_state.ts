@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../../utils/value_record';
+import { ValueRecord } from '#/utils/value_record';
 
 export class SplashState extends ValueRecord<{ goHomeFlg: boolean }>('SplashState', [
   'goHomeFlg',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LocaleSettings } from '../../../i18n/locale_settings';
-import { currentCalendarAtom } from '../../../provider/current_calendar/current_calendar_provider';
-import { createTestStore, watch } from '../../../provider/testing';
+import { LocaleSettings } from '#/i18n/locale_settings';
+import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
+import { createTestStore, watch } from '#/provider/testing';
 import { SplashViewModel } from './splash_view_model';
 
 describe('SplashViewModel', () => {

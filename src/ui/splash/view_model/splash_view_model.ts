@@ -2,11 +2,11 @@
  * The first-run work behind the splash: adopt the settings' language, then make sure a first
  * calendar exists and is current. A failure leaves the splash where it is.
  */
-import { LocaleSettings, t } from '../../../i18n/locale_settings';
-import { appLocaleAtom } from '../../../provider/app_setting/app_setting_provider';
-import { CurrentCalendarNotifier } from '../../../provider/current_calendar/current_calendar_provider';
-import { calendarEntityRepoAtom } from '../../../provider/database/database_provider';
-import type { Store } from '../../../provider/jotai';
+import { LocaleSettings, t } from '#/i18n/locale_settings';
+import { appLocaleAtom } from '#/provider/app_setting/app_setting_provider';
+import { CurrentCalendarNotifier } from '#/provider/current_calendar/current_calendar_provider';
+import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
+import type { Store } from '#/provider/jotai';
 import { SplashState } from './splash_state';
 
 export class SplashViewModel {

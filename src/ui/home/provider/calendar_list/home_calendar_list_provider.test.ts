@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarEntityCreateDto } from '../../../../entity/database/calendar/calendar_entity_dto';
-import { AppSetting } from '../../../../provider/app_setting/app_setting_provider';
-import { CurrentCalendarNotifier } from '../../../../provider/current_calendar/current_calendar_provider';
+import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { AppSetting } from '#/provider/app_setting/app_setting_provider';
+import { CurrentCalendarNotifier } from '#/provider/current_calendar/current_calendar_provider';
 import {
   calendarEntityRepoAtom,
   scheduleEntityRepoAtom,
-} from '../../../../provider/database/database_provider';
-import { createTestStore, createTestStoreWithCalendar, watch } from '../../../../provider/testing';
+} from '#/provider/database/database_provider';
+import { createTestStore, createTestStoreWithCalendar, watch } from '#/provider/testing';
 import { HomeCalendarListViewModel } from './home_calendar_list_provider';
 import type { HomeCalendarListViewState } from './home_calendar_list_state';
 

@@ -5,16 +5,16 @@
  * watch that month opens a fresh one.
  */
 
-import type { ScheduleEntity } from '../../../../entity/database/schedule/schedule_entity';
-import type { AppStartDaysOfWeekType } from '../../../../enum/app_start_days_of_week_type';
-import { appStartDaysOfWeekTypeAtom } from '../../../../provider/app_setting/app_setting_provider';
-import { currentCalendarIdAtom } from '../../../../provider/current_calendar/current_calendar_provider';
-import { scheduleEntityRepoAtom } from '../../../../provider/database/database_provider';
-import { type Atom, atom, atomFamily, type Store } from '../../../../provider/jotai';
-import { keepLastAtom, liveQueryAtom } from '../../../../provider/live_query_atom';
-import { scopedValue } from '../../../../provider/scoped_value';
-import { neverDelivering } from '../../../../repository/database/live_query';
-import { DateTimeUtil } from '../../../../utils/date_time_util';
+import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
+import type { AppStartDaysOfWeekType } from '#/enum/app_start_days_of_week_type';
+import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
+import { currentCalendarIdAtom } from '#/provider/current_calendar/current_calendar_provider';
+import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
+import { type Atom, atom, atomFamily, type Store } from '#/provider/jotai';
+import { keepLastAtom, liveQueryAtom } from '#/provider/live_query_atom';
+import { scopedValue } from '#/provider/scoped_value';
+import { neverDelivering } from '#/repository/database/live_query';
+import { DateTimeUtil } from '#/utils/date_time_util';
 import {
   type HomeCalendar1WeekModel,
   HomeCalendarListViewState,

@@ -1,5 +1,5 @@
-import type { ScheduleEntity } from '../../../../entity/database/schedule/schedule_entity';
-import { ValueRecord } from '../../../../utils/value_record';
+import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
+import { ValueRecord } from '#/utils/value_record';
 
 export interface HomeCalendarScheduleModelFields {
   schedule: ScheduleEntity;

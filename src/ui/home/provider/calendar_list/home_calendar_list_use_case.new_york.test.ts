@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ScheduleEntity } from '../../../../entity/database/schedule/schedule_entity';
-import { isDateOnly } from '../../../../extensions/date_time_extension';
-import { createStore } from '../../../../provider/jotai';
-import { DateTimeUtil } from '../../../../utils/date_time_util';
+import { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
+import { isDateOnly } from '#/extensions/date_time_extension';
+import { createStore } from '#/provider/jotai';
+import { DateTimeUtil } from '#/utils/date_time_util';
 import {
   calendarFirstSelectedDateAtom,
   calendarLastDateAtom,

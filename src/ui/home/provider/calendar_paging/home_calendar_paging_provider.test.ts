@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStore } from '../../../../provider/jotai';
+import { createStore } from '#/provider/jotai';
 import { supplyCalendarClock } from '../calendar_provider';
 import {
   HomeCalendarPagingViewModel,

@@ -8,9 +8,9 @@
  * The month page under the day list does not follow such a change of day to another month: only
  * the back-to-today button, a picked date and a swipe turn it.
  */
-import { type Atom, atom, type Getter, type Store, selectAtom } from '../../../../provider/jotai';
-import { DateTimeUtil } from '../../../../utils/date_time_util';
-import { ValueRecord } from '../../../../utils/value_record';
+import { type Atom, atom, type Getter, type Store, selectAtom } from '#/provider/jotai';
+import { DateTimeUtil } from '#/utils/date_time_util';
+import { ValueRecord } from '#/utils/value_record';
 import {
   calendarClockAtom,
   calendarFirstSelectedDateAtom,

@@ -3,14 +3,14 @@
  * time (midnight and 15:00 of one day are different keys); they are dropped from the cache once
  * no screen watches them, which also closes their query.
  */
-import type { ScheduleEntity } from '../../../../entity/database/schedule/schedule_entity';
-import { currentCalendarIdAtom } from '../../../../provider/current_calendar/current_calendar_provider';
-import { scheduleEntityRepoAtom } from '../../../../provider/database/database_provider';
-import { type Atom, atom } from '../../../../provider/jotai';
-import { type AsyncValue, keepLastAtom, liveQueryAtom } from '../../../../provider/live_query_atom';
-import type { LiveQuery } from '../../../../repository/database/live_query';
-import { DateTimeUtil } from '../../../../utils/date_time_util';
-import { ValueRecord } from '../../../../utils/value_record';
+import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
+import { currentCalendarIdAtom } from '#/provider/current_calendar/current_calendar_provider';
+import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
+import { type Atom, atom } from '#/provider/jotai';
+import { type AsyncValue, keepLastAtom, liveQueryAtom } from '#/provider/live_query_atom';
+import type { LiveQuery } from '#/repository/database/live_query';
+import { DateTimeUtil } from '#/utils/date_time_util';
+import { ValueRecord } from '#/utils/value_record';
 
 export class ScheduleListState extends ValueRecord<{
   /** The day's query; two states are equal when they carry the same one. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarEntityCreateDto } from '../../../../entity/database/calendar/calendar_entity_dto';
+import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
-} from '../../../../provider/current_calendar/current_calendar_provider';
-import { calendarEntityRepoAtom } from '../../../../provider/database/database_provider';
-import { createTestStore, watch } from '../../../../provider/testing';
-import { HomeCalendarPagingViewModel } from '../../../home/provider/calendar_paging/home_calendar_paging_provider';
-import { supplyCalendarClock } from '../../../home/provider/calendar_provider';
+} from '#/provider/current_calendar/current_calendar_provider';
+import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
+import { createTestStore, watch } from '#/provider/testing';
+import { HomeCalendarPagingViewModel } from '#/ui/home/provider/calendar_paging/home_calendar_paging_provider';
+import { supplyCalendarClock } from '#/ui/home/provider/calendar_provider';
 import { ScheduleListPageState, ScheduleListPageViewModel } from './schedule_list_page_provider';
 
 /** A store on the clock of the app's first day, 2026-12-20 13:05. */

@@ -3,19 +3,19 @@
  * fixed by the calendar bounds, so the state never changes while the sheet is open.
  */
 
-import { ScheduleEntityDto } from '../../../../entity/database/schedule/schedule_entity_dto';
-import type { ScheduleColorEntity } from '../../../../entity/database/schedule_color/schedule_color_entity';
-import { currentCalendarAtom } from '../../../../provider/current_calendar/current_calendar_provider';
-import { scheduleColorEntityRepoAtom } from '../../../../provider/database/database_provider';
-import { atom, type Store } from '../../../../provider/jotai';
-import { DateTimeUtil } from '../../../../utils/date_time_util';
-import { ValueRecord } from '../../../../utils/value_record';
-import { homeCalendarSelectedDateAtom } from '../../../home/provider/calendar_paging/home_calendar_paging_provider';
+import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
+import { scheduleColorEntityRepoAtom } from '#/provider/database/database_provider';
+import { atom, type Store } from '#/provider/jotai';
+import { homeCalendarSelectedDateAtom } from '#/ui/home/provider/calendar_paging/home_calendar_paging_provider';
 import {
   calendarFirstDateAtom,
   calendarFirstSelectedDateAtom,
   calendarLastDateAtom,
-} from '../../../home/provider/calendar_provider';
+} from '#/ui/home/provider/calendar_provider';
+import { DateTimeUtil } from '#/utils/date_time_util';
+import { ValueRecord } from '#/utils/value_record';
 
 const MS_PER_HOUR = 3_600_000;
 
