@@ -1,7 +1,8 @@
 // A crowded day: 200 schedules on one day, and the time from the tap on its (already selected)
-// cell to the first frame that shows the day list with its rows, at 1× and 4× CPU. The clock
-// starts in the page at the tap's touchend and stops when the frame that first holds the rows
-// has been drawn. The sheet is closed by the back gesture between samples.
+// cell to the first frame that shows the day list filling the sheet with rows, and to the first
+// frame that holds all 200, at 1× and 4× CPU. The clocks start in the page at the tap's
+// touchend and stop when those frames have been drawn. The sheet is closed by the back gesture
+// between samples.
 import { openMonthScreen, percentile, storeSchedules, tapAt } from '../month_bench_support.mjs';
 
 const SAMPLES = 8;
@@ -19,25 +20,40 @@ function crowdedDay(year, monthIndex, day) {
   });
 }
 
-/** Arms the clock: it resolves with the milliseconds from the next touchend to the drawn list. */
+/**
+ * Arms the clocks: they resolve with the milliseconds from the next touchend to the first drawn
+ * frame whose list fills the sheet (it overflows, or it holds every row), and to the first
+ * drawn frame that holds all `count` rows.
+ */
 function armClock(page, count) {
   return page.evaluate((wanted) => {
     window.__dayListClock = new Promise((resolve) => {
-      const rows = () =>
-        document.querySelectorAll(
-          '[data-testid="schedule-list-page"] .swiper-slide-active [data-testid="schedule-item"]',
-        ).length;
+      const list = () =>
+        document.querySelector(
+          '[data-testid="schedule-list-page"] .swiper-slide-active [data-testid="schedule-list-view"]',
+        );
       window.addEventListener(
         'touchend',
         (e) => {
           const started = e.timeStamp;
+          const times = {};
           // A frame's callbacks run before it is drawn; a message posted from one is handled
           // once that frame has been drawn.
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - started);
+          channel.port1.onmessage = ({ data }) => {
+            times[data] ??= performance.now() - started;
+            if (times.filled !== undefined && times.all !== undefined) resolve(times);
+          };
           const look = () => {
-            if (rows() >= wanted) channel.port2.postMessage(null);
-            else requestAnimationFrame(look);
+            const el = list();
+            const rows = el ? el.querySelectorAll('[data-testid="schedule-item"]').length : 0;
+            if (rows >= wanted) {
+              channel.port2.postMessage('filled');
+              channel.port2.postMessage('all');
+              return;
+            }
+            if (rows > 0 && el.scrollHeight > el.clientHeight) channel.port2.postMessage('filled');
+            requestAnimationFrame(look);
           };
           requestAnimationFrame(look);
         },
@@ -48,19 +64,28 @@ function armClock(page, count) {
 }
 
 async function samples(page, cdp, cell) {
-  const out = [];
+  const filled = [];
+  const all = [];
   for (let k = 0; k < SAMPLES + 1; k++) {
     const box = await cell.boundingBox();
     await armClock(page, COUNT);
     await tapAt(cdp, box.x + box.width / 2, box.y + box.height / 2);
-    const ms = await page.evaluate(() => window.__dayListClock);
-    if (k > 0) out.push(ms);
+    const times = await page.evaluate(() => window.__dayListClock);
+    if (k > 0) {
+      filled.push(times.filled);
+      all.push(times.all);
+    }
     await page.waitForTimeout(400);
     await page.goBack();
     await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
   }
-  return percentile(out, 50);
+  return { filled: percentile(filled, 50), all: percentile(all, 50) };
+}
+
+function reportRate(report, rate, times) {
+  report(`day_list_open_200_${rate}_p50_ms`, times.filled, 'ms');
+  report(`day_list_all_rows_200_${rate}_p50_ms`, times.all, 'ms');
 }
 
 export async function run({ page, context, report }) {
@@ -76,10 +101,10 @@ export async function run({ page, context, report }) {
   await page.locator(`.swiper-slide-active [data-date="${key}"][data-selected]`).waitFor();
   await page.waitForTimeout(500);
 
-  report('day_list_open_200_1x_p50_ms', await samples(page, cdp, cell), 'ms');
+  reportRate(report, '1x', await samples(page, cdp, cell));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    report('day_list_open_200_4x_p50_ms', await samples(page, cdp, cell), 'ms');
+    reportRate(report, '4x', await samples(page, cdp, cell));
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
