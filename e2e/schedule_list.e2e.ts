@@ -145,3 +145,24 @@ for (const inset of [0, 34]) {
     await list.screenshot(`schedule_list_scrolled_to_the_end_inset_${inset}`);
   });
 }
+
+test('a crowded day lists every one of its schedules in order, its first rows with the sheet and the rest right after', async ({
+  page,
+}) => {
+  const list = new ScheduleListPage(page);
+  await list.open();
+  // More than the sheet draws with its first frame.
+  const titles = Array.from({ length: 40 }, (_, i) => `予定 ${String(i + 1).padStart(2, '0')}`);
+  await list.addSchedules(
+    titles.map((title, i) => ({
+      title,
+      start: localIso(day, 6 + Math.floor(i / 4), (i % 4) * 15),
+      end: localIso(day, 6 + Math.floor(i / 4), (i % 4) * 15 + 10),
+    })),
+  );
+  await list.openDay(day);
+  await expect(list.items).toHaveCount(titles.length);
+  await expect(list.items.locator('.MuiListItemText-primary')).toHaveText(titles);
+  await list.items.last().scrollIntoViewIfNeeded();
+  await expect(list.items.last()).toBeInViewport();
+});

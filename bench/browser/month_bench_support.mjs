@@ -96,11 +96,12 @@ async function touch(cdp, type, point) {
   });
 }
 
-/** One finger from right to left across the pager: the next month. */
-export async function swipeNext(cdp, { steps = 12, durationMs = 240 } = {}) {
+/** One finger across the pager: right to left for the next month, left to right for the one before. */
+export async function swipeNext(cdp, { steps = 12, durationMs = 240, back = false } = {}) {
   const y = 450;
-  const from = { x: 350, y };
-  const to = { x: 60, y };
+  // Back starts clear of the screen's left edge, which belongs to the drawer.
+  const from = { x: back ? 60 : 350, y };
+  const to = { x: back ? 350 : 60, y };
   await touch(cdp, 'touchStart', from);
   const interval = durationMs / (steps + 1);
   for (let i = 1; i <= steps; i++) {
@@ -122,12 +123,34 @@ export function monthLabel(year, monthIndex) {
   return `${d.getFullYear()}年${d.getMonth() + 1}月`;
 }
 
-/** Swipes to the next month and waits until its title shows and the pager has settled. */
-export async function swipeToNextMonth(page, cdp, year, monthIndex) {
-  await swipeNext(cdp);
+/**
+ * Swipes to the next month (or with `back`, the one before, which is then `year`/`monthIndex`)
+ * and waits until its title shows and the pager has settled for `settleMs`.
+ */
+export async function swipeToNextMonth(
+  page,
+  cdp,
+  year,
+  monthIndex,
+  { back = false, settleMs = 500 } = {},
+) {
+  await swipeNext(cdp, { back });
   await page
     .getByTestId('month-title')
     .filter({ hasText: monthLabel(year, monthIndex) })
     .waitFor();
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(settleMs);
+}
+
+/** Taps the point (x, y) with one finger, as a phone would. */
+export async function tapAt(cdp, x, y) {
+  await touch(cdp, 'touchStart', { x, y });
+  await touch(cdp, 'touchEnd');
+}
+
+/** JS heap in use on the page's main thread after garbage collection, in bytes. */
+export async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
 }

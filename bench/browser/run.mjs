@@ -56,7 +56,8 @@ function stopServer(child) {
 }
 
 const builds = {
-  test: { dir: 'dist-e2e', command: 'npm run build:e2e' },
+  // BENCH_TEST_DIR serves another test build, to compare two builds side by side.
+  test: { dir: process.env.BENCH_TEST_DIR ?? 'dist-e2e', command: 'npm run build:e2e' },
   production: { dir: 'dist', command: 'npm run build' },
 };
 

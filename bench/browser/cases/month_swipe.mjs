@@ -1,21 +1,31 @@
-// A scripted swipe through months with bars, the CPU slowed four times: the long tasks the
-// main thread runs meanwhile (over 50 ms, from the browser's own long-task entries) and the
-// longest gap between animation frames.
+// Scripted swipes through months with bars, the CPU slowed four times: ten runs of ten swipes
+// (forward, then back over the same months), each run recording the long tasks the main thread
+// ran (over 50 ms, from the browser's own long-task entries) and the longest gap between
+// animation frames. A run is only clean when it has neither.
 import {
   monthSchedules,
   openMonthScreen,
+  percentile,
   storeSchedules,
   swipeToNextMonth,
 } from '../month_bench_support.mjs';
 
-const SWIPES = 5;
+const RUNS = 10;
+const SWIPES = 10;
+/** A gap between frames longer than two frames at 60 Hz is a frame the user saw dropped. */
+const FRAME_GAP_LIMIT_MS = 33;
 
 function startRecording() {
   const rec = { longTasks: [], frameGaps: [], running: true };
   window.__swipeRecording = rec;
-  new PerformanceObserver((list) => {
+  const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) rec.longTasks.push(e.duration);
-  }).observe({ type: 'longtask' });
+  });
+  observer.observe({ type: 'longtask' });
+  rec.stop = () => {
+    rec.running = false;
+    observer.disconnect();
+  };
   let last = performance.now();
   const frame = (now) => {
     rec.frameGaps.push(now - last);
@@ -25,31 +35,68 @@ function startRecording() {
   requestAnimationFrame(frame);
 }
 
+function stopRecording() {
+  const r = window.__swipeRecording;
+  r.stop();
+  return { longTasks: r.longTasks, frameGaps: r.frameGaps };
+}
+
 export async function run({ page, context, report }) {
   await openMonthScreen(page);
   const cdp = await context.newCDPSession(page);
   const today = new Date();
-  // 200 schedules on each page the swipes pass through.
+  const monthAt = (i) => new Date(today.getFullYear(), today.getMonth() + i, 1);
+  // 200 schedules on each page the swipes pass through, and on the page beyond the last.
   for (let i = 0; i <= SWIPES + 1; i++) {
-    const m = new Date(today.getFullYear(), today.getMonth() + i, 1);
+    const m = monthAt(i);
     await storeSchedules(page, monthSchedules(200, m.getFullYear(), m.getMonth(), 7 + i, 1, 28));
   }
   await page.waitForTimeout(500);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(startRecording);
-  for (let i = 1; i <= SWIPES; i++) {
-    const m = new Date(today.getFullYear(), today.getMonth() + i, 1);
-    await swipeToNextMonth(page, cdp, m.getFullYear(), m.getMonth());
+  const runs = [];
+  for (let r = 0; r < RUNS; r++) {
+    const back = r % 2 === 1;
+    await page.evaluate(startRecording);
+    for (let i = 1; i <= SWIPES; i++) {
+      const m = monthAt(back ? SWIPES - i : i);
+      await swipeToNextMonth(page, cdp, m.getFullYear(), m.getMonth(), { back });
+    }
+    const rec = await page.evaluate(stopRecording);
+    runs.push({
+      longTasks: rec.longTasks.length,
+      longest: Math.max(0, ...rec.longTasks),
+      gapMax: Math.max(0, ...rec.frameGaps),
+      gapsOver: rec.frameGaps.filter((g) => g > FRAME_GAP_LIMIT_MS).length,
+    });
   }
-  const rec = await page.evaluate(() => {
-    const r = window.__swipeRecording;
-    r.running = false;
-    return { longTasks: r.longTasks, frameGaps: r.frameGaps };
-  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  report('swipe_longest_task_4x_ms', Math.max(0, ...rec.longTasks), 'ms');
-  report('swipe_long_tasks_4x', rec.longTasks.length, 'count');
-  report('swipe_frame_gap_max_4x_ms', Math.max(0, ...rec.frameGaps), 'ms');
+  console.log(
+    `swipe runs at 4x (long tasks / longest ms / frame gap max ms / gaps over ${FRAME_GAP_LIMIT_MS} ms): ${runs
+      .map((x) => `${x.longTasks}/${x.longest.toFixed(0)}/${x.gapMax.toFixed(0)}/${x.gapsOver}`)
+      .join('  ')}`,
+  );
+  report('swipe_runs_4x', runs.length, `runs of ${SWIPES}`);
+  report('swipe_runs_with_long_task_4x', runs.filter((x) => x.longTasks > 0).length, 'runs');
+  report(
+    'swipe_long_tasks_4x',
+    runs.reduce((n, x) => n + x.longTasks, 0),
+    'count',
+  );
+  report('swipe_longest_task_4x_ms', Math.max(...runs.map((x) => x.longest)), 'ms');
+  report('swipe_frame_gap_max_4x_ms', Math.max(...runs.map((x) => x.gapMax)), 'ms');
+  report(
+    'swipe_frame_gap_max_4x_p50_of_runs_ms',
+    percentile(
+      runs.map((x) => x.gapMax),
+      50,
+    ),
+    'ms',
+  );
+  report(
+    'swipe_frame_gaps_over_33ms_4x',
+    runs.reduce((n, x) => n + x.gapsOver, 0),
+    'count',
+  );
 }
