@@ -1,7 +1,7 @@
 import { type CSSProperties, memo } from 'react';
-import { withOpacity } from '../../../extensions/color_extension';
-import { bold, useColorScheme, useTextTheme } from '../../../extensions/theme_extension';
-import { textStyleToCss } from '../../../provider/theme/text_theme';
+import { withOpacity } from '#/extensions/color_extension';
+import { bold, useColorScheme, useTextTheme } from '#/extensions/theme_extension';
+import { textStyleToCss } from '#/provider/theme/text_theme';
 import './home_calendar.css';
 
 /** Material blue 500 and red 500: Saturday and Sunday, in the header and in the month's days. */

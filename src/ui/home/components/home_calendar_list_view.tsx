@@ -8,13 +8,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { argbToCss, reverseColor } from '../../../extensions/color_extension';
-import { isSameDay } from '../../../extensions/date_time_extension';
-import { useColorScheme } from '../../../extensions/theme_extension';
-import { useAtomValue, useStore } from '../../../provider/jotai';
-import { ModalUtil } from '../../../utils/modal_util';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { ScheduleListPage } from '../../schedule_list/ui/schedule_list_page';
+import { argbToCss, reverseColor } from '#/extensions/color_extension';
+import { isSameDay } from '#/extensions/date_time_extension';
+import { useColorScheme } from '#/extensions/theme_extension';
+import { useAtomValue, useStore } from '#/provider/jotai';
+import { ScheduleListPage } from '#/ui/schedule_list/ui/schedule_list_page';
+import { ModalUtil } from '#/utils/modal_util';
+import { useNavigator } from '#/utils/navigation/navigator_view';
 import {
   HomeCalendarListViewModel,
   homeCalendarListMonthDate,

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { useTextTheme } from '../../../extensions/theme_extension';
-import { weekdayLabel } from '../../../i18n/translations';
-import { useTranslations } from '../../../i18n/use_translations';
-import { appStartDaysOfWeekTypeAtom } from '../../../provider/app_setting/app_setting_provider';
-import { useAtomValue } from '../../../provider/jotai';
-import { textStyleToCss } from '../../../provider/theme/text_theme';
+import { useTextTheme } from '#/extensions/theme_extension';
+import { weekdayLabel } from '#/i18n/translations';
+import { useTranslations } from '#/i18n/use_translations';
+import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
+import { useAtomValue } from '#/provider/jotai';
+import { textStyleToCss } from '#/provider/theme/text_theme';
 import { weekdayColor } from './home_calendar_day_view';
 import './home_calendar.css';
 

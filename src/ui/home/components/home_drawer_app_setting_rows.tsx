@@ -3,11 +3,11 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import TextFormatIcon from '@mui/icons-material/TextFormat';
 import { IconButton } from '@mui/material';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
-import { AppCalendarSettingPage } from '../../app_calendar_setting/ui/app_calendar_setting_page';
-import { AppFontSettingPage } from '../../app_font_setting/ui/app_font_setting_page';
-import { OtherPage } from '../../other/ui/other_page';
+import { AppCalendarSettingPage } from '#/ui/app_calendar_setting/ui/app_calendar_setting_page';
+import { AppFontSettingPage } from '#/ui/app_font_setting/ui/app_font_setting_page';
+import { OtherPage } from '#/ui/other/ui/other_page';
+import { useNavigator } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
 import { HomeDrawerRow } from './home_drawer_row';
 
 /** "カレンダー設定" and "フォント"; the screens they push cover the drawer, which stays open. */

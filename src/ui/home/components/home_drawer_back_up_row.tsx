@@ -1,7 +1,7 @@
 import CloudOutlinedIcon from '@mui/icons-material/CloudOutlined';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
-import { BackUpPage } from '../../back_up/ui/back_up_page';
+import { BackUpPage } from '#/ui/back_up/ui/back_up_page';
+import { useNavigator } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
 import { HomeDrawerRow } from './home_drawer_row';
 
 /** "バックアップ": the backup screen covers the drawer, which stays open beneath it. */

@@ -1,7 +1,7 @@
 import PhotoOutlinedIcon from '@mui/icons-material/PhotoOutlined';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
-import { EditCalendarBackgroundImagePage } from '../../edit_calendar_background_image/ui/edit_calendar_background_image_page';
+import { EditCalendarBackgroundImagePage } from '#/ui/edit_calendar_background_image/ui/edit_calendar_background_image_page';
+import { useNavigator } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
 import { HomeDrawerRow } from './home_drawer_row';
 
 /** The drawer's "背景画像" row: pushes the photo screen, which a save closes again. */

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { RightArrowIcon } from '../../common/right_arrow_icon';
+import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
 
 /** One entry of the drawer: its icon, its title, and what ends the row (the arrow or a switch). */
 export function HomeDrawerRow({

@@ -4,14 +4,14 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, ja } from 'date-fns/locale';
 import { useMemo } from 'react';
-import { datePickerFormats } from '../../../i18n/date_picker_formats';
+import { datePickerFormats } from '#/i18n/date_picker_formats';
 import {
   appLocaleAtom,
   appStartDaysOfWeekTypeAtom,
-} from '../../../provider/app_setting/app_setting_provider';
-import { useAtomValue } from '../../../provider/jotai';
-import { useRoute } from '../../../utils/navigation/navigator_view';
-import { testId } from '../../../utils/test_id';
+} from '#/provider/app_setting/app_setting_provider';
+import { useAtomValue } from '#/provider/jotai';
+import { useRoute } from '#/utils/navigation/navigator_view';
+import { testId } from '#/utils/test_id';
 
 /** The picker's help text, which also names the dialog for a screen reader. */
 const moveDateHelpText = '選択した日付に移動します';

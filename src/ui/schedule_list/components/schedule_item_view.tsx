@@ -1,14 +1,14 @@
 import { Box, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import type { ScheduleEntity } from '../../../entity/database/schedule/schedule_entity';
-import { ScheduleEntityDto } from '../../../entity/database/schedule/schedule_entity_dto';
-import { argbToCss } from '../../../extensions/color_extension';
-import { dateTimeFormatStateAtom } from '../../../provider/date_time_format/date_time_format_provider';
-import { useAtomValue } from '../../../provider/jotai';
-import { useNavigator } from '../../../utils/navigation/navigator_view';
-import { RouteUtil } from '../../../utils/route_util';
-import { testId } from '../../../utils/test_id';
-import { addScheduleInitDto } from '../../add_schedule/ui/add_schedule_init_dto';
-import { AddSchedulePage } from '../../add_schedule/ui/add_schedule_page';
+import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
+import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import { argbToCss } from '#/extensions/color_extension';
+import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
+import { useAtomValue } from '#/provider/jotai';
+import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
+import { AddSchedulePage } from '#/ui/add_schedule/ui/add_schedule_page';
+import { useNavigator } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
+import { testId } from '#/utils/test_id';
 import { getScheduleTimeText } from '../use_case/schedule_time_text';
 
 /** The editor's record for an existing schedule; none when its links did not resolve. */
