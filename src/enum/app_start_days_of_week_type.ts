@@ -18,6 +18,11 @@ export const AppStartDaysOfWeekType = {
     return appSettingItem(member, AppStartDaysOfWeekType.getDisplayTitle);
   },
 
+  /** The weekday a week row starts on, as the grid arithmetic counts: 1 = Monday, 7 = Sunday. */
+  weekdayValue(member: AppStartDaysOfWeekType): 1 | 7 {
+    return member === 'sunday' ? 7 : 1;
+  },
+
   /** Every member as a drop-down entry, in member order. */
   items(): AppSettingValueItem<AppStartDaysOfWeekType>[] {
     return appStartDaysOfWeekTypes.map(AppStartDaysOfWeekType.item);

@@ -4,7 +4,7 @@ const MS_PER_DAY = 86_400_000;
 const MS_PER_MINUTE = 60_000;
 
 /** ISO weekday of a local date-time: 1 = Monday … 7 = Sunday. */
-function isoWeekday(d: Date): number {
+export function isoWeekday(d: Date): number {
   return ((d.getDay() + 6) % 7) + 1;
 }
 

@@ -4,6 +4,7 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
+import { AppStartDaysOfWeekType } from '#/enum/app_start_days_of_week_type';
 import { isSameDay } from '#/extensions/date_time_extension';
 import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
@@ -16,7 +17,7 @@ import { AddScheduleCalendarWeekDayItemView } from './add_schedule_calendar_week
 
 /** 1 = Monday, 7 = Sunday: the weekday each week row starts on. */
 function useWeekStart(): number {
-  return useAtomValue(appStartDaysOfWeekTypeAtom) === 'sunday' ? 7 : 1;
+  return AppStartDaysOfWeekType.weekdayValue(useAtomValue(appStartDaysOfWeekTypeAtom));
 }
 
 const ROW_HEIGHT = 52;

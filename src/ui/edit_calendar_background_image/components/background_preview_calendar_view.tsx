@@ -3,6 +3,7 @@
  * grid in front of it. It shows no schedules and takes no taps or swipes.
  */
 import { Fragment, memo, useMemo } from 'react';
+import { AppStartDaysOfWeekType } from '#/enum/app_start_days_of_week_type';
 import { useColorScheme } from '#/extensions/theme_extension';
 import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
@@ -13,16 +14,12 @@ import {
   calendarLastDateAtom,
   calendarTodayAtom,
 } from '#/ui/home/provider/calendar_provider';
-import { DateTimeUtil } from '#/utils/date_time_util';
+import { DateTimeUtil, isoWeekday } from '#/utils/date_time_util';
 import { CalendarOutsideView } from './calendar_outside_view';
 
 const WEEKDAY_ROW_HEIGHT = 24;
 const mondayFirst = [1, 2, 3, 4, 5, 6, 7] as const;
 const sundayFirst = [7, 1, 2, 3, 4, 5, 6] as const;
-
-function isoWeekday(d: Date): number {
-  return ((d.getDay() + 6) % 7) + 1;
-}
 
 /** The grid's dates, a week a row, from the week-start on or before the 1st. */
 function monthWeeks(month: Date, weekStart: number): Date[][] {
@@ -72,7 +69,7 @@ export const BackgroundPreviewCalendarView = memo(function BackgroundPreviewCale
   const last = useAtomValue(calendarLastDateAtom);
   const start = useAtomValue(appStartDaysOfWeekTypeAtom);
   const scheme = useColorScheme();
-  const weekStart = start === 'sunday' ? 7 : 1;
+  const weekStart = AppStartDaysOfWeekType.weekdayValue(start);
   const weeks = useMemo(() => monthWeeks(today, weekStart), [today, weekStart]);
   return (
     <div

@@ -13,6 +13,7 @@ import { isSameDay } from '#/extensions/date_time_extension';
 import { useColorScheme } from '#/extensions/theme_extension';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ScheduleListPage } from '#/ui/schedule_list/ui/schedule_list_page';
+import { isoWeekday } from '#/utils/date_time_util';
 import { ModalUtil } from '#/utils/modal_util';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import {
@@ -39,11 +40,6 @@ const LANE_PITCH = 19;
 const COLUMN_PERCENT = 100 / 7;
 /** A bar with no color link (never stored so, but a delivery is not trusted to be whole). */
 const FALLBACK_BAR_COLOR = 0xff9e9e9e;
-
-/** ISO weekday of a date: 1 = Monday … 7 = Sunday. */
-function weekdayOf(d: Date): number {
-  return ((d.getDay() + 6) % 7) + 1;
-}
 
 /** One schedule's bar: plain styles, since a page may draw hundreds of them on each delivery. */
 const OneDayScheduleView = memo(function OneDayScheduleView({
@@ -99,7 +95,7 @@ const OneWeekView = memo(function OneWeekView({
         <HomeCalendarDayView
           key={date.getTime()}
           day={date.getDate()}
-          weekday={weekdayOf(date)}
+          weekday={isoWeekday(date)}
           isSelected={i === selectedIndex}
           isToday={i === todayIndex}
           isInMonth={date.getMonth() === monthIndex}

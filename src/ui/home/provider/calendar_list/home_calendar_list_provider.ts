@@ -6,7 +6,10 @@
  */
 
 import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
-import type { AppStartDaysOfWeekType } from '#/enum/app_start_days_of_week_type';
+import {
+  type AppStartDaysOfWeekType,
+  AppStartDaysOfWeekType as StartDaysOfWeek,
+} from '#/enum/app_start_days_of_week_type';
 import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
 import { currentCalendarIdAtom } from '#/provider/current_calendar/current_calendar_provider';
 import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
@@ -27,7 +30,7 @@ export const homeCalendarListMonthDate = scopedValue<Date>('homeCalendarListMont
 
 /** The week-start value of the grid arithmetic: 1 for Monday, 7 for Sunday. */
 export function appWeekdayValueOf(type: AppStartDaysOfWeekType): 1 | 7 {
-  return type === 'sunday' ? 7 : 1;
+  return StartDaysOfWeek.weekdayValue(type);
 }
 
 interface PageRange {
