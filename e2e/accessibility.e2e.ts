@@ -8,6 +8,7 @@ import { BackUpPage, stubShareSheet } from './pages/back_up_page';
 import { localIso } from './pages/schedule_list_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expect, type Page, TEST_NOW, test } from './support/test';
+import { jpegFile, makeJpeg } from './support/test_images';
 
 const shots = process.env.A11Y_SHOTS ?? join('test-results', 'a11y');
 
@@ -222,7 +223,26 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await check(page, at('write-failure'));
       });
 
-      // The background photo editor's checks land here.
+      test('the background photo editor, its action sheet and its cropper', async ({
+        page,
+        backgroundImagePage: bg,
+      }) => {
+        await bg.open();
+        await useScheme(page, scheme);
+        await bg.openEditor();
+        await check(page, at('background-image'));
+
+        await bg.openSheet();
+        await check(page, at('background-image-sheet'));
+        await page.goBack();
+        await expect(bg.sheet).toBeHidden();
+
+        await bg.pick(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+        await expect(bg.cropper).toBeVisible();
+        await expect(bg.cropDone).toBeEnabled({ timeout: 30_000 });
+        await bg.waitForStillScreen();
+        await check(page, at('background-image-cropper'));
+      });
     });
   }
 

@@ -20,6 +20,9 @@ export const fixedDesignContrastExemptions: readonly string[] = [
   // The days of the neighbouring months in Material grey 500 (#9E9E9E), receding on purpose
   // behind the month's own days.
   '.home-calendar-day[data-outside] > .home-calendar-day-number[style*="color: rgb(158, 158, 158)"]',
+  // The photo editor's preview draws those days in the same grey at half opacity, fainter still:
+  // the preview is about the photo, and the neighbouring months only frame it.
+  '[data-outside-day] > div',
 ];
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];

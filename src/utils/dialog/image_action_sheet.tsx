@@ -73,6 +73,8 @@ export function ImageActionSheet() {
       slotProps={{
         paper: {
           ...testId('image-action-sheet'),
+          // Named as the button that opens it.
+          'aria-label': '写真を設定',
           sx: {
             bgcolor: 'transparent',
             boxShadow: 'none',
