@@ -61,24 +61,6 @@ export class BackgroundImagePage extends MonthPage {
     return this.page.getByTestId('background-image-progress');
   }
 
-  async waitForStillScreen(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
-  }
-
-  /** `screen` lies above everything opened before it and takes taps. */
-  async expectOnTop(screen: Locator): Promise<void> {
-    await expect(screen).toBeVisible();
-    await this.waitForStillScreen();
-    const onTop = await screen.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-    expect(onTop).toBe(true);
-  }
-
   get dialog(): Locator {
     return this.page.getByTestId('simple-dialog');
   }

@@ -107,25 +107,6 @@ export class ScheduleListPage extends AppPage {
     await expect(this.sheet).toBeHidden();
   }
 
-  /** Waits until nothing on screen is still moving (pages rise and slide into place). */
-  async waitForStillScreen(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
-  }
-
-  /** The screen just opened lies above everything opened before it (the sheet, a dialog) and takes taps. */
-  async expectOnTop(screen: Locator): Promise<void> {
-    await expect(screen).toBeVisible();
-    await this.waitForStillScreen();
-    const onTop = await screen.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-    expect(onTop).toBe(true);
-  }
-
   /** Stores schedules in calendar 1 with its first color, as the editor would. */
   async addSchedules(seeds: readonly ScheduleSeed[]): Promise<void> {
     await this.page.evaluate(async (list) => {

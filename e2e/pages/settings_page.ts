@@ -76,24 +76,6 @@ export class SettingsPage extends MonthPage {
     await expect(this.drawer).toBeHidden();
   }
 
-  async waitForStillScreen(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
-  }
-
-  /** The screen lies above everything else and takes taps. */
-  async expectOnTop(screen: Locator): Promise<void> {
-    await expect(screen).toBeVisible();
-    await this.waitForStillScreen();
-    const onTop = await screen.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-    expect(onTop).toBe(true);
-  }
-
   async openFontPage(): Promise<void> {
     await this.openDrawer();
     await this.fontRow.click();

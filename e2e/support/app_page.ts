@@ -2,7 +2,7 @@
 // at them after a run.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Anything the app renders into the root; the static splash in index.html is not counted. */
 export const renderedRootSelector = '#root > :not([data-boot-splash])';
@@ -46,5 +46,24 @@ export class AppPage {
 
   screenshot(name: string): Promise<string> {
     return screenshot(this.page, name);
+  }
+
+  /** Waits until nothing on screen is still moving (pages rise and slide into place). */
+  async waitForStillScreen(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+  }
+
+  /** `screen` lies above everything opened before it (the sheet, a dialog) and takes taps. */
+  async expectOnTop(screen: Locator): Promise<void> {
+    await expect(screen).toBeVisible();
+    await this.waitForStillScreen();
+    const onTop = await screen.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
   }
 }

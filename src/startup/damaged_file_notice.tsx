@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { BackupFileInput } from '#/utils/backup_file_input';
 import { translationsOf } from '../i18n/locale_settings';
 import { type StartupMessage, startupBusyText } from '../i18n/startup_messages';
 import type { StartupRestoreFailure } from './restore_at_start';
@@ -60,18 +61,10 @@ export function DamagedFileNotice({
       >
         {isBusy ? startupBusyText(message.lang) : texts.button.loadBackUpFile}
       </button>
-      {/* Any type: a backup passed through another app may have lost its file type. */}
-      <input
+      <BackupFileInput
         ref={picker}
-        data-testid="startup-restore-input"
-        type="file"
-        hidden
-        onChange={(e) => {
-          const file = e.currentTarget.files?.[0];
-          // Cleared so that picking the same file again is a new pick.
-          e.currentTarget.value = '';
-          void onPicked(file);
-        }}
+        testId="startup-restore-input"
+        onPicked={(file) => void onPicked(file)}
       />
       {failure && (
         <div data-testid="startup-restore-failure" role="alert" style={{ color: error }}>

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { BackupFileInput } from '#/utils/backup_file_input';
 import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { ScaffoldMessengerUtil } from '#/utils/scaffold_messenger_util';
@@ -114,18 +115,10 @@ export function BackUpPage() {
           <Button data-testid="back-up-help" onClick={() => vm.onTapHelp()}>
             {b.button.howToUse}
           </Button>
-          {/* Any type: a backup passed through another app may have lost its file type. */}
-          <input
+          <BackupFileInput
             ref={picker}
-            data-testid="back-up-file-input"
-            type="file"
-            hidden
-            onChange={(e) => {
-              const file = e.currentTarget.files?.[0];
-              // Cleared so that picking the same file again is a new pick.
-              e.currentTarget.value = '';
-              void onPicked(file);
-            }}
+            testId="back-up-file-input"
+            onPicked={(file) => void onPicked(file)}
           />
         </Box>
       </Box>
