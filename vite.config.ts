@@ -1,7 +1,7 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { srcAlias } from './scripts/src_alias.mjs';
 
 // Cross-origin isolation lets the database worker use SharedArrayBuffer and the OPFS VFSes that
 // need it; every asset is same-origin, so nothing the app loads is blocked by it.
@@ -77,10 +77,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  // `#/x` is `src/x`, so a deep file names what it imports from the top instead of `../../../`.
-  resolve: {
-    alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
-  },
+  resolve: { alias: srcAlias },
   // The wasm package finds its .wasm file next to its own module; pre-bundling moves the module
   // and breaks that lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

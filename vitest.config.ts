@@ -1,11 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
+import { srcAlias } from './scripts/src_alias.mjs';
 
 const server = { deps: { inline: ['@material/material-color-utilities'] } };
-// `#/x` is `src/x`, as in the app's build.
-const resolve = {
-  alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
-};
+const resolve = { alias: srcAlias };
 
 // Files named `*.new_york.test.ts` check daylight-saving behaviour. The zone must be set when the
 // worker process starts, before anything reads the clock, so they run in their own project whose

@@ -1,0 +1,1 @@
+export declare const srcAlias: { find: RegExp; replacement: string }[];
