@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { BackUpPage, stubShareSheet } from './pages/back_up_page';
+import { poolHeaderSize } from './pages/database_page';
 import { localIso } from './pages/schedule_list_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expect, type Page, TEST_NOW, test } from './support/test';
@@ -204,8 +205,6 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await expect(b.dialog).toBeVisible();
         await check(page, at('backup-failure'));
         await b.answer('閉じる');
-
-        // The restore offered from a start-up notice lands beside these checks.
       });
 
       test('the dialog that tells of a refused write', async ({ page, drawerPage: d }) => {
@@ -271,6 +270,32 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await page.goto('/');
       await expect(page.getByTestId('storageBlocked')).toBeVisible();
       await check(page, `notice-storage-blocked-${lang}`);
+    });
+
+    test('the notice of a damaged file, and its refusal of a file that is no backup', async ({
+      page,
+      databasePage: app,
+    }) => {
+      await app.open();
+      await app.leaveApp();
+      // A changed byte in the first page's b-tree header: SQLite cannot read the file.
+      const stored = await app.storedFile();
+      const at = poolHeaderSize + 100;
+      stored[at] = (stored[at] ?? 0) ^ 0xff;
+      await app.replaceStoredFile(stored);
+      await page.goto('/?e2e-debug');
+      await expect(page.getByTestId('databaseDamaged')).toBeVisible();
+      await check(page, `notice-damaged-${lang}`);
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('startup-restore').click();
+      await (await chooser).setFiles({
+        name: 'memo.sqlite',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.from('買い物リスト\n'.repeat(50)),
+      });
+      await expect(page.getByTestId('startup-restore-failure')).toBeVisible();
+      await check(page, `notice-damaged-refused-${lang}`);
     });
   });
 }
