@@ -2,11 +2,14 @@
 // on the loopback address, the way a static host would, with the cross-origin isolation headers
 // the database worker wants. Port from PORT (0 = any free port), default 4173. Prints
 // `Tavrin: http://127.0.0.1:PORT/` once it listens; the benchmarks read that line to learn the port.
+// Text, scripts and the SQLite engine go out gzipped to a browser that accepts it, as every static
+// host sends them: what a phone downloads, and what Lighthouse weighs, is the compressed size.
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distName = process.env.SERVE_DIR ?? 'dist';
@@ -40,6 +43,34 @@ const isolationHeaders = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
   'X-Content-Type-Options': 'nosniff',
 };
+
+// Images and fonts are compressed already; gzip would only cost time.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+  '.txt',
+]);
+/** Gzipped bodies by file, made once per version of the file. */
+const gzipped = new Map();
+
+function gzippedBody(file, body, mtimeMs) {
+  const cached = gzipped.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.body;
+  const compressed = gzipSync(body, { level: 9 });
+  gzipped.set(file, { mtimeMs, body: compressed });
+  return compressed;
+}
+
+function acceptsGzip(req) {
+  return /\bgzip\b/i.test(req.headers['accept-encoding'] ?? '');
+}
 
 if (!existsSync(join(dist, 'index.html'))) {
   const build = distName === 'dist-e2e' ? 'npm run build:e2e' : 'npm run build';
@@ -90,11 +121,21 @@ const server = createServer(async (req, res) => {
     return;
   }
   try {
-    const body = await readFile(file);
+    const ext = extname(file).toLowerCase();
+    let body = await readFile(file);
+    const encoding = {};
+    if (compressible.has(ext)) {
+      encoding.Vary = 'Accept-Encoding';
+      if (acceptsGzip(req)) {
+        body = gzippedBody(file, body, statSync(file).mtimeMs);
+        encoding['Content-Encoding'] = 'gzip';
+      }
+    }
     res.writeHead(200, {
-      'Content-Type': mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': mimeTypes[ext] ?? 'application/octet-stream',
       'Content-Length': body.length,
       'Cache-Control': cacheControl(file),
+      ...encoding,
       ...isolationHeaders,
     });
     res.end(req.method === 'HEAD' ? undefined : body);
