@@ -1,21 +1,33 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from '#/provider/jotai';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
 import { SplashViewModel } from '../view_model/splash_view_model';
+import { endLaunchScreen, keepLaunchLookInStep } from './launch_screen';
 
-/** An empty screen, the same as the page paints before any script, while the first run works. */
+/**
+ * An empty screen while the first run works. The launch screen of index.html lies over it until
+ * then (`data-splash-waiting`); should the first run fail, it steps aside and this empty screen
+ * stays.
+ */
 export function SplashPage() {
   const store = useStore();
   const nav = useNavigator();
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
     new SplashViewModel(store).build().then(
       (state) => {
-        if (live && state.goHomeFlg) RouteUtil.fadeReplacement(nav);
+        if (!live || !state.goHomeFlg) return;
+        keepLaunchLookInStep(store);
+        RouteUtil.fadeReplacement(nav);
+        endLaunchScreen(document);
       },
-      (e: unknown) => console.error('first run failed; staying on the splash', e),
+      (e: unknown) => {
+        console.error('first run failed; staying on the splash', e);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
@@ -24,6 +36,7 @@ export function SplashPage() {
   return (
     <Box
       data-testid="splash-page"
+      data-splash-waiting={failed ? undefined : ''}
       sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default' }}
     />
   );

@@ -1,0 +1,150 @@
+// The launch screen of index.html: the app's icon and name from the first paint, before the code
+// has loaded and the database is open, over the first-run splash while that works, and gone once
+// the month screen (or a notice about start-up trouble) is there.
+import type { Page } from '@playwright/test';
+import { homeSelector, screenshot } from './support/app_page';
+import { expect, test } from './support/test';
+
+const launch = '[data-boot-splash]';
+const entryScript = /\/assets\/index-[^/]*\.js$/;
+
+/** Holds the app's entry script back until the returned function is called. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(entryScript, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Whether the launch screen was on show, at the moment each screen first entered the page. */
+async function watchLaunchScreenAsScreensArrive(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Record<string, boolean> = {};
+    (window as unknown as { launchSeen: typeof seen }).launchSeen = seen;
+    new MutationObserver(() => {
+      for (const [name, selector] of [
+        ['splash', '[data-testid="splash-page"]'],
+        ['home', '[data-testid="home-page"]'],
+      ] as const) {
+        if (name in seen || !document.querySelector(selector)) continue;
+        const el = document.querySelector('[data-boot-splash]');
+        seen[name] = el !== null && getComputedStyle(el).display !== 'none';
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+async function launchBackground(page: Page): Promise<string> {
+  return page.locator(launch).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+test.describe('launch screen', () => {
+  // The entry script is held back by routing it, which a service worker's cache would bypass.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const locale of ['ja-JP', 'en-US']) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test('shows the icon and the name before any script has run, then gives way to the month screen', async ({
+        page,
+      }) => {
+        const release = await holdEntryScript(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        const screen = page.locator(launch);
+        await expect(screen).toBeVisible();
+        await expect(screen.getByText('Tavrin', { exact: true })).toBeVisible();
+        const icon = screen.locator('img');
+        await expect(icon).toBeVisible();
+        await expect
+          .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBeGreaterThan(0);
+        // It fills the phone's screen in the light surface the app first opens with.
+        expect(await screen.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+        expect(await launchBackground(page)).toBe('rgb(255, 248, 247)');
+        await screenshot(page, `launch-screen-${locale}`);
+
+        release();
+        await expect(page.locator(homeSelector)).toBeVisible();
+        await expect(screen).toHaveCount(0);
+      });
+    });
+  }
+
+  test('lies over the first-run splash while it works and is gone when the month screen arrives', async ({
+    page,
+  }) => {
+    await watchLaunchScreenAsScreensArrive(page);
+    await page.goto('/');
+    await expect(page.locator(homeSelector)).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { launchSeen: Record<string, boolean> }).launchSeen,
+    );
+    expect(seen).toEqual({ splash: true, home: false });
+  });
+
+  test('a notice about start-up trouble is not hidden under it', async ({ context }) => {
+    const first = await context.newPage();
+    await first.goto('/');
+    await expect(first.locator(homeSelector)).toBeVisible();
+
+    const second = await context.newPage();
+    await second.goto('/');
+    const notice = second.getByTestId('openElsewhere');
+    await expect(notice).toBeVisible();
+    await expect(second.locator(launch)).toBeHidden();
+    const box = await notice.boundingBox();
+    const onTop = await second.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x!, y!)?.closest('[data-testid="openElsewhere"]') !== null,
+      [box!.x + box!.width / 2, box!.y + box!.height / 2],
+    );
+    expect(onTop).toBe(true);
+  });
+
+  test('opens in the colors the app last showed: dark once dark mode was switched on', async ({
+    page,
+    drawerPage,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator(homeSelector)).toBeVisible();
+    await drawerPage.openDrawer();
+    await drawerPage.darkModeSwitch.click();
+    await expect(drawerPage.darkModeSwitch).toBeChecked();
+    await expect(page.locator('html.theme-changing')).toHaveCount(0);
+    const darkSurface = await page
+      .locator('[data-route]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(darkSurface).not.toBe('rgb(255, 248, 247)');
+
+    const release = await holdEntryScript(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator(launch)).toBeVisible();
+    expect(await launchBackground(page)).toBe(darkSurface);
+    await screenshot(page, 'launch-screen-dark');
+    release();
+    await expect(page.locator(homeSelector)).toBeVisible();
+  });
+
+  test('a remembered look that is not a pair of colors is not applied: the light launch screen', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'launchScreenLook',
+        JSON.stringify({ background: 'url(https://example.invalid/x.png)', text: '#000000' }),
+      );
+    });
+    const release = await holdEntryScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator(launch)).toBeVisible();
+    expect(await launchBackground(page)).toBe('rgb(255, 248, 247)');
+    release();
+  });
+});
