@@ -20,6 +20,7 @@ import { DialogUtil } from '../utils/dialog/dialog_util';
 import { DamagedFileNotice } from './damaged_file_notice';
 import { type EarlyDatabaseOpen, openDatabaseEarly } from './open_database_early';
 import { openPreferenceStore } from './open_preference_store';
+import { keepFontRemembered, preloadRememberedFont } from './remembered_font';
 import { restoreAtStart } from './restore_at_start';
 import { startupFailureNotice } from './startup_failure';
 import { StartupNotice } from './startup_notice';
@@ -51,6 +52,7 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen): Promise<void> {
   // bundled.
   const testHooks = import.meta.env.MODE === 'e2e' ? await import('../testing/test_hooks') : null;
   const preferences = openPreferenceStore();
+  preloadRememberedFont(preferences);
   opening.onWaitingForOtherTab(() => showNotice(root, 'openElsewhere'));
   const client = await opening.client;
   testHooks?.exposeDebug(store, client, nav);
@@ -59,6 +61,7 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen): Promise<void> {
   supplyWriteFailureNotice(store, (message) => void DialogUtil.simple(nav, message));
   // Read here once, so the settings are there before the first screen needs them.
   supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
+  keepFontRemembered(store, preferences);
 
   root.render(
     <StrictMode>
