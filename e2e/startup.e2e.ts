@@ -215,3 +215,39 @@ test.describe('a French device', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });
+
+test('the database opens in the file pool alone, starting no other file system helpers', async ({
+  page,
+}) => {
+  const helpers: string[] = [];
+  page.on('request', (request) => {
+    if (/opfs-async-proxy/.test(request.url())) helpers.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.locator(home)).toBeVisible();
+  // The engine starts its helpers while it initialises, well before the month screen shows;
+  // a moment more lets a late request surface.
+  await page.waitForTimeout(300);
+  expect(helpers).toEqual([]);
+});
+
+for (const [locale, title] of [
+  ['ja-JP', 'Tavrin を読み込めませんでした'],
+  ['en-US', 'Tavrin could not be loaded'],
+] as const) {
+  test.describe(`app code that cannot load, on a ${locale} device`, () => {
+    test.use({ locale });
+    test('is told in the device language instead of a blank page', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.route(/\/assets\/start_app-[^/]*\.js$/, (route) => route.abort());
+      await page.goto('/');
+      const notice = page.getByTestId('appNotLoaded');
+      await expect(notice).toBeVisible();
+      await expect(notice.getByRole('heading')).toHaveText(title);
+      await expect(notice).toHaveAttribute('lang', locale.slice(0, 2));
+      await screenshot(page, `startup-app-not-loaded-${locale}`);
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -1,92 +1,37 @@
 /**
- * Start-up, in order: the device language and the date-formatting locale, the preference store,
- * the database, the shared state, then the root. Trouble on the way is shown as a notice in
- * the device's language, never as a blank page.
+ * The entry: starts opening the database first, then loads the rest of the app. Opening the
+ * file takes the worker longer than the main thread takes to evaluate the app's code, so the two
+ * run side by side instead of one after the other.
  */
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { setDefaultDateLocale } from './i18n/date_format_locale';
-import { LocaleSettings, readDeviceLocale } from './i18n/locale_settings';
-import { type StartupMessageKey, startupMessage } from './i18n/startup_messages';
-import { createAppNavigator, MyApp } from './my_app';
-import { supplyAppSettingEntity } from './provider/app_setting/app_setting_provider';
-import { DatabaseHandle, supplyDatabaseInitData } from './provider/database/database_provider';
-import { createStore } from './provider/jotai';
-import { supplySharedPreferences } from './provider/shared_preferences_provider';
-import { supplyWriteFailureNotice } from './provider/user_write/run_user_write';
-import { AppSettingEntityRepositoryImpl } from './repository/database/app_setting/app_setting_entity_repository';
-import { DbFileService } from './service/db_file_service';
-import { DamagedFileNotice } from './startup/damaged_file_notice';
-import { openPreferenceStore } from './startup/open_preference_store';
-import { restoreAtStart } from './startup/restore_at_start';
-import { startupFailureNotice } from './startup/startup_failure';
-import { StartupNotice } from './startup/startup_notice';
-import { DialogUtil } from './utils/dialog/dialog_util';
+import { startupMessage } from './i18n/startup_messages';
+import { type EarlyDatabaseOpen, openDatabaseEarly } from './startup/open_database_early';
 
-function showNotice(root: Root, key: StartupMessageKey): void {
-  root.render(<StartupNotice message={startupMessage(key, readDeviceLocale())} testId={key} />);
+async function openFirst(): Promise<EarlyDatabaseOpen> {
+  // Only the test build (`--mode e2e`) reads its diagnostics switches from the address; in a
+  // production build the condition is the constant false and the module is never bundled.
+  if (import.meta.env.MODE !== 'e2e') return openDatabaseEarly();
+  const { isDebugRun, debugJournalMode } = await import('./testing/debug_run');
+  return openDatabaseEarly({ debug: isDebugRun(), journalMode: debugJournalMode() });
 }
 
-/**
- * Opens the preference store and the database (over `restoreFrom`, a backup taking the place
- * of a damaged file, when given), supplies the shared state and shows the root. Throws when the
- * app cannot open; nothing is shown then.
- */
-async function openApp(root: Root, restoreFrom?: Uint8Array): Promise<void> {
-  const store = createStore();
-  const nav = createAppNavigator();
-  // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
-  // drive; in a production build the condition is the constant false and the module is never
-  // bundled.
-  const testHooks = import.meta.env.MODE === 'e2e' ? await import('./testing/test_hooks') : null;
-  const preferences = openPreferenceStore();
-  const client = await DbFileService.openDatabase({
-    debug: testHooks?.isDebugRun() ?? false,
-    journalMode: testHooks?.debugJournalMode(),
-    onWaitingForOtherTab: () => showNotice(root, 'openElsewhere'),
-    restoreFrom,
-  });
-  testHooks?.exposeDebug(store, client, nav);
-  supplySharedPreferences(store, preferences);
-  supplyDatabaseInitData(store, new DatabaseHandle(client));
-  supplyWriteFailureNotice(store, (message) => void DialogUtil.simple(nav, message));
-  // Read here once, so the settings are there before the first screen needs them.
-  supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
-
-  root.render(
-    <StrictMode>
-      <MyApp store={store} nav={nav} />
-    </StrictMode>,
-  );
-}
-
-function showFailure(root: Root, error: unknown): void {
-  const key = startupFailureNotice(error);
-  if (key !== 'databaseDamaged') {
-    showNotice(root, key);
-    return;
-  }
-  const message = startupMessage(key, readDeviceLocale());
-  root.render(
-    <DamagedFileNotice
-      message={message}
-      onRestore={(file) => restoreAtStart(file, (backup) => openApp(root, backup), message.lang)}
-    />,
-  );
-}
-
-async function start(): Promise<void> {
+/** Without the app's code there is no React to draw a notice with: plain elements say it. */
+function showUnloadable(error: unknown): void {
+  console.error('the app could not be loaded', error);
   const host = document.getElementById('root');
-  if (!host) throw new Error('index.html has no #root');
-  const root = createRoot(host);
-  // biome-ignore lint/correctness/useHookAtTopLevel: a settings call named after the device locale, not a React hook
-  setDefaultDateLocale(LocaleSettings.useDeviceLocale());
-  try {
-    await openApp(root);
-  } catch (e) {
-    console.error('start-up failed', e);
-    showFailure(root, e);
-  }
+  if (!host) return;
+  const message = startupMessage('appNotLoaded', navigator.language);
+  const notice = document.createElement('div');
+  notice.dataset.testid = 'appNotLoaded';
+  notice.lang = message.lang;
+  notice.style.cssText = 'padding: 24px; font-family: system-ui, sans-serif; line-height: 1.6';
+  const title = document.createElement('h1');
+  title.style.fontSize = '20px';
+  title.textContent = message.title;
+  const body = document.createElement('p');
+  body.textContent = message.body;
+  notice.append(title, body);
+  host.replaceChildren(notice);
 }
 
-void start();
+const firstOpen = openFirst();
+import('./startup/start_app').then(({ startApp }) => startApp(firstOpen)).catch(showUnloadable);

@@ -26,7 +26,7 @@ export const phoneContextOptions = {
 
 // Starts the static server on a free port in its own process group, so one signal ends it and
 // anything it started.
-function startServer(dir) {
+export function startServer(dir) {
   const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
     cwd: root,
     env: { ...process.env, PORT: '0', SERVE_DIR: dir },
@@ -46,7 +46,7 @@ function startServer(dir) {
   return { child, baseUrl };
 }
 
-function stopServer(child) {
+export function stopServer(child) {
   if (child.exitCode !== null || child.signalCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGTERM');

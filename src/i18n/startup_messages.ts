@@ -27,6 +27,10 @@ const messages = {
       title: 'データが新しい版の Tavrin で保存されています',
       body: 'お使いの版の Tavrin では開けません。データはそのまま残してあります。インターネットにつながった状態で開き直すと、Tavrin が新しい版に更新されて、開けるようになります。',
     },
+    appNotLoaded: {
+      title: 'Tavrin を読み込めませんでした',
+      body: 'アプリの一部を読み込めませんでした。データはそのまま残してあります。インターネットにつながった状態で、もう一度開いてください。',
+    },
   },
   en: {
     storageBlocked: {
@@ -44,6 +48,10 @@ const messages = {
     databaseNewer: {
       title: 'Your data was saved by a newer version of Tavrin',
       body: 'This version of Tavrin cannot open it. Your data is kept exactly as it is. Open Tavrin again while connected to the internet: it updates itself to the new version and opens your data.',
+    },
+    appNotLoaded: {
+      title: 'Tavrin could not be loaded',
+      body: 'Part of the app could not be loaded. Your data is kept as it is. Open Tavrin again while connected to the internet.',
     },
   },
 } satisfies Record<'ja' | 'en', Record<string, Omit<StartupMessage, 'lang'>>>;

@@ -16,6 +16,7 @@ import type { Store } from '../provider/jotai';
 import type { DatabaseClient } from '../service/database/database_client';
 import type { Navigator } from '../utils/navigation/navigator';
 import { RouteUtil } from '../utils/route_util';
+import { isDebugRun } from './debug_run';
 
 export interface TavrinDebug {
   store: Store;
@@ -36,17 +37,6 @@ declare global {
   interface Window {
     __tavrin?: TavrinDebug;
   }
-}
-
-export function isDebugRun(): boolean {
-  return new URLSearchParams(location.search).has('e2e-debug');
-}
-
-/** The journal mode a benchmark asks for (`&journal=TRUNCATE`), or the default. */
-export function debugJournalMode(): string | undefined {
-  if (!isDebugRun()) return undefined;
-  const mode = new URLSearchParams(location.search).get('journal')?.toUpperCase();
-  return mode && ['DELETE', 'TRUNCATE', 'PERSIST'].includes(mode) ? mode : undefined;
 }
 
 export function exposeDebug(store: Store, client: DatabaseClient, nav: Navigator): void {

@@ -1,50 +1,113 @@
-// From navigation to the month screen's app bar on screen, with the service worker already
-// holding every asset and the database already seeded, as on every start after the first:
-// unthrottled and with the CPU slowed four times (a mid-range phone).
-import { homeSelector, percentile } from '../month_bench_support.mjs';
+// From navigation to the month screen, as on every start after the first: the service worker
+// already holds every asset, the database holds a month of schedules, and the browser profile
+// lives on disk as an installed app's does. Two clocks per start: the first frame with the app
+// bar's title in the page, and the first frame with this month's bars. Unthrottled and with the
+// CPU slowed four times (a mid-range phone).
+import { openDebugApp, percentile, withDiskContext } from '../db_bench_support.mjs';
+import { homeSelector, monthSchedules, storeSchedules } from '../month_bench_support.mjs';
+import { startServer, stopServer } from '../run.mjs';
 
 const SAMPLES = 9;
+/** A busy month's worth. */
+const SCHEDULES = 60;
 
 // A user's start: the test build would load its hooks on the way.
 export const build = 'production';
 
-/** Notes in the page the time of the first frame produced after the title is in the page. */
-function markAppBarPainted() {
+/** Notes in the page the times of the first frames after the title and after a bar are in. */
+function markFirstFrames() {
   const check = () => {
-    if (document.querySelector('[data-testid="month-title"]')) {
+    const home = document.querySelector('[data-testid="home-page"]');
+    if (window.__titleAt === undefined && home?.querySelector('[data-testid="month-title"]')) {
       requestAnimationFrame(() => {
-        window.__appBarPaintedAt = performance.now();
+        window.__titleAt = performance.now();
       });
-    } else {
-      requestAnimationFrame(check);
     }
+    if (home?.querySelector('.swiper-slide-active [data-testid="schedule-bar"]')) {
+      requestAnimationFrame(() => {
+        window.__barsAt = performance.now();
+      });
+      return;
+    }
+    requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
-async function startupMs(page) {
-  await page.reload();
-  await page.waitForFunction(() => window.__appBarPaintedAt !== undefined, null, {
-    timeout: 60_000,
-  });
-  return page.evaluate(() => window.__appBarPaintedAt);
+/**
+ * A backup holding `SCHEDULES` schedules in this month, made with the test build's hooks (the
+ * production build has none): the production build is then given it the way a user would.
+ */
+async function monthBackup(browser) {
+  const server = startServer('dist-e2e');
+  try {
+    const context = await browser.newContext({ baseURL: await server.baseUrl });
+    const page = await context.newPage();
+    await openDebugApp(page);
+    const now = new Date();
+    await storeSchedules(
+      page,
+      monthSchedules(SCHEDULES, now.getFullYear(), now.getMonth(), 7, 1, 28),
+    );
+    const bytes = await page.evaluate(async () => {
+      const exported = await window.__tavrin.client.request('db.export', {});
+      let binary = '';
+      for (let i = 0; i < exported.length; i += 0x8000) {
+        binary += String.fromCharCode(...exported.subarray(i, i + 0x8000));
+      }
+      return btoa(binary);
+    });
+    await context.close();
+    return Buffer.from(bytes, 'base64');
+  } finally {
+    stopServer(server.child);
+  }
 }
 
-export async function run({ page, context, report }) {
-  await page.addInitScript(markAppBarPainted);
-  await page.goto('/');
-  await page.locator(homeSelector).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  // A reload under the now-controlling worker, so every later start is served from its cache.
-  await startupMs(page);
-  const cdp = await context.newCDPSession(page);
+async function restore(page, bytes) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-back-up').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('back-up-load').click();
+  await (await chooser).setFiles({
+    name: 'tavrin_2026-12-16_10_00_00.sqlite',
+    mimeType: 'application/octet-stream',
+    buffer: bytes,
+  });
+  await page.getByTestId('simple-dialog').getByRole('button', { name: 'はい' }).click();
+  await page.getByTestId('back-up-indicator').waitFor({ state: 'detached', timeout: 30_000 });
+}
 
-  for (const rate of [1, 4]) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+async function startupMs(page) {
+  await page.reload();
+  await page.waitForFunction(() => window.__barsAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => ({ title: window.__titleAt, bars: window.__barsAt }));
+}
+
+export async function run({ browser, baseUrl, report }) {
+  const backup = await monthBackup(browser);
+  await withDiskContext(baseUrl, async (page) => {
+    await page.addInitScript(markFirstFrames);
+    await page.goto('/');
+    await page.locator(homeSelector).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await restore(page, backup);
+    // A reload under the now-controlling worker, so every later start is served from its cache.
     await startupMs(page);
-    const samples = [];
-    for (let i = 0; i < SAMPLES; i++) samples.push(await startupMs(page));
-    report(`startup_to_app_bar_${rate}x_p50`, percentile(samples, 50), 'ms');
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const cdp = await page.context().newCDPSession(page);
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await startupMs(page);
+      const title = [];
+      const bars = [];
+      for (let i = 0; i < SAMPLES; i++) {
+        const sample = await startupMs(page);
+        title.push(sample.title);
+        bars.push(sample.bars);
+      }
+      report(`startup_to_app_bar_${rate}x_p50`, percentile(title, 50), 'ms');
+      report(`startup_to_month_bars_${rate}x_p50`, percentile(bars, 50), 'ms');
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
 }

@@ -51,7 +51,18 @@ async function installPool(sqlite3: Sqlite3Static) {
   throw lastError;
 }
 
+/**
+ * The engine installs two other OPFS file systems by default, each starting a helper worker of
+ * its own and making the start wait for it; the database lives in the SAH pool alone.
+ */
+function disableUnusedVfses(): void {
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    disable: { vfs: { opfs: true, 'opfs-wl': true } },
+  };
+}
+
 async function open(init: WorkerInit): Promise<DatabaseEngine> {
+  disableUnusedVfses();
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   // A backup from the start-up notice replaces our damaged file before it opens.

@@ -1,0 +1,41 @@
+/**
+ * Opening the database as the very first thing a start does. The worker boots SQLite and checks
+ * the file on its own thread while the main thread is still loading and evaluating the app's
+ * code, so neither waits for the other.
+ */
+import type { DatabaseClient } from '../service/database/database_client';
+import type { OpenOptions } from '../service/database/open_database_worker';
+import { DbFileService } from '../service/db_file_service';
+
+export interface EarlyDatabaseOpen {
+  /** Settles once the worker holds the file, or with why it could not open it. */
+  readonly client: Promise<DatabaseClient>;
+  /**
+   * Calls `listener` while another tab holds the database, at once if that was already said
+   * before anyone listened.
+   */
+  onWaitingForOtherTab(listener: () => void): void;
+}
+
+/** Starts opening the database file with `options` (the test build's diagnostics). */
+export function openDatabaseEarly(options: Omit<OpenOptions, 'onWaitingForOtherTab'> = {}) {
+  let waiting = false;
+  let listener: (() => void) | null = null;
+  const client = DbFileService.openDatabase({
+    ...options,
+    onWaitingForOtherTab: () => {
+      waiting = true;
+      listener?.();
+    },
+  });
+  // Whoever takes the client handles its failure; until then a rejection is not "unhandled".
+  client.catch(() => {});
+  const open: EarlyDatabaseOpen = {
+    client,
+    onWaitingForOtherTab(next) {
+      listener = next;
+      if (waiting) next();
+    },
+  };
+  return open;
+}

@@ -1,0 +1,103 @@
+/**
+ * Start-up once the app's code is in, in order: the device language and the date-formatting
+ * locale, the preference store, the database the entry began to open, the shared state, then
+ * the root. Trouble on the way is shown as a notice in the device's language, never as a blank
+ * page.
+ */
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { setDefaultDateLocale } from '../i18n/date_format_locale';
+import { LocaleSettings, readDeviceLocale } from '../i18n/locale_settings';
+import { type StartupMessageKey, startupMessage } from '../i18n/startup_messages';
+import { createAppNavigator, MyApp } from '../my_app';
+import { supplyAppSettingEntity } from '../provider/app_setting/app_setting_provider';
+import { DatabaseHandle, supplyDatabaseInitData } from '../provider/database/database_provider';
+import { createStore } from '../provider/jotai';
+import { supplySharedPreferences } from '../provider/shared_preferences_provider';
+import { supplyWriteFailureNotice } from '../provider/user_write/run_user_write';
+import { AppSettingEntityRepositoryImpl } from '../repository/database/app_setting/app_setting_entity_repository';
+import { DialogUtil } from '../utils/dialog/dialog_util';
+import { DamagedFileNotice } from './damaged_file_notice';
+import { type EarlyDatabaseOpen, openDatabaseEarly } from './open_database_early';
+import { openPreferenceStore } from './open_preference_store';
+import { keepFontRemembered, preloadRememberedFont } from './remembered_font';
+import { restoreAtStart } from './restore_at_start';
+import { startupFailureNotice } from './startup_failure';
+import { StartupNotice } from './startup_notice';
+
+function showNotice(root: Root, key: StartupMessageKey): void {
+  root.render(<StartupNotice message={startupMessage(key, readDeviceLocale())} testId={key} />);
+}
+
+/** Opens the database again over `backup`, which takes the place of a damaged file. */
+async function openOver(backup: Uint8Array): Promise<EarlyDatabaseOpen> {
+  if (import.meta.env.MODE !== 'e2e') return openDatabaseEarly({ restoreFrom: backup });
+  const { isDebugRun, debugJournalMode } = await import('../testing/debug_run');
+  return openDatabaseEarly({
+    debug: isDebugRun(),
+    journalMode: debugJournalMode(),
+    restoreFrom: backup,
+  });
+}
+
+/**
+ * Opens the preference store, waits for the database `opening`, supplies the shared state and
+ * shows the root. Throws when the app cannot open; nothing is shown then.
+ */
+async function openApp(root: Root, opening: EarlyDatabaseOpen): Promise<void> {
+  const store = createStore();
+  const nav = createAppNavigator();
+  // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
+  // drive; in a production build the condition is the constant false and the module is never
+  // bundled.
+  const testHooks = import.meta.env.MODE === 'e2e' ? await import('../testing/test_hooks') : null;
+  const preferences = openPreferenceStore();
+  preloadRememberedFont(preferences);
+  opening.onWaitingForOtherTab(() => showNotice(root, 'openElsewhere'));
+  const client = await opening.client;
+  testHooks?.exposeDebug(store, client, nav);
+  supplySharedPreferences(store, preferences);
+  supplyDatabaseInitData(store, new DatabaseHandle(client));
+  supplyWriteFailureNotice(store, (message) => void DialogUtil.simple(nav, message));
+  // Read here once, so the settings are there before the first screen needs them.
+  supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
+  keepFontRemembered(store, preferences);
+
+  root.render(
+    <StrictMode>
+      <MyApp store={store} nav={nav} />
+    </StrictMode>,
+  );
+}
+
+function showFailure(root: Root, error: unknown): void {
+  const key = startupFailureNotice(error);
+  if (key !== 'databaseDamaged') {
+    showNotice(root, key);
+    return;
+  }
+  const message = startupMessage(key, readDeviceLocale());
+  root.render(
+    <DamagedFileNotice
+      message={message}
+      onRestore={(file) =>
+        restoreAtStart(file, async (backup) => openApp(root, await openOver(backup)), message.lang)
+      }
+    />,
+  );
+}
+
+/** Shows the app over the database the entry began to open (`firstOpen`), or why it cannot. */
+export async function startApp(firstOpen: Promise<EarlyDatabaseOpen>): Promise<void> {
+  const host = document.getElementById('root');
+  if (!host) throw new Error('index.html has no #root');
+  const root = createRoot(host);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a settings call named after the device locale, not a React hook
+  setDefaultDateLocale(LocaleSettings.useDeviceLocale());
+  try {
+    await openApp(root, await firstOpen);
+  } catch (e) {
+    console.error('start-up failed', e);
+    showFailure(root, e);
+  }
+}
