@@ -231,21 +231,39 @@ test('the database opens in the file pool alone, starting no other file system h
   expect(helpers).toEqual([]);
 });
 
-for (const [locale, title] of [
-  ['ja-JP', 'Tavrin を読み込めませんでした'],
-  ['en-US', 'Tavrin could not be loaded'],
+// The dark look is the one the launch screen remembers once dark mode was on.
+const darkLook = { background: '#1a1112', text: '#f0dedf' };
+for (const [locale, title, look] of [
+  ['ja-JP', 'Tavrin を読み込めませんでした', null],
+  ['en-US', 'Tavrin could not be loaded', darkLook],
 ] as const) {
   test.describe(`app code that cannot load, on a ${locale} device`, () => {
     test.use({ locale });
-    test('is told in the device language instead of a blank page', async ({ page }) => {
+    test('is told in the device language, in the launch screen colors, instead of a blank page', async ({
+      page,
+    }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      if (look) {
+        await page.addInitScript((value) => {
+          localStorage.setItem('launchScreenLook', value);
+        }, JSON.stringify(look));
+      }
       await page.route(/\/assets\/start_app-[^/]*\.js$/, (route) => route.abort());
       await page.goto('/');
       const notice = page.getByTestId('appNotLoaded');
       await expect(notice).toBeVisible();
       await expect(notice.getByRole('heading')).toHaveText(title);
       await expect(notice).toHaveAttribute('lang', locale.slice(0, 2));
+      const colors = await notice.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.backgroundColor, style.color];
+      });
+      expect(colors).toEqual(
+        look
+          ? ['rgb(26, 17, 18)', 'rgb(240, 222, 223)']
+          : ['rgb(255, 248, 247)', 'rgb(34, 25, 26)'],
+      );
       await screenshot(page, `startup-app-not-loaded-${locale}`);
       expect(errors).toEqual([]);
     });

@@ -23,7 +23,9 @@ function showUnloadable(error: unknown): void {
   const notice = document.createElement('div');
   notice.dataset.testid = 'appNotLoaded';
   notice.lang = message.lang;
-  notice.style.cssText = 'padding: 24px; font-family: system-ui, sans-serif; line-height: 1.6';
+  // The colors of the launch screen it replaces, which follow the look the app last showed.
+  notice.style.cssText =
+    'position: fixed; inset: 0; padding: 24px; background: var(--launch-background); color: var(--launch-text); font-family: system-ui, sans-serif; line-height: 1.6';
   const title = document.createElement('h1');
   title.style.fontSize = '20px';
   title.textContent = message.title;
