@@ -1,0 +1,198 @@
+/**
+ * Screens whose code loads on first use instead of with the app. The month screen needs none of
+ * them for its first frame, so each is left out of the start and fetched when the browser is
+ * idle after it (see `prefetchLazyScreensWhenIdle`); a tap that comes before that shows the
+ * screen's background, and a dialog's frame, until the code is there.
+ */
+import { Box, CircularProgress, Dialog } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  use,
+  useSyncExternalStore,
+} from 'react';
+import { t } from '#/i18n/locale_settings';
+import { DialogUtil } from '../dialog/dialog_util';
+import { testId } from '../test_id';
+import { enqueuePrefetch, lazyScreensQueue } from './lazy_prefetch';
+import { type RouteHandle, useNavigator, useOptionalRoute } from './navigator_view';
+
+/** A screen's code could not be fetched (offline before it was ever stored, a server gone). */
+export class ScreenLoadError extends Error {
+  override readonly name = 'ScreenLoadError';
+}
+
+/**
+ * How a screen looks while its code is on the way, and what a failed fetch closes: a page or a
+ * dialog closes its route. A part of a screen (`inline`: the drawer's contents, which the closed
+ * drawer keeps in the page, hidden) shows nothing and closes nothing, and its code is fetched no
+ * sooner than the idle prefetch begins, so it never competes with the month screen's first frame.
+ */
+export type LazyScreenFrame = 'page' | 'dialog' | 'inline';
+
+export interface LazyScreen<P> {
+  (props: P): ReactNode;
+  /** Fetches and runs the screen's code ahead of its first use; never rejects. */
+  prefetch(): Promise<void>;
+}
+
+// Shown only when loading takes long enough to notice, so a quick load shows nothing but the
+// screen's own background.
+const appearLate = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+function LoadingMark() {
+  return (
+    <CircularProgress
+      aria-label="loading"
+      sx={{ opacity: 0, animation: `${appearLate} 200ms linear 400ms forwards` }}
+    />
+  );
+}
+
+function PageFrame() {
+  // The route under it already paints the screen's background; this only centres the mark.
+  return (
+    <Box
+      data-testid="lazy-screen-loading"
+      sx={{ height: '100%', display: 'grid', placeItems: 'center' }}
+    >
+      <LoadingMark />
+    </Box>
+  );
+}
+
+function DialogFrame() {
+  const route = useOptionalRoute();
+  return (
+    <Dialog
+      open={route?.open ?? true}
+      onClose={() => route?.close()}
+      slotProps={{ paper: { ...testId('lazy-screen-loading'), 'aria-label': 'loading' } }}
+    >
+      <Box sx={{ width: 280, height: 200, display: 'grid', placeItems: 'center' }}>
+        <LoadingMark />
+      </Box>
+    </Dialog>
+  );
+}
+
+const fallbacks: Readonly<Record<LazyScreenFrame, ReactNode>> = {
+  page: <PageFrame />,
+  dialog: <DialogFrame />,
+  // What holds it already paints its background.
+  inline: null,
+};
+
+/**
+ * Catches a failed fetch of the screen's code: the screen closes and the user is told in their
+ * language; nothing is left half open. Any other error is the screen's own and passes on.
+ */
+class LoadFailureBoundary extends Component<
+  { route: RouteHandle | null; onFailure: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean } {
+    if (error instanceof ScreenLoadError) return { failed: true };
+    throw error;
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    if (!(error instanceof ScreenLoadError)) return;
+    this.props.route?.close();
+    this.props.onFailure();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** One screen's code: fetched once, kept once it has arrived, fetched again after a failure. */
+class ScreenCode<P> {
+  loaded: ComponentType<P> | null = null;
+  private pending: Promise<ComponentType<P>> | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+
+  fetch(): Promise<ComponentType<P>> {
+    this.pending ??= this.load().then(
+      (screen) => {
+        this.loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // Forgotten, so the next open tries again (the network may be back by then).
+        this.pending = null;
+        throw new ScreenLoadError('the screen could not be loaded', { cause: error });
+      },
+    );
+    return this.pending;
+  }
+}
+
+function LoadedScreen<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
+  const Screen = code.loaded ?? use(code.fetch());
+  return <Screen {...props} />;
+}
+
+function LazyScreenHost<P extends object>({
+  code,
+  frame,
+  props,
+}: {
+  code: ScreenCode<P>;
+  frame: LazyScreenFrame;
+  props: P;
+}) {
+  const nav = useNavigator();
+  const opener = useOptionalRoute();
+  const prefetching = useSyncExternalStore(
+    lazyScreensQueue.onStart,
+    lazyScreensQueue.hasStarted,
+    lazyScreensQueue.hasStarted,
+  );
+  const route = frame === 'inline' ? null : opener;
+  const onFailure = () => {
+    const texts = t().screenLoadFailure;
+    void DialogUtil.simple(nav, {
+      title: texts.title,
+      content: texts.content,
+      okButtonTitle: texts.close,
+    });
+  };
+  if (frame === 'inline' && !prefetching && code.loaded === null) return null;
+  // The same tree whether the code is there or not, so a load that lands while the screen is
+  // open never mounts the screen twice.
+  return (
+    <LoadFailureBoundary route={route} onFailure={onFailure}>
+      <Suspense fallback={fallbacks[frame]}>
+        <LoadedScreen code={code} props={props} />
+      </Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
+/**
+ * A screen that loads on first use. `load` imports its module and picks the component; the
+ * result takes the same props and is opened like any screen (`RouteUtil.push(nav, <X />)`).
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  frame: LazyScreenFrame = 'page',
+): LazyScreen<P> {
+  const code = new ScreenCode(load);
+  const prefetch = (): Promise<void> =>
+    code.fetch().then(
+      () => undefined,
+      (error: unknown) => console.warn('screen not prefetched', error),
+    );
+  enqueuePrefetch(prefetch);
+  const host = (props: P) => <LazyScreenHost code={code} frame={frame} props={props} />;
+  return Object.assign(host, { prefetch });
+}
