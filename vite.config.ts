@@ -34,6 +34,23 @@ function recordLazyFiles(into: Set<string>): Plugin {
   };
 }
 
+/**
+ * The SQLite engine starts its OPFS helper worker as `…opfs-async-proxy-….js?vfs=<name>`, and the
+ * helper reads the name back from its own address: it must be installed under those addresses,
+ * the answer carrying them (an answer for the bare file breaks the helper).
+ */
+function withOpfsHelperAddresses<T extends { url: string; revision: string | null }>(
+  entry: T,
+): T[] {
+  if (!/opfs-async-proxy-[^/]*\.js$/.test(entry.url)) return [entry];
+  // The name is hashed: the address alone tells one build's file from another's.
+  return ['opfs', 'opfs-wl'].map((vfs) => ({
+    ...entry,
+    url: `${entry.url}?vfs=${vfs}`,
+    revision: null,
+  }));
+}
+
 // Hashed names never change their content, so a file kept once is good for good; the oldest are
 // dropped after enough releases have passed.
 const KEPT_ASSETS = 400;
@@ -82,7 +99,9 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{html,js,css,wasm,png,svg,ico}'],
           manifestTransforms: [
             async (entries) => ({
-              manifest: entries.filter((entry) => !lazyFiles.has(entry.url)),
+              manifest: entries
+                .filter((entry) => !lazyFiles.has(entry.url))
+                .flatMap(withOpfsHelperAddresses),
               warnings: [],
             }),
           ],

@@ -63,7 +63,7 @@ function precacheBytes() {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
   let sum = 0;
   for (const [, url] of sw.matchAll(/\burl:"([^"]+)"/g)) {
-    const file = existing(`/${url}`);
+    const file = existing(`/${url.split("?")[0]}`);
     if (file) sum += statSync(file).size;
   }
   return sum;
@@ -119,7 +119,6 @@ export async function run({ page, baseUrl, report }) {
     .filter((file) => file.endsWith('.wasm'))
     .reduce((sum, file) => sum + statSync(file).size, 0);
 
-  if (process.env.BENCH_LIST) console.log([...atStart], [...afterStart]);
   report('bundle_js_gzip', kib(gzipOf(atStart, '.js')), 'KiB');
   report('bundle_css_gzip', kib(gzipOf(atStart, '.css')), 'KiB');
   report('start_js_gzip', kib(gzipOf(startScripts(), '.js')), 'KiB');

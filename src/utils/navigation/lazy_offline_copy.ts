@@ -11,15 +11,16 @@ const ASSETS_PATH = '/assets/';
 export interface OfflineCopySource {
   /** Whether a service worker controls the page now. */
   isControlled(): boolean;
-  /** Calls `listener` once a service worker takes control of the page. */
-  onControlled(listener: () => void): void;
+  /**
+   * Calls `listener` once a service worker takes control of the page, with the time it did (on
+   * `onFetch`'s clock).
+   */
+  onControlled(listener: (at: number) => void): void;
   /**
    * Calls `listener` with each fetch of the page, past ones included: its address and when it
    * started (ms since the page's start).
    */
   onFetch(listener: (url: string, startedAt: number) => void): void;
-  /** The clock of `onFetch`'s start times. */
-  now(): number;
   /** Asks for `url` again, now through the worker. */
   refetch(url: string): void;
 }
@@ -46,9 +47,9 @@ export function copyEarlyFetchesWhenControlled(source: OfflineCopySource, origin
     if (controlledAt === null) early.add(url);
     else copy(url);
   });
-  source.onControlled(() => {
+  source.onControlled((at) => {
     if (controlledAt !== null) return;
-    controlledAt = source.now();
+    controlledAt = at;
     for (const url of early) copy(url);
     early.clear();
   });
@@ -58,14 +59,15 @@ export function copyEarlyFetchesWhenControlled(source: OfflineCopySource, origin
 function browserSource(container: ServiceWorkerContainer): OfflineCopySource {
   return {
     isControlled: () => container.controller !== null,
-    onControlled: (listener) => container.addEventListener('controllerchange', listener),
+    // The event's own time: the page's clock that resource timings use, which test clocks leave be.
+    onControlled: (listener) =>
+      container.addEventListener('controllerchange', (event) => listener(event.timeStamp)),
     onFetch: (listener) => {
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) listener(entry.name, entry.startTime);
       });
       observer.observe({ type: 'resource', buffered: true });
     },
-    now: () => performance.now(),
     refetch: (url) => {
       fetch(url).catch((error: unknown) => console.warn('not kept for offline use', url, error));
     },

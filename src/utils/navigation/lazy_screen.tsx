@@ -13,6 +13,7 @@ import {
   type ReactNode,
   Suspense,
   use,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { t } from '#/i18n/locale_settings';
@@ -113,10 +114,15 @@ class LoadFailureBoundary extends Component<
   }
 }
 
-/** One screen's code: fetched once, kept once it has arrived, fetched again after a failure. */
+/**
+ * One screen's code: fetched once and kept. A failed fetch stays failed for the screen that asked
+ * (React asks again while it renders, and must get the same answer), and is tried again by the
+ * next opening.
+ */
 class ScreenCode<P> {
   loaded: ComponentType<P> | null = null;
   private pending: Promise<ComponentType<P>> | null = null;
+  private failed = false;
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {}
 
@@ -127,12 +133,18 @@ class ScreenCode<P> {
         return screen;
       },
       (error: unknown) => {
-        // Forgotten, so the next open tries again (the network may be back by then).
-        this.pending = null;
+        this.failed = true;
         throw new ScreenLoadError('the screen could not be loaded', { cause: error });
       },
     );
     return this.pending;
+  }
+
+  /** Forgets a failed fetch, so the next `fetch` asks the network again. */
+  forgetFailure(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.pending = null;
   }
 }
 
@@ -151,6 +163,8 @@ function LazyScreenHost<P extends object>({
   props: P;
 }) {
   const nav = useNavigator();
+  // Each opening tries again after a failed fetch (the network may be back by then).
+  useState(() => code.forgetFailure());
   const opener = useOptionalRoute();
   const prefetching = useSyncExternalStore(
     lazyScreensQueue.onStart,
