@@ -63,7 +63,7 @@ function precacheBytes() {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
   let sum = 0;
   for (const [, url] of sw.matchAll(/\burl:"([^"]+)"/g)) {
-    const file = existing(`/${url.split("?")[0]}`);
+    const file = existing(`/${url.split('?')[0]}`);
     if (file) sum += statSync(file).size;
   }
   return sum;
