@@ -267,6 +267,8 @@ test.describe('a screen whose code has not arrived', () => {
     });
     expect(colors.top).toBe(colors.home);
     expect(colors.top).not.toBe('rgb(255, 255, 255)');
+    // A way out while the network is slow, where the system has no back gesture.
+    await expect(loading.getByRole('button', { name: 'back' })).toBeVisible();
 
     answerHeld('fail');
     const message = page.getByTestId('simple-dialog').filter({ hasText: '画面を開けませんでした' });

@@ -4,7 +4,9 @@
  * idle after it (see `prefetchLazyScreensWhenIdle`); a tap that comes before that shows the
  * screen's background, and a dialog's frame, until the code is there.
  */
-import { Box, CircularProgress, Dialog } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import { AppBar, Box, CircularProgress, Dialog, IconButton, Toolbar } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import {
   Component,
@@ -20,6 +22,7 @@ import { t } from '#/i18n/locale_settings';
 import { DialogUtil } from '../dialog/dialog_util';
 import { testId } from '../test_id';
 import { enqueuePrefetch, lazyScreensQueue } from './lazy_prefetch';
+import { useIsModalRoute } from './modal_marker';
 import { type RouteHandle, useNavigator, useOptionalRoute } from './navigator_view';
 
 /** A screen's code could not be fetched (offline before it was ever stored, a server gone). */
@@ -55,13 +58,26 @@ function LoadingMark() {
 }
 
 function PageFrame() {
-  // The route under it already paints the screen's background; this only centres the mark.
+  const route = useOptionalRoute();
+  const isModal = useIsModalRoute();
+  // The route under it already paints the screen's background. The bar's back (or close) sits
+  // where the screen's own will be: a slow network leaves a way out even where the system has
+  // no back gesture.
   return (
     <Box
       data-testid="lazy-screen-loading"
-      sx={{ height: '100%', display: 'grid', placeItems: 'center' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <LoadingMark />
+      <AppBar position="static" color="inherit">
+        <Toolbar sx={{ px: '4px !important' }}>
+          <IconButton aria-label={isModal ? 'close' : 'back'} onClick={() => route?.close()}>
+            {isModal ? <CloseIcon /> : <ArrowBackIcon />}
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <LoadingMark />
+      </Box>
     </Box>
   );
 }
