@@ -31,10 +31,11 @@ export class ScreenLoadError extends Error {
 }
 
 /**
- * How a screen looks while its code is on the way, and what a failed fetch closes: a page or a
- * dialog closes its route. A part of a screen (`inline`: the drawer's contents, which the closed
- * drawer keeps in the page, hidden) shows nothing and closes nothing, and its code is fetched no
- * sooner than the idle prefetch begins, so it never competes with the month screen's first frame.
+ * How a screen looks while its code is on the way, and what a failed fetch does: a page or a
+ * dialog closes its route and tells the user. A part of a screen (`inline`: the drawer's
+ * contents, which the closed drawer keeps in the page, hidden) shows nothing, closes nothing and
+ * is fetched again when the network is back; its code is fetched no sooner than the idle prefetch
+ * begins, so it never competes with the month screen's first frame.
  */
 export type LazyScreenFrame = 'page' | 'dialog' | 'inline';
 
@@ -105,28 +106,48 @@ const fallbacks: Readonly<Record<LazyScreenFrame, ReactNode>> = {
 };
 
 /**
- * Catches a failed fetch of the screen's code: the screen closes and the user is told in their
- * language; nothing is left half open. Any other error is the screen's own and passes on.
+ * Catches a failed fetch of the screen's code: a page or dialog closes and the user is told in
+ * their language; nothing is left half open. A part of a screen that nobody opened (the drawer's
+ * contents, fetched with the prefetch) says nothing and tries again when the network is back.
+ * Any other error is the screen's own and passes on.
  */
 class LoadFailureBoundary extends Component<
-  { route: RouteHandle | null; onFailure: () => void; children: ReactNode },
-  { failed: boolean }
+  {
+    route: RouteHandle | null;
+    onFailure: (() => void) | null;
+    retry: () => void;
+    children: ReactNode;
+  },
+  { error: unknown }
 > {
-  override state = { failed: false };
+  override state: { error: unknown } = { error: null };
 
-  static getDerivedStateFromError(error: unknown): { failed: boolean } {
-    if (error instanceof ScreenLoadError) return { failed: true };
-    throw error;
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     if (!(error instanceof ScreenLoadError)) return;
+    if (this.props.onFailure === null) {
+      window.addEventListener(
+        'online',
+        () => {
+          this.props.retry();
+          this.setState({ error: null });
+        },
+        { once: true },
+      );
+      return;
+    }
     this.props.route?.close();
     this.props.onFailure();
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (error instanceof ScreenLoadError) return null;
+    throw error;
   }
 }
 
@@ -200,7 +221,11 @@ function LazyScreenHost<P extends object>({
   // The same tree whether the code is there or not, so a load that lands while the screen is
   // open never mounts the screen twice.
   return (
-    <LoadFailureBoundary route={route} onFailure={onFailure}>
+    <LoadFailureBoundary
+      route={route}
+      onFailure={frame === 'inline' ? null : onFailure}
+      retry={() => code.forgetFailure()}
+    >
       <Suspense fallback={fallbacks[frame]}>
         <LoadedScreen code={code} props={props} />
       </Suspense>
