@@ -5,10 +5,6 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { enUS as coreEnUS, jaJP as coreJaJP } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS as pickersEnUS, jaJP as pickersJaJP } from '@mui/x-date-pickers/locales';
-import { enUS, ja } from 'date-fns/locale';
 import { useEffect, useMemo } from 'react';
 import { appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
 import { useDateLocaleFollowsAppLocale } from './provider/date_time_format/date_locale_follows_app_locale';
@@ -17,6 +13,7 @@ import { loadFontFamily } from './provider/theme/font_catalogue';
 import { appThemeAtom } from './provider/theme/theme_provider';
 import { HomePage } from './ui/home/ui/home_page';
 import { SplashPage } from './ui/splash/ui/splash_page';
+import { keepEarlyFetchesForOffline } from './utils/navigation/lazy_offline_copy';
 import { Navigator } from './utils/navigation/navigator';
 import { NavigatorView } from './utils/navigation/navigator_view';
 import { SnackBarHost } from './utils/scaffold_messenger_util';
@@ -61,37 +58,28 @@ function ThemedApp({ nav }: { nav: Navigator }) {
     document.documentElement.lang = locale;
   }, [locale]);
 
+  // The date pickers bring their own texts with the screens that show one.
   const theme = useMemo(
-    () =>
-      createTheme(
-        appTheme.muiTheme,
-        locale === 'ja' ? coreJaJP : coreEnUS,
-        locale === 'ja' ? pickersJaJP : pickersEnUS,
-      ),
+    () => createTheme(appTheme.muiTheme, locale === 'ja' ? coreJaJP : coreEnUS),
     [appTheme, locale],
   );
   useThemeFade(theme);
 
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={locale === 'ja' ? ja : enUS}
-      >
-        <CssBaseline />
-        <GlobalStyles
-          styles={{
-            html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
-            body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
-            '.theme-changing, .theme-changing *': {
-              transition: `background-color ${THEME_FADE_MS}ms linear, color ${THEME_FADE_MS}ms linear, border-color ${THEME_FADE_MS}ms linear, fill ${THEME_FADE_MS}ms linear`,
-            },
-          }}
-        />
-        <NavigatorView nav={nav}>
-          <SnackBarHost />
-        </NavigatorView>
-      </LocalizationProvider>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+          body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
+          '.theme-changing, .theme-changing *': {
+            transition: `background-color ${THEME_FADE_MS}ms linear, color ${THEME_FADE_MS}ms linear, border-color ${THEME_FADE_MS}ms linear, fill ${THEME_FADE_MS}ms linear`,
+          },
+        }}
+      />
+      <NavigatorView nav={nav}>
+        <SnackBarHost />
+      </NavigatorView>
     </ThemeProvider>
   );
 }
@@ -104,6 +92,7 @@ export function createAppNavigator(): Navigator {
 }
 
 export function MyApp({ store, nav }: { store: Store; nav: Navigator }) {
+  useEffect(() => keepEarlyFetchesForOffline(), []);
   return (
     <Provider store={store}>
       <ThemedApp nav={nav} />

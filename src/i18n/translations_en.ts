@@ -86,6 +86,12 @@ export const enTranslations: Translations = {
     restartContent: 'Close and reopen the app, then try again.',
     close: 'Close',
   },
+  // ---- A screen whose code could not be fetched (offline before it was first stored) ----
+  screenLoadFailure: {
+    title: "This screen couldn't be opened",
+    content: 'Connect to the internet, then try again.',
+    close: 'Close',
+  },
   // ---- A picked photo the browser cannot read ----
   unusablePhoto: {
     title: "This photo can't be used",

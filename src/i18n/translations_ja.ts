@@ -90,6 +90,12 @@ export const jaTranslations = {
     restartContent: 'アプリを開き直してから、もう一度お試しください。',
     close: '閉じる',
   },
+  // ---- A screen whose code could not be fetched (offline before it was first stored) ----
+  screenLoadFailure: {
+    title: '画面を開けませんでした',
+    content: 'インターネットにつないでから、もう一度お試しください。',
+    close: '閉じる',
+  },
   // ---- A picked photo the browser cannot read ----
   unusablePhoto: {
     title: 'この写真は使えません',

@@ -1,6 +1,13 @@
-// What a phone downloads to show the app shell: the JS and CSS the first load actually fetches
-// (lazy chunks that the start does not touch are left out), gzipped as a static host would send
-// them, and the SQLite engine's wasm as built.
+// What a phone downloads, gzipped as a static host would send them:
+// - bundle_js_gzip / bundle_css_gzip: what the first load fetches before the month screen's
+//   first frame (the database worker included); the idle prefetch of the other screens, which
+//   starts after that frame, is left out;
+// - start_js_gzip: the entry chunk and the chunks index.html preloads with it, the code the month
+//   screen waits for (without the worker and the wasm);
+// - prefetch_js_gzip: what the idle prefetch fetches after that frame;
+// - total_js_gzip: every code file of the build;
+// - precache_kib: what the service worker stores on install (the files its manifest lists);
+// - bundle_wasm: the SQLite engine as built.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,38 +30,100 @@ function filesUnder(dir) {
   );
 }
 
-export async function run({ page, baseUrl, report }) {
-  const loaded = new Set();
-  const record = (url) => {
-    if (!url.startsWith(baseUrl)) return;
-    const path = new URL(url).pathname;
-    if (path.endsWith('.js') || path.endsWith('.css')) loaded.add(path);
+function existing(path) {
+  const file = join(dist, decodeURIComponent(path));
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function gzipOf(paths, extension) {
+  let sum = 0;
+  for (const path of paths) {
+    const file = path.endsWith(extension) ? existing(path) : null;
+    if (file) sum += gzipSize(file);
+  }
+  return sum;
+}
+
+/** The entry script and its modulepreloads, as index.html names them. */
+function startScripts() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
+  return tags
+    .filter((tag) => /type="module"/.test(tag) || /rel="modulepreload"/.test(tag))
+    .map((tag) => /(?:src|href)="([^"]+)"/.exec(tag)?.[1])
+    .filter((path) => path?.endsWith('.js'));
+}
+
+/** The files the service worker's manifest lists, summed as stored. */
+function precacheBytes() {
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  let sum = 0;
+  for (const [, url] of sw.matchAll(/\burl:"([^"]+)"/g)) {
+    const file = existing(`/${url.split('?')[0]}`);
+    if (file) sum += statSync(file).size;
+  }
+  return sum;
+}
+
+/** Notes in the page when the first frame with the month screen in it was produced. */
+function markMonthScreenDrawn() {
+  const check = () => {
+    if (document.querySelector('[data-testid="home-page"]')) {
+      requestAnimationFrame(() => {
+        window.__monthDrawnAt = performance.now();
+      });
+    } else {
+      requestAnimationFrame(check);
+    }
   };
-  page.on('response', (response) => record(response.url()));
-  // Module workers fetch their own chunks; they belong to the start too.
-  page.on('worker', (worker) => record(worker.url()));
+  requestAnimationFrame(check);
+}
+
+export async function run({ page, baseUrl, report }) {
+  // Module workers fetch their own code; the database worker belongs to the start.
+  const workers = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  await page.addInitScript(markMonthScreenDrawn);
 
   await page.goto('/');
-  await page.locator('#root > :not([data-boot-splash])').first().waitFor({ state: 'attached' });
+  await page.waitForFunction(() => window.__monthDrawnAt !== undefined, null, { timeout: 60_000 });
+  const workersAtStart = [...workers];
   await page.waitForLoadState('networkidle');
+  const fetched = await page.evaluate((origin) => {
+    const drawnAt = window.__monthDrawnAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(origin))
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        beforeFirstFrame: entry.startTime < drawnAt,
+      }));
+  }, baseUrl);
 
-  let js = 0;
-  let css = 0;
-  for (const path of loaded) {
-    const file = join(dist, decodeURIComponent(path));
-    try {
-      statSync(file);
-    } catch {
-      continue;
-    }
-    if (path.endsWith('.css')) css += gzipSize(file);
-    else js += gzipSize(file);
-  }
+  const atStart = new Set([
+    ...fetched.filter((f) => f.beforeFirstFrame).map((f) => f.path),
+    ...workersAtStart,
+  ]);
+  const afterStart = new Set(
+    fetched.filter((f) => !f.beforeFirstFrame && !atStart.has(f.path)).map((f) => f.path),
+  );
+  const allJs = filesUnder(dist)
+    .filter((file) => file.endsWith('.js') && !file.endsWith('sw.js'))
+    .map((file) => `/${file.slice(dist.length + 1)}`)
+    .filter((path) => path.startsWith('/assets/'));
   const wasm = filesUnder(dist)
     .filter((file) => file.endsWith('.wasm'))
     .reduce((sum, file) => sum + statSync(file).size, 0);
 
-  report('bundle_js_gzip', kib(js), 'KiB');
-  report('bundle_css_gzip', kib(css), 'KiB');
+  report('bundle_js_gzip', kib(gzipOf(atStart, '.js')), 'KiB');
+  report('bundle_css_gzip', kib(gzipOf(atStart, '.css')), 'KiB');
+  report('start_js_gzip', kib(gzipOf(startScripts(), '.js')), 'KiB');
+  report('prefetch_js_gzip', kib(gzipOf(afterStart, '.js')), 'KiB');
+  report('total_js_gzip', kib(gzipOf(allJs, '.js')), 'KiB');
+  report('precache_kib', kib(precacheBytes()), 'KiB');
   report('bundle_wasm', kib(wasm), 'KiB');
 }

@@ -1,6 +1,13 @@
 import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
+import {
+  type CalendarThemeColorType,
+  calendarThemeColorSeed,
+  calendarThemeColorTypes,
+} from '#/enum/calendar_theme_color_type';
+import { argbToCss } from '#/extensions/color_extension';
 import { type Brightness, type ColorRole, colorRoles, generateColorScheme } from './color_scheme';
+import { tonalSpotRoles } from './tonal_spot_scheme';
 
 type PinnedRoles = Partial<Record<ColorRole, string>>;
 
@@ -54,21 +61,43 @@ const pinned: [string, number, Brightness, PinnedRoles][] = [
   ],
 ];
 
-describe('generateColorScheme', () => {
+describe('tonalSpotRoles', () => {
   it.each(pinned)(
     '%s: the tonal-spot roles at standard contrast',
     (_n, seed, brightness, roles) => {
-      const scheme = generateColorScheme(seed, brightness);
+      const computed = tonalSpotRoles(seed, brightness);
       for (const [role, css] of Object.entries(roles) as [ColorRole, string][]) {
-        expect.soft(scheme[role], role).toBe(css);
-        expect.soft(scheme.css[role], role).toBe(css);
-        expect
-          .soft(scheme.argb[role], role)
-          .toBe((0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0);
+        expect.soft(argbToCss(computed[role]), role).toBe(css);
       }
-      expect(scheme.brightness).toBe(brightness);
     },
   );
+});
+
+const themeColorCases = calendarThemeColorTypes.flatMap((type) =>
+  (['light', 'dark'] as const).map((brightness): [CalendarThemeColorType, Brightness] => [
+    type,
+    brightness,
+  ]),
+);
+
+describe('generateColorScheme', () => {
+  // The app reads the schemes from a table made ahead; it must be what the library computes.
+  it.each(themeColorCases)('%s %s: the scheme the color library computes', (type, brightness) => {
+    const seed = calendarThemeColorSeed(type);
+    const scheme = generateColorScheme(seed, brightness);
+    const expected = tonalSpotRoles(seed, brightness);
+    expect(scheme.argb).toEqual(expected);
+    for (const role of colorRoles) {
+      expect.soft(scheme[role], role).toBe(argbToCss(expected[role]));
+      expect.soft(scheme.css[role], role).toBe(argbToCss(expected[role]));
+    }
+    expect(scheme.brightness).toBe(brightness);
+    expect(scheme.seed).toBe(seed >>> 0);
+  });
+
+  it('refuses a seed that is no theme color as a programming error', () => {
+    expect(() => generateColorScheme(0xff0000ff, 'light')).toThrow(/0xff0000ff/);
+  });
 
   it('fills every role with a CSS color', () => {
     const scheme = generateColorScheme(0xff795548, 'dark');

@@ -1,5 +1,5 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { argbToCss } from '#/extensions/color_extension';
+import { calendarColorSchemeTable } from './calendar_color_scheme_table';
 
 export type Brightness = 'light' | 'dark';
 
@@ -75,21 +75,28 @@ export interface ColorSchemeRoles extends ColorSchemeCss {
 
 const cache = new Map<string, ColorSchemeRoles>();
 
+/** Six hex digits a role, in the order of `colorRoles`. */
+const ROLE_DIGITS = 6;
+
 function build(seed: number, brightness: Brightness): ColorSchemeRoles {
-  const dynamic = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
+  const packed = calendarColorSchemeTable[seed.toString(16)]?.[brightness];
+  // Every seed the app themes from is a calendar theme color, whose schemes are in the table.
+  if (packed === undefined) throw new Error(`No color scheme for seed 0x${seed.toString(16)}`);
   const argb = {} as Record<ColorRole, number>;
   const css = {} as Record<ColorRole, string>;
-  for (const role of colorRoles) {
-    argb[role] = MaterialDynamicColors[role].getArgb(dynamic) >>> 0;
+  colorRoles.forEach((role, i) => {
+    const hex = packed.slice(i * ROLE_DIGITS, (i + 1) * ROLE_DIGITS);
+    argb[role] = (0xff000000 | Number.parseInt(hex, 16)) >>> 0;
     css[role] = argbToCss(argb[role]);
-  }
+  });
   Object.freeze(argb);
   Object.freeze(css);
   return Object.freeze({ ...css, brightness, seed, argb, css });
 }
 
 /**
- * The Material 3 tonal-spot scheme of `seedArgb` at standard contrast. Kept per seed and
+ * The Material 3 tonal-spot scheme of `seedArgb` at standard contrast, for the seed of a calendar
+ * theme color (computed ahead by the color library; another seed is a programming error). Kept per seed and
  * brightness: the same input gives the very same object, so a theme built twice from one
  * seed and a scheme read beside it agree by identity.
  */

@@ -29,6 +29,11 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
+/** The route this view was opened in, or null outside the stack. */
+export function useOptionalRoute(): RouteHandle | null {
+  return useContext(RouteContext);
+}
+
 /** The route this view was opened in. */
 export function useRoute(): RouteHandle {
   const route = useContext(RouteContext);

@@ -12,7 +12,7 @@ import { argbToCss, reverseColor } from '#/extensions/color_extension';
 import { isSameDay } from '#/extensions/date_time_extension';
 import { useColorScheme } from '#/extensions/theme_extension';
 import { useAtomValue, useStore } from '#/provider/jotai';
-import { ScheduleListPage } from '#/ui/schedule_list/ui/schedule_list_page';
+import { ScheduleListPage } from '#/ui/common/lazy_screens';
 import { isoWeekday } from '#/utils/date_time_util';
 import { ModalUtil } from '#/utils/modal_util';
 import { useNavigator } from '#/utils/navigation/navigator_view';

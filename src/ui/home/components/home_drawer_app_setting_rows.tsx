@@ -3,9 +3,7 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import TextFormatIcon from '@mui/icons-material/TextFormat';
 import { IconButton } from '@mui/material';
-import { AppCalendarSettingPage } from '#/ui/app_calendar_setting/ui/app_calendar_setting_page';
-import { AppFontSettingPage } from '#/ui/app_font_setting/ui/app_font_setting_page';
-import { OtherPage } from '#/ui/other/ui/other_page';
+import { AppCalendarSettingPage, AppFontSettingPage, OtherPage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
 import { HomeDrawerRow } from './home_drawer_row';

@@ -1,5 +1,5 @@
 import CloudOutlinedIcon from '@mui/icons-material/CloudOutlined';
-import { BackUpPage } from '#/ui/back_up/ui/back_up_page';
+import { BackUpPage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
 import { HomeDrawerRow } from './home_drawer_row';

@@ -1,5 +1,5 @@
 import PhotoOutlinedIcon from '@mui/icons-material/PhotoOutlined';
-import { EditCalendarBackgroundImagePage } from '#/ui/edit_calendar_background_image/ui/edit_calendar_background_image_page';
+import { EditCalendarBackgroundImagePage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
 import { HomeDrawerRow } from './home_drawer_row';

@@ -10,11 +10,13 @@ import { AppSetting, isDarkModeAtom } from '#/provider/app_setting/app_setting_p
 import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
-import { ChangeCurrentCalendarPage } from '#/ui/change_current_calendar/ui/change_current_calendar_page';
+import {
+  ChangeCurrentCalendarPage,
+  EditCalendarPage,
+  EditScheduleColorPage,
+  SelectCalendarThemeColorPage,
+} from '#/ui/common/lazy_screens';
 import { calendarEntityEditDto } from '#/ui/edit_calendar/ui/calendar_entity_edit_dto';
-import { EditCalendarPage } from '#/ui/edit_calendar/ui/edit_calendar_page';
-import { EditScheduleColorPage } from '#/ui/edit_schedule_color/ui/edit_schedule_color_page';
-import { SelectCalendarThemeColorPage } from '#/ui/select_calendar_theme_color/ui/select_calendar_theme_color_page';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
 import {

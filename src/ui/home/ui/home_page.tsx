@@ -2,7 +2,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import MenuIcon from '@mui/icons-material/Menu';
 import UndoIcon from '@mui/icons-material/Undo';
 import { AppBar, Box, ButtonBase, IconButton, SwipeableDrawer, Toolbar } from '@mui/material';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { bold, useTextTheme } from '#/extensions/theme_extension';
 import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
@@ -10,17 +10,24 @@ import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_f
 import { selectAtom, useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { CurrentCalendarBackgroundImageWrapper } from '#/ui/common/current_calendar_background_image';
+import { MoveDateDialog } from '#/ui/common/lazy_screens';
+import { prefetchLazyScreensWhenIdle } from '#/utils/navigation/lazy_prefetch';
+import { lazyScreen } from '#/utils/navigation/lazy_screen';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { DrawerEdgeSwipe } from '../components/drawer_edge_swipe';
 import { HomeCalendarPagingView } from '../components/home_calendar_paging_view';
-import { MoveDateDialog } from '../components/move_date_dialog';
 import {
   HomeCalendarPagingViewModel,
   homeCalendarIsShowBackTodayButtonAtom,
   homeCalendarPagingStateAtom,
 } from '../provider/calendar_paging/home_calendar_paging_provider';
 import { calendarFirstDateAtom, calendarLastDateAtom } from '../provider/calendar_provider';
-import { HomeDrawerView } from './home_drawer_view';
+
+// The drawer's contents are the way to every other screen; the closed drawer draws none of them.
+const HomeDrawerView = lazyScreen(
+  () => import('./home_drawer_view').then((m) => m.HomeDrawerView),
+  'inline',
+);
 
 const selectedMonthAtom = selectAtom(
   homeCalendarPagingStateAtom,
@@ -148,6 +155,8 @@ export function HomePage() {
     releaseBack.current = null;
   }, []);
   // The paper has to be in the page before the first move places it under the finger.
+  // The other screens' code comes once this screen has drawn and the browser is idle.
+  useEffect(() => prefetchLazyScreensWhenIdle(), []);
   const onEdgeDragStart = useCallback(() => flushSync(() => setDragging(true)), []);
   const onEdgeRelease = useCallback(
     (opened: boolean) => {

@@ -5,7 +5,7 @@ import { argbToCss } from '#/extensions/color_extension';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
-import { AddSchedulePage } from '#/ui/add_schedule/ui/add_schedule_page';
+import { AddSchedulePage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
 import { testId } from '#/utils/test_id';

@@ -8,7 +8,7 @@ import 'swiper/css/virtual';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
-import { AddSchedulePage } from '#/ui/add_schedule/ui/add_schedule_page';
+import { AddSchedulePage } from '#/ui/common/lazy_screens';
 import {
   HomeCalendarPagingViewModel,
   homeCalendarSelectedDateAtom,

@@ -1,0 +1,14 @@
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+interface BundleAsset {
+  type: 'asset';
+  fileName: string;
+}
+export declare function lazyFilesOf(
+  bundle: Record<string, BundleChunk | BundleAsset | { type: string; fileName: string }>,
+): Set<string>;
