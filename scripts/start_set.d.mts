@@ -3,6 +3,7 @@ interface BundleChunk {
   fileName: string;
   isEntry: boolean;
   imports: string[];
+  dynamicImports?: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 interface BundleAsset {

@@ -8,7 +8,9 @@
 /**
  * The files of a Rollup/Rolldown bundle (`generateBundle`'s `bundle`) that start nothing: the
  * code chunks the entries do not import statically, and every style sheet those imports do not
- * bring. Workers, wasm and images are assets of their own and stay in the start.
+ * bring. An entry's own dynamic imports are the start too: the entry is a small starter that
+ * sets the database opening and then loads the app itself. Workers, wasm and images are assets
+ * of their own and stay in the start.
  */
 export function lazyFilesOf(bundle) {
   const start = new Set();
@@ -21,7 +23,9 @@ export function lazyFilesOf(bundle) {
     for (const imported of chunk.imports) visit(imported);
   };
   for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
+    if (output.type !== 'chunk' || !output.isEntry) continue;
+    visit(output.fileName);
+    for (const loaded of output.dynamicImports ?? []) visit(loaded);
   }
   return new Set(
     Object.values(bundle)

@@ -57,4 +57,23 @@ describe('lazyFilesOf', () => {
     expect(lazy.has('assets/400-G7.css')).toBe(false);
     expect(lazy.has('assets/add_schedule_page-D4.js')).toBe(true);
   });
+
+  it("keeps in the start the app the entry loads itself, but not the app's own lazy screens", () => {
+    const starter = {
+      ...bundle,
+      'assets/index-A1.js': {
+        ...chunk('assets/index-A1.js', [], [], true),
+        dynamicImports: ['assets/start_app-L2.js'],
+      },
+      'assets/start_app-L2.js': {
+        ...chunk('assets/start_app-L2.js', ['assets/vendor-B2.js'], ['assets/index-C3.css']),
+        dynamicImports: ['assets/add_schedule_page-D4.js'],
+      },
+    };
+    const lazy = lazyFilesOf(starter);
+    for (const file of ['assets/start_app-L2.js', 'assets/vendor-B2.js', 'assets/index-C3.css']) {
+      expect(lazy.has(file)).toBe(false);
+    }
+    expect(lazy.has('assets/add_schedule_page-D4.js')).toBe(true);
+  });
 });

@@ -2,8 +2,9 @@
 // - bundle_js_gzip / bundle_css_gzip: what the first load fetches before the month screen's
 //   first frame (the database worker included); the idle prefetch of the other screens, which
 //   starts after that frame, is left out;
-// - start_js_gzip: the entry chunk and the chunks index.html preloads with it, the code the month
-//   screen waits for (without the worker and the wasm);
+// - start_js_gzip: the code the month screen waits for: what the page itself fetches before that
+//   frame (the entry, what index.html preloads and the app the entry loads), without the worker
+//   and the wasm;
 // - prefetch_js_gzip: what the idle prefetch fetches after that frame;
 // - total_js_gzip: every code file of the build;
 // - precache_kib: what the service worker stores on install (the files its manifest lists);
@@ -46,16 +47,6 @@ function gzipOf(paths, extension) {
     if (file) sum += gzipSize(file);
   }
   return sum;
-}
-
-/** The entry script and its modulepreloads, as index.html names them. */
-function startScripts() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
-  return tags
-    .filter((tag) => /type="module"/.test(tag) || /rel="modulepreload"/.test(tag))
-    .map((tag) => /(?:src|href)="([^"]+)"/.exec(tag)?.[1])
-    .filter((path) => path?.endsWith('.js'));
 }
 
 /** The files the service worker's manifest lists, summed as stored. */
@@ -121,7 +112,8 @@ export async function run({ page, baseUrl, report }) {
 
   report('bundle_js_gzip', kib(gzipOf(atStart, '.js')), 'KiB');
   report('bundle_css_gzip', kib(gzipOf(atStart, '.css')), 'KiB');
-  report('start_js_gzip', kib(gzipOf(startScripts(), '.js')), 'KiB');
+  const pageAtStart = [...atStart].filter((path) => !workersAtStart.includes(path));
+  report('start_js_gzip', kib(gzipOf(pageAtStart, '.js')), 'KiB');
   report('prefetch_js_gzip', kib(gzipOf(afterStart, '.js')), 'KiB');
   report('total_js_gzip', kib(gzipOf(allJs, '.js')), 'KiB');
   report('precache_kib', kib(precacheBytes()), 'KiB');
