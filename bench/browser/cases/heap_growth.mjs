@@ -135,6 +135,30 @@ async function heapAfterGc(session) {
   return used;
 }
 
+/**
+ * The bytes of the heap that are data: what a snapshot holds less the compiled code, which grows
+ * as the engine optimizes the functions a long run makes hot and which no page can leave behind,
+ * and less the browser's own objects, which the heap figures above leave out too.
+ */
+async function dataHeap(session) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = typeNames[nodes[i + type]];
+    if (t !== 'code' && t !== 'native') bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
 export async function run({ page, context, report }) {
   await openMonthScreen(page);
   const cdp = await context.newCDPSession(page);
@@ -165,7 +189,11 @@ export async function run({ page, context, report }) {
       cycles++;
     } else {
       await page.waitForTimeout(500);
-      heaps[step.kind] = { main: await heapAfterGc(cdp), worker: await heapAfterGc(worker) };
+      heaps[step.kind] = {
+        main: await heapAfterGc(cdp),
+        data: await dataHeap(cdp),
+        worker: await heapAfterGc(worker),
+      };
     }
   }
 
@@ -174,6 +202,7 @@ export async function run({ page, context, report }) {
   report('heap_after_10_swipes_10_day_lists_mib', mib(first.main), 'MiB');
   report(`heap_after_${swipes}_swipes_${cycles}_day_lists_mib`, mib(last.main), 'MiB');
   report('heap_growth_ratio', last.main / first.main, 'x');
+  report('heap_growth_ratio_without_code', last.data / first.data, 'x');
   report('worker_heap_after_10_swipes_10_day_lists_mib', mib(first.worker), 'MiB');
   report(`worker_heap_after_${swipes}_swipes_${cycles}_day_lists_mib`, mib(last.worker), 'MiB');
   report('worker_heap_growth_ratio', last.worker / first.worker, 'x');
