@@ -1,9 +1,11 @@
-// Whether swiping and opening day lists leaves memory behind: the main thread's JS heap (after
-// garbage collection) after the first 10 month swipes and 10 day-list open/close cycles, and
-// after 300 swipes and 100 cycles in all. The swipes go 50 months forward and back again, so
-// many different months are built and dropped, each with its bars and its live query.
+// Whether swiping and opening day lists leaves memory behind: the JS heap (after garbage
+// collection) of the main thread and of the database worker after the first 10 month swipes and
+// 10 day-list open/close cycles, and after 300 swipes and 100 cycles in all. Between the two the
+// swipes go up to 50 months forward and back again, so many different months are built and
+// dropped, each with its bars and its live query, and day lists open on days of many months.
+// Both measurements are taken in the same state: the same month on screen, the same day selected,
+// the sheet closed; so whatever differs is what the run left behind.
 import {
-  heapAfterGc,
   monthSchedules,
   openMonthScreen,
   storeSchedules,
@@ -15,15 +17,56 @@ const SWIPES = 300;
 const CYCLES = 100;
 const FIRST = 10;
 const SPAN = 50;
+/** The in-month cell (0-based) each day list opens on: the 10th of the month on screen. */
+const DAY_CELL = 9;
 
-/** Opens the day list of the selected day on the page on screen, then closes it by back. */
-async function dayListCycle(page, cdp) {
+/** Month offsets from the month at start, forward `amplitude` and back again, `swipes` in all. */
+function legs(swipes, amplitude) {
+  const moves = [];
+  while (moves.length < swipes) {
+    const leg = Math.min(amplitude, (swipes - moves.length) / 2);
+    for (let i = 0; i < leg; i++) moves.push(false);
+    for (let i = 0; i < leg; i++) moves.push(true);
+  }
+  return moves;
+}
+
+/**
+ * The run as steps: `swipe` (with `back`), `cycle`, and the two measurements `first` and `last`.
+ * Each phase goes forward and back by as many months, so both measurements find the month at
+ * start on screen.
+ */
+export function plan(swipes = SWIPES, cycles = CYCLES) {
+  const steps = [];
+  for (const back of legs(FIRST, FIRST / 2)) steps.push({ kind: 'swipe', back });
+  for (let i = 0; i < FIRST; i++) steps.push({ kind: 'cycle' });
+  steps.push({ kind: 'first' });
+  const rest = legs(swipes - FIRST, SPAN);
+  // The remaining cycles spread over the remaining swipes.
+  const every = Math.max(1, Math.floor(rest.length / (cycles - FIRST)));
+  let left = cycles - FIRST;
+  rest.forEach((back, i) => {
+    steps.push({ kind: 'swipe', back });
+    if ((i + 1) % every === 0 && left > 0) {
+      steps.push({ kind: 'cycle' });
+      left--;
+    }
+  });
+  for (; left > 0; left--) steps.push({ kind: 'cycle' });
+  steps.push({ kind: 'last' });
+  return steps;
+}
+
+/**
+ * Selects the 10th of the month on screen (a tap on another day only selects it), opens its day
+ * list by a tap on it and closes the list by back.
+ */
+export async function dayListCycle(page, cdp) {
   const active = page.locator('.swiper-slide-active');
-  let cell = active.locator('[data-selected]');
-  if ((await cell.count()) === 0) {
-    await active.locator('[data-date]:not([data-outside])').nth(9).click();
-    cell = active.locator('[data-selected]');
-    await cell.waitFor();
+  const cell = active.locator('[data-date]:not([data-outside])').nth(DAY_CELL);
+  if ((await cell.getAttribute('data-selected')) === null) {
+    await cell.click();
+    await active.locator('[data-date]:not([data-outside])[data-selected]').waitFor();
   }
   const box = await cell.boundingBox();
   await tapAt(cdp, box.x + box.width / 2, box.y + box.height / 2);
@@ -37,9 +80,89 @@ async function dayListCycle(page, cdp) {
   await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
 }
 
+/**
+ * The database worker's DevTools session, reached through the page's session: Playwright's
+ * sessions are flat, so the worker's is driven by messages wrapped for its target.
+ */
+async function workerSession(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const waiting = new Map();
+  let nextId = 1;
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const msg = JSON.parse(message);
+    waiting.get(msg.id)?.(msg);
+    waiting.delete(msg.id);
+  });
+  const sessionId = new Promise((resolve) =>
+    cdp.on('Target.attachedToTarget', (e) => {
+      if (e.targetInfo.type === 'worker') resolve(e.sessionId);
+    }),
+  );
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  const id = await sessionId;
+  return {
+    send: (method, params = {}) =>
+      new Promise((resolve, reject) => {
+        const msgId = nextId++;
+        waiting.set(msgId, (msg) =>
+          msg.error ? reject(new Error(msg.error.message)) : resolve(msg.result),
+        );
+        cdp.send('Target.sendMessageToTarget', {
+          sessionId: id,
+          message: JSON.stringify({ id: msgId, method, params }),
+        });
+      }),
+  };
+}
+
+/**
+ * Heap in use after garbage collection, in bytes. Collected until a pass frees almost nothing:
+ * one pass can leave what only a finalizer of the one before let go.
+ */
+async function heapAfterGc(session) {
+  let used = Number.POSITIVE_INFINITY;
+  for (let pass = 0; pass < 10; pass++) {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    const settled = pass >= 2 && usedSize > used * 0.998;
+    used = Math.min(used, usedSize);
+    if (settled) break;
+  }
+  return used;
+}
+
+/**
+ * The bytes of the heap that are data: what a snapshot holds less the compiled code, which grows
+ * as the engine optimizes the functions a long run makes hot and which no page can leave behind,
+ * and less the browser's own objects, which the heap figures above leave out too.
+ */
+async function dataHeap(session) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = typeNames[nodes[i + type]];
+    if (t !== 'code' && t !== 'native') bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
 export async function run({ page, context, report }) {
   await openMonthScreen(page);
   const cdp = await context.newCDPSession(page);
+  const worker = await workerSession(context, page);
   const today = new Date();
   const monthAt = (i) => new Date(today.getFullYear(), today.getMonth() + i, 1);
   for (let i = 0; i <= SPAN; i++) {
@@ -51,35 +174,36 @@ export async function run({ page, context, report }) {
   let offset = 0;
   let swipes = 0;
   let cycles = 0;
-  const swipe = async () => {
-    // Forward SPAN months, back SPAN months, and so on.
-    const back = Math.floor(swipes / SPAN) % 2 === 1;
-    offset += back ? -1 : 1;
-    const m = monthAt(offset);
-    await swipeToNextMonth(page, cdp, m.getFullYear(), m.getMonth(), { back, settleMs: 300 });
-    swipes++;
-  };
-  const cycle = async () => {
-    await dayListCycle(page, cdp);
-    cycles++;
-  };
-
-  for (let i = 0; i < FIRST; i++) await swipe();
-  for (let i = 0; i < FIRST; i++) await cycle();
-  await page.waitForTimeout(500);
-  const first = await heapAfterGc(cdp);
-
-  // The remaining cycles spread over the remaining swipes.
-  const every = Math.floor((SWIPES - FIRST) / (CYCLES - FIRST));
-  while (swipes < SWIPES) {
-    await swipe();
-    if ((swipes - FIRST) % every === 0 && cycles < CYCLES) await cycle();
+  const heaps = {};
+  for (const step of plan()) {
+    if (step.kind === 'swipe') {
+      offset += step.back ? -1 : 1;
+      const m = monthAt(offset);
+      await swipeToNextMonth(page, cdp, m.getFullYear(), m.getMonth(), {
+        back: step.back,
+        settleMs: 300,
+      });
+      swipes++;
+    } else if (step.kind === 'cycle') {
+      await dayListCycle(page, cdp);
+      cycles++;
+    } else {
+      await page.waitForTimeout(500);
+      heaps[step.kind] = {
+        main: await heapAfterGc(cdp),
+        data: await dataHeap(cdp),
+        worker: await heapAfterGc(worker),
+      };
+    }
   }
-  while (cycles < CYCLES) await cycle();
-  await page.waitForTimeout(500);
-  const last = await heapAfterGc(cdp);
 
-  report('heap_after_10_swipes_10_day_lists_mib', first / 2 ** 20, 'MiB');
-  report(`heap_after_${swipes}_swipes_${cycles}_day_lists_mib`, last / 2 ** 20, 'MiB');
-  report('heap_growth_ratio', last / first, 'x');
+  const mib = (bytes) => bytes / 2 ** 20;
+  const { first, last } = heaps;
+  report('heap_after_10_swipes_10_day_lists_mib', mib(first.main), 'MiB');
+  report(`heap_after_${swipes}_swipes_${cycles}_day_lists_mib`, mib(last.main), 'MiB');
+  report('heap_growth_ratio', last.main / first.main, 'x');
+  report('heap_growth_ratio_without_code', last.data / first.data, 'x');
+  report('worker_heap_after_10_swipes_10_day_lists_mib', mib(first.worker), 'MiB');
+  report(`worker_heap_after_${swipes}_swipes_${cycles}_day_lists_mib`, mib(last.worker), 'MiB');
+  report('worker_heap_growth_ratio', last.worker / first.worker, 'x');
 }

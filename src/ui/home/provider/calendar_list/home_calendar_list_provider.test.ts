@@ -7,7 +7,10 @@ import {
   scheduleEntityRepoAtom,
 } from '#/provider/database/database_provider';
 import { createTestStore, createTestStoreWithCalendar, watch } from '#/provider/testing';
-import { HomeCalendarListViewModel } from './home_calendar_list_provider';
+import {
+  HomeCalendarListViewModel,
+  homeCalendarListStateFamily,
+} from './home_calendar_list_provider';
 import type { HomeCalendarListViewState } from './home_calendar_list_state';
 
 type TestStore = Awaited<ReturnType<typeof createTestStoreWithCalendar>>;
@@ -120,21 +123,72 @@ describe('HomeCalendarListViewModel', () => {
     expect(layout(vm.state)[0]).toBe('11-30 of second@2+1/0');
   });
 
-  it('starts a page watched again from a fresh query, never from the list it had before', async () => {
-    const t = await withCalendars(['home']);
-    const vm = new HomeCalendarListViewModel(t.store, december2026);
-    const unwatch = watch(t.store, vm.stateAtom);
-    await add(t, 'gone', new Date(2026, 11, 9, 10), new Date(2026, 11, 9, 11));
-    expect(layout(vm.state)[1]).toBe('12-7 gone@2+1/0');
-    unwatch();
-    await t.store.get(scheduleEntityRepoAtom).delete(1);
-    await t.idle();
+  it.each([
+    // Back before the page's state was dropped (a remount): the same state, with a new query.
+    { name: 'in the same task', year: 2035, after: async () => {}, sameState: true },
+    // Back after it was dropped: a state made anew.
+    {
+      name: 'after its state was dropped',
+      year: 2040,
+      after: (t: TestStore) => t.idle(),
+      sameState: false,
+    },
+  ])(
+    'starts a page watched again $name from a fresh query, never from the list it had before',
+    async ({ year, after, sameState }) => {
+      const t = await withCalendars(['home']);
+      // A May that starts on a Tuesday and that no other test watches, so its state is this
+      // test's alone.
+      const vm = new HomeCalendarListViewModel(t.store, new Date(year, 4, 1));
+      const unwatch = watch(t.store, vm.stateAtom);
+      await add(t, 'gone', new Date(year, 4, 9, 10), new Date(year, 4, 9, 11));
+      expect(layout(vm.state)[1]).toBe('5-7 gone@2+1/0');
+      unwatch();
+      await after(t);
+      const deleted = t.store.get(scheduleEntityRepoAtom).delete(1);
 
-    const again = new HomeCalendarListViewModel(t.store, new Date(2026, 11, 1));
-    expect(again.stateAtom).toBe(vm.stateAtom);
-    watch(t.store, again.stateAtom);
-    expect(layout(again.state)[1]).toBe('12-7');
-    await t.idle();
-    expect(layout(again.state)[1]).toBe('12-7');
+      const again = new HomeCalendarListViewModel(t.store, new Date(year, 4, 1));
+      expect(again.stateAtom === vm.stateAtom).toBe(sameState);
+      watch(t.store, again.stateAtom);
+      expect(layout(again.state)[1]).toBe('5-7');
+      await deleted;
+      await t.idle();
+      expect(layout(again.state)[1]).toBe('5-7');
+    },
+  );
+
+  it('keeps only the months of the pages that exist while the user swipes through many', async () => {
+    const t = await withCalendars(['home']);
+    const before = t.engine.subscriptionCount;
+    // Months from December 2029 to June 2033, which no other test watches.
+    const monthAt = (page: number) => new Date(2030, page, 1);
+    const kept = () =>
+      homeCalendarListStateFamily
+        .params()
+        .filter((time) => time >= monthAt(-1).getTime() && time <= monthAt(41).getTime())
+        .sort((a, b) => a - b);
+    // The pager keeps the page on screen and one on each side.
+    const watching = new Map<number, () => void>();
+    for (let page = 0; page < 40; page++) {
+      for (const p of [page - 1, page, page + 1]) {
+        if (!watching.has(p)) {
+          watching.set(
+            p,
+            watch(t.store, new HomeCalendarListViewModel(t.store, monthAt(p)).stateAtom),
+          );
+        }
+      }
+      watching.get(page - 2)?.();
+      watching.delete(page - 2);
+      await t.idle();
+    }
+    expect(kept()).toEqual([38, 39, 40].map((p) => monthAt(p).getTime()));
+    // The worker holds the queries of those three pages and of none that went.
+    expect(t.engine.subscriptionCount).toBe(before + 3);
+
+    // The page on screen still follows every write.
+    await add(t, 'after the swipes', new Date(2033, 3, 13, 9), new Date(2033, 3, 13, 10));
+    const onScreen = new HomeCalendarListViewModel(t.store, monthAt(39));
+    expect(layout(onScreen.state)[2]).toBe('4-11 after the swipes@2+1/0');
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The content of one month page: its week rows with the current calendar's schedules laid out on
  * them, kept current by a live query over the page's dates. One state per month, made when a page
- * first watches it; when no page watches it any more its query is cancelled, and the next page to
- * watch that month opens a fresh one.
+ * first watches it; when no page watches it any more its query is cancelled and the state is
+ * dropped, and the next page to watch that month opens a fresh one.
  */
 
 import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
@@ -13,9 +13,10 @@ import {
 import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
 import { currentCalendarIdAtom } from '#/provider/current_calendar/current_calendar_provider';
 import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
-import { type Atom, atom, atomFamily, type Store } from '#/provider/jotai';
+import { type Atom, atom, type Store } from '#/provider/jotai';
 import { keepLastAtom, liveQueryAtom } from '#/provider/live_query_atom';
 import { scopedValue } from '#/provider/scoped_value';
+import { watchedFamily } from '#/provider/watched_family';
 import { neverDelivering } from '#/repository/database/live_query';
 import { DateTimeUtil } from '#/utils/date_time_util';
 import {
@@ -104,9 +105,10 @@ export function keepUnchangedRows(
 
 /**
  * The state of the page for the month starting at `monthTime` (the 1st at midnight, as a time
- * value, so two reads of the same month share one state).
+ * value, so two reads of the same month share one state). Only the months of the pages that
+ * exist are kept: a swipe through fifty months leaves three behind, not fifty.
  */
-export const homeCalendarListStateFamily = atomFamily((monthTime: number) => {
+export const homeCalendarListStateFamily = watchedFamily((monthTime: number, watched) => {
   const month = new Date(monthTime);
 
   // Derived from the setting, so a change of the first weekday re-cuts the rows and, with the
@@ -115,8 +117,9 @@ export const homeCalendarListStateFamily = atomFamily((monthTime: number) => {
     rangeOf(month, appWeekdayValueOf(get(appStartDaysOfWeekTypeAtom))),
   );
 
-  // Bumped when the last watcher goes, so the next watcher starts from a fresh query rather than
-  // from the list delivered before, which may have gone stale meanwhile.
+  // Bumped when the last watcher goes, so a watcher that comes back before the state is dropped
+  // starts from a fresh query rather than from the list delivered before, which may have gone
+  // stale meanwhile.
   const watchGenerationAtom = atom(0);
 
   const queryAtom = atom((get) => {
@@ -138,7 +141,10 @@ export const homeCalendarListStateFamily = atomFamily((monthTime: number) => {
     return keepUnchangedRows(last ?? null, weeks);
   });
   const stateAtom = atom(
-    (get) => get(drawnAtom),
+    (get) => {
+      get(watched);
+      return get(drawnAtom);
+    },
     (_get, set) => set(watchGenerationAtom, (g) => g + 1),
   );
   stateAtom.onMount = (forget) => () => forget();

@@ -8,6 +8,7 @@ import { currentCalendarIdAtom } from '#/provider/current_calendar/current_calen
 import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
 import { type Atom, atom } from '#/provider/jotai';
 import { type AsyncValue, keepLastAtom, liveQueryAtom } from '#/provider/live_query_atom';
+import { watchedFamily } from '#/provider/watched_family';
 import type { LiveQuery } from '#/repository/database/live_query';
 import { DateTimeUtil } from '#/utils/date_time_util';
 import { ValueRecord } from '#/utils/value_record';
@@ -31,25 +32,13 @@ interface DayValues {
   list: Atom<ScheduleEntity[]>;
 }
 
-const cache = new Map<number, DayValues>();
+const noList: ScheduleEntity[] = [];
 
-function makeDayValues(time: number): DayValues {
-  // Every value of the key reads this one, so its mount tells when the key is watched at all.
-  const lifetime = atom(0);
-  let removal: ReturnType<typeof setTimeout> | undefined;
-  lifetime.onMount = () => {
-    clearTimeout(removal);
-    return () => {
-      // Deferred: a view that re-subscribes at once (a remount) keeps the same values.
-      removal = setTimeout(() => {
-        if (cache.get(time) === values) cache.delete(time);
-      }, 0);
-    };
-  };
-
+/** The values of the day at `time`, kept while a day page watches them. */
+const dayValuesFamily = watchedFamily((time: number, watched): DayValues => {
   // The id, not the calendar record: a renamed calendar must not reopen every day's query.
   const state = atom((get) => {
-    get(lifetime);
+    get(watched);
     const calendarId = get(currentCalendarIdAtom);
     if (calendarId === null) return new ScheduleListState({ schedulesStream: noSchedules });
     const date = new Date(time);
@@ -78,20 +67,11 @@ function makeDayValues(time: number): DayValues {
   );
   const list = atom((get) => get(lastAtom).list);
 
-  const values: DayValues = { state, stream, list };
-  return values;
-}
-
-const noList: ScheduleEntity[] = [];
+  return { state, stream, list };
+});
 
 function valuesOf(date: Date): DayValues {
-  const time = date.getTime();
-  let values = cache.get(time);
-  if (!values) {
-    values = makeDayValues(time);
-    cache.set(time, values);
-  }
-  return values;
+  return dayValuesFamily(date.getTime());
 }
 
 /** The day's query, for the calendar that is current. */
