@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -103,6 +104,16 @@ function DateCalendar({
     pageCount - 1,
   );
   const weekdays = Array.from({ length: 7 }, (_, i) => ((weekStart - 1 + i) % 7) + 1);
+  // The shown month can change while the calendar stays mounted: reopened before its closing
+  // had finished, it is still the calendar that was paged away, and it must turn back to the
+  // month the title names.
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  useEffect(() => {
+    const swiper = swiperRef.current;
+    if (swiper && !swiper.destroyed && swiper.activeIndex !== initialPage) {
+      swiper.slideTo(initialPage, 0);
+    }
+  }, [initialPage]);
   const onTap = (day: Date) => {
     if (isSameDay(day, selected)) return;
     onChange(DateTimeUtil.getDateOf(day));
@@ -149,6 +160,9 @@ function DateCalendar({
           transition: 'height 100ms',
         }}
         initialSlide={initialPage}
+        onSwiper={(swiper) => {
+          swiperRef.current = swiper;
+        }}
         slidesPerView={1}
         onSlideChange={(swiper) =>
           onPageChanged(DateTimeUtil.getMonthStartPlus(first, swiper.activeIndex))
