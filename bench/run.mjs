@@ -6,8 +6,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
-import { srcAlias } from '../scripts/src_alias.mjs';
+import { createSourceLoader } from '../scripts/source_loader.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv[2];
@@ -17,15 +16,7 @@ function report(name, value, unit) {
   console.log(`${name}: ${shown} ${unit}`);
 }
 
-const server = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-  resolve: { alias: srcAlias },
-  ssr: { noExternal: ['@material/material-color-utilities'] },
-});
+const server = await createSourceLoader();
 try {
   const dir = join(root, 'bench/node');
   for (const file of readdirSync(dir)

@@ -5,23 +5,13 @@
 // run this again then. Usage: node scripts/make_color_schemes.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
-import { srcAlias } from './src_alias.mjs';
+import { createSourceLoader } from './source_loader.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const out = fileURLToPath(
   new URL('../src/provider/theme/calendar_color_scheme_table.ts', import.meta.url),
 );
 
-const server = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-  resolve: { alias: srcAlias },
-  ssr: { noExternal: ['@material/material-color-utilities'] },
-});
+const server = await createSourceLoader();
 try {
   const { packedSchemesOfThemeColors } = await server.ssrLoadModule(
     '/src/provider/theme/tonal_spot_scheme.ts',
