@@ -1,5 +1,6 @@
 import {
   type ComponentProps,
+  type CSSProperties,
   memo,
   useCallback,
   useEffect,
@@ -118,6 +119,11 @@ const STEPS_PER_ROW = 2;
 /** The height of the week rows of the page measured last. */
 let lastRowsHeight = 0;
 
+/** Half a device pixel, which the bars' clip reaches past their edges (see home_calendar.css). */
+function barClipOutset(): CSSProperties {
+  return { '--bar-clip-outset': `${0.5 / (window.devicePixelRatio || 1)}px` } as CSSProperties;
+}
+
 function indexIn(dates: readonly Date[], day: Date): number {
   return dates.findIndex((d) => isSameDay(d, day));
 }
@@ -178,7 +184,7 @@ function DateColumnView({
   const lastLane = Math.ceil((rowBody - NUMBER_STRIP) / LANE_PITCH) - 1;
   const today = useAtomValue(calendarTodayAtom);
   return (
-    <div className="home-calendar-rows" ref={ref}>
+    <div className="home-calendar-rows" ref={ref} style={barClipOutset()}>
       {weeks.map((week, i) => (
         <WeekWithDivider
           stepsDrawn={stepsDrawn - i * STEPS_PER_ROW}
