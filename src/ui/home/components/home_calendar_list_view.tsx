@@ -38,25 +38,30 @@ import './home_calendar.css';
 const NUMBER_STRIP = 22;
 /** Lanes are 19 apart: an 18-high bar and a 1-point gap. */
 const LANE_PITCH = 19;
-const COLUMN_PERCENT = 100 / 7;
 /** A bar with no color link (never stored so, but a delivery is not trusted to be whole). */
 const FALLBACK_BAR_COLOR = 0xff9e9e9e;
 
-/** One schedule's bar: plain styles, since a page may draw hundreds of them on each delivery. */
+/** Lanes with a class of their own in home_calendar.css; deeper ones are placed inline. */
+const LANE_CLASSES = 12;
+
+/**
+ * One schedule's bar. Its column, length and lane are classes of the page's style sheet and only
+ * its colors are its own: a page may draw hundreds of bars on each delivery.
+ */
 const OneDayScheduleView = memo(function OneDayScheduleView({
   model,
 }: {
   model: HomeCalendarScheduleModel;
 }) {
   const color = model.schedule.color?.value ?? FALLBACK_BAR_COLOR;
+  const { xIndex, length, yIndex } = model;
+  const laneClass = yIndex < LANE_CLASSES ? ` home-calendar-bar-lane-${yIndex}` : '';
   return (
     <div
-      className="home-calendar-bar"
+      className={`home-calendar-bar home-calendar-bar-at-${xIndex} home-calendar-bar-days-${length}${laneClass}`}
       data-testid="schedule-bar"
       style={{
-        top: NUMBER_STRIP + LANE_PITCH * model.yIndex,
-        left: `calc(${model.xIndex * COLUMN_PERCENT}% + 1px)`,
-        width: `calc(${model.length * COLUMN_PERCENT}% - 2px)`,
+        top: laneClass ? undefined : NUMBER_STRIP + LANE_PITCH * yIndex,
         backgroundColor: argbToCss(color),
         color: argbToCss(reverseColor(color)),
       }}
