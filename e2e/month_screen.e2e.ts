@@ -374,6 +374,31 @@ test.describe('month screen', () => {
     await expect(bar).toHaveText(title);
   });
 
+  test.describe('on a screen tall enough for more than a dozen lanes', () => {
+    test.use({ viewport: { width: 390, height: 2200 } });
+
+    test('every lane stands 19 points below the one before it', async ({ monthPage: month }) => {
+      await month.open();
+      const day = dayOf(todayMonth, 14);
+      const count = 16;
+      await month.addSchedules(
+        Array.from({ length: count }, (_, i) => ({
+          title: `予定${i + 1}`,
+          start: at(day, 6 + i),
+          end: at(day, 6 + i, 30),
+        })),
+      );
+      const row = month.row(day);
+      await expect(row.getByTestId('schedule-bar')).toHaveCount(count);
+      const rowTop = (await row.boundingBox())!.y;
+      const tops = await row
+        .getByTestId('schedule-bar')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+      const fromRow = tops.map((t) => Math.round(t - rowTop)).sort((a, b) => a - b);
+      expect(fromRow).toEqual(Array.from({ length: count }, (_, lane) => 22 + 19 * lane));
+    });
+  });
+
   test('the system back gesture stays on the month screen', async ({ page, monthPage: month }) => {
     await month.open();
     await page.goBack();
