@@ -27,23 +27,85 @@ function probeFor(year, monthIndex, k) {
   };
 }
 
+/**
+ * Starts watching the page on screen for a bar titled `title` to be added (or, with `gone`, to
+ * leave); `window.__probeSeen` settles then. A mutation observer looks only at what changed.
+ * Playwright's own wait for a text would poll every bar of the page on the main thread, which
+ * on a page of 1,000 took longer than drawing it and was counted with it.
+ */
+function watchForBar(page, title, { gone = false } = {}) {
+  return page.evaluate(
+    ([t, leaving]) => {
+      const root = document.querySelector('.swiper-slide-active [data-testid="month-page"]');
+      const present = () =>
+        [...root.querySelectorAll('[data-testid="schedule-bar"]')].some((b) => b.textContent === t);
+      window.__probeSeen = new Promise((resolve) => {
+        const observer = new MutationObserver((records) => {
+          const settled = leaving
+            ? records.some((r) => r.removedNodes.length > 0) && !present()
+            : records.some((r) =>
+                [...r.addedNodes].some(
+                  (n) =>
+                    n.nodeType === 1 &&
+                    (n.textContent === t ||
+                      [...n.querySelectorAll('[data-testid="schedule-bar"]')].some(
+                        (b) => b.textContent === t,
+                      )),
+                ),
+              );
+          if (settled) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(root, { childList: true, subtree: true });
+      });
+    },
+    [title, gone],
+  );
+}
+
+/**
+ * Stores `probe` as the editor would: with the calendar and the color it already holds, read once
+ * before the timing instead of two more round trips to the database within it.
+ */
+function storeProbe(page, probe) {
+  return page.evaluate(async (s) => {
+    const { schedules, colors, calendars } = window.__tavrin.repositories();
+    window.__probeLinks ??= {
+      colorEntity: await colors.getFirstOne(1),
+      calendar: (await calendars.getExcludeList(-1)).find((c) => c.id === 1),
+    };
+    return schedules.create(
+      {
+        title: s.title,
+        isAllDay: s.isAllDay,
+        ...window.__probeLinks,
+        startDateTime: new Date(s.start),
+        endDateTime: new Date(s.end),
+      },
+      new Date(),
+    );
+  }, probe);
+}
+
 /** Adds one schedule to the page on screen and times the main thread until it is drawn. */
 async function ourRedrawMs(page, cdp, year, monthIndex) {
   const samples = [];
   for (let k = 0; k < SAMPLES + 1; k++) {
     const probe = probeFor(year, monthIndex, k);
-    const bar = page
-      .locator('.swiper-slide-active [data-testid="schedule-bar"]')
-      .filter({ hasText: probe.title });
     await page.waitForTimeout(150);
+    await watchForBar(page, probe.title);
     const before = await mainThreadMs(cdp);
-    const [id] = await storeSchedules(page, [probe]);
-    await bar.waitFor({ state: 'attached' });
+    // The first sample, not counted, reads the links.
+    const id = await storeProbe(page, probe);
+    await page.evaluate(() => window.__probeSeen);
     await afterNextPaint(page);
     const spent = (await mainThreadMs(cdp)) - before;
     if (k > 0) samples.push(spent);
+    await watchForBar(page, probe.title, { gone: true });
     await deleteSchedule(page, id);
-    await bar.waitFor({ state: 'detached' });
+    await page.evaluate(() => window.__probeSeen);
   }
   return percentile(samples, 50);
 }

@@ -2,6 +2,9 @@
 // (forward, then back over the same months), each run recording the long tasks the main thread
 // ran (over 50 ms, from the browser's own long-task entries) and the longest gap between
 // animation frames. A run is only clean when it has neither.
+// MONTH_SWIPE_TRACE=<file.json> also records the first run as a DevTools timeline trace (open it
+// in the Performance panel) to see what a long task or a late frame was made of.
+import { writeFile } from 'node:fs/promises';
 import {
   monthSchedules,
   openMonthScreen,
@@ -41,7 +44,18 @@ function stopRecording() {
   return { longTasks: r.longTasks, frameGaps: r.frameGaps };
 }
 
-export async function run({ page, context, report }) {
+/** What the DevTools Performance panel needs to show tasks, frames and the layout work in them. */
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+];
+
+export async function run({ page, context, browser, report }) {
+  const tracePath = process.env.MONTH_SWIPE_TRACE;
   await openMonthScreen(page);
   const cdp = await context.newCDPSession(page);
   const today = new Date();
@@ -57,12 +71,15 @@ export async function run({ page, context, report }) {
   const runs = [];
   for (let r = 0; r < RUNS; r++) {
     const back = r % 2 === 1;
+    const tracing = tracePath && r === 0;
+    if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.evaluate(startRecording);
     for (let i = 1; i <= SWIPES; i++) {
       const m = monthAt(back ? SWIPES - i : i);
       await swipeToNextMonth(page, cdp, m.getFullYear(), m.getMonth(), { back });
     }
     const rec = await page.evaluate(stopRecording);
+    if (tracing) await writeFile(tracePath, await browser.stopTracing());
     runs.push({
       longTasks: rec.longTasks.length,
       longest: Math.max(0, ...rec.longTasks),

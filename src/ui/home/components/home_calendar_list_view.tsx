@@ -1,5 +1,6 @@
 import {
   type ComponentProps,
+  type CSSProperties,
   memo,
   useCallback,
   useEffect,
@@ -37,25 +38,30 @@ import './home_calendar.css';
 const NUMBER_STRIP = 22;
 /** Lanes are 19 apart: an 18-high bar and a 1-point gap. */
 const LANE_PITCH = 19;
-const COLUMN_PERCENT = 100 / 7;
 /** A bar with no color link (never stored so, but a delivery is not trusted to be whole). */
 const FALLBACK_BAR_COLOR = 0xff9e9e9e;
 
-/** One schedule's bar: plain styles, since a page may draw hundreds of them on each delivery. */
+/** Lanes with a class of their own in home_calendar.css; deeper ones are placed inline. */
+const LANE_CLASSES = 12;
+
+/**
+ * One schedule's bar. Its column, length and lane are classes of the page's style sheet and only
+ * its colors are its own: a page may draw hundreds of bars on each delivery.
+ */
 const OneDayScheduleView = memo(function OneDayScheduleView({
   model,
 }: {
   model: HomeCalendarScheduleModel;
 }) {
   const color = model.schedule.color?.value ?? FALLBACK_BAR_COLOR;
+  const { xIndex, length, yIndex } = model;
+  const laneClass = yIndex < LANE_CLASSES ? ` home-calendar-bar-lane-${yIndex}` : '';
   return (
     <div
-      className="home-calendar-bar"
+      className={`home-calendar-bar home-calendar-bar-at-${xIndex} home-calendar-bar-days-${length}${laneClass}`}
       data-testid="schedule-bar"
       style={{
-        top: NUMBER_STRIP + LANE_PITCH * model.yIndex,
-        left: `calc(${model.xIndex * COLUMN_PERCENT}% + 1px)`,
-        width: `calc(${model.length * COLUMN_PERCENT}% - 2px)`,
+        top: laneClass ? undefined : NUMBER_STRIP + LANE_PITCH * yIndex,
         backgroundColor: argbToCss(color),
         color: argbToCss(reverseColor(color)),
       }}
@@ -118,6 +124,11 @@ const STEPS_PER_ROW = 2;
 /** The height of the week rows of the page measured last. */
 let lastRowsHeight = 0;
 
+/** Half a device pixel, which the bars' clip reaches past their edges (see home_calendar.css). */
+function barClipOutset(): CSSProperties {
+  return { '--bar-clip-outset': `${0.5 / (window.devicePixelRatio || 1)}px` } as CSSProperties;
+}
+
 function indexIn(dates: readonly Date[], day: Date): number {
   return dates.findIndex((d) => isSameDay(d, day));
 }
@@ -178,7 +189,7 @@ function DateColumnView({
   const lastLane = Math.ceil((rowBody - NUMBER_STRIP) / LANE_PITCH) - 1;
   const today = useAtomValue(calendarTodayAtom);
   return (
-    <div className="home-calendar-rows" ref={ref}>
+    <div className="home-calendar-rows" ref={ref} style={barClipOutset()}>
       {weeks.map((week, i) => (
         <WeekWithDivider
           stepsDrawn={stepsDrawn - i * STEPS_PER_ROW}

@@ -157,3 +157,61 @@ describe('getSchedulesOnWeeks: edge cases', () => {
     expect(() => useCase.getSchedulesOnWeeks([], [wide])).toThrow(RangeError);
   });
 });
+
+describe('getSchedulesOnWeeks: crowded rows', () => {
+  /** Numbers in [0, 1) from a seed, so a failing case can be run again. */
+  function random(seed: number): () => number {
+    let a = seed >>> 0;
+    return () => {
+      a = (Math.imul(a, 1664525) + 1013904223) >>> 0;
+      return a / 4294967296;
+    };
+  }
+
+  /**
+   * The lane rule stated plainly, on a grid of taken cells: longest first, equal lengths in query
+   * order, each in the lowest lane free in all of its columns.
+   */
+  function firstFit(row: HomeCalendar1WeekModel, schedules: readonly ScheduleEntity[]) {
+    const first = DateTimeUtil.getDayNumber(row.dates[0]!);
+    const last = DateTimeUtil.getDayNumber(row.dates[row.dates.length - 1]!);
+    const spans = schedules.flatMap((s) => {
+      const from = Math.max(DateTimeUtil.getDayNumber(s.startDateTime), first);
+      const to = Math.min(DateTimeUtil.getDayNumber(s.endDateTime), last);
+      return from <= to ? [{ s, x: from - first, length: to - from + 1 }] : [];
+    });
+    const byLength = spans
+      .map((span, i) => ({ ...span, i }))
+      .sort((a, b) => b.length - a.length || a.i - b.i);
+    const taken: boolean[][] = [];
+    return byLength.map(({ s, x, length }) => {
+      let y = 0;
+      const free = (lane: number) =>
+        Array.from({ length }, (_, c) => !taken[lane]?.[x + c]).every(Boolean);
+      while (!free(y)) y++;
+      taken[y] ??= [];
+      for (let c = 0; c < length; c++) taken[y]![x + c] = true;
+      return [s.title, y, x, length];
+    });
+  }
+
+  // A crowded first row and a sparse second one, so that nothing left from the first row's
+  // lanes may reach the second's.
+  it.each([
+    ['hundreds of short schedules in the first row', 1, 400, 0.1],
+    ['long schedules across both rows', 2, 150, 0.6],
+    ['a few schedules', 3, 12, 0.3],
+  ])('%s: every bar in the lowest free lane', (_name, seed, count, longShare) => {
+    const next = random(seed);
+    const schedules = Array.from({ length: count }, (_, i) => {
+      const long = next() < longShare;
+      const startDay = long ? 1 + Math.floor(next() * 14) : 3 + Math.floor(next() * 7);
+      const days = long ? 1 + Math.floor(next() * 9) : 0;
+      return schedule(`s${i}`, jun(startDay, 9), jun(startDay + days, 10));
+    });
+    // The day list's order: by start.
+    schedules.sort((a, b) => a.startDateTime.getTime() - b.startDateTime.getTime());
+    const rows = useCase.getSchedulesOnWeeks(schedules, useCase.getInitWeeks(jun(3), jun(16)));
+    expect(rows.map(bars)).toEqual(rows.map((row) => firstFit(row, schedules)));
+  });
+});
