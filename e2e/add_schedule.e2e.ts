@@ -30,9 +30,11 @@ class EditorPage {
     await expect(this.page.getByTestId('home-page')).toBeVisible();
     const today = this.page.locator('.swiper-slide-active [data-today]:not([data-outside])');
     const add = this.page.getByTestId('schedule-list-add');
-    // The first tap selects today unless it is selected already; then it opens the list.
+    // The first tap selects today unless it is selected already; then it opens the list. The
+    // list may still be loading after its tap, so the cell says which case this is.
+    const selected = (await today.getAttribute('data-selected')) === 'true';
     await today.click();
-    if (!(await add.isVisible())) await today.click();
+    if (!selected) await today.click();
     await add.click();
     await expect(this.root).toBeVisible();
   }

@@ -175,8 +175,11 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       // The editor's date calendars start on Sunday as well.
       const today = page.locator('.swiper-slide-active [data-today]:not([data-outside])');
       const add = page.getByTestId('schedule-list-add');
+      // Today is selected already unless the screen moved; a tap on a selected day opens its
+      // list, which may still be loading, so the cell says how many taps it takes.
+      const selected = (await today.getAttribute('data-selected')) === 'true';
       await today.click();
-      if (!(await add.isVisible())) await today.click();
+      if (!selected) await today.click();
       await add.click();
       await page.getByTestId('start-date-chip').click();
       const calendar = page.getByTestId('start-date-calendar');
