@@ -35,21 +35,11 @@ function recordLazyFiles(into: Set<string>): Plugin {
 }
 
 /**
- * The SQLite engine starts its OPFS helper worker as `…opfs-async-proxy-….js?vfs=<name>`, and the
- * helper reads the name back from its own address: it must be installed under those addresses,
- * the answer carrying them (an answer for the bare file breaks the helper).
+ * The SQLite engine's OPFS helper worker serves file systems the database worker turns off (the
+ * database lives in the SAH pool alone), so it is never started and never installed.
  */
-function withOpfsHelperAddresses<T extends { url: string; revision: string | null }>(
-  entry: T,
-): T[] {
-  if (!/opfs-async-proxy-[^/]*\.js$/.test(entry.url)) return [entry];
-  // The name is hashed: the address alone tells one build's file from another's.
-  return ['opfs', 'opfs-wl'].map((vfs) => ({
-    ...entry,
-    url: `${entry.url}?vfs=${vfs}`,
-    revision: null,
-  }));
-}
+const isUnusedOpfsHelper = (entry: { url: string }) =>
+  /opfs-async-proxy-[^/]*\.js$/.test(entry.url);
 
 // Hashed names never change their content, so a file kept once is good for good; the oldest are
 // dropped after enough releases have passed.
@@ -99,9 +89,9 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{html,js,css,wasm,png,svg,ico}'],
           manifestTransforms: [
             async (entries) => ({
-              manifest: entries
-                .filter((entry) => !lazyFiles.has(entry.url))
-                .flatMap(withOpfsHelperAddresses),
+              manifest: entries.filter(
+                (entry) => !lazyFiles.has(entry.url) && !isUnusedOpfsHelper(entry),
+              ),
               warnings: [],
             }),
           ],

@@ -41,10 +41,14 @@ const dist = join(import.meta.dirname, '../dist');
 function codeLeftOutOfInstall(): string[] {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
   const installed = new Set([...sw.matchAll(/\burl:"([^"?]+)/g)].map((m) => `/${m[1]}`));
-  return readdirSync(join(dist, 'assets'))
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => `/assets/${name}`)
-    .filter((path) => !installed.has(path));
+  return (
+    readdirSync(join(dist, 'assets'))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `/assets/${name}`)
+      .filter((path) => !installed.has(path))
+      // The engine's OPFS helper serves file systems the database worker turns off: never started.
+      .filter((path) => !/opfs-async-proxy/.test(path))
+  );
 }
 
 /**
