@@ -4,15 +4,7 @@
  * run side by side instead of one after the other.
  */
 import { startupMessage } from './i18n/startup_messages';
-import { type EarlyDatabaseOpen, openDatabaseEarly } from './startup/open_database_early';
-
-async function openFirst(): Promise<EarlyDatabaseOpen> {
-  // Only the test build (`--mode e2e`) reads its diagnostics switches from the address; in a
-  // production build the condition is the constant false and the module is never bundled.
-  if (import.meta.env.MODE !== 'e2e') return openDatabaseEarly();
-  const { isDebugRun, debugJournalMode } = await import('./testing/debug_run');
-  return openDatabaseEarly({ debug: isDebugRun(), journalMode: debugJournalMode() });
-}
+import { openDatabaseForThisRun } from './startup/open_database_early';
 
 /** Without the app's code there is no React to draw a notice with: plain elements say it. */
 function showUnloadable(error: unknown): void {
@@ -35,5 +27,5 @@ function showUnloadable(error: unknown): void {
   host.replaceChildren(notice);
 }
 
-const firstOpen = openFirst();
+const firstOpen = openDatabaseForThisRun();
 import('./startup/start_app').then(({ startApp }) => startApp(firstOpen)).catch(showUnloadable);

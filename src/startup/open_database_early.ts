@@ -39,3 +39,15 @@ export function openDatabaseEarly(options: Omit<OpenOptions, 'onWaitingForOtherT
   };
   return open;
 }
+
+/**
+ * Starts opening the database for this run, over `restoreFrom` when a backup takes the place of
+ * a damaged file. Only the test build (`--mode e2e`) reads its diagnostics switches from the
+ * address; in a production build the condition is the constant false and that module is never
+ * bundled.
+ */
+export async function openDatabaseForThisRun(restoreFrom?: Uint8Array): Promise<EarlyDatabaseOpen> {
+  if (import.meta.env.MODE !== 'e2e') return openDatabaseEarly({ restoreFrom });
+  const { isDebugRun, debugJournalMode } = await import('../testing/debug_run');
+  return openDatabaseEarly({ debug: isDebugRun(), journalMode: debugJournalMode(), restoreFrom });
+}

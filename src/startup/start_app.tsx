@@ -18,7 +18,7 @@ import { supplyWriteFailureNotice } from '../provider/user_write/run_user_write'
 import { AppSettingEntityRepositoryImpl } from '../repository/database/app_setting/app_setting_entity_repository';
 import { DialogUtil } from '../utils/dialog/dialog_util';
 import { DamagedFileNotice } from './damaged_file_notice';
-import { type EarlyDatabaseOpen, openDatabaseEarly } from './open_database_early';
+import { type EarlyDatabaseOpen, openDatabaseForThisRun } from './open_database_early';
 import { openPreferenceStore } from './open_preference_store';
 import { keepFontRemembered, preloadRememberedFont } from './remembered_font';
 import { restoreAtStart } from './restore_at_start';
@@ -27,17 +27,6 @@ import { StartupNotice } from './startup_notice';
 
 function showNotice(root: Root, key: StartupMessageKey): void {
   root.render(<StartupNotice message={startupMessage(key, readDeviceLocale())} testId={key} />);
-}
-
-/** Opens the database again over `backup`, which takes the place of a damaged file. */
-async function openOver(backup: Uint8Array): Promise<EarlyDatabaseOpen> {
-  if (import.meta.env.MODE !== 'e2e') return openDatabaseEarly({ restoreFrom: backup });
-  const { isDebugRun, debugJournalMode } = await import('../testing/debug_run');
-  return openDatabaseEarly({
-    debug: isDebugRun(),
-    journalMode: debugJournalMode(),
-    restoreFrom: backup,
-  });
 }
 
 /**
@@ -81,7 +70,11 @@ function showFailure(root: Root, error: unknown): void {
     <DamagedFileNotice
       message={message}
       onRestore={(file) =>
-        restoreAtStart(file, async (backup) => openApp(root, await openOver(backup)), message.lang)
+        restoreAtStart(
+          file,
+          async (backup) => openApp(root, await openDatabaseForThisRun(backup)),
+          message.lang,
+        )
       }
     />,
   );
