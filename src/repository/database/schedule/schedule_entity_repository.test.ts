@@ -97,6 +97,49 @@ describe('ScheduleEntityRepository', () => {
     expect(first?.calendar?.backgroundImage).toBeNull();
   });
 
+  // Pages of May and July, one schedule each: a commit sends a page again only when what it
+  // shows changed, links included; the page beside a write hears nothing.
+  type Write = (rr: Repos, ids: { may: number; july: number }) => Promise<unknown>;
+  const updateMay =
+    (title: string, start: Date, end: Date): Write =>
+    (rr, ids) =>
+      rr.schedules.update(dto(title, start, end).copyWith({ id: ids.may }), d(1));
+  it.each<[string, boolean, boolean, Write]>([
+    ['a schedule added in May', true, false, () => add('new', d(20, 9), d(20, 10))],
+    ['the July schedule deleted', false, true, (rr, ids) => rr.schedules.delete(ids.july)],
+    ['the calendar renamed', true, true, (rr) => rr.calendars.updateName(cal.id, 'renamed')],
+    [
+      'a schedule of the other calendar added in May',
+      false,
+      false,
+      async (rr) => {
+        const other = (await rr.calendars.getExcludeList(cal.id))[0]!;
+        return rr.schedules.create(dto('elsewhere', d(20, 9), d(20, 10), other), d(1));
+      },
+    ],
+    ['the May schedule saved unchanged', false, false, updateMay('may', d(10, 9), d(10, 10))],
+    [
+      'the May schedule moved to the afternoon',
+      true,
+      false,
+      updateMay('may', d(10, 14), d(10, 15)),
+    ],
+    ['the May schedule renamed', true, false, updateMay('may!', d(10, 9), d(10, 10))],
+  ])('after %s, May delivers again: %s, July: %s', async (_name, mayAgain, julyAgain, write) => {
+    const ids = {
+      may: await r.schedules.create(dto('may', d(10, 9), d(10, 10)), d(1)),
+      july: await r.schedules.create(dto('july', d(10, 9, 0, 7), d(10, 10, 0, 7)), d(1)),
+    };
+    const may = record(r.schedules.getListStreamFromRange(cal.id, d(1), d(31, 23, 59)));
+    const july = record(r.schedules.getListStreamFromRange(cal.id, d(1, 0, 0, 7), d(31, 0, 0, 7)));
+    await r.idle();
+    expect([may.deliveries.length, july.deliveries.length]).toEqual([1, 1]);
+
+    await write(r, ids);
+    await r.idle();
+    expect([may.deliveries.length > 1, july.deliveries.length > 1]).toEqual([mayAgain, julyAgain]);
+  });
+
   it('moves a schedule to another calendar on update and keeps createdAt', async () => {
     const other = (await r.calendars.getExcludeList(cal.id))[0]!;
     const id = await r.schedules.create(dto('move', d(10, 9), d(10, 10)), d(1));
