@@ -17,6 +17,22 @@ export function mapLiveQuery<A, B>(source: LiveQuery<A>, map: (a: A) => B): Live
   };
 }
 
+/**
+ * As mapLiveQuery, with a mapping made afresh for every listener, for mappings that remember
+ * what they made from the delivery before.
+ */
+export function mapLiveQueryPerListener<A, B>(
+  source: LiveQuery<A>,
+  makeMap: () => (a: A) => B,
+): LiveQuery<B> {
+  return {
+    listen: (onData, onError) => {
+      const map = makeMap();
+      return source.listen((a) => onData(map(a)), onError);
+    },
+  };
+}
+
 /** A live query of the worker as a LiveQuery. */
 export function liveOf<K extends QueryType>(
   db: DatabaseClient,

@@ -62,18 +62,89 @@ const linkTargets = scheduleNumberColumns.map((c) => ('target' in c ? c.target :
 const textFields = scheduleTextColumns.map((c) => c.field);
 const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);
 
-export function toScheduleEntities(d: ScheduleDelivery): ScheduleEntity[] {
-  const calendars = calendarsById(d.calendars);
-  const colors = new Map(d.colors.map((r) => [r.id, toColorEntity(r, calendars)]));
-  const targets = linkTargets.map((t) =>
-    t === 'calendars' ? calendars : t === 'colors' ? colors : null,
+const ID_AT = numberFields.indexOf('id');
+
+/** What one delivery became: kept by a mapping that reuses the records of the one before. */
+interface Decoded {
+  numbers: Float64Array;
+  texts: readonly (readonly string[])[];
+  /** Each schedule's position in this delivery, by id. */
+  positions: Map<number, number>;
+  entities: ScheduleEntity[];
+  calendars: Map<number, Linked<CalendarRow, CalendarEntity>>;
+  colors: Map<number, Linked<ScheduleColorRow, ScheduleColorEntity>>;
+}
+
+interface Linked<R, E> {
+  row: R;
+  entity: E;
+}
+
+function sameCalendarRow(a: CalendarRow, b: CalendarRow): boolean {
+  const x = a.backgroundImage;
+  const y = b.backgroundImage;
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.themeColorType === b.themeColorType &&
+    (x === y ||
+      (x !== null &&
+        y !== null &&
+        x.opacity === y.opacity &&
+        x.image.length === y.image.length &&
+        x.image.every((v, i) => v === y.image[i])))
   );
+}
+
+function sameColorRow(a: ScheduleColorRow, b: ScheduleColorRow): boolean {
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.sort === b.sort &&
+    a.value === b.value &&
+    a.calendarId === b.calendarId
+  );
+}
+
+function decode(d: ScheduleDelivery, before: Decoded | null): Decoded {
+  const calendars = new Map<number, Linked<CalendarRow, CalendarEntity>>();
+  for (const row of d.calendars) {
+    const old = before?.calendars.get(row.id);
+    calendars.set(
+      row.id,
+      old && sameCalendarRow(old.row, row) ? old : { row, entity: toCalendarEntity(row) },
+    );
+  }
+  const calendarEntities = new Map([...calendars].map(([id, c]) => [id, c.entity]));
+  const colors = new Map<number, Linked<ScheduleColorRow, ScheduleColorEntity>>();
+  for (const row of d.colors) {
+    const old = before?.colors.get(row.id);
+    // A color is kept only with the very calendar object it was linked to.
+    const keep =
+      old &&
+      sameColorRow(old.row, row) &&
+      old.entity.calendar ===
+        (row.calendarId === null ? null : (calendarEntities.get(row.calendarId) ?? null));
+    colors.set(row.id, keep ? old : { row, entity: toColorEntity(row, calendarEntities) });
+  }
+  const colorEntities = new Map([...colors].map(([id, c]) => [id, c.entity]));
+  const targets = linkTargets.map((t) =>
+    t === 'calendars' ? calendarEntities : t === 'colors' ? colorEntities : null,
+  );
+
   const { count, numbers: n, texts } = d.schedules;
   const textArrays = textNames.map((c) => texts[c]);
   const stride = SCHEDULE_STRIDE;
+  const positions = new Map<number, number>();
   const out = new Array<ScheduleEntity>(count);
   for (let i = 0; i < count; i++) {
     const k = i * stride;
+    positions.set(n[k + ID_AT]!, i);
+    const kept = before && keptEntity(before, d, i, targets);
+    if (kept) {
+      out[i] = kept;
+      continue;
+    }
     const e = new ScheduleEntity();
     // Compiles only while every field the columns describe is a field of the record.
     const fields: Record<ScheduleField, unknown> = e;
@@ -98,7 +169,59 @@ export function toScheduleEntities(d: ScheduleDelivery): ScheduleEntity[] {
     for (let j = 0; j < textArrays.length; j++) fields[textFields[j]!] = textArrays[j]![i];
     out[i] = e;
   }
-  return out;
+  return { numbers: n, texts: textArrays, positions, entities: out, calendars, colors };
+}
+
+/**
+ * The record `before` made for schedule `i` of `d`, when every value it was made from is the
+ * same and its links lead to the same (kept) records; otherwise undefined.
+ */
+function keptEntity(
+  before: Decoded,
+  d: ScheduleDelivery,
+  i: number,
+  targets: readonly (Map<number, unknown> | null)[],
+): ScheduleEntity | undefined {
+  const stride = SCHEDULE_STRIDE;
+  const n = d.schedules.numbers;
+  const k = i * stride;
+  const at = before.positions.get(n[k + ID_AT]!);
+  if (at === undefined) return undefined;
+  const entity = before.entities[at]!;
+  const fields: Record<ScheduleField, unknown> = entity;
+  const b = at * stride;
+  for (let j = 0; j < stride; j++) {
+    const v = n[k + j]!;
+    // Object.is: NaN stands for a missing link and equals itself.
+    if (!Object.is(v, before.numbers[b + j])) return undefined;
+    if (numberKinds[j] === LINK) {
+      const id = linkOf(v);
+      const target = id === null ? null : (targets[j]?.get(id) ?? null);
+      if (fields[numberFields[j]!] !== target) return undefined;
+    }
+  }
+  for (let j = 0; j < textNames.length; j++) {
+    if (d.schedules.texts[textNames[j]!][i] !== before.texts[j]![at]) return undefined;
+  }
+  return entity;
+}
+
+export function toScheduleEntities(d: ScheduleDelivery): ScheduleEntity[] {
+  return decode(d, null).entities;
+}
+
+/**
+ * A mapping for the deliveries of one live query that hands back the record it made before for
+ * every schedule delivered again as it was, so that a page of hundreds of schedules decodes,
+ * lays out and draws again only what a write changed. The records are never changed after they
+ * are made, which is what makes sharing them between deliveries safe.
+ */
+export function reusingScheduleEntities(): (d: ScheduleDelivery) => ScheduleEntity[] {
+  let before: Decoded | null = null;
+  return (d) => {
+    before = decode(d, before);
+    return before.entities;
+  };
 }
 
 export function toColorEntities(d: ColorDelivery): ScheduleColorEntity[] {

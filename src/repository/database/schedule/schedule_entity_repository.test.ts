@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { DateTimeUtil } from '#/utils/date_time_util';
 import { openTestRepositories, record } from '../testing';
@@ -95,6 +96,104 @@ describe('ScheduleEntityRepository', () => {
     // Schedules of one delivery share their link targets; photo bytes are not carried.
     expect(first?.calendar).toBe(second?.calendar);
     expect(first?.calendar?.backgroundImage).toBeNull();
+  });
+
+  // Pages of May and July, one schedule each: a commit sends a page again only when what it
+  // shows changed, links included; the page beside a write hears nothing.
+  type Write = (rr: Repos, ids: { may: number; july: number }) => Promise<unknown>;
+  const updateMay =
+    (title: string, start: Date, end: Date): Write =>
+    (rr, ids) =>
+      rr.schedules.update(dto(title, start, end).copyWith({ id: ids.may }), d(1));
+  it.each<[string, boolean, boolean, Write]>([
+    ['a schedule added in May', true, false, () => add('new', d(20, 9), d(20, 10))],
+    ['the July schedule deleted', false, true, (rr, ids) => rr.schedules.delete(ids.july)],
+    ['the calendar renamed', true, true, (rr) => rr.calendars.updateName(cal.id, 'renamed')],
+    [
+      'a schedule of the other calendar added in May',
+      false,
+      false,
+      async (rr) => {
+        const other = (await rr.calendars.getExcludeList(cal.id))[0]!;
+        return rr.schedules.create(dto('elsewhere', d(20, 9), d(20, 10), other), d(1));
+      },
+    ],
+    ['the May schedule saved unchanged', false, false, updateMay('may', d(10, 9), d(10, 10))],
+    [
+      'the May schedule moved to the afternoon',
+      true,
+      false,
+      updateMay('may', d(10, 14), d(10, 15)),
+    ],
+    ['the May schedule renamed', true, false, updateMay('may!', d(10, 9), d(10, 10))],
+  ])('after %s, May delivers again: %s, July: %s', async (_name, mayAgain, julyAgain, write) => {
+    const ids = {
+      may: await r.schedules.create(dto('may', d(10, 9), d(10, 10)), d(1)),
+      july: await r.schedules.create(dto('july', d(10, 9, 0, 7), d(10, 10, 0, 7)), d(1)),
+    };
+    const may = record(r.schedules.getListStreamFromRange(cal.id, d(1), d(31, 23, 59)));
+    const july = record(r.schedules.getListStreamFromRange(cal.id, d(1, 0, 0, 7), d(31, 0, 0, 7)));
+    await r.idle();
+    expect([may.deliveries.length, july.deliveries.length]).toEqual([1, 1]);
+
+    await write(r, ids);
+    await r.idle();
+    expect([may.deliveries.length > 1, july.deliveries.length > 1]).toEqual([mayAgain, julyAgain]);
+  });
+
+  // Three schedules delivered again after a write: the records of the ones delivered as they
+  // were stay the same objects, so a page lays out and draws only what changed; every other
+  // record is new and carries the new values and links.
+  // Saved at the time `add` stores, so that each write below changes only what it names.
+  const saved = new Date(2025, 0, 1);
+  const withId = (title: string, day: number, hour: number, id: number) =>
+    dto(title, d(day, hour), d(day, hour + 1)).copyWith({ id });
+  it.each<[string, string[], (rr: Repos, ids: number[]) => Promise<unknown>]>([
+    ['a schedule added', ['d'], () => add('d', d(20, 9), d(20, 10))],
+    ['one renamed', ['b!'], (rr, ids) => rr.schedules.update(withId('b!', 11, 9, ids[1]!), saved)],
+    [
+      'one moved to the afternoon',
+      ['b'],
+      (rr, ids) => rr.schedules.update(withId('b', 11, 14, ids[1]!), saved),
+    ],
+    [
+      'one moved to another color',
+      ['a'],
+      async (rr, ids) => {
+        const palette = record(rr.colors.getListStream(cal.id));
+        await rr.idle();
+        palette.cancel();
+        const second = palette.last.find((c) => c.id !== color.id)!;
+        return rr.schedules.update(
+          withId('a', 10, 9, ids[0]!).copyWith({ colorEntity: second }),
+          saved,
+        );
+      },
+    ],
+    ['one deleted', [], (rr, ids) => rr.schedules.delete(ids[2]!)],
+    ['the calendar renamed', ['a', 'b', 'c'], (rr) => rr.calendars.updateName(cal.id, 'renamed')],
+    [
+      'their color renamed',
+      ['a', 'b', 'c'],
+      (rr) => rr.colors.update(new ScheduleColorEditDto({ id: color.id, name: 'renamed' })),
+    ],
+  ])('after %s, the new records are %j', async (_name, fresh, write) => {
+    const ids = [
+      await add('a', d(10, 9), d(10, 10)),
+      await add('b', d(11, 9), d(11, 10)),
+      await add('c', d(12, 9), d(12, 10)),
+    ];
+    const range = record(r.schedules.getListStreamFromRange(cal.id, d(1), d(31)));
+    await r.idle();
+    const first = new Map(range.last.map((s) => [s.id, s]));
+
+    await write(r, ids);
+    await r.idle();
+    expect(range.deliveries).toHaveLength(2);
+    expect(range.last.filter((s) => first.get(s.id) !== s).map((s) => s.title)).toEqual(fresh);
+    // What is delivered reads as a fresh decoding of the same rows would.
+    const stored = await r.schedules.getFutureListStreamFromRange(cal.id, d(1), d(31));
+    expect(range.last).toEqual(stored);
   });
 
   it('moves a schedule to another calendar on update and keeps createdAt', async () => {

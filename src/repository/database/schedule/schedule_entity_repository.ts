@@ -2,8 +2,14 @@ import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity'
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { DatabaseClient } from '#/service/database/database_client';
 import type { ScheduleWrite } from '#/service/database/schedule_requests';
-import { type LiveQuery, liveOf, mapLiveQuery, neverDelivering } from '../live_query';
-import { toScheduleEntities } from '../row_mapping';
+import {
+  type LiveQuery,
+  liveOf,
+  mapLiveQuery,
+  mapLiveQueryPerListener,
+  neverDelivering,
+} from '../live_query';
+import { reusingScheduleEntities, toScheduleEntities } from '../row_mapping';
 
 function toWrite(dto: ScheduleEntityDto, now: Date): ScheduleWrite {
   return {
@@ -49,12 +55,16 @@ export class ScheduleEntityRepository {
     );
   }
 
-  /** The schedules meeting [start, end], by start; never delivers when start is after end. */
+  /**
+   * The schedules meeting [start, end], by start; never delivers when start is after end. A
+   * schedule delivered again unchanged is the same record as before, so a month page lays out
+   * and draws again only what a write changed.
+   */
   getListStreamFromRange(calendarId: number, start: Date, end: Date): LiveQuery<ScheduleEntity[]> {
     if (start.getTime() > end.getTime()) return neverDelivering;
-    return mapLiveQuery(
+    return mapLiveQueryPerListener(
       liveOf(this.db, 'schedule.rangeStream', { calendarId, start, end }),
-      toScheduleEntities,
+      reusingScheduleEntities,
     );
   }
 

@@ -1,7 +1,8 @@
 /**
  * The database side of the boundary: answers requests, keeps live queries, and after every
- * committed write re-runs the live queries whose tables that write changed. It runs in the
- * worker over the OPFS file, and in Node over an in-memory database for the tests.
+ * committed write re-runs the live queries whose tables that write changed, delivering only
+ * those whose result is no longer what they delivered last. It runs in the worker over the
+ * OPFS file, and in Node over an in-memory database for the tests.
  */
 import { DatabaseError, toErrorData } from '../errors';
 import type { ClientMessage, QueryType, RequestType, WorkerMessage } from '../protocol';
@@ -9,12 +10,17 @@ import type { BackupFiles } from './backup_restore';
 import type { Connection } from './connection';
 import { liveQueries } from './live_queries';
 import { type OperationContext, operations } from './operations';
+import { sameDelivery } from './same_delivery';
 
 interface Subscription {
   type: QueryType;
   args: unknown;
   reads: Set<string>;
+  /** What the app last received, or NOTHING_DELIVERED before the first delivery or after an error. */
+  last: unknown;
 }
+
+const NOTHING_DELIVERED: unique symbol = Symbol('nothing delivered');
 
 export interface EngineOptions {
   debug?: boolean;
@@ -106,7 +112,7 @@ export class DatabaseEngine {
   }
 
   private subscribe(id: number, type: QueryType, args: unknown): void {
-    const sub: Subscription = { type, args, reads: new Set() };
+    const sub: Subscription = { type, args, reads: new Set(), last: NOTHING_DELIVERED };
     this.subscriptions.set(id, sub);
     this.deliver(id, sub);
   }
@@ -123,8 +129,12 @@ export class DatabaseEngine {
       const run = liveQueries[sub.type] as (c: Connection, a: unknown) => unknown;
       const { value, reads } = this.conn.trackReads(() => run(this.conn, sub.args));
       sub.reads = reads;
+      // A re-run that found what the app already has is not sent again.
+      if (sameDelivery(value, sub.last)) return;
+      sub.last = value;
       this.post({ kind: 'delivery', id, value });
     } catch (e) {
+      sub.last = NOTHING_DELIVERED;
       this.post({ kind: 'queryError', id, error: toErrorData(e) });
     }
   }

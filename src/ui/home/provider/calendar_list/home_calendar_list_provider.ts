@@ -75,6 +75,7 @@ function sameBar(a: HomeCalendarScheduleModel, b: HomeCalendarScheduleModel): bo
 }
 
 function sameRow(a: HomeCalendar1WeekModel, b: HomeCalendar1WeekModel): boolean {
+  if (a === b) return true;
   if (a.dates.length !== b.dates.length || a.schedules.length !== b.schedules.length) return false;
   if (a.dates.some((date, i) => date.getTime() !== b.dates[i]?.getTime())) return false;
   return a.schedules.every((bar, i) => {
@@ -131,13 +132,16 @@ export const homeCalendarListStateFamily = watchedFamily((monthTime: number, wat
   });
   const deliveredAtom = liveQueryAtom(queryAtom);
 
-  // Rows that did not change stay the same objects, so only the rows a delivery touched redraw.
+  // Rows that did not change stay the same objects, so only the rows a delivery touched redraw;
+  // the layout before is handed in, so those rows are not even placed again.
   const drawnAtom = keepLastAtom<HomeCalendarListViewState>((get, last) => {
     const { rows } = get(rangeAtom);
     const delivered = get(deliveredAtom);
     // Until the first delivery (and without a current calendar) the page shows its dates alone.
     const weeks =
-      delivered.state === 'value' ? useCase.getSchedulesOnWeeks(delivered.value, rows) : rows;
+      delivered.state === 'value'
+        ? useCase.getSchedulesOnWeeks(delivered.value, rows, last?.weeks)
+        : rows;
     return keepUnchangedRows(last ?? null, weeks);
   });
   const stateAtom = atom(

@@ -215,3 +215,66 @@ describe('getSchedulesOnWeeks: crowded rows', () => {
     expect(rows.map(bars)).toEqual(rows.map((row) => firstFit(row, schedules)));
   });
 });
+
+describe('getSchedulesOnWeeks: a layout made again from the one before', () => {
+  // Two rows, Monday 2024-06-03 and 2024-06-10. The first row: a two-day bar over Tuesday and
+  // Wednesday, one-day bars on Tuesday and Thursday; the second row: one bar on Tuesday.
+  const twoDay = schedule('two', jun(4, 9), jun(5, 10));
+  const tue = schedule('tue', jun(4, 12), jun(4, 13));
+  const thu = schedule('thu', jun(6, 12), jun(6, 13));
+  const nextTue = schedule('next tue', jun(11, 9), jun(11, 10));
+  const start = [twoDay, tue, thu, nextTue];
+  const rows = useCase.getInitWeeks(jun(3), jun(16));
+
+  // [name, the schedules delivered next, the rows kept whole, the bars kept in each row]
+  it.each<[string, ScheduleEntity[], boolean[], string[][]]>([
+    ['the same records again', start, [true, true], [['two', 'tue', 'thu'], ['next tue']]],
+    [
+      'a bar added to the second row',
+      [...start, schedule('next wed', jun(12, 9), jun(12, 10))],
+      [true, false],
+      [['two', 'tue', 'thu'], ['next tue']],
+    ],
+    [
+      // The new three-day bar takes lane 0 over Monday to Wednesday: the two-day bar and the
+      // Tuesday bar go down a lane, the Thursday one stays where it was.
+      'a longer bar placed over the first row',
+      [schedule('three', jun(3), jun(5)), ...start],
+      [false, true],
+      [['thu'], ['next tue']],
+    ],
+    [
+      'a record delivered anew with the same values',
+      [twoDay, schedule('tue', jun(4, 12), jun(4, 13)), thu, nextTue],
+      [false, true],
+      [['two', 'thu'], ['next tue']],
+    ],
+    ['a bar removed', [twoDay, thu, nextTue], [false, true], [['two', 'thu'], ['next tue']]],
+  ])('%s', (_name, next, keptRows, keptBars) => {
+    const before = useCase.getSchedulesOnWeeks(start, rows);
+    const after = useCase.getSchedulesOnWeeks(next, rows, before);
+    // Laid out exactly as from nothing.
+    expect(after.map(bars)).toEqual(useCase.getSchedulesOnWeeks(next, rows).map(bars));
+    expect(after.map((row, i) => row === before[i])).toEqual(keptRows);
+    expect(
+      after.map((row, i) =>
+        row.schedules
+          .filter((bar) => before[i]!.schedules.includes(bar))
+          .map((b) => b.schedule.title),
+      ),
+    ).toEqual(keptBars);
+  });
+
+  it('keeps nothing of a layout of other dates', () => {
+    // The same schedules on rows that start on Sunday instead.
+    const before = useCase.getSchedulesOnWeeks(start, useCase.getInitWeeks(jun(2), jun(15)));
+    const after = useCase.getSchedulesOnWeeks(start, rows, before);
+    expect(after.map(bars)).toEqual(useCase.getSchedulesOnWeeks(start, rows).map(bars));
+    expect(after.some((row, i) => row === before[i])).toBe(false);
+    expect(
+      after
+        .flatMap((row) => row.schedules)
+        .some((bar) => before.some((r) => r.schedules.includes(bar))),
+    ).toBe(false);
+  });
+});

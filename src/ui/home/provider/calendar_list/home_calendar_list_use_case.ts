@@ -5,6 +5,21 @@ import { HomeCalendar1WeekModel, HomeCalendarScheduleModel } from './home_calend
 const DAYS_IN_WEEK = 7;
 
 /**
+ * The schedules each laid-out row was placed from, in query order. Records are never changed
+ * once made and a delivery hands back the same record for a schedule it delivers as it was, so
+ * a row whose dates and schedules are the very same as before would be placed as before.
+ */
+const placedFrom = new WeakMap<HomeCalendar1WeekModel, readonly ScheduleEntity[]>();
+
+function sameDates(a: readonly Date[], b: readonly Date[]): boolean {
+  return a === b || (a.length === b.length && a.every((d, i) => d.getTime() === b[i]!.getTime()));
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/**
  * Cuts a month page into week rows and stacks the schedules on them in lanes. Runs on every
  * delivery of the page's live query on the main thread, so the layout works on day numbers and
  * 7-bit lane masks instead of dates and per-cell objects.
@@ -30,10 +45,15 @@ export class HomeCalendarUseCase {
    * Places `schedules` (in query order, by start) on each row: longest first, equal lengths in
    * query order, each in the lowest lane that is free across all of its columns. The rows'
    * own schedules are ignored.
+   *
+   * `previous` is the layout made before for the same page: a row placed from the very same
+   * records is handed back as it was, and in a row that changed every bar placed as before is
+   * the same object as before, so the page draws again only what moved.
    */
   getSchedulesOnWeeks(
     schedules: readonly ScheduleEntity[],
     weeks: readonly HomeCalendar1WeekModel[],
+    previous: readonly HomeCalendar1WeekModel[] = [],
   ): HomeCalendar1WeekModel[] {
     const count = schedules.length;
     const startDays = new Float64Array(count);
@@ -52,7 +72,7 @@ export class HomeCalendarUseCase {
     const lanes = new Uint8Array(count);
     const perLength = new Int32Array(DAYS_IN_WEEK + 2);
 
-    return weeks.map((week) => {
+    return weeks.map((week, row) => {
       const dates = week.dates;
       if (dates.length > DAYS_IN_WEEK) {
         throw new RangeError(`A week row holds at most 7 dates, got ${dates.length}`);
@@ -81,6 +101,14 @@ export class HomeCalendarUseCase {
         touchedCount++;
       }
 
+      const touchedSchedules = new Array<ScheduleEntity>(touchedCount);
+      for (let k = 0; k < touchedCount; k++) touchedSchedules[k] = schedules[touched[k]!]!;
+      const before = previous[row];
+      const sameRow = before !== undefined && sameDates(before.dates, dates);
+      const beforeFrom = sameRow ? placedFrom.get(before) : undefined;
+      if (beforeFrom && sameList(beforeFrom, touchedSchedules)) return before!;
+      const beforeBars = new Map(sameRow ? before.schedules.map((m) => [m.schedule, m]) : []);
+
       // Counting sort by length, longest first; it keeps query order among equal lengths.
       let offset = 0;
       for (let length = DAYS_IN_WEEK; length >= 1; length--) {
@@ -103,16 +131,17 @@ export class HomeCalendarUseCase {
         let y = 0;
         while ((lanes[y]! & mask) !== 0) y++;
         lanes[y]! |= mask;
+        const schedule = touchedSchedules[k]!;
+        const bar = beforeBars.get(schedule);
         placed.push(
-          new HomeCalendarScheduleModel({
-            schedule: schedules[touched[k]!]!,
-            yIndex: y,
-            xIndex: x,
-            length,
-          }),
+          bar && bar.yIndex === y && bar.xIndex === x && bar.length === length
+            ? bar
+            : new HomeCalendarScheduleModel({ schedule, yIndex: y, xIndex: x, length }),
         );
       }
-      return new HomeCalendar1WeekModel({ dates, schedules: placed });
+      const laidOut = new HomeCalendar1WeekModel({ dates, schedules: placed });
+      placedFrom.set(laidOut, touchedSchedules);
+      return laidOut;
     });
   }
 }
