@@ -1,0 +1,143 @@
+import type { Swiper as SwiperInstance } from 'swiper';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdPagesWhileMoving, type PageRange } from './month_pager_hold';
+import { PagerMotion } from './month_pager_motion';
+
+/** The parts of a Swiper the hold reads, with its events fired by hand. */
+class FakePager {
+  animating = false;
+  destroyed = false;
+  touchEventsData = { isTouched: false };
+  params = { speed: 300 };
+  private handlers = new Map<string, (() => void)[]>();
+
+  on(event: string, handler: () => void): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+
+  emit(event: string): void {
+    for (const h of this.handlers.get(event) ?? []) h();
+  }
+
+  touchStart(): void {
+    this.touchEventsData.isTouched = true;
+    this.emit('touchStart');
+  }
+
+  /** Swiper tells of the release before it lets go and decides whether to slide. */
+  async release({ slides }: { slides: boolean }): Promise<void> {
+    this.emit('touchEnd');
+    this.touchEventsData.isTouched = false;
+    this.animating = slides;
+    await Promise.resolve();
+  }
+
+  slideEnds(): void {
+    this.animating = false;
+    this.emit('transitionEnd');
+  }
+}
+
+function setUp() {
+  const pager = new FakePager();
+  const motion = new PagerMotion();
+  const shown: PageRange[] = [];
+  const hand = holdPagesWhileMoving<PageRange>(
+    pager as unknown as SwiperInstance,
+    motion,
+    (pages) => {
+      shown.push(pages);
+    },
+  );
+  return { pager, motion, shown, hand };
+}
+
+const around = (page: number): PageRange => ({ from: page - 1, to: page + 1 });
+
+describe('holdPagesWhileMoving', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the pages asked for while the pager is still at once', () => {
+    const { shown, hand, motion } = setUp();
+    hand(around(5));
+    expect(shown).toEqual([around(5)]);
+    expect(motion.isMoving()).toBe(false);
+  });
+
+  it.each([
+    ['a release that slides into place', true],
+    ['a release already in place', false],
+  ])('holds the pages asked for in a drag until the pager is still: %s', async (_name, slides) => {
+    const { pager, shown, hand, motion } = setUp();
+    hand(around(5));
+    pager.touchStart();
+    hand(around(6));
+    expect(shown).toEqual([around(5)]);
+    expect(motion.isMoving()).toBe(true);
+    await pager.release({ slides });
+    if (slides) {
+      expect(shown).toEqual([around(5)]);
+      expect(motion.isMoving()).toBe(true);
+      pager.slideEnds();
+    }
+    expect(shown).toEqual([around(5), around(6)]);
+    expect(motion.isMoving()).toBe(false);
+  });
+
+  it('shows the held pages when the end of the slide is never reported', async () => {
+    const { pager, shown, hand, motion } = setUp();
+    hand(around(5));
+    pager.touchStart();
+    hand(around(6));
+    await pager.release({ slides: true });
+    vi.advanceTimersByTime(pager.params.speed);
+    expect(shown).toEqual([around(5)]);
+    vi.advanceTimersByTime(1_000);
+    expect(shown).toEqual([around(5), around(6)]);
+    expect(motion.isMoving()).toBe(false);
+  });
+
+  it.each([
+    // Swiped to 6 and touched again while sliding: 7 may be dragged in next and is not there.
+    ['puts in at once pages that are not there', around(6), [around(5), around(6)]],
+    // Dragged past half way to 6 and back: the pages wanted are those already there.
+    ['keeps holding pages that are all there', around(5), [around(5)]],
+  ])('a drag that starts while pages are held %s', async (_name, wanted, expected) => {
+    const { pager, shown, hand } = setUp();
+    hand(around(5));
+    pager.touchStart();
+    hand(wanted);
+    await pager.release({ slides: true });
+    pager.touchStart();
+    expect(shown).toEqual(expected);
+  });
+
+  it('is still again when the pager goes while it moves', () => {
+    const { pager, motion, hand } = setUp();
+    hand(around(5));
+    pager.touchStart();
+    pager.emit('destroy');
+    expect(motion.isMoving()).toBe(false);
+  });
+});
+
+describe('PagerMotion', () => {
+  it('calls a listener at once when still, else once when it stops, unless cancelled', () => {
+    const motion = new PagerMotion();
+    const calls: string[] = [];
+    motion.whenStill(() => calls.push('still'));
+    motion.start();
+    motion.whenStill(() => calls.push('after stop'));
+    const cancel = motion.whenStill(() => calls.push('cancelled'));
+    cancel();
+    expect(calls).toEqual(['still']);
+    motion.stop();
+    motion.stop();
+    expect(calls).toEqual(['still', 'after stop']);
+  });
+});
