@@ -22,18 +22,35 @@ function titleReachesEdges(bar: HTMLElement): boolean {
   return text.left < box.left + INK_SLACK || text.right > box.right - INK_SLACK;
 }
 
-/** Marks each bar of `row` by whether its title has to be cut. Reads the row's layout. */
-export function markBarsToCut(row: HTMLElement): void {
-  const bars = Array.from(
-    row.getElementsByClassName('home-calendar-bar') as HTMLCollectionOf<HTMLElement>,
+/** Marks each bar of the rows by whether its title has to be cut. Reads their layout. */
+export function markBarsToCut(rows: Iterable<HTMLElement>): void {
+  const bars = [...rows].flatMap((row) =>
+    Array.from(row.getElementsByClassName('home-calendar-bar') as HTMLCollectionOf<HTMLElement>),
   );
   // Every reading first: a mark written between two readings would make the second one lay
-  // the row out again.
+  // the page out again.
   const cuts = bars.map(titleReachesEdges);
   bars.forEach((bar, i) => {
     const cut = cuts[i] === true;
     if (cut !== bar.hasAttribute('data-title-cut')) bar.toggleAttribute('data-title-cut', cut);
   });
+}
+
+const rowsToMark = new Set<HTMLElement>();
+
+/**
+ * Marks `row`'s bars once the task that drew it has run its script, with every other row drawn
+ * in it, so that one layout serves them all. That is still before the frame is painted.
+ */
+export function markBarsToCutSoon(row: HTMLElement): void {
+  if (rowsToMark.size === 0) {
+    queueMicrotask(() => {
+      const rows = [...rowsToMark].filter((r) => r.isConnected);
+      rowsToMark.clear();
+      markBarsToCut(rows);
+    });
+  }
+  rowsToMark.add(row);
 }
 
 const watchedRows = new Set<HTMLElement>();
@@ -47,7 +64,7 @@ export function watchBarsToCut(row: HTMLElement): () => void {
   if (!listening && typeof document !== 'undefined' && document.fonts) {
     listening = true;
     document.fonts.addEventListener('loadingdone', () => {
-      for (const r of watchedRows) markBarsToCut(r);
+      markBarsToCut(watchedRows);
     });
   }
   watchedRows.add(row);

@@ -30,7 +30,7 @@ import {
   homeCalendarSelectedDateAtom,
 } from '../provider/calendar_paging/home_calendar_paging_provider';
 import { calendarTodayAtom } from '../provider/calendar_provider';
-import { markBarsToCut, watchBarsToCut } from './bar_title_cut';
+import { markBarsToCutSoon, watchBarsToCut } from './bar_title_cut';
 import { HomeCalendarDayView } from './home_calendar_day_view';
 import { HomeCalendarWeekDayView } from './home_calendar_week_day_view';
 import { monthPagerMotion } from './month_pager_motion';
@@ -107,7 +107,7 @@ const OneWeekView = memo(function OneWeekView({
   // Before paint, so that a title is never drawn past its bar for a frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: what the bars are drawn from and with
   useLayoutEffect(() => {
-    if (ref.current) markBarsToCut(ref.current);
+    if (ref.current) markBarsToCutSoon(ref.current);
   }, [week, barLimit, lastLane, fontFamily]);
   return (
     <div className="home-calendar-row" data-testid="week-row" ref={ref}>
