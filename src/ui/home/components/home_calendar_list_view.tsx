@@ -193,8 +193,7 @@ function DateColumnView({
     const paging = new HomeCalendarPagingViewModel(store);
     return paging.pageController.isShowing(paging._getPage(month)) ? Number.POSITIVE_INFINITY : 0;
   });
-  // The steps wait while the pager moves: a frame of a drag or of the slide after it has no
-  // time to spare for them.
+  // The steps wait while a finger drags the pager: a frame of a drag has no time to spare.
   useEffect(() => {
     if (stepsDrawn >= weeks.length * STEPS_PER_ROW) return;
     let frame = 0;

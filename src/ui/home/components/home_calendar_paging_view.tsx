@@ -7,7 +7,7 @@ import 'swiper/css/virtual';
 import { useStore } from '#/provider/jotai';
 import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_calendar_paging_provider';
 import { HomeCalendarListView } from './home_calendar_list_view';
-import { holdPagesWhileMoving } from './month_pager_hold';
+import { holdPagesWhileDragged } from './month_pager_hold';
 import { monthPagerMotion } from './month_pager_motion';
 
 /** Width at the screen's left edge left to the drawer's swipe, not taken by the pager. */
@@ -17,7 +17,7 @@ const DRAWER_EDGE = 20;
  * Swiper hands the pages to draw to React through `virtual.renderExternal`. Made a transition,
  * that render no longer shares a task with the app bar's update when a swipe settles, and React
  * draws the page that comes in a few milliseconds at a time instead of in one long task. It is
- * also held while the pager moves (see `holdPagesWhileMoving`).
+ * also held while a finger drags the pager (see `holdPagesWhileDragged`).
  */
 const pagersRenderingAsTransition = new WeakSet<SwiperInstance>();
 
@@ -28,7 +28,7 @@ function renderPagesAsTransition(swiper: SwiperInstance) {
   if (pagersRenderingAsTransition.has(swiper)) return;
   pagersRenderingAsTransition.add(swiper);
   const render = virtual.renderExternal;
-  virtual.renderExternal = holdPagesWhileMoving(swiper, monthPagerMotion, (data) =>
+  virtual.renderExternal = holdPagesWhileDragged(swiper, monthPagerMotion, (data) =>
     startTransition(() => render(data)),
   );
 }

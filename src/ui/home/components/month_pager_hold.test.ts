@@ -1,6 +1,6 @@
 import type { Swiper as SwiperInstance } from 'swiper';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdPagesWhileMoving, type PageRange } from './month_pager_hold';
+import { describe, expect, it } from 'vitest';
+import { holdPagesWhileDragged, type PageRange } from './month_pager_hold';
 import { PagerMotion } from './month_pager_motion';
 
 /** The parts of a Swiper the hold reads, with its events fired by hand. */
@@ -8,7 +8,6 @@ class FakePager {
   animating = false;
   destroyed = false;
   touchEventsData = { isTouched: false };
-  params = { speed: 300 };
   private handlers = new Map<string, (() => void)[]>();
 
   on(event: string, handler: () => void): void {
@@ -31,18 +30,13 @@ class FakePager {
     this.animating = slides;
     await Promise.resolve();
   }
-
-  slideEnds(): void {
-    this.animating = false;
-    this.emit('transitionEnd');
-  }
 }
 
 function setUp() {
   const pager = new FakePager();
   const motion = new PagerMotion();
   const shown: PageRange[] = [];
-  const hand = holdPagesWhileMoving<PageRange>(
+  const hand = holdPagesWhileDragged<PageRange>(
     pager as unknown as SwiperInstance,
     motion,
     (pages) => {
@@ -54,15 +48,8 @@ function setUp() {
 
 const around = (page: number): PageRange => ({ from: page - 1, to: page + 1 });
 
-describe('holdPagesWhileMoving', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('shows the pages asked for while the pager is still at once', () => {
+describe('holdPagesWhileDragged', () => {
+  it('shows the pages asked for while no finger is on the pager at once', () => {
     const { shown, hand, motion } = setUp();
     hand(around(5));
     expect(shown).toEqual([around(5)]);
@@ -72,7 +59,7 @@ describe('holdPagesWhileMoving', () => {
   it.each([
     ['a release that slides into place', true],
     ['a release already in place', false],
-  ])('holds the pages asked for in a drag until the pager is still: %s', async (_name, slides) => {
+  ])('holds the pages asked for in a drag until the release: %s', async (_name, slides) => {
     const { pager, shown, hand, motion } = setUp();
     hand(around(5));
     pager.touchStart();
@@ -80,44 +67,21 @@ describe('holdPagesWhileMoving', () => {
     expect(shown).toEqual([around(5)]);
     expect(motion.isMoving()).toBe(true);
     await pager.release({ slides });
-    if (slides) {
-      expect(shown).toEqual([around(5)]);
-      expect(motion.isMoving()).toBe(true);
-      pager.slideEnds();
-    }
     expect(shown).toEqual([around(5), around(6)]);
     expect(motion.isMoving()).toBe(false);
   });
 
-  it('shows the held pages when the end of the slide is never reported', async () => {
-    const { pager, shown, hand, motion } = setUp();
-    hand(around(5));
-    pager.touchStart();
-    hand(around(6));
-    await pager.release({ slides: true });
-    vi.advanceTimersByTime(pager.params.speed);
-    expect(shown).toEqual([around(5)]);
-    vi.advanceTimersByTime(1_000);
-    expect(shown).toEqual([around(5), around(6)]);
-    expect(motion.isMoving()).toBe(false);
-  });
-
-  it.each([
-    // Swiped to 6 and touched again while sliding: 7 may be dragged in next and is not there.
-    ['puts in at once pages that are not there', around(6), [around(5), around(6)]],
-    // Dragged past half way to 6 and back: the pages wanted are those already there.
-    ['keeps holding pages that are all there', around(5), [around(5)]],
-  ])('a drag that starts while pages are held %s', async (_name, wanted, expected) => {
+  it('shows only the last pages asked for in a drag that went past half way and back', async () => {
     const { pager, shown, hand } = setUp();
     hand(around(5));
     pager.touchStart();
-    hand(wanted);
+    hand(around(6));
+    hand(around(5));
     await pager.release({ slides: true });
-    pager.touchStart();
-    expect(shown).toEqual(expected);
+    expect(shown).toEqual([around(5), around(5)]);
   });
 
-  it('is still again when the pager goes while it moves', () => {
+  it('is still again when the pager goes while a finger is on it', () => {
     const { pager, motion, hand } = setUp();
     hand(around(5));
     pager.touchStart();

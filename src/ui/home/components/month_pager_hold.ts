@@ -7,72 +7,46 @@ export interface PageRange {
   to: number;
 }
 
-/** How long after a release the slide into place is taken to be over if Swiper never says so. */
-const SLIDE_END_GRACE_MS = 200;
-
 /**
  * Wraps the function that hands Swiper's virtual pages to React so that the pages change only
- * while the pager is still.
+ * when no finger is on the pager.
  *
  * Swiper works out the page on screen from the position on every move, so once a drag passes
  * half a page it asks for the next page beyond and to drop the one behind. Built then, that page
- * made the frames of the drag late. The page the finger drags in is there already (a neighbour),
- * so the change waits for the finger to lift and the slide into place to end. The exception is
- * a new drag that starts before that: the pages it may drag in are put in at once.
+ * made the frames of the drag late, and every move of a drag waits for the main thread. The page
+ * the finger drags in is there already (a neighbour), so the change waits for the release: the
+ * slide into place that follows is a transition the compositor runs on its own.
  *
- * Marks `motion` moving from touch start until the pager is still again.
+ * Marks `motion` moving from touch start to the release.
  */
-export function holdPagesWhileMoving<T extends PageRange>(
+export function holdPagesWhileDragged<T extends PageRange>(
   swiper: SwiperInstance,
   motion: PagerMotion,
   show: (pages: T) => void,
 ): (pages: T) => void {
-  let shown: T | null = null;
   let held: T | null = null;
-  let slideEndTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const showNow = (pages: T) => {
-    held = null;
-    shown = pages;
-    show(pages);
-  };
-  const becomeStill = () => {
-    clearTimeout(slideEndTimer);
+  const release = () => {
     motion.stop();
-    if (held) showNow(held);
+    const pages = held;
+    held = null;
+    if (pages) show(pages);
   };
 
-  swiper.on('touchStart', () => {
-    clearTimeout(slideEndTimer);
-    motion.start();
-    const wanted = held;
-    if (wanted && !(shown && wanted.from >= shown.from && wanted.to <= shown.to)) {
-      showNow(wanted);
-    }
-  });
+  swiper.on('touchStart', () => motion.start());
   swiper.on('touchEnd', () => {
-    // Swiper decides where to slide after telling of the release: look once it has.
+    // Swiper tells of the release before it lets go: look once it has.
     queueMicrotask(() => {
-      if (swiper.destroyed || swiper.touchEventsData.isTouched) return;
-      if (!swiper.animating) {
-        becomeStill();
-        return;
-      }
-      // A slide whose end is never reported (its transition cut short) must not hold the
-      // pages for good.
-      slideEndTimer = setTimeout(becomeStill, (swiper.params.speed ?? 300) + SLIDE_END_GRACE_MS);
+      if (!swiper.destroyed && !swiper.touchEventsData.isTouched) release();
     });
   });
-  swiper.on('transitionEnd', () => {
-    if (!swiper.touchEventsData.isTouched) becomeStill();
-  });
   swiper.on('destroy', () => {
-    clearTimeout(slideEndTimer);
+    held = null;
     motion.stop();
   });
 
   return (pages) => {
     if (motion.isMoving()) held = pages;
-    else showNow(pages);
+    else show(pages);
   };
 }

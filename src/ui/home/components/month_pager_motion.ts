@@ -1,7 +1,7 @@
 /**
- * Whether the month pager is moving: a finger is on it, or its pages are still sliding into
- * place after the release. Work that would take frames from the slide (building a page beside
- * the one on screen) waits until it is still.
+ * Whether a finger is on the month pager. Every move of a drag waits for the main thread, so work
+ * that would make those frames late (building a page beside the one on screen) waits until the
+ * finger lifts.
  */
 export class PagerMotion {
   private moving = false;
