@@ -336,43 +336,56 @@ test.describe('month screen', () => {
     await month.screenshot('month-overflow');
   });
 
-  test('a title longer than its bar is cut at the bar edge and draws nothing beside it', async ({
-    page,
-    monthPage: month,
-  }) => {
-    await month.open();
-    // Monday the 14th alone in its lane, with nothing on Tuesday: whatever of the title got past
-    // the bar's edge would be drawn over Tuesday's empty cell.
-    const monday = dayOf(todayMonth, 14);
-    const title = 'WWWWWWWWWWWWWWWWWWWWWWWW';
-    await month.addSchedules([{ title, start: at(monday, 9), end: at(monday, 10) }]);
-    const bar = month.bars().filter({ hasText: title });
-    await expect(bar).toBeVisible();
-    const box = (await bar.boundingBox())!;
-    const cell = (await month.day(dayOf(todayMonth, 15)).boundingBox())!;
-    const beside = await page.screenshot({
-      clip: { x: box.x + box.width + 1, y: box.y, width: cell.width - 4, height: box.height },
-    });
-    // The strip is read back in the page, which has an image decoder.
-    const inked = await page.evaluate(async (png) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        const off = [0, 1, 2].some((c) => Math.abs(data[i + c]! - data[c]!) > 24);
-        if (off) count++;
+  for (const [name, firstTitle] of [
+    ['stored with it', null],
+    // The bar stays the same element when the title changes: the cut has to follow.
+    ['renamed to it from one that fits', 'W'],
+  ] as const) {
+    test(`a title longer than its bar, ${name}, is cut at the bar edge and draws nothing beside it`, async ({
+      page,
+      monthPage: month,
+    }) => {
+      await month.open();
+      // Monday the 14th alone in its lane, with nothing on Tuesday: whatever of the title got past
+      // the bar's edge would be drawn over Tuesday's empty cell.
+      const monday = dayOf(todayMonth, 14);
+      const title = 'WWWWWWWWWWWWWWWWWWWWWWWW';
+      const seed = { start: at(monday, 9), end: at(monday, 10) };
+      if (firstTitle === null) {
+        await month.addSchedules([{ title, ...seed }]);
+      } else {
+        const [id] = await month.addSchedules([{ title: firstTitle, ...seed }]);
+        await expect(month.bars().filter({ hasText: firstTitle })).toBeVisible();
+        await month.addSchedules([{ id, title, ...seed }]);
       }
-      return count;
-    }, beside.toString('base64'));
-    expect(inked).toBe(0);
-    // The bar itself shows the start of its title.
-    await expect(bar).toHaveText(title);
-  });
+      const bar = month.bars().filter({ hasText: title });
+      await expect(bar).toBeVisible();
+      const box = (await bar.boundingBox())!;
+      const cell = (await month.day(dayOf(todayMonth, 15)).boundingBox())!;
+      const beside = await page.screenshot({
+        clip: { x: box.x + box.width + 1, y: box.y, width: cell.width - 4, height: box.height },
+      });
+      // The strip is read back in the page, which has an image decoder.
+      const inked = await page.evaluate(async (png) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, image.width, image.height);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          const off = [0, 1, 2].some((c) => Math.abs(data[i + c]! - data[c]!) > 24);
+          if (off) count++;
+        }
+        return count;
+      }, beside.toString('base64'));
+      expect(inked).toBe(0);
+      // The bar itself shows the start of its title.
+      await expect(bar).toHaveText(title);
+    });
+  }
 
   test.describe('on a screen tall enough for more than a dozen lanes', () => {
     test.use({ viewport: { width: 390, height: 2200 } });

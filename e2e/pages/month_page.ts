@@ -29,6 +29,8 @@ export interface ScheduleSeed {
   end: string;
   isAllDay?: boolean;
   calendarId?: number;
+  /** Set to overwrite the stored schedule with this id, as the editor's save does. */
+  id?: number;
 }
 
 export class MonthPage extends AppPage {
@@ -200,10 +202,12 @@ export class MonthPage extends AppPage {
     };
   }
 
-  async addSchedules(seeds: readonly ScheduleSeed[]): Promise<void> {
-    await this.page.evaluate(async (list) => {
+  /** Stores the schedules (a seed with an id overwrites that one); their ids. */
+  async addSchedules(seeds: readonly ScheduleSeed[]): Promise<number[]> {
+    return this.page.evaluate(async (list) => {
       const app = window.__tavrin!;
       const { schedules, colors, calendars } = app.repositories();
+      const ids: number[] = [];
       for (const s of list) {
         const calendarId = s.calendarId ?? 1;
         const color = await colors.getFirstOne(calendarId);
@@ -217,8 +221,10 @@ export class MonthPage extends AppPage {
           startDateTime: new Date(s.start),
           endDateTime: new Date(s.end),
         };
-        await schedules.create(dto as never, new Date());
+        if (s.id === undefined) ids.push(await schedules.create(dto as never, new Date()));
+        else ids.push((await schedules.update({ ...dto, id: s.id } as never, new Date()))!);
       }
+      return ids;
     }, seeds);
   }
 

@@ -2,8 +2,11 @@
 // (forward, then back over the same months), each run recording the long tasks the main thread
 // ran (over 50 ms, from the browser's own long-task entries) and the longest gap between
 // animation frames. A run is only clean when it has neither.
+// Each late frame is put down to when it came: while the finger was on the glass, while the page
+// slid into place after the release, or after that (the pager still, the next page being built).
 // MONTH_SWIPE_TRACE=<file.json> also records the first run as a DevTools timeline trace (open it
 // in the Performance panel) to see what a long task or a late frame was made of.
+// MONTH_SWIPE_RUNS=<n> runs fewer (or more) than ten, for a quick look.
 import { writeFile } from 'node:fs/promises';
 import {
   monthSchedules,
@@ -13,26 +16,50 @@ import {
   swipeToNextMonth,
 } from '../month_bench_support.mjs';
 
-const RUNS = 10;
+const RUNS = Number(process.env.MONTH_SWIPE_RUNS) || 10;
 const SWIPES = 10;
 /** A gap between frames longer than two frames at 60 Hz is a frame the user saw dropped. */
 const FRAME_GAP_LIMIT_MS = 33;
+/** Swiper's slide into place after the release (its default speed), and a frame's grace. */
+const SETTLE_MS = 300 + 17;
+const PHASES = ['drag', 'settle', 'after'];
 
-function startRecording() {
-  const rec = { longTasks: [], frameGaps: [], running: true };
+function startRecording({ limitMs, settleMs }) {
+  const rec = { longTasks: [], frameGaps: [], latePhases: [], running: true };
   window.__swipeRecording = rec;
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) rec.longTasks.push(e.duration);
   });
   observer.observe({ type: 'longtask' });
+  let fingerDown = false;
+  let releasedAt = Number.NEGATIVE_INFINITY;
+  const down = () => {
+    fingerDown = true;
+  };
+  const up = () => {
+    fingerDown = false;
+    releasedAt = performance.now();
+  };
+  document.addEventListener('touchstart', down, { capture: true, passive: true });
+  document.addEventListener('touchend', up, { capture: true, passive: true });
   rec.stop = () => {
     rec.running = false;
     observer.disconnect();
+    document.removeEventListener('touchstart', down, { capture: true });
+    document.removeEventListener('touchend', up, { capture: true });
   };
   let last = performance.now();
+  let downAtLast = false;
   const frame = (now) => {
-    rec.frameGaps.push(now - last);
+    const gap = now - last;
+    rec.frameGaps.push(gap);
+    if (gap > limitMs) {
+      // A gap is the drag's when the finger was down at either end of it.
+      if (fingerDown || downAtLast) rec.latePhases.push('drag');
+      else rec.latePhases.push(last - releasedAt < settleMs ? 'settle' : 'after');
+    }
     last = now;
+    downAtLast = fingerDown;
     if (rec.running) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -41,7 +68,7 @@ function startRecording() {
 function stopRecording() {
   const r = window.__swipeRecording;
   r.stop();
-  return { longTasks: r.longTasks, frameGaps: r.frameGaps };
+  return { longTasks: r.longTasks, frameGaps: r.frameGaps, latePhases: r.latePhases };
 }
 
 /** What the DevTools Performance panel needs to show tasks, frames and the layout work in them. */
@@ -73,7 +100,7 @@ export async function run({ page, context, browser, report }) {
     const back = r % 2 === 1;
     const tracing = tracePath && r === 0;
     if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.evaluate(startRecording);
+    await page.evaluate(startRecording, { limitMs: FRAME_GAP_LIMIT_MS, settleMs: SETTLE_MS });
     for (let i = 1; i <= SWIPES; i++) {
       const m = monthAt(back ? SWIPES - i : i);
       await swipeToNextMonth(page, cdp, m.getFullYear(), m.getMonth(), { back });
@@ -85,6 +112,7 @@ export async function run({ page, context, browser, report }) {
       longest: Math.max(0, ...rec.longTasks),
       gapMax: Math.max(0, ...rec.frameGaps),
       gapsOver: rec.frameGaps.filter((g) => g > FRAME_GAP_LIMIT_MS).length,
+      latePhases: rec.latePhases,
     });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -116,4 +144,11 @@ export async function run({ page, context, browser, report }) {
     runs.reduce((n, x) => n + x.gapsOver, 0),
     'count',
   );
+  for (const phase of PHASES) {
+    report(
+      `swipe_frame_gaps_over_33ms_4x_${phase}`,
+      runs.reduce((n, x) => n + x.latePhases.filter((p) => p === phase).length, 0),
+      'count',
+    );
+  }
 }

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { argbToCss, reverseColor } from '#/extensions/color_extension';
 import { isSameDay } from '#/extensions/date_time_extension';
-import { useColorScheme } from '#/extensions/theme_extension';
+import { useColorScheme, useTextTheme } from '#/extensions/theme_extension';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ScheduleListPage } from '#/ui/common/lazy_screens';
 import { isoWeekday } from '#/utils/date_time_util';
@@ -30,8 +30,10 @@ import {
   homeCalendarSelectedDateAtom,
 } from '../provider/calendar_paging/home_calendar_paging_provider';
 import { calendarTodayAtom } from '../provider/calendar_provider';
+import { markBarsToCutSoon, watchBarsToCut } from './bar_title_cut';
 import { HomeCalendarDayView } from './home_calendar_day_view';
 import { HomeCalendarWeekDayView } from './home_calendar_week_day_view';
+import { monthPagerMotion } from './month_pager_motion';
 import './home_calendar.css';
 
 /** Height of the strip with the day numbers; the first lane starts below it. */
@@ -95,8 +97,20 @@ const OneWeekView = memo(function OneWeekView({
   barLimit: number;
   onTapDate: (date: Date) => void;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Titles are laid out in the theme's font: a new font can make them wider.
+  const fontFamily = useTextTheme().bodySmall.fontFamily;
+  useEffect(() => {
+    const row = ref.current;
+    return row ? watchBarsToCut(row) : undefined;
+  }, []);
+  // Before paint, so that a title is never drawn past its bar for a frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: what the bars are drawn from and with
+  useLayoutEffect(() => {
+    if (ref.current) markBarsToCutSoon(ref.current);
+  }, [week, barLimit, lastLane, fontFamily]);
   return (
-    <div className="home-calendar-row" data-testid="week-row">
+    <div className="home-calendar-row" data-testid="week-row" ref={ref}>
       {week.dates.map((date, i) => (
         <HomeCalendarDayView
           key={date.getTime()}
@@ -179,10 +193,24 @@ function DateColumnView({
     const paging = new HomeCalendarPagingViewModel(store);
     return paging.pageController.isShowing(paging._getPage(month)) ? Number.POSITIVE_INFINITY : 0;
   });
+  // The steps wait while a finger drags the pager: a frame of a drag has no time to spare.
   useEffect(() => {
     if (stepsDrawn >= weeks.length * STEPS_PER_ROW) return;
-    const frame = requestAnimationFrame(() => setStepsDrawn((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
+    let frame = 0;
+    let cancelWait = () => {};
+    const nextStep = () => {
+      cancelWait = monthPagerMotion.whenStill(() => {
+        frame = requestAnimationFrame(() => {
+          if (monthPagerMotion.isMoving()) nextStep();
+          else setStepsDrawn((n) => n + 1);
+        });
+      });
+    };
+    nextStep();
+    return () => {
+      cancelWait();
+      cancelAnimationFrame(frame);
+    };
   }, [stepsDrawn, weeks.length]);
 
   const rowBody = height > 0 ? (height - weeks.length) / weeks.length : 0;

@@ -7,6 +7,8 @@ import 'swiper/css/virtual';
 import { useStore } from '#/provider/jotai';
 import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_calendar_paging_provider';
 import { HomeCalendarListView } from './home_calendar_list_view';
+import { holdPagesWhileDragged } from './month_pager_hold';
+import { monthPagerMotion } from './month_pager_motion';
 
 /** Width at the screen's left edge left to the drawer's swipe, not taken by the pager. */
 const DRAWER_EDGE = 20;
@@ -14,7 +16,8 @@ const DRAWER_EDGE = 20;
 /**
  * Swiper hands the pages to draw to React through `virtual.renderExternal`. Made a transition,
  * that render no longer shares a task with the app bar's update when a swipe settles, and React
- * draws the page that comes in a few milliseconds at a time instead of in one long task.
+ * draws the page that comes in a few milliseconds at a time instead of in one long task. It is
+ * also held while a finger drags the pager (see `holdPagesWhileDragged`).
  */
 const pagersRenderingAsTransition = new WeakSet<SwiperInstance>();
 
@@ -25,7 +28,9 @@ function renderPagesAsTransition(swiper: SwiperInstance) {
   if (pagersRenderingAsTransition.has(swiper)) return;
   pagersRenderingAsTransition.add(swiper);
   const render = virtual.renderExternal;
-  virtual.renderExternal = (data) => startTransition(() => render(data));
+  virtual.renderExternal = holdPagesWhileDragged(swiper, monthPagerMotion, (data) =>
+    startTransition(() => render(data)),
+  );
 }
 
 /**
