@@ -336,20 +336,23 @@ test.describe('month screen', () => {
     await month.screenshot('month-overflow');
   });
 
-  for (const [name, firstTitle] of [
-    ['stored with it', null],
+  for (const [name, firstTitle, title, drawnWide] of [
+    ['stored with it', null, 'WWWWWWWWWWWWWWWWWWWWWWWW', false],
     // The bar stays the same element when the title changes: the cut has to follow.
-    ['renamed to it from one that fits', 'W'],
+    ['renamed to it from one that fits', 'W', 'WWWWWWWWWWWWWWWWWWWWWWWW', false],
+    // Drawn on a wide window it fits; the window narrowing does not draw the row again.
+    ['drawn on a wider window that then narrowed', null, 'WWWWWWWW', true],
   ] as const) {
     test(`a title longer than its bar, ${name}, is cut at the bar edge and draws nothing beside it`, async ({
       page,
       monthPage: month,
     }) => {
+      const phone = page.viewportSize()!;
+      if (drawnWide) await page.setViewportSize({ width: 1000, height: phone.height });
       await month.open();
       // Monday the 14th alone in its lane, with nothing on Tuesday: whatever of the title got past
       // the bar's edge would be drawn over Tuesday's empty cell.
       const monday = dayOf(todayMonth, 14);
-      const title = 'WWWWWWWWWWWWWWWWWWWWWWWW';
       const seed = { start: at(monday, 9), end: at(monday, 10) };
       if (firstTitle === null) {
         await month.addSchedules([{ title, ...seed }]);
@@ -360,6 +363,13 @@ test.describe('month screen', () => {
       }
       const bar = month.bars().filter({ hasText: title });
       await expect(bar).toBeVisible();
+      if (drawnWide) {
+        await expect(bar).not.toHaveAttribute('data-title-cut');
+        await page.setViewportSize(phone);
+        await expect
+          .poll(async () => (await bar.boundingBox())!.width)
+          .toBeLessThan(phone.width / 7);
+      }
       const box = (await bar.boundingBox())!;
       const cell = (await month.day(dayOf(todayMonth, 15)).boundingBox())!;
       const beside = await page.screenshot({

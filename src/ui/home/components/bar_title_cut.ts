@@ -54,21 +54,39 @@ export function markBarsToCutSoon(row: HTMLElement): void {
 }
 
 const watchedRows = new Set<HTMLElement>();
-let listening = false;
+const rowWidths = new WeakMap<Element, number>();
+let fontsHeard = false;
+let resizes: ResizeObserver | null = null;
+
+/** Marks again the rows whose width changed since they were last seen; a first sighting is not a change. */
+function markResizedRows(entries: ResizeObserverEntry[]): void {
+  const resized: HTMLElement[] = [];
+  for (const entry of entries) {
+    const width = entry.contentRect.width;
+    const before = rowWidths.get(entry.target);
+    rowWidths.set(entry.target, width);
+    if (before !== undefined && before !== width) resized.push(entry.target as HTMLElement);
+  }
+  if (resized.length > 0) markBarsToCut(resized);
+}
 
 /**
- * Keeps `row`'s marks true when a font face arrives, which can widen titles without the row
- * being drawn again; the return value stops it.
+ * Keeps `row`'s marks true when a font face arrives, which can widen titles, and when the row
+ * narrows (a phone turned upright, a split screen), which narrows its bars; neither draws the
+ * row again. The return value stops it.
  */
 export function watchBarsToCut(row: HTMLElement): () => void {
-  if (!listening && typeof document !== 'undefined' && document.fonts) {
-    listening = true;
-    document.fonts.addEventListener('loadingdone', () => {
-      markBarsToCut(watchedRows);
-    });
+  if (!fontsHeard && typeof document !== 'undefined' && document.fonts) {
+    fontsHeard = true;
+    document.fonts.addEventListener('loadingdone', () => markBarsToCut(watchedRows));
+  }
+  if (resizes === null && typeof ResizeObserver !== 'undefined') {
+    resizes = new ResizeObserver(markResizedRows);
   }
   watchedRows.add(row);
+  resizes?.observe(row);
   return () => {
     watchedRows.delete(row);
+    resizes?.unobserve(row);
   };
 }
