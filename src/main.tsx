@@ -27,18 +27,5 @@ function showUnloadable(error: unknown): void {
   host.replaceChildren(notice);
 }
 
-/**
- * The libraries, a turn for the browser, then the app's own code: evaluated in one go the two
- * would be one long task on a slow phone. The app's file is fetched only once the libraries are
- * in; it is the smaller of the two, and once installed both come from the local cache.
- */
-async function loadApp(): Promise<typeof import('./startup/start_app')> {
-  await import('./startup/libraries');
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  return import('./startup/start_app');
-}
-
 const firstOpen = openDatabaseForThisRun();
-loadApp()
-  .then(({ startApp }) => startApp(firstOpen))
-  .catch(showUnloadable);
+import('./startup/start_app').then(({ startApp }) => startApp(firstOpen)).catch(showUnloadable);
