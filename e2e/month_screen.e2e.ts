@@ -336,6 +336,26 @@ test.describe('month screen', () => {
     await month.screenshot('month-overflow');
   });
 
+  test('the first page of a start also leaves out the lanes below its rows, once they are measured', async ({
+    monthPage: month,
+  }) => {
+    await month.open();
+    const day = dayOf(todayMonth, 14);
+    await month.addSchedules(
+      Array.from({ length: 12 }, (_, i) => ({
+        title: `予定${i + 1}`,
+        start: at(day, 8 + i),
+        end: at(day, 8 + i, 30),
+      })),
+    );
+    // A fresh start: nothing measured yet, so the first frame draws every lane under the row's
+    // clip, and the measurement then keeps the seven that can be seen (see the test above).
+    await month.open();
+    await expect(month.bars().filter({ hasText: '予定1' }).first()).toBeVisible();
+    await expect(month.row(day).getByTestId('schedule-bar')).toHaveCount(7);
+    await expect(month.row(day)).not.toContainText('予定12');
+  });
+
   for (const [name, firstTitle, title, drawnWide] of [
     ['stored with it', null, 'WWWWWWWWWWWWWWWWWWWWWWWW', false],
     // The bar stays the same element when the title changes: the cut has to follow.

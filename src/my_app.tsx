@@ -3,7 +3,6 @@
  * stack that starts on the splash.
  */
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { enUS as coreEnUS, jaJP as coreJaJP } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import { appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
@@ -58,11 +57,11 @@ function ThemedApp({ nav }: { nav: Navigator }) {
     document.documentElement.lang = locale;
   }, [locale]);
 
-  // The date pickers bring their own texts with the screens that show one.
-  const theme = useMemo(
-    () => createTheme(appTheme.muiTheme, locale === 'ja' ? coreJaJP : coreEnUS),
-    [appTheme, locale],
-  );
+  // No built-in texts of the UI kit are merged in: the parts that carry them (alerts, pagination,
+  // autocomplete, rating, breadcrumbs) appear nowhere, and its Japanese table builds a number
+  // formatter as it loads, which costs a start the first use of the browser's locale data. The
+  // date pickers bring their own texts with the screens that show one.
+  const theme = useMemo(() => createTheme(appTheme.muiTheme), [appTheme]);
   useThemeFade(theme);
 
   return (

@@ -58,7 +58,8 @@ export function stopServer(child) {
 const builds = {
   // BENCH_TEST_DIR serves another test build, to compare two builds side by side.
   test: { dir: process.env.BENCH_TEST_DIR ?? 'dist-e2e', command: 'npm run build:e2e' },
-  production: { dir: 'dist', command: 'npm run build' },
+  // BENCH_PRODUCTION_DIR serves another production build, likewise.
+  production: { dir: process.env.BENCH_PRODUCTION_DIR ?? 'dist', command: 'npm run build' },
 };
 
 export async function run(report) {

@@ -4,7 +4,7 @@
  * the root. Trouble on the way is shown as a notice in the device's language, never as a blank
  * page.
  */
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setDefaultDateLocale } from '../i18n/date_format_locale';
 import { LocaleSettings, readDeviceLocale } from '../i18n/locale_settings';
@@ -52,10 +52,14 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen): Promise<void> {
   supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
   keepFontRemembered(store, preferences);
 
-  root.render(
-    <StrictMode>
-      <MyApp store={store} nav={nav} />
-    </StrictMode>,
+  // As a transition React builds the first screen in slices with the browser's turns between
+  // them, instead of in one long task; the launch screen covers it until the month screen is in.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp store={store} nav={nav} />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -174,9 +174,9 @@ function DateColumnView({
       lastRowsHeight = h;
       setHeight(h);
     };
-    // Reading the height here forces a layout; only the very first page has nothing better.
-    if (lastRowsHeight === 0) keep(el.clientHeight);
-    // Its first report comes after the layout of this frame, before it is painted.
+    // The height is not read here: that would force a layout of the whole new screen in the
+    // middle of the start's first render. The observer's first report comes after this frame's
+    // layout, before it is painted.
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) keep(entry.contentRect.height);
@@ -213,8 +213,12 @@ function DateColumnView({
     };
   }, [stepsDrawn, weeks.length]);
 
-  const rowBody = height > 0 ? (height - weeks.length) / weeks.length : 0;
-  const lastLane = Math.ceil((rowBody - NUMBER_STRIP) / LANE_PITCH) - 1;
+  // Until the first page of a run is measured every bar is drawn: each row's overflow clip hides
+  // the lanes below its edge, so the first frame looks the same, and the measurement then leaves
+  // them out.
+  const rowBody = (height - weeks.length) / weeks.length;
+  const lastLane =
+    height > 0 ? Math.ceil((rowBody - NUMBER_STRIP) / LANE_PITCH) - 1 : Number.POSITIVE_INFINITY;
   const today = useAtomValue(calendarTodayAtom);
   return (
     <div className="home-calendar-rows" ref={ref} style={barClipOutset()}>
