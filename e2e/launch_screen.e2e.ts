@@ -43,6 +43,19 @@ async function launchBackground(page: Page): Promise<string> {
   return page.locator(launch).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
+/** The page's theme color (the phone's status bar), as the browser resolves a color. */
+async function statusBarColor(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('i');
+    probe.style.color =
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? '';
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+}
+
 test.describe('launch screen', () => {
   // The entry script is held back by routing it, which a service worker's cache would bypass.
   test.use({ serviceWorkers: 'block' });
@@ -122,11 +135,14 @@ test.describe('launch screen', () => {
       .first()
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(darkSurface).not.toBe('rgb(255, 248, 247)');
+    // The status bar follows at once, and from the very start of the next launch.
+    await expect.poll(() => statusBarColor(page)).toBe(darkSurface);
 
     const release = await holdEntryScript(page);
     await page.reload({ waitUntil: 'commit' });
     await expect(page.locator(launch)).toBeVisible();
     expect(await launchBackground(page)).toBe(darkSurface);
+    expect(await statusBarColor(page)).toBe(darkSurface);
     await screenshot(page, 'launch-screen-dark');
     release();
     await expect(page.locator(homeSelector)).toBeVisible();

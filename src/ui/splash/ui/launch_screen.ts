@@ -31,7 +31,8 @@ export function rememberLaunchLook(storage: Storage, look: LaunchLook): void {
 /**
  * Remembers the colors the month screen opens in, and again whenever the theme changes for the
  * rest of the run (dark mode switched, another calendar made current), so the next start's
- * launch screen matches what the user last saw.
+ * launch screen matches what the user last saw. The page's theme color, which the phone gives
+ * its status bar, follows the same surface the app bar is drawn on.
  */
 export function keepLaunchLookInStep(store: Store): void {
   const remember = () => {
@@ -40,6 +41,9 @@ export function keepLaunchLookInStep(store: Store): void {
       background: palette.background.default,
       text: palette.text.primary,
     });
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', palette.background.default);
   };
   remember();
   store.sub(appThemeAtom, remember);
