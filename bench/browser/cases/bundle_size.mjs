@@ -84,6 +84,15 @@ export async function run({ page, baseUrl, report }) {
   await page.waitForFunction(() => window.__monthDrawnAt !== undefined, null, { timeout: 60_000 });
   const workersAtStart = [...workers];
   await page.waitForLoadState('networkidle');
+  // The prefetch starts at the browser's first idle period after that frame and pauses between
+  // screens, so a quiet network may come before it: wait until nothing new has come for a while.
+  let seen = -1;
+  for (let waited = 0; waited < 20_000; waited += 2_000) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === seen) break;
+    seen = count;
+    await page.waitForTimeout(2_000);
+  }
   const fetched = await page.evaluate((origin) => {
     const drawnAt = window.__monthDrawnAt;
     return performance
