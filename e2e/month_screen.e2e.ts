@@ -148,6 +148,15 @@ test.describe('drawer opened from the left edge', () => {
   }
 });
 
+/** `count` half-hour schedules on `day`, one an hour from 08:00, titled 予定1, 予定2, … */
+function halfHourSchedulesFrom8(day: Date, count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    title: `予定${i + 1}`,
+    start: at(day, 8 + i),
+    end: at(day, 8 + i, 30),
+  }));
+}
+
 test.describe('month screen', () => {
   test('a swipe to the next month shows the back-to-today button; it jumps back and hides', async ({
     page,
@@ -306,13 +315,7 @@ test.describe('month screen', () => {
   }) => {
     await month.open();
     const day = dayOf(todayMonth, 14);
-    await month.addSchedules(
-      Array.from({ length: 12 }, (_, i) => ({
-        title: `予定${i + 1}`,
-        start: at(day, 8 + i),
-        end: at(day, 8 + i, 30),
-      })),
-    );
+    await month.addSchedules(halfHourSchedulesFrom8(day, 12));
     await expect(month.bars().filter({ hasText: '予定1' }).first()).toBeVisible();
     const row = month.row(day);
     const rowBox = (await row.boundingBox())!;
@@ -341,13 +344,7 @@ test.describe('month screen', () => {
   }) => {
     await month.open();
     const day = dayOf(todayMonth, 14);
-    await month.addSchedules(
-      Array.from({ length: 12 }, (_, i) => ({
-        title: `予定${i + 1}`,
-        start: at(day, 8 + i),
-        end: at(day, 8 + i, 30),
-      })),
-    );
+    await month.addSchedules(halfHourSchedulesFrom8(day, 12));
     // A fresh start: nothing measured yet, so the first frame draws every lane under the row's
     // clip, and the measurement then keeps the seven that can be seen (see the test above).
     await month.open();
