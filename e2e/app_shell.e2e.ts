@@ -132,9 +132,7 @@ test.describe('app shell', () => {
     await page.getByTestId('home-page').waitFor();
     // The prefetch pauses between idle periods, so a quiet network does not mean it is done: on
     // a loaded machine the reload below could be offline before the last screens were kept.
-    await expect
-      .poll(() => notKept(page, codeLeftOutOfInstall()), { timeout: 30_000 })
-      .toEqual([]);
+    await expect.poll(() => notKept(page, codeLeftOutOfInstall()), { timeout: 30_000 }).toEqual([]);
     await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
