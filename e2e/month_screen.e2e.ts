@@ -414,6 +414,64 @@ test.describe('month screen', () => {
     });
   }
 
+  // Titles of every width around a one-day bar's: narrow letters, whose letter spacing adds up,
+  // and wide ones. Each bar is cut exactly when its title is wider than the bar's inside, however
+  // the page was built: the first page of a start, or a page added beside the one on screen
+  // during a swipe and built row by row.
+  for (const [name, monthsAhead] of [
+    ['the first page of a start', 0],
+    ['a page built during a swipe', 2],
+  ] as const) {
+    test(`on ${name}, titles around their bar's width are cut exactly when wider than its inside`, async ({
+      monthPage: month,
+    }) => {
+      await month.open();
+      const shown = addMonths(today, monthsAhead);
+      const titles = Array.from({ length: 28 }, (_, i) =>
+        i < 14 ? 'i'.repeat(10 + i) : `WWWW${'i'.repeat(i - 14)}`,
+      );
+      await month.addSchedules(
+        titles.map((title, i) => ({
+          title,
+          start: at(dayOf(shown, i + 1), 9),
+          end: at(dayOf(shown, i + 1), 10),
+        })),
+      );
+      if (monthsAhead === 0) {
+        await month.open();
+      } else {
+        for (let i = 1; i <= monthsAhead; i++) {
+          await month.swipeMonth('next');
+          await expect(month.title).toContainText(monthTitle(addMonths(today, i)));
+        }
+      }
+      await expect(month.bars()).toHaveCount(titles.length);
+      // A title's own width, from a lone copy in the bar's text style: no bar is read for it.
+      const bars = await month.bars().evaluateAll((els) =>
+        els.map((bar) => {
+          const style = getComputedStyle(bar);
+          const probe = document.createElement('span');
+          probe.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font:${style.font};letter-spacing:${style.letterSpacing}`;
+          probe.textContent = bar.textContent;
+          document.body.append(probe);
+          const title = probe.getBoundingClientRect().width;
+          probe.remove();
+          const inside =
+            bar.getBoundingClientRect().width -
+            Number.parseFloat(style.paddingLeft) -
+            Number.parseFloat(style.paddingRight);
+          return { text: bar.textContent, title, inside, cut: bar.hasAttribute('data-title-cut') };
+        }),
+      );
+      // A title within a point of the inside may or may not reach the edges' slack.
+      const clear = bars.filter((b) => Math.abs(b.title - b.inside - 1) > 1);
+      expect(clear.filter((b) => b.cut).length).toBeGreaterThan(4);
+      expect(clear.filter((b) => !b.cut).length).toBeGreaterThan(4);
+      for (const b of clear)
+        expect({ text: b.text, cut: b.cut }).toEqual({ text: b.text, cut: b.title > b.inside + 1 });
+    });
+  }
+
   test.describe('on a screen tall enough for more than a dozen lanes', () => {
     test.use({ viewport: { width: 390, height: 2200 } });
 

@@ -79,6 +79,8 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
   'v8.execute',
   'blink.user_timing',
+  // The JavaScript profile, to see which functions a long task ran.
+  'disabled-by-default-v8.cpu_profiler',
 ];
 
 export async function run({ page, context, browser, report }) {
