@@ -133,7 +133,7 @@ const OneWeekView = memo(function OneWeekView({
 });
 
 /** Frames a page added during a swipe takes per week row. */
-const STEPS_PER_ROW = 2;
+const STEPS_PER_ROW = 3;
 
 /** The height of the week rows of the page measured last. */
 let lastRowsHeight = 0;
