@@ -187,8 +187,9 @@ function DateColumnView({
 
   // A page built while it is the one on screen (the first page at start, the page a jump lands
   // on) draws at once: the user is looking at it. A page the pager adds beside the one on screen
-  // draws half a week row a frame (the cells with half the bars, then the other half), so the
-  // layout and paint of its hundreds of bars never make a long task in the middle of a swipe.
+  // draws a third of a week row a frame (the cells with a third of the bars, then the rest a third
+  // at a time), so the layout and paint of its hundreds of bars never make a long task in the
+  // middle of a swipe. Traced at 4x CPU, frames that painted half a row's bars were still late.
   const [stepsDrawn, setStepsDrawn] = useState(() => {
     const paging = new HomeCalendarPagingViewModel(store);
     return paging.pageController.isShowing(paging._getPage(month)) ? Number.POSITIVE_INFINITY : 0;
