@@ -1,8 +1,8 @@
 // From navigation to the month screen, as on every start after the first: the service worker
 // already holds every asset, the database holds a month of schedules, and the browser profile
 // lives on disk as an installed app's does. Two clocks per start: the first frame with the app
-// bar's title in the page, and the first frame with this month's bars. Unthrottled and with the
-// CPU slowed four times (a mid-range phone).
+// bar's title in the page, and the first frame with this month's bars, each with the launch
+// screen gone from over them. Unthrottled and with the CPU slowed four times (a mid-range phone).
 import { openDebugApp, percentile, withDiskContext } from '../db_bench_support.mjs';
 import { homeSelector, monthSchedules, storeSchedules } from '../month_bench_support.mjs';
 import { startServer, stopServer } from '../run.mjs';
@@ -27,7 +27,8 @@ function markFirstFrames() {
     });
   const observer = new MutationObserver(() => {
     const home = document.querySelector('[data-testid="home-page"]');
-    if (!home) return;
+    // Nothing of the app is seen while the launch screen lies over it.
+    if (!home || document.querySelector('[data-boot-splash]')) return;
     if (window.__titleSeen === undefined && home.querySelector('[data-testid="month-title"]')) {
       window.__titleSeen = true;
       frameAfter('__titleAt');
