@@ -222,9 +222,9 @@ function HomeScreen() {
     releaseBack.current?.();
     releaseBack.current = null;
   }, []);
-  // The paper has to be in the page before the first move places it under the finger.
   // The other screens' code comes once this screen has drawn and the browser is idle.
   useEffect(() => prefetchLazyScreensWhenIdle(), []);
+  // The paper has to be in the page before the first move places it under the finger.
   const onEdgeDragStart = useCallback(() => {
     flushSync(() => setDrawerMounted(true));
     flushSync(() => setDragging(true));
