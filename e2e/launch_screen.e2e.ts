@@ -21,20 +21,31 @@ async function holdEntryScript(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Whether the launch screen was on show, at the moment each screen first entered the page. */
+/**
+ * Whether the launch screen was on show at the moment each screen first entered the page, and
+ * in the first frame drawn with the month screen's page.
+ */
 async function watchLaunchScreenAsScreensArrive(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: Record<string, boolean> = {};
     (window as unknown as { launchSeen: typeof seen }).launchSeen = seen;
+    const launchShown = () => {
+      const el = document.querySelector('[data-boot-splash]');
+      return el !== null && getComputedStyle(el).display !== 'none';
+    };
     new MutationObserver(() => {
       for (const [name, selector] of [
         ['splash', '[data-testid="splash-page"]'],
         ['home', '[data-testid="home-page"]'],
       ] as const) {
         if (name in seen || !document.querySelector(selector)) continue;
-        const el = document.querySelector('[data-boot-splash]');
-        seen[name] = el !== null && getComputedStyle(el).display !== 'none';
+        seen[name] = launchShown();
       }
+      if ('monthPage' in seen || !document.querySelector('[data-testid="month-page"]')) return;
+      seen.monthPage = true;
+      requestAnimationFrame(() => {
+        seen.monthPage = launchShown();
+      });
     }).observe(document, { subtree: true, childList: true });
   });
 }
@@ -89,16 +100,42 @@ test.describe('launch screen', () => {
     });
   }
 
-  test('lies over the first-run splash while it works and is gone when the month screen arrives', async ({
+  test('lies over the first-run splash while it works and is gone when the month screen arrives with its page', async ({
     page,
   }) => {
     await watchLaunchScreenAsScreensArrive(page);
     await page.goto('/');
     await expect(page.locator(homeSelector)).toBeVisible();
+    await expect(page.locator(launch)).toHaveCount(0);
     const seen = await page.evaluate(
       () => (window as unknown as { launchSeen: Record<string, boolean> }).launchSeen,
     );
-    expect(seen).toEqual({ splash: true, home: false });
+    // The month screen is filled in renders after its frame is in: the launch screen still
+    // covers it until its page is there, so no frame shows it without its days, and the first
+    // frame with the page shows it uncovered.
+    expect(seen).toEqual({ splash: true, home: true, monthPage: false });
+  });
+
+  test('stays over a month screen whose page is not built yet, and steps aside once it is', async ({
+    page,
+  }) => {
+    // The page's own rules, with the app held back and the screens put in by hand.
+    await holdEntryScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const screen = page.locator(launch);
+    await expect(screen).toBeVisible();
+    await page.evaluate(() => {
+      const home = document.createElement('div');
+      home.dataset.testid = 'home-page';
+      document.getElementById('root')!.append(home);
+    });
+    await expect(screen).toBeVisible();
+    await page.evaluate(() => {
+      const monthPage = document.createElement('div');
+      monthPage.dataset.testid = 'month-page';
+      document.querySelector('[data-testid="home-page"]')!.append(monthPage);
+    });
+    await expect(screen).toBeHidden();
   });
 
   test('a notice about start-up trouble is not hidden under it', async ({ context }) => {

@@ -146,6 +146,48 @@ test.describe('drawer opened from the left edge', () => {
       expect(complaints).toEqual([]);
     });
   }
+
+  // A start puts the closed drawer in once the browser is idle; a user may reach for it sooner.
+  for (const { name, reach } of [
+    {
+      name: 'a drag from the edge',
+      reach: (month: MonthPage) => month.swipeFromLeftEdge(300, { steps: 12, durationMs: 900 }),
+    },
+    {
+      name: 'the menu button',
+      reach: (month: MonthPage) => month.page.getByTestId('menu-button').click(),
+    },
+  ]) {
+    test(`${name} opens the drawer before the browser was idle, with no drawer in the page yet`, async ({
+      page,
+    }) => {
+      // Idle periods are held back until the drawer is open.
+      await page.addInitScript(() => {
+        const held: IdleRequestCallback[] = [];
+        const w = window as unknown as { releaseIdle: () => void };
+        window.requestIdleCallback = (callback) => held.push(callback);
+        w.releaseIdle = () => {
+          window.requestIdleCallback = (callback) => setTimeout(callback, 0);
+          for (const callback of held.splice(0)) {
+            callback({ didTimeout: false, timeRemaining: () => 50 });
+          }
+        };
+      });
+      const month = new MonthPage(page);
+      await month.open();
+      await expect(month.home.locator('.MuiDrawer-root')).toHaveCount(0);
+      await reach(month);
+      const paper = month.home.locator('.MuiDrawer-paper');
+      await expect(paper).toBeInViewport({ ratio: 1 });
+      await page.waitForTimeout(500);
+      await expect(paper).toBeInViewport({ ratio: 1 });
+      // Its entries come with the idle prefetch, which waits for an idle period too.
+      await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+      await expect(month.drawer).toBeVisible();
+      await page.goBack();
+      await expect(month.drawer).toBeHidden();
+    });
+  }
 });
 
 /** `count` half-hour schedules on `day`, one an hour from 08:00, titled 予定1, 予定2, … */

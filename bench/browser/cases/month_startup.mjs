@@ -1,8 +1,8 @@
 // From navigation to the month screen, as on every start after the first: the service worker
 // already holds every asset, the database holds a month of schedules, and the browser profile
 // lives on disk as an installed app's does. Two clocks per start: the first frame with the app
-// bar's title in the page, and the first frame with this month's bars. Unthrottled and with the
-// CPU slowed four times (a mid-range phone).
+// bar's title in the page, and the first frame with this month's bars, each with the launch
+// screen gone from over them. Unthrottled and with the CPU slowed four times (a mid-range phone).
 import { openDebugApp, percentile, withDiskContext } from '../db_bench_support.mjs';
 import { homeSelector, monthSchedules, storeSchedules } from '../month_bench_support.mjs';
 import { startServer, stopServer } from '../run.mjs';
@@ -14,24 +14,37 @@ const SCHEDULES = 60;
 // A user's start: the test build would load its hooks on the way.
 export const build = 'production';
 
-/** Notes in the page the times of the first frames after the title and after a bar are in. */
+/**
+ * Notes in the page the times of the first frames after the title and after a bar are in. It
+ * watches the page's mutations rather than looking on every frame: a loop of animation frames
+ * would have the browser draw a frame at every vsync, which a start does not, and every frame
+ * drawn between two slices of React's work would be counted against the start.
+ */
 function markFirstFrames() {
-  const check = () => {
+  const frameAfter = (key) =>
+    requestAnimationFrame(() => {
+      window[key] = performance.now();
+    });
+  const observer = new MutationObserver(() => {
     const home = document.querySelector('[data-testid="home-page"]');
-    if (window.__titleAt === undefined && home?.querySelector('[data-testid="month-title"]')) {
-      requestAnimationFrame(() => {
-        window.__titleAt = performance.now();
-      });
+    // Nothing of the app is seen while the launch screen lies over it.
+    if (!home || document.querySelector('[data-boot-splash]')) return;
+    if (window.__titleSeen === undefined && home.querySelector('[data-testid="month-title"]')) {
+      window.__titleSeen = true;
+      frameAfter('__titleAt');
     }
-    if (home?.querySelector('.swiper-slide-active [data-testid="schedule-bar"]')) {
-      requestAnimationFrame(() => {
-        window.__barsAt = performance.now();
-      });
-      return;
+    if (home.querySelector('.swiper-slide-active [data-testid="schedule-bar"]')) {
+      observer.disconnect();
+      frameAfter('__barsAt');
     }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  });
+  // Swiper marks the page on screen with a class, which may come after the bars.
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
 }
 
 /**
@@ -80,7 +93,11 @@ async function restore(page, bytes) {
 
 async function startupMs(page) {
   await page.reload();
-  await page.waitForFunction(() => window.__barsAt !== undefined, null, { timeout: 60_000 });
+  // Looked for on a timer: the default looks on every animation frame, which makes them.
+  await page.waitForFunction(() => window.__barsAt !== undefined, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
   return page.evaluate(() => ({ title: window.__titleAt, bars: window.__barsAt }));
 }
 

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useMemo, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { SwiperModule } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { useStore } from '#/provider/jotai';
@@ -32,6 +33,15 @@ function renderPagesAsTransition(swiper: SwiperInstance) {
     startTransition(() => render(data)),
   );
 }
+
+/**
+ * Makes the pages' render a transition from the pager's very first render on, which Swiper asks
+ * for while it starts, before `onSwiper`: the first page is then built in slices instead of
+ * inside the commit of the month screen. Listed before `Virtual`, its start-up runs first.
+ */
+const PagesAsTransition: SwiperModule = ({ swiper, on }) => {
+  on('beforeInit', () => renderPagesAsTransition(swiper));
+};
 
 /**
  * The month pager: one page per month from January 2024, of which only the page on screen and
@@ -68,7 +78,7 @@ export function HomeCalendarPagingView() {
   return (
     <Swiper
       data-testid="month-pager"
-      modules={[Virtual]}
+      modules={[PagesAsTransition, Virtual]}
       virtual
       initialSlide={controller.initialPage}
       slidesPerView={1}

@@ -2,7 +2,16 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import MenuIcon from '@mui/icons-material/Menu';
 import UndoIcon from '@mui/icons-material/Undo';
 import { AppBar, Box, ButtonBase, IconButton, SwipeableDrawer, Toolbar } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { bold, useTextTheme } from '#/extensions/theme_extension';
 import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
@@ -22,6 +31,7 @@ import {
   homeCalendarPagingStateAtom,
 } from '../provider/calendar_paging/home_calendar_paging_provider';
 import { calendarFirstDateAtom, calendarLastDateAtom } from '../provider/calendar_provider';
+import { watchFirstMonthPages, whenMonthPageSettled } from './home_first_pages';
 
 // The drawer's contents are the way to every other screen; the closed drawer draws none of them.
 const HomeDrawerView = lazyScreen(
@@ -130,44 +140,27 @@ const DRAWER_EDGE_WIDTH = 20;
 /**
  * The month screen, the root of the screen stack for the whole run: the navigator keeps it
  * when the system back gesture arrives on it.
+ *
+ * The navigator draws a new screen at once, in one task with nothing in between. This screen is
+ * the largest a start draws, so the navigator's render puts in only its frame, and everything
+ * in it comes in a deferred render that React builds in slices, with the browser's turns between
+ * them. The launch screen covers the screen until its month page is in (index.html).
  */
 export function HomePage() {
   const store = useStore();
-  const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
-  const nav = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  // While a finger drags the drawer out of the left edge it is in the page, not yet open.
-  const [dragging, setDragging] = useState(false);
-  const drawerPaper = useRef<HTMLElement | null>(null);
-  // The drawer lives inside this page, so screens pushed from it cover it.
-  const [drawerHost, setDrawerHost] = useState<HTMLElement | null>(null);
-  const releaseBack = useRef<(() => void) | null>(null);
-  const openDrawer = useCallback(() => {
-    setDrawerOpen(true);
-    releaseBack.current ??= nav.holdBack(() => {
-      releaseBack.current = null;
-      setDrawerOpen(false);
-    });
-  }, [nav]);
-  const closeDrawer = useCallback(() => {
-    setDrawerOpen(false);
-    releaseBack.current?.();
-    releaseBack.current = null;
-  }, []);
-  // The paper has to be in the page before the first move places it under the finger.
-  // The other screens' code comes once this screen has drawn and the browser is idle.
-  useEffect(() => prefetchLazyScreensWhenIdle(), []);
-  const onEdgeDragStart = useCallback(() => flushSync(() => setDragging(true)), []);
-  const onEdgeRelease = useCallback(
-    (opened: boolean) => {
-      if (opened) openDrawer();
-      setDragging(false);
-    },
-    [openDrawer],
-  );
-
+  const filled = useDeferredValue(true, false);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const stop = watchFirstMonthPages(store);
+    const cancel = ref.current ? whenMonthPageSettled(ref.current, stop) : () => {};
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [store]);
   return (
     <Box
+      ref={ref}
       data-testid="home-page"
       sx={{
         height: '100%',
@@ -179,10 +172,77 @@ export function HomePage() {
         pr: 'env(safe-area-inset-right)',
       }}
     >
+      {filled ? <HomeScreen /> : null}
+    </Box>
+  );
+}
+
+/**
+ * The pager, put in by a render of its own after the app bar's: its start lays the screen out
+ * to measure it, which is then not in the same task as the app bar's commit.
+ */
+function LaterPager() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? <HomeCalendarPagingView /> : null;
+}
+
+/** The month screen's app bar, pager and drawer. */
+function HomeScreen() {
+  const store = useStore();
+  const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
+  const nav = useNavigator();
+  // The closed drawer is not drawn by a start: it comes once the month page is in and the
+  // browser is idle, or at once when the user reaches for it.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // While a finger drags the drawer out of the left edge it is in the page, not yet open.
+  const [dragging, setDragging] = useState(false);
+  const drawerPaper = useRef<HTMLElement | null>(null);
+  // The drawer lives inside this page, so screens pushed from it cover it.
+  const [drawerHost, setDrawerHost] = useState<HTMLElement | null>(null);
+  const releaseBack = useRef<(() => void) | null>(null);
+  const screenRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const body = screenRef.current;
+    if (!body) return;
+    return whenMonthPageSettled(body, () => startTransition(() => setDrawerMounted(true)));
+  }, []);
+  const openDrawer = useCallback(() => {
+    // Put in closed first, so that it slides open rather than appearing there.
+    flushSync(() => setDrawerMounted(true));
+    setDrawerOpen(true);
+    releaseBack.current ??= nav.holdBack(() => {
+      releaseBack.current = null;
+      setDrawerOpen(false);
+    });
+  }, [nav]);
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+    releaseBack.current?.();
+    releaseBack.current = null;
+  }, []);
+  // The other screens' code comes once this screen has drawn and the browser is idle.
+  useEffect(() => prefetchLazyScreensWhenIdle(), []);
+  // The paper has to be in the page before the first move places it under the finger.
+  const onEdgeDragStart = useCallback(() => {
+    flushSync(() => setDrawerMounted(true));
+    flushSync(() => setDragging(true));
+  }, []);
+  const onEdgeRelease = useCallback(
+    (opened: boolean) => {
+      if (opened) openDrawer();
+      setDragging(false);
+    },
+    [openDrawer],
+  );
+
+  return (
+    <>
       <HomeAppBar vm={vm} onOpenDrawer={openDrawer} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box ref={screenRef} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CurrentCalendarBackgroundImageWrapper>
-          <HomeCalendarPagingView />
+          <LaterPager />
         </CurrentCalendarBackgroundImageWrapper>
         <DrawerEdgeSwipe
           width={DRAWER_EDGE_WIDTH}
@@ -191,23 +251,25 @@ export function HomePage() {
           onRelease={onEdgeRelease}
         />
       </Box>
-      <SwipeableDrawer
-        anchor="left"
-        open={drawerOpen || dragging}
-        onOpen={openDrawer}
-        onClose={closeDrawer}
-        disableSwipeToOpen
-        container={drawerHost}
-        disableEnforceFocus
-        slotProps={{
-          // Named as the button that opens it.
-          paper: { sx: { width: '82%' }, 'aria-label': 'menu' },
-          transition: { ref: drawerPaper },
-        }}
-      >
-        <HomeDrawerView />
-      </SwipeableDrawer>
+      {drawerMounted ? (
+        <SwipeableDrawer
+          anchor="left"
+          open={drawerOpen || dragging}
+          onOpen={openDrawer}
+          onClose={closeDrawer}
+          disableSwipeToOpen
+          container={drawerHost}
+          disableEnforceFocus
+          slotProps={{
+            // Named as the button that opens it.
+            paper: { sx: { width: '82%' }, 'aria-label': 'menu' },
+            transition: { ref: drawerPaper },
+          }}
+        >
+          <HomeDrawerView />
+        </SwipeableDrawer>
+      ) : null}
       <div ref={setDrawerHost} />
-    </Box>
+    </>
   );
 }

@@ -49,7 +49,25 @@ export function keepLaunchLookInStep(store: Store): void {
   store.sub(appThemeAtom, remember);
 }
 
-/** Takes the launch screen away for good, once the month screen is shown. */
+const monthPage = '[data-testid="month-page"]';
+
+/**
+ * Takes the launch screen away for good once the month screen is shown with its page. The page
+ * is built in a render of its own after the screen around it; until it is in, index.html keeps
+ * the launch screen over the screen, so no frame shows the month screen without its days.
+ */
 export function endLaunchScreen(doc: Document): void {
-  doc.querySelector('[data-boot-splash]')?.remove();
+  const screen = doc.querySelector('[data-boot-splash]');
+  const root = doc.getElementById('root');
+  if (!screen) return;
+  if (!root || root.querySelector(monthPage)) {
+    screen.remove();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!root.querySelector(monthPage)) return;
+    observer.disconnect();
+    screen.remove();
+  });
+  observer.observe(root, { childList: true, subtree: true });
 }
