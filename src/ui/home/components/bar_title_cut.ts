@@ -13,78 +13,43 @@ const INK_SLACK = 1;
 
 let range: Range | null = null;
 
-/** Whether the title reaches its bar's edges; null when it is not laid out (nothing to cut). */
-function titleReachesEdges(bar: HTMLElement): boolean | null {
+function titleReachesEdges(bar: HTMLElement): boolean {
   range ??= document.createRange();
   range.selectNodeContents(bar);
   const text = range.getBoundingClientRect();
-  if (text.width === 0) return null;
+  if (text.width === 0) return false;
   const box = bar.getBoundingClientRect();
   return text.left < box.left + INK_SLACK || text.right > box.right - INK_SLACK;
 }
 
-/**
- * What a bar's mark was last worked out from: its title, its length in days and the font. A
- * redrawn row moves most of its bars to other lanes, which changes none of these, so only the
- * bars that are new or whose title, length or font changed are read again. A row's width is not
- * in it: a row whose width changed has all its bars read again (`markResizedRows`).
- */
-const markedFrom = new WeakMap<HTMLElement, string>();
-
-function markKey(bar: HTMLElement, font: string): string {
-  const days = /home-calendar-bar-days-\d+/.exec(bar.className)?.[0] ?? '';
-  return `${days}\u0000${font}\u0000${bar.textContent ?? ''}`;
-}
-
-/**
- * Marks each bar of the rows by whether its title has to be cut. Reads their layout. With `font`
- * (the family the rows are drawn in), a bar already marked for the same title, length and font
- * is left as it is; without it, every bar is read again.
- */
-export function markBarsToCut(rows: Iterable<HTMLElement>, font?: string): void {
-  const bars: HTMLElement[] = [];
-  for (const row of rows) {
-    for (const bar of row.getElementsByClassName(
-      'home-calendar-bar',
-    ) as HTMLCollectionOf<HTMLElement>) {
-      if (font === undefined) {
-        markedFrom.delete(bar);
-        bars.push(bar);
-        continue;
-      }
-      const key = markKey(bar, font);
-      if (markedFrom.get(bar) === key) continue;
-      markedFrom.set(bar, key);
-      bars.push(bar);
-    }
-  }
+/** Marks each bar of the rows by whether its title has to be cut. Reads their layout. */
+export function markBarsToCut(rows: Iterable<HTMLElement>): void {
+  const bars = [...rows].flatMap((row) =>
+    Array.from(row.getElementsByClassName('home-calendar-bar') as HTMLCollectionOf<HTMLElement>),
+  );
   // Every reading first: a mark written between two readings would make the second one lay
   // the page out again.
   const cuts = bars.map(titleReachesEdges);
   bars.forEach((bar, i) => {
-    // A bar read before it was laid out is read again next time.
-    if (cuts[i] === null) markedFrom.delete(bar);
     const cut = cuts[i] === true;
     if (cut !== bar.hasAttribute('data-title-cut')) bar.toggleAttribute('data-title-cut', cut);
   });
 }
 
 const rowsToMark = new Set<HTMLElement>();
-let markFont = '';
 
 /**
  * Marks `row`'s bars once the task that drew it has run its script, with every other row drawn
  * in it, so that one layout serves them all. That is still before the frame is painted.
  */
-export function markBarsToCutSoon(row: HTMLElement, font: string): void {
+export function markBarsToCutSoon(row: HTMLElement): void {
   if (rowsToMark.size === 0) {
     queueMicrotask(() => {
       const rows = [...rowsToMark].filter((r) => r.isConnected);
       rowsToMark.clear();
-      markBarsToCut(rows, markFont);
+      markBarsToCut(rows);
     });
   }
-  markFont = font;
   rowsToMark.add(row);
 }
 

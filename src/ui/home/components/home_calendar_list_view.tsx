@@ -107,7 +107,7 @@ const OneWeekView = memo(function OneWeekView({
   // Before paint, so that a title is never drawn past its bar for a frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: what the bars are drawn from and with
   useLayoutEffect(() => {
-    if (ref.current) markBarsToCutSoon(ref.current, String(fontFamily));
+    if (ref.current) markBarsToCutSoon(ref.current);
   }, [week, barLimit, lastLane, fontFamily]);
   return (
     <div className="home-calendar-row" data-testid="week-row" ref={ref}>
