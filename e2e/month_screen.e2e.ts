@@ -395,10 +395,23 @@ test.describe('month screen', () => {
     await expect(month.row(day)).not.toContainText('予定12');
   });
 
-  for (const [name, firstTitle, title, drawnWide] of [
+  // `first`: what the same schedule was drawn as before, a title that fits in its bar then.
+  for (const [name, first, title, drawnWide] of [
     ['stored with it', null, 'WWWWWWWWWWWWWWWWWWWWWWWW', false],
     // The bar stays the same element when the title changes: the cut has to follow.
-    ['renamed to it from one that fits', 'W', 'WWWWWWWWWWWWWWWWWWWWWWWW', false],
+    [
+      'renamed to it from one that fits',
+      { title: 'W', days: 1 },
+      'WWWWWWWWWWWWWWWWWWWWWWWW',
+      false,
+    ],
+    // The same element again, with the title it had: only its length changed.
+    [
+      'shortened to a day from two days it fitted in',
+      { title: 'WWWWWWWW', days: 2 },
+      'WWWWWWWW',
+      false,
+    ],
     // Drawn on a wide window it fits; the window narrowing does not draw the row again.
     ['drawn on a wider window that then narrowed', null, 'WWWWWWWW', true],
   ] as const) {
@@ -413,11 +426,16 @@ test.describe('month screen', () => {
       // the bar's edge would be drawn over Tuesday's empty cell.
       const monday = dayOf(todayMonth, 14);
       const seed = { start: at(monday, 9), end: at(monday, 10) };
-      if (firstTitle === null) {
+      if (first === null) {
         await month.addSchedules([{ title, ...seed }]);
       } else {
-        const [id] = await month.addSchedules([{ title: firstTitle, ...seed }]);
-        await expect(month.bars().filter({ hasText: firstTitle })).toBeVisible();
+        const firstEnd = at(dayOf(todayMonth, 13 + first.days), 10);
+        const [id] = await month.addSchedules([{ title: first.title, ...seed, end: firstEnd }]);
+        const firstBar = month.bars().filter({ hasText: first.title });
+        await expect(firstBar).toBeVisible();
+        await expect(firstBar).not.toHaveAttribute('data-title-cut');
+        // A font face arriving marks every bar again; the change below must be marked by itself.
+        await page.evaluate(() => document.fonts.ready);
         await month.addSchedules([{ id, title, ...seed }]);
       }
       const bar = month.bars().filter({ hasText: title });

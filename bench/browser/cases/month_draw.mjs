@@ -29,9 +29,15 @@ function probeFor(year, monthIndex, k) {
 
 /**
  * Starts watching the page on screen for a bar titled `title` to be added (or, with `gone`, to
- * leave); `window.__probeSeen` settles then. A mutation observer looks only at what changed.
- * Playwright's own wait for a text would poll every bar of the page on the main thread, which
- * on a page of 1,000 took longer than drawing it and was counted with it.
+ * leave); `window.__probeSeen` settles once the frame that draws the change is done. A mutation
+ * observer looks only at what changed. Playwright's own wait for a text would poll every bar of
+ * the page on the main thread, which on a page of 1,000 took longer than drawing it and was
+ * counted with it.
+ *
+ * The observer runs inside the app's own commit and asks for the next frame from there; a task
+ * posted from that frame's animation callback runs once the frame's style, layout and paint are
+ * done. Two animation frames awaited from the bench's side instead came after the change had
+ * been drawn, and counted two more frames that only the bench asked for, with nothing to draw.
  */
 function watchForBar(page, title, { gone = false } = {}) {
   return page.evaluate(
@@ -55,7 +61,11 @@ function watchForBar(page, title, { gone = false } = {}) {
               );
           if (settled) {
             observer.disconnect();
-            resolve();
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(null);
+            });
           }
         });
         observer.observe(root, { childList: true, subtree: true });
@@ -66,17 +76,18 @@ function watchForBar(page, title, { gone = false } = {}) {
 }
 
 /**
- * Stores `probe` as the editor would: with the calendar and the color it already holds, read once
- * before the timing instead of two more round trips to the database within it.
+ * Stores `probe` as the editor would, with the calendar and the color it already holds (read once
+ * before the timing instead of two more round trips to the database within it), and waits in the
+ * same call for the bar to be drawn: a second call from the bench would be the bench's own work.
  */
-function storeProbe(page, probe) {
+function storeProbeAndWait(page, probe) {
   return page.evaluate(async (s) => {
     const { schedules, colors, calendars } = window.__tavrin.repositories();
     window.__probeLinks ??= {
       colorEntity: await colors.getFirstOne(1),
       calendar: (await calendars.getExcludeList(-1)).find((c) => c.id === 1),
     };
-    return schedules.create(
+    const id = await schedules.create(
       {
         title: s.title,
         isAllDay: s.isAllDay,
@@ -86,6 +97,8 @@ function storeProbe(page, probe) {
       },
       new Date(),
     );
+    await window.__probeSeen;
+    return id;
   }, probe);
 }
 
@@ -98,9 +111,7 @@ async function ourRedrawMs(page, cdp, year, monthIndex) {
     await watchForBar(page, probe.title);
     const before = await mainThreadMs(cdp);
     // The first sample, not counted, reads the links.
-    const id = await storeProbe(page, probe);
-    await page.evaluate(() => window.__probeSeen);
-    await afterNextPaint(page);
+    const id = await storeProbeAndWait(page, probe);
     const spent = (await mainThreadMs(cdp)) - before;
     if (k > 0) samples.push(spent);
     await watchForBar(page, probe.title, { gone: true });

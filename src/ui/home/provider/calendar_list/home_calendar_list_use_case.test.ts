@@ -149,6 +149,25 @@ describe('getSchedulesOnWeeks: edge cases', () => {
     expect(rows.map(bars)).toEqual([[['x', 0, 0, 3]], []]);
   });
 
+  // A page's rows are one run of days from midnight; rows handed in otherwise are placed by their
+  // own dates all the same.
+  it.each([
+    ['rows with a week between them', [week(jun(3)), week(jun(17))], [[], [['x', 0, 1, 2]]]],
+    [
+      'a row of dates at noon',
+      [
+        new HomeCalendar1WeekModel({
+          dates: week(jun(17)).dates.map((d) => jun(d.getDate(), 12)),
+          schedules: [],
+        }),
+      ],
+      [[['x', 0, 1, 2]]],
+    ],
+  ])('places schedules on %s', (_name, rows, expected) => {
+    const x = schedule('x', jun(18, 9), jun(19, 9));
+    expect(useCase.getSchedulesOnWeeks([x], rows).map(bars)).toEqual(expected);
+  });
+
   it('refuses a row of more than seven dates', () => {
     const wide = new HomeCalendar1WeekModel({
       dates: useCase.getInitWeeks(jun(3), jun(16)).flatMap((w) => w.dates),

@@ -20,6 +20,49 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /**
+ * The local day number of an instant, looked up among the first instants of the page's dates
+ * instead of worked out from the date's calendar fields: a page of a thousand schedules needs
+ * two thousand of them on every delivery, and the calendar fields cost a time-zone conversion
+ * each. Instants outside the page, or a page whose dates are not consecutive local days, take
+ * the calendar fields.
+ */
+function dayNumberLookup(weeks: readonly HomeCalendar1WeekModel[]): (d: Date) => number {
+  const dates = weeks.flatMap((w) => w.dates);
+  const slow = (d: Date) => DateTimeUtil.getDayNumber(d);
+  if (dates.length === 0) return slow;
+  const firstDay = DateTimeUtil.getDayNumber(dates[0]!);
+  // starts[i]: the first instant of the local day firstDay + i; the last one ends the page.
+  const starts = new Float64Array(dates.length + 1);
+  for (let i = 0; i < dates.length; i++) {
+    const t = dates[i]!.getTime();
+    // A date past its day's first instant, or not the day after the one before, is not a page.
+    if (
+      DateTimeUtil.getDayNumber(dates[i]!) !== firstDay + i ||
+      DateTimeUtil.getDayNumber(new Date(t - 1)) !== firstDay + i - 1
+    ) {
+      return slow;
+    }
+    starts[i] = t;
+  }
+  starts[dates.length] = DateTimeUtil.addDays(dates[dates.length - 1]!, 1).getTime();
+  const pageStart = starts[0]!;
+  const pageEnd = starts[dates.length]!;
+  return (d) => {
+    const t = d.getTime();
+    // Written so that an invalid date (NaN) takes the slow way, which keeps it NaN.
+    if (!(t >= pageStart && t < pageEnd)) return slow(d);
+    let lo = 0;
+    let hi = dates.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid]! <= t) lo = mid;
+      else hi = mid - 1;
+    }
+    return firstDay + lo;
+  };
+}
+
+/**
  * Cuts a month page into week rows and stacks the schedules on them in lanes. Runs on every
  * delivery of the page's live query on the main thread, so the layout works on day numbers and
  * 7-bit lane masks instead of dates and per-cell objects.
@@ -58,10 +101,11 @@ export class HomeCalendarUseCase {
     const count = schedules.length;
     const startDays = new Float64Array(count);
     const endDays = new Float64Array(count);
+    const dayNumber = dayNumberLookup(weeks);
     for (let i = 0; i < count; i++) {
       const schedule = schedules[i]!;
-      startDays[i] = DateTimeUtil.getDayNumber(schedule.startDateTime);
-      endDays[i] = DateTimeUtil.getDayNumber(schedule.endDateTime);
+      startDays[i] = dayNumber(schedule.startDateTime);
+      endDays[i] = dayNumber(schedule.endDateTime);
     }
 
     // Scratch space shared by all rows: a row never holds more records or lanes than schedules.
