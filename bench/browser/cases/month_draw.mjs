@@ -174,13 +174,28 @@ async function fullCalendarMs(context, script, schedules, probe, initialDate, he
     for (let k = 0; k < SAMPLES + 1; k++) {
       await page.waitForTimeout(150);
       const before = await mainThreadMs(cdp);
+      // Ends as our redraw does: in the same call, once the frame that draws the new event is
+      // done, the event's arrival seen by a mutation observer.
       await page.evaluate(
-        ([p, i]) => {
-          window.probe = window.fullCalendarBench.addEvent(window.calendar, p, i);
-        },
+        ([p, i]) =>
+          new Promise((resolve) => {
+            const observer = new MutationObserver((records) => {
+              const arrived = records.some((r) =>
+                [...r.addedNodes].some((n) => n.textContent?.includes(p.title)),
+              );
+              if (!arrived) return;
+              observer.disconnect();
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve();
+                channel.port2.postMessage(null);
+              });
+            });
+            observer.observe(document.getElementById('cal'), { childList: true, subtree: true });
+            window.probe = window.fullCalendarBench.addEvent(window.calendar, p, i);
+          }),
         [probe, 100_000 + k],
       );
-      await afterNextPaint(page);
       const spent = (await mainThreadMs(cdp)) - before;
       if (k > 0) redraw.push(spent);
       await page.evaluate(() => window.probe.remove());
