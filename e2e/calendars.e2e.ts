@@ -182,6 +182,24 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 }
 
 test.describe('calendars: names and edge cases', () => {
+  test('a tap just after a dialog closes reaches the card beneath, not the fading backdrop', async ({
+    page,
+    drawerPage: d,
+  }) => {
+    await d.open();
+    await d.openCalendarList();
+    await d.addCalendarFromList('次');
+    await expect(d.card('次').getByTestId('calendar-card-check')).toBeVisible();
+    const tavrin = (await d.card('Tavrin').boundingBox())!;
+
+    await d.swipeCardAway(d.card('次'));
+    await d.questionDialog.getByRole('button', { name: 'いいえ' }).click();
+    // A bare tap at once: no wait for the dialog to finish fading out.
+    await page.touchscreen.tap(tavrin.x + tavrin.width / 2, tavrin.y + tavrin.height / 2);
+    await expect(d.card('Tavrin').getByTestId('calendar-card-check')).toBeVisible();
+    await expect(d.checks).toHaveCount(1);
+  });
+
   test('a tap outside the add dialog adds nothing and it opens empty again; 21 characters cannot be typed', async ({
     page,
     drawerPage: d,

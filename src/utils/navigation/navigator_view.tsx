@@ -71,12 +71,15 @@ function ModalRoute({
   zIndex,
   isTop,
   covered,
+  leaving,
   children,
 }: {
   zIndex: number;
   isTop: boolean;
   /** A page lies above it. */
   covered: boolean;
+  /** Closed and fading out: a touch then is meant for what lies beneath. */
+  leaving: boolean;
   children: ReactNode;
 }) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
@@ -104,7 +107,15 @@ function ModalRoute({
     <Box
       ref={ref}
       inert={covered || undefined}
-      sx={{ position: 'fixed', top: 0, left: 0, width: 0, height: 0, zIndex }}
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        width: 0,
+        height: 0,
+        zIndex,
+        pointerEvents: leaving ? 'none' : undefined,
+      }}
     >
       {container && <ThemeProvider theme={scoped}>{children}</ThemeProvider>}
     </Box>
@@ -139,7 +150,7 @@ function RouteView({
   const content = <RouteContext.Provider value={handle}>{entry.content}</RouteContext.Provider>;
   if (entry.kind === 'dialog' || entry.kind === 'sheet') {
     return (
-      <ModalRoute zIndex={zIndex} isTop={isTop} covered={covered}>
+      <ModalRoute zIndex={zIndex} isTop={isTop} covered={covered} leaving={entry.leaving}>
         {content}
       </ModalRoute>
     );
