@@ -5,11 +5,16 @@
 // dropped, each with its bars and its live query, and day lists open on days of many months.
 // Both measurements are taken in the same state: the same month on screen, the same day selected,
 // the sheet closed; so whatever differs is what the run left behind.
+//
+// Once the month screen is open the page is driven through the DevTools protocol alone, never
+// through Playwright's locators: their script runs in the page's own heap, and what the engine
+// compiles of it as 300 swipes make it hot would be counted as the app's growth.
 import {
+  monthLabel,
   monthSchedules,
   openMonthScreen,
   storeSchedules,
-  swipeToNextMonth,
+  swipeNext,
   tapAt,
 } from '../month_bench_support.mjs';
 
@@ -58,26 +63,83 @@ export function plan(swipes = SWIPES, cycles = CYCLES) {
 }
 
 /**
+ * What the run waits for, put into the page once: each resolves at the first frame where it holds,
+ * and fails after 30 s.
+ */
+const PAGE_WAITS = `globalThis.__heapBench = (() => {
+  const until = async (test) => {
+    const deadline = performance.now() + 30000;
+    for (;;) {
+      const value = test();
+      if (value) return value;
+      if (performance.now() > deadline) throw new Error('timed out: ' + test);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  };
+  const inMonth = () =>
+    document.querySelectorAll('.swiper-slide-active [data-date]:not([data-outside])');
+  const centre = (el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  };
+  return {
+    title: (label) =>
+      until(() => document.querySelector('[data-testid="month-title"]')?.innerText.includes(label)),
+    cell: async (n) => {
+      const cell = await until(() => inMonth()[n]);
+      return { ...centre(cell), selected: cell.hasAttribute('data-selected') };
+    },
+    selected: (n) => until(() => inMonth()[n]?.hasAttribute('data-selected')),
+    dayList: () =>
+      until(() =>
+        document
+          .querySelector(
+            '[data-testid="schedule-list-page"] .swiper-slide-active [data-testid="schedule-list-day"]',
+          )
+          ?.checkVisibility(),
+      ),
+    sheetGone: () => until(() => !document.querySelector('[data-testid="bottom-sheet"]')),
+  };
+})(); true`;
+
+/** Evaluates `expression` in the page, awaiting it; its value. */
+async function inPage(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) {
+    throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  }
+  return result.value;
+}
+
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Swipes to the month `year`/`monthIndex` beside the one on screen and lets the pager settle. */
+async function swipeTo(cdp, year, monthIndex, back) {
+  await swipeNext(cdp, { back });
+  await inPage(cdp, `__heapBench.title(${JSON.stringify(monthLabel(year, monthIndex))})`);
+  await pause(300);
+}
+
+/**
  * Selects the 10th of the month on screen (a tap on another day only selects it), opens its day
  * list by a tap on it and closes the list by back.
  */
-export async function dayListCycle(page, cdp) {
-  const active = page.locator('.swiper-slide-active');
-  const cell = active.locator('[data-date]:not([data-outside])').nth(DAY_CELL);
-  if ((await cell.getAttribute('data-selected')) === null) {
-    await cell.click();
-    await active.locator('[data-date]:not([data-outside])[data-selected]').waitFor();
+export async function dayListCycle(cdp) {
+  let cell = await inPage(cdp, `__heapBench.cell(${DAY_CELL})`);
+  if (!cell.selected) {
+    await tapAt(cdp, cell.x, cell.y);
+    await inPage(cdp, `__heapBench.selected(${DAY_CELL})`);
+    cell = await inPage(cdp, `__heapBench.cell(${DAY_CELL})`);
   }
-  const box = await cell.boundingBox();
-  await tapAt(cdp, box.x + box.width / 2, box.y + box.height / 2);
-  await page
-    .locator(
-      '[data-testid="schedule-list-page"] .swiper-slide-active [data-testid="schedule-list-day"]',
-    )
-    .waitFor({ state: 'visible' });
-  await page.waitForTimeout(250);
-  await page.goBack();
-  await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+  await tapAt(cdp, cell.x, cell.y);
+  await inPage(cdp, '__heapBench.dayList()');
+  await pause(250);
+  await inPage(cdp, 'history.back()');
+  await inPage(cdp, '__heapBench.sheetGone()');
 }
 
 /**
@@ -169,7 +231,8 @@ export async function run({ page, context, report }) {
     const m = monthAt(i);
     await storeSchedules(page, monthSchedules(40, m.getFullYear(), m.getMonth(), 100 + i, 1, 28));
   }
-  await page.waitForTimeout(500);
+  await pause(500);
+  await inPage(cdp, PAGE_WAITS);
 
   let offset = 0;
   let swipes = 0;
@@ -179,16 +242,13 @@ export async function run({ page, context, report }) {
     if (step.kind === 'swipe') {
       offset += step.back ? -1 : 1;
       const m = monthAt(offset);
-      await swipeToNextMonth(page, cdp, m.getFullYear(), m.getMonth(), {
-        back: step.back,
-        settleMs: 300,
-      });
+      await swipeTo(cdp, m.getFullYear(), m.getMonth(), step.back);
       swipes++;
     } else if (step.kind === 'cycle') {
-      await dayListCycle(page, cdp);
+      await dayListCycle(cdp);
       cycles++;
     } else {
-      await page.waitForTimeout(500);
+      await pause(500);
       heaps[step.kind] = {
         main: await heapAfterGc(cdp),
         data: await dataHeap(cdp),
