@@ -5,7 +5,8 @@
 // Each late frame is put down to when it came: while the finger was on the glass, while the page
 // slid into place after the release, or after that (the pager still, the next page being built).
 // MONTH_SWIPE_TRACE=<file.json> also records the first run as a DevTools timeline trace (open it
-// in the Performance panel) to see what a long task or a late frame was made of.
+// in the Performance panel) to see what a long task or a late frame was made of;
+// `node bench/browser/swipe_trace_summary.mjs <file.json>` sums it up by phase and late frame.
 // MONTH_SWIPE_RUNS=<n> runs fewer (or more) than ten, for a quick look.
 import { writeFile } from 'node:fs/promises';
 import {
