@@ -135,11 +135,42 @@ export async function swipeToNextMonth(
   { back = false, settleMs = 500 } = {},
 ) {
   await swipeNext(cdp, { back });
-  await page
-    .getByTestId('month-title')
-    .filter({ hasText: monthLabel(year, monthIndex) })
-    .waitFor();
+  await monthTitleShows(page, monthLabel(year, monthIndex));
   await page.waitForTimeout(settleMs);
+}
+
+/**
+ * Resolves once the month title reads `label`. The page tells of the change itself, through a
+ * mutation observer: a locator's wait would query the page at every frame, and traced at 4x CPU
+ * those queries took 17-21 ms of the frames of each swipe's slide into place, the very frames
+ * the swipe bench measures.
+ */
+function monthTitleShows(page, label) {
+  return page.evaluate(
+    (text) =>
+      new Promise((resolve, reject) => {
+        const shows = () =>
+          document.querySelector('[data-testid="month-title"]')?.textContent?.includes(text);
+        if (shows()) return resolve();
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`the month title never read ${text}`));
+        }, 30_000);
+        const observer = new MutationObserver(() => {
+          if (!shows()) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve();
+        });
+        const title = document.querySelector('[data-testid="month-title"]');
+        observer.observe(title?.closest('header') ?? document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      }),
+    label,
+  );
 }
 
 /** Taps the point (x, y) with one finger, as a phone would. */
