@@ -128,49 +128,55 @@ export function monthLabel(year, monthIndex) {
  * and waits until its title shows and the pager has settled for `settleMs`.
  */
 export async function swipeToNextMonth(
-  page,
   cdp,
   year,
   monthIndex,
   { back = false, settleMs = 500 } = {},
 ) {
   await swipeNext(cdp, { back });
-  await monthTitleShows(page, monthLabel(year, monthIndex));
-  await page.waitForTimeout(settleMs);
+  await monthTitleShows(cdp, monthLabel(year, monthIndex));
+  await new Promise((r) => setTimeout(r, settleMs));
 }
 
 /**
  * Resolves once the month title reads `label`. The page tells of the change itself, through a
  * mutation observer: a locator's wait would query the page at every frame, and traced at 4x CPU
  * those queries took 17-21 ms of the frames of each swipe's slide into place, the very frames
- * the swipe bench measures.
+ * the swipe bench measures. Asked through the DevTools protocol, so no script of Playwright's
+ * runs in the page either (the heap bench counts what the page's heap holds).
  */
-function monthTitleShows(page, label) {
-  return page.evaluate(
-    (text) =>
-      new Promise((resolve, reject) => {
-        const shows = () =>
-          document.querySelector('[data-testid="month-title"]')?.textContent?.includes(text);
-        if (shows()) return resolve();
-        const timer = setTimeout(() => {
-          observer.disconnect();
-          reject(new Error(`the month title never read ${text}`));
-        }, 30_000);
-        const observer = new MutationObserver(() => {
-          if (!shows()) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          resolve();
-        });
-        const title = document.querySelector('[data-testid="month-title"]');
-        observer.observe(title?.closest('header') ?? document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-        });
-      }),
-    label,
-  );
+export async function monthTitleShows(cdp, label) {
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `(${waitForMonthTitle})(${JSON.stringify(label)})`,
+    awaitPromise: true,
+  });
+  if (exceptionDetails) {
+    throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  }
+}
+
+function waitForMonthTitle(text) {
+  return new Promise((resolve, reject) => {
+    const shows = () =>
+      document.querySelector('[data-testid="month-title"]')?.textContent?.includes(text);
+    if (shows()) return resolve();
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`the month title never read ${text}`));
+    }, 30_000);
+    const observer = new MutationObserver(() => {
+      if (!shows()) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    });
+    const title = document.querySelector('[data-testid="month-title"]');
+    observer.observe(title?.closest('header') ?? document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
 }
 
 /** Taps the point (x, y) with one finger, as a phone would. */

@@ -10,11 +10,10 @@
 // through Playwright's locators: their script runs in the page's own heap, and what the engine
 // compiles of it as 300 swipes make it hot would be counted as the app's growth.
 import {
-  monthLabel,
   monthSchedules,
   openMonthScreen,
   storeSchedules,
-  swipeNext,
+  swipeToNextMonth,
   tapAt,
 } from '../month_bench_support.mjs';
 
@@ -83,8 +82,6 @@ const PAGE_WAITS = `globalThis.__heapBench = (() => {
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   };
   return {
-    title: (label) =>
-      until(() => document.querySelector('[data-testid="month-title"]')?.innerText.includes(label)),
     cell: async (n) => {
       const cell = await until(() => inMonth()[n]);
       return { ...centre(cell), selected: cell.hasAttribute('data-selected') };
@@ -116,13 +113,6 @@ async function inPage(cdp, expression) {
 }
 
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
-
-/** Swipes to the month `year`/`monthIndex` beside the one on screen and lets the pager settle. */
-async function swipeTo(cdp, year, monthIndex, back) {
-  await swipeNext(cdp, { back });
-  await inPage(cdp, `__heapBench.title(${JSON.stringify(monthLabel(year, monthIndex))})`);
-  await pause(300);
-}
 
 /**
  * Selects the 10th of the month on screen (a tap on another day only selects it), opens its day
@@ -242,7 +232,10 @@ export async function run({ page, context, report }) {
     if (step.kind === 'swipe') {
       offset += step.back ? -1 : 1;
       const m = monthAt(offset);
-      await swipeTo(cdp, m.getFullYear(), m.getMonth(), step.back);
+      await swipeToNextMonth(cdp, m.getFullYear(), m.getMonth(), {
+        back: step.back,
+        settleMs: 300,
+      });
       swipes++;
     } else if (step.kind === 'cycle') {
       await dayListCycle(cdp);

@@ -121,10 +121,10 @@ async function ourRedrawMs(page, cdp, year, monthIndex) {
   return percentile(samples, 50);
 }
 
-async function goForward(page, cdp, from, months) {
+async function goForward(cdp, from, months) {
   for (let i = 1; i <= months; i++) {
     const d = new Date(from.getFullYear(), from.getMonth() + i, 1);
-    await swipeToNextMonth(page, cdp, d.getFullYear(), d.getMonth());
+    await swipeToNextMonth(cdp, d.getFullYear(), d.getMonth());
   }
 }
 
@@ -223,14 +223,14 @@ export async function run({ page, context, report }) {
   await storeSchedules(page, s200);
   await storeSchedules(page, s1000);
 
-  await goForward(page, cdp, today, 3);
+  await goForward(cdp, today, 3);
   report(
     'month_page_draw_200_ms',
     await ourRedrawMs(page, cdp, m200.getFullYear(), m200.getMonth()),
     'ms',
   );
 
-  await goForward(page, cdp, m200, 3);
+  await goForward(cdp, m200, 3);
   const ours = await ourRedrawMs(page, cdp, m1000.getFullYear(), m1000.getMonth());
   const height = await page
     .locator('.swiper-slide-active [data-testid="month-page"]')

@@ -106,7 +106,7 @@ export async function run({ page, context, browser, report }) {
     await page.evaluate(startRecording, { limitMs: FRAME_GAP_LIMIT_MS, settleMs: SETTLE_MS });
     for (let i = 1; i <= SWIPES; i++) {
       const m = monthAt(back ? SWIPES - i : i);
-      await swipeToNextMonth(page, cdp, m.getFullYear(), m.getMonth(), { back });
+      await swipeToNextMonth(cdp, m.getFullYear(), m.getMonth(), { back });
     }
     const rec = await page.evaluate(stopRecording);
     if (tracing) await writeFile(tracePath, await browser.stopTracing());
