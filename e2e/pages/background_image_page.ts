@@ -81,6 +81,8 @@ export class BackgroundImagePage extends MonthPage {
   }
 
   async openSheet(): Promise<void> {
+    // A sheet closed just before may still be fading out, and a tap now goes through it.
+    await expect(this.sheet).toHaveCount(0);
     await this.setPhotoButton.click();
     await expect(this.sheet).toBeVisible();
   }
