@@ -12,6 +12,8 @@
  * added during a swipe. Most titles are far shorter than their bars, so a title is first measured
  * with the canvas's text metrics against the width its bar will have, which needs no layout, and
  * only a title that comes near its bar's edges is measured in the page.
+ *
+ * A row here is the box that holds a week row's bars (`home-calendar-bars`), as wide as the row.
  */
 
 /** A title this close to an edge is cut too: a glyph's ink may reach a little past its box. */

@@ -63,7 +63,7 @@ const OneDayScheduleView = memo(function OneDayScheduleView({
       className={`home-calendar-bar home-calendar-bar-at-${xIndex} home-calendar-bar-days-${length}${laneClass}`}
       data-testid="schedule-bar"
       style={{
-        top: laneClass ? undefined : NUMBER_STRIP + LANE_PITCH * yIndex,
+        gridRowStart: laneClass ? undefined : yIndex + 1,
         backgroundColor: argbToCss(color),
         color: argbToCss(reverseColor(color)),
       }}
@@ -74,8 +74,12 @@ const OneDayScheduleView = memo(function OneDayScheduleView({
 });
 
 /**
- * One week row: the day cells, with the bars over them. Only the indices of the selected day and
- * of today come in, so a change of selection redraws the one or two rows it touches.
+ * What a week row holds: the day cells, with the bars over them. Only the indices of the selected
+ * day and of today come in, so a change of selection redraws the one or two rows it touches.
+ *
+ * The cells and the bars are each a box of their own, laid out apart from the rest of the page:
+ * a row, as an item of the page's column, is laid out with the whole page, and traced at 4x CPU
+ * every step that added bars to a row laid out every row of the page again.
  */
 const OneWeekView = memo(function OneWeekView({
   week,
@@ -83,6 +87,7 @@ const OneWeekView = memo(function OneWeekView({
   selectedIndex,
   todayIndex,
   lastLane,
+  drawn,
   barLimit,
   onTapDate,
 }: {
@@ -93,6 +98,8 @@ const OneWeekView = memo(function OneWeekView({
   todayIndex: number;
   /** The lowest lane of which anything can be seen; bars below it are not drawn at all. */
   lastLane: number;
+  /** Whether the row's cells are drawn yet: a page added during a swipe draws its rows in steps. */
+  drawn: boolean;
   /** How many of the row's bars are drawn yet, in the row's order. */
   barLimit: number;
   onTapDate: (date: Date) => void;
@@ -109,25 +116,33 @@ const OneWeekView = memo(function OneWeekView({
   useLayoutEffect(() => {
     if (ref.current) markBarsToCutSoon(ref.current, fontFamily);
   }, [week, barLimit, lastLane, fontFamily]);
+  // The row and its two boxes are there from the first render on, before the cells: content
+  // put into a box lays out that box alone, where a box put into the row lays out the page.
   return (
-    <div className="home-calendar-row" data-testid="week-row" ref={ref}>
-      {week.dates.map((date, i) => (
-        <HomeCalendarDayView
-          key={date.getTime()}
-          day={date.getDate()}
-          weekday={isoWeekday(date)}
-          isSelected={i === selectedIndex}
-          isToday={i === todayIndex}
-          isInMonth={date.getMonth() === monthIndex}
-          date={date}
-          onTap={onTapDate}
-        />
-      ))}
-      {week.schedules.map((m, i) =>
-        i < barLimit && m.yIndex <= lastLane ? (
-          <OneDayScheduleView key={m.schedule.id} model={m} />
-        ) : null,
-      )}
+    <div className="home-calendar-row" data-testid={drawn ? 'week-row' : undefined}>
+      <div className="home-calendar-cells">
+        {drawn
+          ? week.dates.map((date, i) => (
+              <HomeCalendarDayView
+                key={date.getTime()}
+                day={date.getDate()}
+                weekday={isoWeekday(date)}
+                isSelected={i === selectedIndex}
+                isToday={i === todayIndex}
+                isInMonth={date.getMonth() === monthIndex}
+                date={date}
+                onTap={onTapDate}
+              />
+            ))
+          : null}
+      </div>
+      <div className="home-calendar-bars" ref={ref}>
+        {week.schedules.map((m, i) =>
+          i < barLimit && m.yIndex <= lastLane ? (
+            <OneDayScheduleView key={m.schedule.id} model={m} />
+          ) : null,
+        )}
+      </div>
     </div>
   );
 });
@@ -244,7 +259,10 @@ function WeekWithDivider({
   divider,
   stepsDrawn,
   ...row
-}: { divider: string; stepsDrawn: number } & Omit<ComponentProps<typeof OneWeekView>, 'barLimit'>) {
+}: { divider: string; stepsDrawn: number } & Omit<
+  ComponentProps<typeof OneWeekView>,
+  'barLimit' | 'drawn'
+>) {
   const barLimit =
     stepsDrawn >= STEPS_PER_ROW
       ? Number.POSITIVE_INFINITY
@@ -252,11 +270,7 @@ function WeekWithDivider({
   return (
     <>
       <div className="home-calendar-divider" style={{ backgroundColor: divider }} />
-      {stepsDrawn > 0 ? (
-        <OneWeekView {...row} barLimit={barLimit} />
-      ) : (
-        <div className="home-calendar-row" />
-      )}
+      <OneWeekView {...row} drawn={stepsDrawn > 0} barLimit={barLimit} />
     </>
   );
 }
