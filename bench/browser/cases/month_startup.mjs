@@ -3,6 +3,10 @@
 // lives on disk as an installed app's does. Two clocks per start: the first frame with the app
 // bar's title in the page, and the first frame with this month's bars, each with the launch
 // screen gone from over them. Unthrottled and with the CPU slowed four times (a mid-range phone).
+// STARTUP_TRACE=<file.json> also records one more start at 1x as a DevTools timeline trace (open
+// it in the Performance panel) to see what the page and its worker spent the start on. The
+// profiler's own start shows as a long task in the page being left, before the new one loads.
+import { writeFile } from 'node:fs/promises';
 import { openDebugApp, percentile, withDiskContext } from '../db_bench_support.mjs';
 import { homeSelector, monthSchedules, storeSchedules } from '../month_bench_support.mjs';
 import { startServer, stopServer } from '../run.mjs';
@@ -101,6 +105,33 @@ async function startupMs(page) {
   return page.evaluate(() => ({ title: window.__titleAt, bars: window.__barsAt }));
 }
 
+/** What the Performance panel needs to show the page's and the worker's tasks and script. */
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+/** One start recorded through the DevTools protocol (a disk profile's browser has no tracing). */
+async function traceStart(page, cdp, path) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  await startupMs(page);
+  await cdp.send('Tracing.end');
+  await done;
+  await writeFile(path, JSON.stringify({ traceEvents: events }));
+}
+
 export async function run({ browser, baseUrl, report }) {
   const backup = await monthBackup(browser);
   await withDiskContext(baseUrl, async (page) => {
@@ -126,5 +157,6 @@ export async function run({ browser, baseUrl, report }) {
       report(`startup_to_month_bars_${rate}x_p50`, percentile(bars, 50), 'ms');
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (process.env.STARTUP_TRACE) await traceStart(page, cdp, process.env.STARTUP_TRACE);
   });
 }
