@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { woff2FontSources } from './scripts/font_sources.mjs';
 import { srcAlias } from './scripts/src_alias.mjs';
 import { lazyFilesOf } from './scripts/start_set.mjs';
 
@@ -51,6 +52,7 @@ export default defineConfig(({ mode }) => {
     build: { outDir: outDirs[mode] ?? 'dist' },
     plugins: [
       react(),
+      woff2FontSources(),
       recordLazyFiles(lazyFiles),
       VitePWA({
         strategies: 'generateSW',
