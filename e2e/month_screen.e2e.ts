@@ -70,6 +70,8 @@ for (const { locale, labels, picker, lang } of [
 
       await page.getByTestId('menu-button').click();
       await expect(page.getByTestId('drawer-calendar-name')).toHaveText('Tavrin');
+      // Taken once the drawer has slid all the way in, not halfway through.
+      await month.waitForStillScreen();
       await month.screenshot(`month-${lang}-drawer`);
 
       // The back gesture closes the drawer, and a second one still stays on the month screen.
