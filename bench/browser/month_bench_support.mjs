@@ -8,6 +8,18 @@ import { homeSelector } from './db_bench_support.mjs';
 export { homeSelector } from './db_bench_support.mjs';
 export { percentile };
 
+/** What the DevTools Performance panel needs to show tasks, frames and the layout work in them. */
+export const TIMELINE_TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  // The JavaScript profile, to see which functions a long task ran.
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 /** Opens the month screen with the hook and waits for its first page. */
 export async function openMonthScreen(page) {
   await page.goto('/?e2e-debug');

@@ -8,7 +8,12 @@
 // profiler's own start shows as a long task in the page being left, before the new one loads.
 import { writeFile } from 'node:fs/promises';
 import { openDebugApp, percentile, withDiskContext } from '../db_bench_support.mjs';
-import { homeSelector, monthSchedules, storeSchedules } from '../month_bench_support.mjs';
+import {
+  homeSelector,
+  monthSchedules,
+  storeSchedules,
+  TIMELINE_TRACE_CATEGORIES,
+} from '../month_bench_support.mjs';
 import { startServer, stopServer } from '../run.mjs';
 
 const SAMPLES = 9;
@@ -105,17 +110,8 @@ async function startupMs(page) {
   return page.evaluate(() => ({ title: window.__titleAt, bars: window.__barsAt }));
 }
 
-/** What the Performance panel needs to show the page's and the worker's tasks and script. */
-const TRACE_CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-  'disabled-by-default-v8.cpu_profiler',
-];
+/** The timeline, and the requests the page and its worker made while starting. */
+const TRACE_CATEGORIES = [...TIMELINE_TRACE_CATEGORIES, 'loading'];
 
 /** One start recorded through the DevTools protocol (a disk profile's browser has no tracing). */
 async function traceStart(page, cdp, path) {

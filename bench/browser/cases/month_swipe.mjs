@@ -15,6 +15,7 @@ import {
   percentile,
   storeSchedules,
   swipeToNextMonth,
+  TIMELINE_TRACE_CATEGORIES,
 } from '../month_bench_support.mjs';
 
 const RUNS = Number(process.env.MONTH_SWIPE_RUNS) || 10;
@@ -72,18 +73,6 @@ function stopRecording() {
   return { longTasks: r.longTasks, frameGaps: r.frameGaps, latePhases: r.latePhases };
 }
 
-/** What the DevTools Performance panel needs to show tasks, frames and the layout work in them. */
-const TRACE_CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'blink.user_timing',
-  // The JavaScript profile, to see which functions a long task ran.
-  'disabled-by-default-v8.cpu_profiler',
-];
-
 export async function run({ page, context, browser, report }) {
   const tracePath = process.env.MONTH_SWIPE_TRACE;
   await openMonthScreen(page);
@@ -102,7 +91,7 @@ export async function run({ page, context, browser, report }) {
   for (let r = 0; r < RUNS; r++) {
     const back = r % 2 === 1;
     const tracing = tracePath && r === 0;
-    if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    if (tracing) await browser.startTracing(page, { categories: TIMELINE_TRACE_CATEGORIES });
     await page.evaluate(startRecording, { limitMs: FRAME_GAP_LIMIT_MS, settleMs: SETTLE_MS });
     for (let i = 1; i <= SWIPES; i++) {
       const m = monthAt(back ? SWIPES - i : i);
