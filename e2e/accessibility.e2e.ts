@@ -8,6 +8,7 @@ import { BackUpPage, stubShareSheet } from './pages/back_up_page';
 import { poolHeaderSize } from './pages/database_page';
 import { localIso } from './pages/schedule_list_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { homeSelector } from './support/app_page';
 import { expect, type Page, TEST_NOW, test } from './support/test';
 import { jpegFile, makeJpeg } from './support/test_images';
 
@@ -252,7 +253,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     test('the notice that the app is open in another tab', async ({ context }) => {
       const first = await context.newPage();
       await first.goto('/');
-      await expect(first.getByTestId('home-page')).toBeVisible();
+      await expect(first.locator(homeSelector)).toBeVisible();
       const second = await context.newPage();
       await second.goto('/');
       await expect(second.getByTestId('openElsewhere')).toBeVisible();

@@ -1,7 +1,7 @@
 // The schedule editor, opened the way the user opens it: today on the month screen, its day
 // list, then the add button.
 
-import { screenshot } from './support/app_page';
+import { homeSelector, screenshot } from './support/app_page';
 import { expect, type Locator, type Page, test } from './support/test';
 import { swipe } from './support/touch';
 
@@ -27,7 +27,7 @@ class EditorPage {
   /** From a fresh app: the month screen, today's day list, then its add button. */
   async openNew(): Promise<void> {
     if (!this.page.url().includes('e2e-debug')) await this.page.goto('/?e2e-debug');
-    await expect(this.page.getByTestId('home-page')).toBeVisible();
+    await expect(this.page.locator(homeSelector)).toBeVisible();
     const today = this.page.locator('.swiper-slide-active [data-today]:not([data-outside])');
     const add = this.page.getByTestId('schedule-list-add');
     // The first tap selects today unless it is selected already; then it opens the list. The
@@ -161,6 +161,8 @@ test.describe('schedule editor', () => {
     await editor.cancel.click();
     await expect(editor.dialog).toContainText('入力した内容を破棄しますか？');
     await editor.dialog.getByRole('button', { name: 'いいえ' }).click();
+    // The answered question fades out before the next one is asked.
+    await expect(editor.dialog).toHaveCount(0);
     await expect(editor.root).toBeVisible();
     await editor.cancel.click();
     await editor.dialog.getByRole('button', { name: 'はい' }).click();
@@ -198,6 +200,7 @@ test.describe('schedule editor', () => {
     await bin.click();
     await expect(editor.dialog).toContainText('予定を削除しますか？');
     await editor.dialog.getByRole('button', { name: 'いいえ' }).click();
+    await expect(editor.dialog).toHaveCount(0);
     await expect(editor.root).toBeVisible();
     expect(await editor.storedTitles()).toEqual(['gym']);
 

@@ -129,7 +129,7 @@ test.describe('app shell', () => {
     // Let the controlled page finish starting (the database worker fetches the engine, the idle
     // prefetch fetches the other screens, the drawer's hidden texts their font faces), so the
     // reload below aborts nothing that was still loading.
-    await page.getByTestId('home-page').waitFor();
+    await page.locator(homeSelector).waitFor();
     // The prefetch pauses between idle periods, so a quiet network does not mean it is done: on
     // a loaded machine the reload below could be offline before the last screens were kept.
     await expect.poll(() => notKept(page, codeLeftOutOfInstall()), { timeout: 30_000 }).toEqual([]);

@@ -23,7 +23,7 @@ async function holdEntryScript(page: Page): Promise<() => void> {
 
 /**
  * Whether the launch screen was on show at the moment each screen first entered the page, and
- * in the first frame drawn with the month screen's page.
+ * in the first frame drawn with the month screen's page holding its schedules.
  */
 async function watchLaunchScreenAsScreensArrive(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -41,12 +41,18 @@ async function watchLaunchScreenAsScreensArrive(page: Page): Promise<void> {
         if (name in seen || !document.querySelector(selector)) continue;
         seen[name] = launchShown();
       }
-      if ('monthPage' in seen || !document.querySelector('[data-testid="month-page"]')) return;
+      const loadedPage = '[data-testid="month-page"]:not([data-loading])';
+      if ('monthPage' in seen || !document.querySelector(loadedPage)) return;
       seen.monthPage = true;
       requestAnimationFrame(() => {
         seen.monthPage = launchShown();
       });
-    }).observe(document, { subtree: true, childList: true });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-loading'],
+    });
   });
 }
 
@@ -104,16 +110,21 @@ test.describe('launch screen', () => {
     page,
   }) => {
     await watchLaunchScreenAsScreensArrive(page);
-    await page.goto('/');
-    await expect(page.locator(homeSelector)).toBeVisible();
-    await expect(page.locator(launch)).toHaveCount(0);
-    const seen = await page.evaluate(
-      () => (window as unknown as { launchSeen: Record<string, boolean> }).launchSeen,
-    );
-    // The month screen is filled in renders after its frame is in: the launch screen still
-    // covers it until its page is there, so no frame shows it without its days, and the first
-    // frame with the page shows it uncovered.
-    expect(seen).toEqual({ splash: true, home: true, monthPage: false });
+    // The first start waits for the database before drawing; the next one draws the month
+    // screen from the records the first remembered while the database opens.
+    for (const start of ['first', 'next']) {
+      if (start === 'first') await page.goto('/');
+      else await page.reload();
+      await expect(page.locator(homeSelector)).toBeVisible();
+      await expect(page.locator(launch)).toHaveCount(0);
+      const seen = await page.evaluate(
+        () => (window as unknown as { launchSeen: Record<string, boolean> }).launchSeen,
+      );
+      // The month screen is filled in renders after its frame is in: the launch screen still
+      // covers it until its page is there with its schedules, so no frame shows it without its
+      // days or its bars, and the first frame with them shows it uncovered.
+      expect(seen, start).toEqual({ splash: true, home: true, monthPage: false });
+    }
   });
 
   test('stays over a month screen whose page is not built yet, and steps aside once it is', async ({
@@ -133,7 +144,13 @@ test.describe('launch screen', () => {
     await page.evaluate(() => {
       const monthPage = document.createElement('div');
       monthPage.dataset.testid = 'month-page';
+      monthPage.dataset.loading = '';
       document.querySelector('[data-testid="home-page"]')!.append(monthPage);
+    });
+    // A page still waiting for its schedules stays under it.
+    await expect(screen).toBeVisible();
+    await page.evaluate(() => {
+      delete document.querySelector<HTMLElement>('[data-testid="month-page"]')!.dataset.loading;
     });
     await expect(screen).toBeHidden();
   });

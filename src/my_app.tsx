@@ -11,6 +11,7 @@ import { Provider, type Store, useAtomValue, useStore } from './provider/jotai';
 import { loadFontFamily } from './provider/theme/font_catalogue';
 import { appThemeAtom } from './provider/theme/theme_provider';
 import { HomePage } from './ui/home/ui/home_page';
+import { launchScreenCovers } from './ui/splash/ui/launch_screen';
 import { SplashPage } from './ui/splash/ui/splash_page';
 import { keepEarlyFetchesForOffline } from './utils/navigation/lazy_offline_copy';
 import { Navigator } from './utils/navigation/navigator';
@@ -30,7 +31,11 @@ function useThemeFade(theme: unknown): void {
   const store = useStore();
   useEffect(() => {
     const html = document.documentElement;
-    const unsubscribe = store.sub(appThemeAtom, () => html.classList.add('theme-changing'));
+    // Behind the launch screen (a start drawn with the last run's settings taking the stored
+    // ones) no one sees the old colors, and the fade would only make the first frame late.
+    const unsubscribe = store.sub(appThemeAtom, () => {
+      if (!launchScreenCovers(document)) html.classList.add('theme-changing');
+    });
     return () => {
       unsubscribe();
       html.classList.remove('theme-changing');

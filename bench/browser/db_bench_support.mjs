@@ -11,8 +11,12 @@ import { phoneContextOptions } from './run.mjs';
 
 export { percentile };
 
-/** The month screen; the browser tests' page models name it the same way. */
-export const homeSelector = '[data-testid="home-page"]';
+/**
+ * The month screen with a month page whose schedules are in; the browser tests' page models name
+ * it the same way. A start may draw the screen before the database is open.
+ */
+export const homeSelector =
+  '[data-testid="home-page"]:has([data-testid="month-page"]:not([data-loading]))';
 
 /** Opens the app with the hook (extra query text such as `&journal=DELETE`) and waits for it. */
 export async function openDebugApp(page, query = '') {

@@ -7,8 +7,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** Anything the app renders into the root; the static splash in index.html is not counted. */
 export const renderedRootSelector = '#root > :not([data-boot-splash])';
 
-/** The month screen, the app's home: a page shows it once start-up is over. */
-export const homeSelector = '[data-testid="home-page"]';
+/**
+ * The month screen, the app's home, once start-up is over: with a month page whose schedules are
+ * in. A start may draw the screen before the database is open, under the launch screen.
+ */
+export const homeSelector =
+  '[data-testid="home-page"]:has([data-testid="month-page"]:not([data-loading]))';
 
 const screensDir = join('test-results', 'screens');
 

@@ -2,13 +2,16 @@
  * The database file and opening it. Opening starts the database worker, which lives behind the
  * boundary in ./database/ like everything else that talks to it.
  */
-import type { DatabaseClient } from './database/database_client';
 import {
   DATABASE_FILE_EXTENSION,
   DATABASE_FILE_NAME,
   DATABASE_FILE_PATH,
 } from './database/database_file';
-import { type OpenOptions, openDatabaseWorker } from './database/open_database_worker';
+import {
+  type OpeningDatabase,
+  type OpenOptions,
+  openDatabaseWorker,
+} from './database/open_database_worker';
 
 export const DbFileService = {
   fileName: DATABASE_FILE_NAME,
@@ -19,7 +22,7 @@ export const DbFileService = {
     return DATABASE_FILE_PATH;
   },
 
-  openDatabase(options: OpenOptions = {}): Promise<DatabaseClient> {
+  openDatabase(options: OpenOptions = {}): OpeningDatabase {
     return openDatabaseWorker(options);
   },
 };

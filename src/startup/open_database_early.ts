@@ -8,8 +8,10 @@ import type { OpenOptions } from '../service/database/open_database_worker';
 import { DbFileService } from '../service/db_file_service';
 
 export interface EarlyDatabaseOpen {
+  /** Takes requests at once; the worker answers them once it holds the file. */
+  readonly client: DatabaseClient;
   /** Settles once the worker holds the file, or with why it could not open it. */
-  readonly client: Promise<DatabaseClient>;
+  readonly opened: Promise<DatabaseClient>;
   /**
    * Calls `listener` while another tab holds the database, at once if that was already said
    * before anyone listened.
@@ -21,17 +23,18 @@ export interface EarlyDatabaseOpen {
 export function openDatabaseEarly(options: Omit<OpenOptions, 'onWaitingForOtherTab'> = {}) {
   let waiting = false;
   let listener: (() => void) | null = null;
-  const client = DbFileService.openDatabase({
+  const { client, opened } = DbFileService.openDatabase({
     ...options,
     onWaitingForOtherTab: () => {
       waiting = true;
       listener?.();
     },
   });
-  // Whoever takes the client handles its failure; until then a rejection is not "unhandled".
-  client.catch(() => {});
+  // Whoever waits for the file handles its failure; until then a rejection is not "unhandled".
+  opened.catch(() => {});
   const open: EarlyDatabaseOpen = {
     client,
+    opened,
     onWaitingForOtherTab(next) {
       listener = next;
       if (waiting) next();

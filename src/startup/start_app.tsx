@@ -1,7 +1,7 @@
 /**
  * Start-up once the app's code is in, in order: the device language and the date-formatting
- * locale, the preference store, the database the entry began to open, the shared state, then
- * the root. Trouble on the way is shown as a notice in the device's language, never as a blank
+ * locale, the preference store, the shared state over the database the entry began to open,
+ * then the root. Trouble on the way is shown as a notice in the device's language, never as a blank
  * page.
  */
 import { StrictMode, startTransition } from 'react';
@@ -10,17 +10,25 @@ import { setDefaultDateLocale } from '../i18n/date_format_locale';
 import { LocaleSettings, readDeviceLocale } from '../i18n/locale_settings';
 import { type StartupMessageKey, startupMessage } from '../i18n/startup_messages';
 import { createAppNavigator, MyApp } from '../my_app';
-import { supplyAppSettingEntity } from '../provider/app_setting/app_setting_provider';
+import {
+  AppSetting,
+  appLocaleAtom,
+  appSettingStateAtom,
+  supplyAppSettingEntity,
+} from '../provider/app_setting/app_setting_provider';
+import { supplyRememberedCalendar } from '../provider/current_calendar/current_calendar_provider';
 import { DatabaseHandle, supplyDatabaseInitData } from '../provider/database/database_provider';
 import { createStore } from '../provider/jotai';
-import { supplySharedPreferences } from '../provider/shared_preferences_provider';
+import { sharedUtilAtom, supplySharedPreferences } from '../provider/shared_preferences_provider';
 import { supplyWriteFailureNotice } from '../provider/user_write/run_user_write';
 import { AppSettingEntityRepositoryImpl } from '../repository/database/app_setting/app_setting_entity_repository';
 import { DialogUtil } from '../utils/dialog/dialog_util';
+import { SharedPreferenceKey } from '../utils/shared_preference_util';
 import { DamagedFileNotice } from './damaged_file_notice';
 import { type EarlyDatabaseOpen, openDatabaseForThisRun } from './open_database_early';
 import { openPreferenceStore } from './open_preference_store';
 import { keepFontRemembered, preloadRememberedFont } from './remembered_font';
+import { keepStartRemembered, rememberedStart } from './remembered_start';
 import { restoreAtStart } from './restore_at_start';
 import { startupFailureNotice } from './startup_failure';
 import { StartupNotice } from './startup_notice';
@@ -30,10 +38,13 @@ function showNotice(root: Root, key: StartupMessageKey): void {
 }
 
 /**
- * Opens the preference store, waits for the database `opening`, supplies the shared state and
- * shows the root. Throws when the app cannot open; nothing is shown then.
+ * Opens the preference store, supplies the shared state and shows the root over the database
+ * `opening`. With the records the last run remembered (`drawEarly`, not over a restore, whose
+ * records are the backup's), the root is drawn at once while the worker opens the file, and the
+ * month screen asks for its schedules meanwhile; else it is drawn once the file is open and the
+ * settings are read. Throws when the app cannot open; a notice then takes the root's place.
  */
-async function openApp(root: Root, opening: EarlyDatabaseOpen): Promise<void> {
+async function openApp(root: Root, opening: EarlyDatabaseOpen, drawEarly: boolean): Promise<void> {
   const store = createStore();
   const nav = createAppNavigator();
   // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
@@ -42,25 +53,61 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen): Promise<void> {
   const testHooks = import.meta.env.MODE === 'e2e' ? await import('../testing/test_hooks') : null;
   const preferences = openPreferenceStore();
   preloadRememberedFont(preferences);
-  opening.onWaitingForOtherTab(() => showNotice(root, 'openElsewhere'));
-  const client = await opening.client;
+  const { client } = opening;
+  // The client takes requests at once, so the hooks can be there before the file is open.
   testHooks?.exposeDebug(store, client, nav);
   supplySharedPreferences(store, preferences);
   supplyDatabaseInitData(store, new DatabaseHandle(client));
   supplyWriteFailureNotice(store, (message) => void DialogUtil.simple(nav, message));
-  // Read here once, so the settings are there before the first screen needs them.
-  supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
-  keepFontRemembered(store, preferences);
 
   // As a transition React builds the first screen in slices with the browser's turns between
   // them, instead of in one long task; the launch screen covers it until the month screen is in.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <MyApp store={store} nav={nav} />
-      </StrictMode>,
-    ),
-  );
+  const showApp = () =>
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <MyApp store={store} nav={nav} />
+        </StrictMode>,
+      ),
+    );
+  let noticeShown = false;
+  opening.onWaitingForOtherTab(() => {
+    noticeShown = true;
+    showNotice(root, 'openElsewhere');
+  });
+
+  const currentId = store
+    .get(sharedUtilAtom)
+    .getValue('int', SharedPreferenceKey.currentCalendarId);
+  const remembered = drawEarly ? rememberedStart(preferences, currentId) : null;
+  if (remembered) {
+    supplyAppSettingEntity(store, remembered.settings);
+    supplyRememberedCalendar(store, remembered.calendar);
+    // The stored settings replace the remembered ones should they differ (another tab's
+    // change, a write the last run could not remember). Asked first, they arrive before the
+    // month's schedules, while the launch screen still covers the screen.
+    const stored = new AppSetting(store).reloadStored();
+    stored.catch(() => {});
+    // While another tab holds the file, its notice stays until this tab has the file.
+    if (!noticeShown) showApp();
+    await opening.opened;
+    if (noticeShown) showApp();
+    await stored;
+    // The first screen took its language from the remembered settings.
+    if (
+      store.get(appSettingStateAtom).entity.appLaunguageType !==
+      remembered.settings.appLaunguageType
+    ) {
+      LocaleSettings.setLocaleRaw(store.get(appLocaleAtom));
+    }
+  } else {
+    await opening.opened;
+    // Read here once, so the settings are there before the first screen needs them.
+    supplyAppSettingEntity(store, await new AppSettingEntityRepositoryImpl(client).saveIfNeeded());
+    showApp();
+  }
+  keepFontRemembered(store, preferences);
+  keepStartRemembered(store, preferences);
 }
 
 function showFailure(root: Root, error: unknown): void {
@@ -76,7 +123,7 @@ function showFailure(root: Root, error: unknown): void {
       onRestore={(file) =>
         restoreAtStart(
           file,
-          async (backup) => openApp(root, await openDatabaseForThisRun(backup)),
+          async (backup) => openApp(root, await openDatabaseForThisRun(backup), false),
           message.lang,
         )
       }
@@ -92,7 +139,7 @@ export async function startApp(firstOpen: Promise<EarlyDatabaseOpen>): Promise<v
   // biome-ignore lint/correctness/useHookAtTopLevel: a settings call named after the device locale, not a React hook
   setDefaultDateLocale(LocaleSettings.useDeviceLocale());
   try {
-    await openApp(root, await firstOpen);
+    await openApp(root, await firstOpen, true);
   } catch (e) {
     console.error('start-up failed', e);
     showFailure(root, e);

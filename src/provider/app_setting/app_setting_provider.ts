@@ -57,6 +57,15 @@ export const appTextThemeFamily = atomFamily((type: AppTextThemeType) =>
   atom((get) => textThemeFor(type, get(baseTextThemeAtom))),
 );
 
+function sameSettings(a: AppSettingEntity, b: AppSettingEntity): boolean {
+  return (
+    a.appLaunguageType === b.appLaunguageType &&
+    a.appTextThemeType === b.appTextThemeType &&
+    a.isDarkMode === b.isDarkMode &&
+    a.startWeekType === b.startWeekType
+  );
+}
+
 export class AppSetting {
   /** Updates queue behind each other so each one starts from the record the last one wrote. */
   private static chains = new WeakMap<Store, Promise<unknown>>();
@@ -83,12 +92,15 @@ export class AppSetting {
 
   /**
    * Takes the settings record stored now as the settings in force, after a restore replaced
-   * it: the restored dark mode, font, first weekday and language show at once, and the next
-   * change starts from them instead of writing the settings from before over them.
+   * it, or at a start drawn with the settings remembered from the last run: the stored dark
+   * mode, font, first weekday and language show at once, and the next change starts from them
+   * instead of writing the settings from before over them.
    */
   reloadStored(): Promise<void> {
     return this.enqueue(async () => {
       const entity = await this.store.get(appSettingEntityRepoAtom).saveIfNeeded();
+      // The same record keeps the state in force, and every screen reading it stays as drawn.
+      if (sameSettings(entity, this.store.get(appSettingStateAtom).entity)) return;
       this.store.set(publishedAtom, new AppSettingState({ entity }));
     });
   }

@@ -41,15 +41,26 @@ export const currentCalendarStateAtom = atom((get) => {
 const calendarStreamAtom = atom((get) => get(currentCalendarStateAtom).calendarStream);
 const deliveredAtom = liveQueryAtom(calendarStreamAtom);
 
+const rememberedCalendarAtom = atom<CalendarEntity | null>(null);
+
+/**
+ * Hands in the current calendar as the app last showed it, for a start to draw with until the
+ * database delivers the stored one.
+ */
+export function supplyRememberedCalendar(store: Store, calendar: CalendarEntity): void {
+  store.set(rememberedCalendarAtom, calendar);
+}
+
 /**
  * The latest calendar delivered by the current stream. While a newly chosen stream has not
- * delivered yet, the calendar delivered before is kept, so the theme does not flash.
+ * delivered yet, the calendar delivered before is kept, so the theme does not flash; before the
+ * first delivery of a run, the one remembered from the last, if any.
  */
 export const currentCalendarAtom = keepLastAtom<CalendarEntity | null>((get, last) => {
   const v = get(deliveredAtom);
   if (v.state === 'value') return v.value;
   if (get(calendarStreamAtom) === neverDelivering) return null;
-  return last ?? null;
+  return last === undefined ? get(rememberedCalendarAtom) : last;
 });
 
 export const currentCalendarIdAtom = atom((get) => get(currentCalendarAtom)?.id ?? null);

@@ -20,14 +20,38 @@ export interface OpenOptions {
   restoreFrom?: Uint8Array;
 }
 
-export function openDatabaseWorker(options: OpenOptions = {}): Promise<DatabaseClient> {
+export interface OpeningDatabase {
+  /**
+   * Takes requests and live queries at once: the worker keeps them until it holds the file and
+   * then answers them in order, so a start need not wait for the file before asking.
+   */
+  readonly client: DatabaseClient;
+  /**
+   * Settles once the worker holds the file, or with why it could not open it; the client is
+   * closed then, and what was asked of it is refused.
+   */
+  readonly opened: Promise<DatabaseClient>;
+}
+
+export function openDatabaseWorker(options: OpenOptions = {}): OpeningDatabase {
   const worker = new Worker(new URL('./worker/db_worker.ts', import.meta.url), {
     type: 'module',
     name: 'tavrin-database',
   });
-  return new Promise<DatabaseClient>((resolve, reject) => {
-    let client: DatabaseClient | null = null;
-    let forward: ((msg: WorkerMessage) => void) | null = null;
+  let forward: ((msg: WorkerMessage) => void) | null = null;
+  const client = new DatabaseClient({
+    post: (m: ClientMessage) => worker.postMessage(m),
+    listen: (handler) => {
+      forward = handler;
+    },
+    terminate: () => worker.terminate(),
+  });
+  const opened = new Promise<DatabaseClient>((resolve, reject) => {
+    let isOpen = false;
+    const refuse = (error: Error) => {
+      client.close(error.message);
+      reject(error);
+    };
     worker.onmessage = (event: MessageEvent<WorkerMessage | WorkerStatus>) => {
       const msg = event.data;
       if (msg.kind !== 'status') {
@@ -35,34 +59,25 @@ export function openDatabaseWorker(options: OpenOptions = {}): Promise<DatabaseC
         return;
       }
       if (msg.status === 'waitingForOtherTab') options.onWaitingForOtherTab?.();
-      else if (msg.status === 'failed') {
-        worker.terminate();
-        reject(DatabaseError.from(msg.error));
-      } else if (msg.status === 'backupRefused') {
-        worker.terminate();
-        reject(new BackupRefusedError(msg.reason));
-      } else if (msg.status === 'ready') {
-        client = new DatabaseClient({
-          post: (m: ClientMessage) => worker.postMessage(m),
-          listen: (handler) => {
-            forward = handler;
-          },
-          terminate: () => worker.terminate(),
-        });
+      else if (msg.status === 'failed') refuse(DatabaseError.from(msg.error));
+      else if (msg.status === 'backupRefused') refuse(new BackupRefusedError(msg.reason));
+      else if (msg.status === 'ready') {
+        isOpen = true;
         resolve(client);
       }
     };
     worker.onerror = (event) => {
       const reason = event.message || 'the database worker stopped';
-      if (client) client.fail(reason);
-      else reject(new DatabaseError('internal', reason));
+      if (isOpen) client.fail(reason);
+      else refuse(new DatabaseError('internal', reason));
     };
-    const init: WorkerInit = {
-      kind: 'init',
-      debug: options.debug ?? false,
-      journalMode: options.journalMode,
-      restoreFrom: options.restoreFrom,
-    };
-    worker.postMessage(init);
   });
+  const init: WorkerInit = {
+    kind: 'init',
+    debug: options.debug ?? false,
+    journalMode: options.journalMode,
+    restoreFrom: options.restoreFrom,
+  };
+  worker.postMessage(init);
+  return { client, opened };
 }

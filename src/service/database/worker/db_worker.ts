@@ -53,11 +53,12 @@ async function installPool(sqlite3: Sqlite3Static) {
 
 /**
  * The engine installs two other OPFS file systems by default, each starting a helper worker of
- * its own and making the start wait for it; the database lives in the SAH pool alone.
+ * its own and making the start wait for it, and a key-value file system over the page's storage,
+ * whose bindings take a fifth of the engine's own start; the database lives in the SAH pool alone.
  */
 function disableUnusedVfses(): void {
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
-    disable: { vfs: { opfs: true, 'opfs-wl': true } },
+    disable: { vfs: { opfs: true, 'opfs-wl': true, kvvfs: true } },
   };
 }
 

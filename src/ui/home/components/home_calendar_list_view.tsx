@@ -280,7 +280,7 @@ function PageContent() {
   const store = useStore();
   const nav = useNavigator();
   const vm = useMemo(() => new HomeCalendarListViewModel(store, month), [store, month]);
-  const { weeks } = useAtomValue(vm.stateAtom);
+  const { weeks, loading } = useAtomValue(vm.stateAtom);
 
   // A first tap on a day selects it, a second one opens its list.
   const onTapDate = useCallback(
@@ -295,7 +295,13 @@ function PageContent() {
   );
 
   return (
-    <div className="home-calendar-page" data-testid="month-page" data-month={month.getTime()}>
+    <div
+      className="home-calendar-page"
+      data-testid="month-page"
+      data-month={month.getTime()}
+      // The launch screen of a start stays over the page until its schedules are in.
+      data-loading={loading ? '' : undefined}
+    >
       <HomeCalendarWeekDayView />
       <DateColumnView weeks={weeks} month={month} onTapDate={onTapDate} />
     </div>

@@ -14,9 +14,9 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the month pages a start shows first', () => {
   it.each([
     {
-      name: 'a month in the middle: the one before and after too',
+      name: 'a month in the middle: the one on screen first, then the one before and after',
       today: new Date(2026, 11, 16, 10),
-      months: ['2026-11', '2026-12', '2027-1'],
+      months: ['2026-12', '2026-11', '2027-1'],
     },
     {
       name: 'the first month of the pager: no page before it',

@@ -4,17 +4,16 @@ import { HomeCalendarListViewModel } from '../provider/calendar_list/home_calend
 import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_calendar_paging_provider';
 
 /**
- * The months of the pages the pager builds first: the page it opens on and its neighbours.
+ * The months of the pages the pager builds first: the page it opens on, then its neighbours.
+ * Their queries run in this order, so the month on screen is the first to have its schedules.
  */
 export function firstMonths(store: Store): Date[] {
   const paging = new HomeCalendarPagingViewModel(store);
   const page = paging.pageController.initialPage;
   const last = paging.state.maxPage - 1;
-  const months: Date[] = [];
-  for (let p = Math.max(0, page - 1); p <= Math.min(last, page + 1); p++) {
-    months.push(paging.getMonthDate(p));
-  }
-  return months;
+  return [page, page - 1, page + 1]
+    .filter((p) => p >= 0 && p <= last)
+    .map((p) => paging.getMonthDate(p));
 }
 
 /**

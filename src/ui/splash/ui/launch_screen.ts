@@ -49,12 +49,21 @@ export function keepLaunchLookInStep(store: Store): void {
   store.sub(appThemeAtom, remember);
 }
 
-const monthPage = '[data-testid="month-page"]';
+/** Whether the launch screen lies over the app, which then shows nothing of what changes. */
+export function launchScreenCovers(doc: Document): boolean {
+  const screen = doc.querySelector('[data-boot-splash]');
+  return screen !== null && getComputedStyle(screen).display !== 'none';
+}
+
+/** A month page with its schedules in (index.html holds the same rule). */
+const monthPage = '[data-testid="month-page"]:not([data-loading])';
 
 /**
- * Takes the launch screen away for good once the month screen is shown with its page. The page
- * is built in a render of its own after the screen around it; until it is in, index.html keeps
- * the launch screen over the screen, so no frame shows the month screen without its days.
+ * Takes the launch screen away for good once the month screen is shown with its page and the
+ * page's schedules. The page is built in a render of its own after the screen around it, and a
+ * start may draw it before the database is open; until it is in with its schedules, index.html
+ * keeps the launch screen over the screen, so no frame shows the month screen without its days
+ * or its bars.
  */
 export function endLaunchScreen(doc: Document): void {
   const screen = doc.querySelector('[data-boot-splash]');
@@ -69,5 +78,10 @@ export function endLaunchScreen(doc: Document): void {
     observer.disconnect();
     screen.remove();
   });
-  observer.observe(root, { childList: true, subtree: true });
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-loading'],
+  });
 }

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
 import { LocaleSettings } from '#/i18n/locale_settings';
-import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
+import {
+  currentCalendarAtom,
+  supplyRememberedCalendar,
+} from '#/provider/current_calendar/current_calendar_provider';
 import { createTestStore, watch } from '#/provider/testing';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { SplashViewModel } from './splash_view_model';
 
 describe('SplashViewModel', () => {
@@ -33,5 +38,25 @@ describe('SplashViewModel', () => {
     await new SplashViewModel(t.store).build();
     expect(LocaleSettings.currentLocale()).toBe('en');
     LocaleSettings.setLocaleRaw('ja');
+  });
+
+  it('goes home at once when a calendar is known, while the first-calendar check is still out', async () => {
+    const t = await createTestStore();
+    t.storage.setItem('currentCalendarId', '{"int":"1"}');
+    const known = new CalendarEntity();
+    known.id = 1;
+    known.name = 'Tavrin';
+    supplyRememberedCalendar(t.store, known);
+    // The database has not answered yet: the check never settles in this test.
+    const check = vi
+      .spyOn(CalendarEntityRepository.prototype, 'saveFirstCalendarIfNeeded')
+      .mockReturnValue(new Promise(() => {}));
+    try {
+      const state = await new SplashViewModel(t.store).build();
+      expect(state.goHomeFlg).toBe(true);
+      expect(check).toHaveBeenCalledOnce();
+    } finally {
+      check.mockRestore();
+    }
   });
 });

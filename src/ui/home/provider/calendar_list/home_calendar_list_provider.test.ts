@@ -40,6 +40,10 @@ describe('HomeCalendarListViewModel', () => {
     const vm = new HomeCalendarListViewModel(t.store, december2026);
     watch(t.store, vm.stateAtom);
     expect(layout(vm.state)).toEqual(['11-30', '12-7', '12-14', '12-21', '12-28']);
+    expect(vm.state.loading).toBe(true);
+    await t.idle();
+    // An empty month's delivery changes no row, and still ends the wait.
+    expect(vm.state.loading).toBe(false);
     await add(t, 'dentist', new Date(2026, 11, 9, 10), new Date(2026, 11, 9, 11));
     await add(t, 'trip', new Date(2026, 11, 5, 9), new Date(2026, 11, 8, 18));
     expect(layout(vm.state)).toEqual([
@@ -110,6 +114,8 @@ describe('HomeCalendarListViewModel', () => {
     await t.idle();
     expect(vm.state.weeks).toHaveLength(5);
     expect(vm.state.weeks.every((w) => w.schedules.length === 0)).toBe(true);
+    // Nothing is coming for it, so nothing waits for it (the launch screen among them).
+    expect(vm.state.loading).toBe(false);
   });
 
   it('replaces every bar with the new calendar schedules on a switch', async () => {

@@ -92,16 +92,17 @@ function sameRow(a: HomeCalendar1WeekModel, b: HomeCalendar1WeekModel): boolean 
 export function keepUnchangedRows(
   previous: HomeCalendarListViewState | null,
   weeks: readonly HomeCalendar1WeekModel[],
+  loading = false,
 ): HomeCalendarListViewState {
-  if (!previous) return new HomeCalendarListViewState({ weeks });
-  let changed = previous.weeks.length !== weeks.length;
+  if (!previous) return new HomeCalendarListViewState({ weeks, loading });
+  let changed = previous.weeks.length !== weeks.length || previous.loading !== loading;
   const kept = weeks.map((row, i) => {
     const before = previous.weeks[i];
     if (before && sameRow(before, row)) return before;
     changed = true;
     return row;
   });
-  return changed ? new HomeCalendarListViewState({ weeks: kept }) : previous;
+  return changed ? new HomeCalendarListViewState({ weeks: kept, loading }) : previous;
 }
 
 /**
@@ -142,7 +143,9 @@ export const homeCalendarListStateFamily = watchedFamily((monthTime: number, wat
       delivered.state === 'value'
         ? useCase.getSchedulesOnWeeks(delivered.value, rows, last?.weeks)
         : rows;
-    return keepUnchangedRows(last ?? null, weeks);
+    // A page without a calendar or whose query failed has nothing more coming.
+    const loading = delivered.state === 'loading' && get(queryAtom) !== neverDelivering;
+    return keepUnchangedRows(last ?? null, weeks, loading);
   });
   const stateAtom = atom(
     (get) => {

@@ -46,10 +46,12 @@ export class HomeCalendarScheduleLengthModel extends ValueRecord<HomeCalendarSch
 
 export interface HomeCalendarListViewStateFields {
   weeks: readonly HomeCalendar1WeekModel[];
+  /** True until the page's schedules first arrive: the rows show their dates alone. */
+  loading: boolean;
 }
 
 /** The week rows of one month page, with their bars laid out. */
 export class HomeCalendarListViewState extends ValueRecord<HomeCalendarListViewStateFields>(
   'HomeCalendarListViewState',
-  ['weeks'],
+  ['weeks', 'loading'],
 ) {}
