@@ -127,6 +127,49 @@ test.describe('launch screen', () => {
     }
   });
 
+  test('a later start shows, in its first frame without it, the month in the last colors and with its bars', async ({
+    page,
+    monthPage,
+  }) => {
+    await monthPage.open();
+    await monthPage.addSchedules([
+      { title: '歯医者', start: '2026-12-16T09:00', end: '2026-12-16T10:00' },
+    ]);
+    await page.evaluate(() => window.__tavrin!.appSetting.updateIsDarkMode(true));
+    // What the first frame the launch screen leaves uncovered shows: drawn from the records the
+    // last run remembered while the database opened, with the schedules it delivered since.
+    await page.addInitScript(() => {
+      const shown = () => {
+        const el = document.querySelector('[data-boot-splash]');
+        return el !== null && getComputedStyle(el).display !== 'none';
+      };
+      const frame = () => {
+        if (document.getElementById('root')?.childElementCount && !shown()) {
+          const bars = document.querySelectorAll(
+            '.swiper-slide-active [data-testid="schedule-bar"]',
+          );
+          (window as unknown as { firstUncovered: object }).firstUncovered = {
+            bars: [...bars].map((b) => b.textContent),
+            background: getComputedStyle(document.body).backgroundColor,
+          };
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.reload();
+    await expect(page.locator(homeSelector)).toBeVisible();
+    const first = await page.evaluate(
+      () =>
+        (window as unknown as { firstUncovered: { bars: string[]; background: string } })
+          .firstUncovered,
+    );
+    expect(first.bars).toEqual(['歯医者']);
+    const [r, g, b] = (first.background.match(/\d+/g) ?? []).map(Number);
+    expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(40);
+  });
+
   test('stays over a month screen whose page is not built yet, and steps aside once it is', async ({
     page,
   }) => {
