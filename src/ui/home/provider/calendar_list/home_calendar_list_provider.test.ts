@@ -41,9 +41,11 @@ describe('HomeCalendarListViewModel', () => {
     watch(t.store, vm.stateAtom);
     expect(layout(vm.state)).toEqual(['11-30', '12-7', '12-14', '12-21', '12-28']);
     expect(vm.state.loading).toBe(true);
+    const waiting = vm.state.weeks;
     await t.idle();
     // An empty month's delivery changes no row, and still ends the wait.
     expect(vm.state.loading).toBe(false);
+    expect(vm.state.weeks).toBe(waiting);
     await add(t, 'dentist', new Date(2026, 11, 9, 10), new Date(2026, 11, 9, 11));
     await add(t, 'trip', new Date(2026, 11, 5, 9), new Date(2026, 11, 8, 18));
     expect(layout(vm.state)).toEqual([

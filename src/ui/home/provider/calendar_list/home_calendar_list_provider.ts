@@ -95,14 +95,19 @@ export function keepUnchangedRows(
   loading = false,
 ): HomeCalendarListViewState {
   if (!previous) return new HomeCalendarListViewState({ weeks, loading });
-  let changed = previous.weeks.length !== weeks.length || previous.loading !== loading;
+  let rowsChanged = previous.weeks.length !== weeks.length;
   const kept = weeks.map((row, i) => {
     const before = previous.weeks[i];
     if (before && sameRow(before, row)) return before;
-    changed = true;
+    rowsChanged = true;
     return row;
   });
-  return changed ? new HomeCalendarListViewState({ weeks: kept, loading }) : previous;
+  if (rowsChanged) return new HomeCalendarListViewState({ weeks: kept, loading });
+  // The first delivery of an empty month ends the wait and keeps the rows as they are.
+  if (previous.loading !== loading) {
+    return new HomeCalendarListViewState({ weeks: previous.weeks, loading });
+  }
+  return previous;
 }
 
 /**
