@@ -21,9 +21,16 @@ async function holdEntryScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/** What the first frame the launch screen left uncovered showed. */
+interface FirstUncovered {
+  bars: string[];
+  background: string;
+}
+
 /**
  * Whether the launch screen was on show at the moment each screen first entered the page, and
- * in the first frame drawn with the month screen's page holding its schedules.
+ * in the first frame drawn with the month screen's page holding its schedules (`launchSeen`);
+ * and what the first frame it left uncovered showed (`firstUncovered`).
  */
 async function watchLaunchScreenAsScreensArrive(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -33,6 +40,19 @@ async function watchLaunchScreenAsScreensArrive(page: Page): Promise<void> {
       const el = document.querySelector('[data-boot-splash]');
       return el !== null && getComputedStyle(el).display !== 'none';
     };
+    const frame = () => {
+      if (!document.getElementById('root')?.childElementCount || launchShown()) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const bars = document.querySelectorAll('.swiper-slide-active [data-testid="schedule-bar"]');
+      const first: FirstUncovered = {
+        bars: [...bars].map((b) => b.textContent ?? ''),
+        background: getComputedStyle(document.body).backgroundColor,
+      };
+      (window as unknown as { firstUncovered: FirstUncovered }).firstUncovered = first;
+    };
+    requestAnimationFrame(frame);
     new MutationObserver(() => {
       for (const [name, selector] of [
         ['splash', '[data-testid="splash-page"]'],
@@ -136,34 +156,13 @@ test.describe('launch screen', () => {
       { title: '歯医者', start: '2026-12-16T09:00', end: '2026-12-16T10:00' },
     ]);
     await page.evaluate(() => window.__tavrin!.appSetting.updateIsDarkMode(true));
-    // What the first frame the launch screen leaves uncovered shows: drawn from the records the
-    // last run remembered while the database opened, with the schedules it delivered since.
-    await page.addInitScript(() => {
-      const shown = () => {
-        const el = document.querySelector('[data-boot-splash]');
-        return el !== null && getComputedStyle(el).display !== 'none';
-      };
-      const frame = () => {
-        if (document.getElementById('root')?.childElementCount && !shown()) {
-          const bars = document.querySelectorAll(
-            '.swiper-slide-active [data-testid="schedule-bar"]',
-          );
-          (window as unknown as { firstUncovered: object }).firstUncovered = {
-            bars: [...bars].map((b) => b.textContent),
-            background: getComputedStyle(document.body).backgroundColor,
-          };
-          return;
-        }
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
+    // Drawn from the records the last run remembered while the database opened, with the
+    // schedules it delivered since.
+    await watchLaunchScreenAsScreensArrive(page);
     await page.reload();
     await expect(page.locator(homeSelector)).toBeVisible();
     const first = await page.evaluate(
-      () =>
-        (window as unknown as { firstUncovered: { bars: string[]; background: string } })
-          .firstUncovered,
+      () => (window as unknown as { firstUncovered: FirstUncovered }).firstUncovered,
     );
     expect(first.bars).toEqual(['歯医者']);
     const [r, g, b] = (first.background.match(/\d+/g) ?? []).map(Number);

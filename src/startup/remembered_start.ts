@@ -12,6 +12,7 @@ import { appLaunguageTypes } from '../enum/app_laungage_type';
 import { appStartDaysOfWeekTypes } from '../enum/app_start_days_of_week_type';
 import { appTextThemeTypes } from '../enum/app_text_theme_type';
 import { calendarThemeColorTypes } from '../enum/calendar_theme_color_type';
+import { enumFromName } from '../enum/enum_util';
 import { appSettingStateAtom } from '../provider/app_setting/app_setting_provider';
 import { currentCalendarAtom } from '../provider/current_calendar/current_calendar_provider';
 import type { Store } from '../provider/jotai';
@@ -23,16 +24,15 @@ export interface RememberedStart {
   calendar: CalendarEntity;
 }
 
-const memberOf = <T extends string>(members: readonly T[], value: unknown): T | undefined =>
-  members.find((m) => m === value);
-
 function settingsFrom(value: unknown): AppSettingEntity | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
   const language =
-    v.appLaunguageType === null ? null : memberOf(appLaunguageTypes, v.appLaunguageType);
-  const textTheme = memberOf(appTextThemeTypes, v.appTextThemeType);
-  const weekStart = memberOf(appStartDaysOfWeekTypes, v.startWeekType);
+    v.appLaunguageType === null
+      ? null
+      : enumFromName(appLaunguageTypes, v.appLaunguageType, undefined);
+  const textTheme = enumFromName(appTextThemeTypes, v.appTextThemeType, undefined);
+  const weekStart = enumFromName(appStartDaysOfWeekTypes, v.startWeekType, undefined);
   if (language === undefined || !textTheme || !weekStart || typeof v.isDarkMode !== 'boolean') {
     return null;
   }
@@ -47,7 +47,7 @@ function settingsFrom(value: unknown): AppSettingEntity | null {
 function calendarFrom(value: unknown, currentId: number): CalendarEntity | null {
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
-  const theme = memberOf(calendarThemeColorTypes, v.themeColorType);
+  const theme = enumFromName(calendarThemeColorTypes, v.themeColorType, undefined);
   if (v.id !== currentId || typeof v.name !== 'string' || !theme) return null;
   const calendar = new CalendarEntity();
   calendar.id = currentId;
@@ -86,14 +86,9 @@ export function keepStartRemembered(store: Store, storage: Storage): () => void 
   const write = () => {
     const calendar = store.get(currentCalendarAtom);
     if (!calendar) return;
-    const { entity } = store.get(appSettingStateAtom);
     const kept = {
-      settings: {
-        appLaunguageType: entity.appLaunguageType,
-        appTextThemeType: entity.appTextThemeType,
-        isDarkMode: entity.isDarkMode,
-        startWeekType: entity.startWeekType,
-      },
+      settings: store.get(appSettingStateAtom).entity,
+      // Not the photo: its bytes have no place in the preference store.
       calendar: { id: calendar.id, name: calendar.name, themeColorType: calendar.themeColorType },
     };
     try {
