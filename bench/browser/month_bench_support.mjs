@@ -16,8 +16,9 @@ export const TIMELINE_TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
   'v8.execute',
   'blink.user_timing',
-  // The JavaScript profile, to see which functions a long task ran.
-  'disabled-by-default-v8.cpu_profiler',
+  // The JavaScript profile, to see which functions a long task ran. Its sampling makes every
+  // task longer, so BENCH_TRACE_NO_JS_PROFILE=1 leaves it out to see the frames as they are.
+  ...(process.env.BENCH_TRACE_NO_JS_PROFILE ? [] : ['disabled-by-default-v8.cpu_profiler']),
 ];
 
 /** Opens the month screen with the hook and waits for its first page. */

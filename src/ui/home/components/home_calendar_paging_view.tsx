@@ -1,98 +1,116 @@
-import { startTransition, useEffect, useMemo, useRef } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import { startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { SwiperModule } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { useStore } from '#/provider/jotai';
 import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_calendar_paging_provider';
 import { HomeCalendarListView } from './home_calendar_list_view';
-import { holdPagesWhileDragged } from './month_pager_hold';
+import { holdPagesWhileDragged, type PageRange } from './month_pager_hold';
 import { monthPagerMotion } from './month_pager_motion';
+import { afterPagesDrawn } from './month_pager_update';
 
 /** Width at the screen's left edge left to the drawer's swipe, not taken by the pager. */
 const DRAWER_EDGE = 20;
 
-/**
- * Swiper hands the pages to draw to React through `virtual.renderExternal`. Made a transition,
- * that render no longer shares a task with the app bar's update when a swipe settles, and React
- * draws the page that comes in a few milliseconds at a time instead of in one long task. It is
- * also held while a finger drags the pager (see `holdPagesWhileDragged`).
- */
-const pagersRenderingAsTransition = new WeakSet<SwiperInstance>();
-
-function renderPagesAsTransition(swiper: SwiperInstance) {
-  const virtual = swiper.params.virtual;
-  if (typeof virtual !== 'object' || !virtual.renderExternal) return;
-  // `onSwiper` runs again when the same instance is mounted again.
-  if (pagersRenderingAsTransition.has(swiper)) return;
-  pagersRenderingAsTransition.add(swiper);
-  const render = virtual.renderExternal;
-  virtual.renderExternal = holdPagesWhileDragged(swiper, monthPagerMotion, (data) =>
-    startTransition(() => render(data)),
-  );
+/** The pages in the page, and how far from the wrapper's start the first of them stands. */
+interface ShownPages extends PageRange {
+  offset: number;
 }
-
-/**
- * Makes the pages' render a transition from the pager's very first render on, which Swiper asks
- * for while it starts, before `onSwiper`: the first page is then built in slices instead of
- * inside the commit of the month screen. Listed before `Virtual`, its start-up runs first.
- */
-const PagesAsTransition: SwiperModule = ({ swiper, on }) => {
-  on('beforeInit', () => renderPagesAsTransition(swiper));
-};
 
 /**
  * The month pager: one page per month from January 2024, of which only the page on screen and
  * its neighbours exist. It reads the paging state only through the controller, so a change of
  * the selected day or month never rebuilds it; the pages keep their own state.
+ *
+ * Swiper moves the pages and says which ones to have (its virtual slides); React draws them.
+ * The two are joined here by hand rather than through Swiper's own React component, which
+ * re-reads the slides' style and layout inside the commit that swaps the pages and re-renders
+ * every slide to hand it its classes: traced at 4x CPU, that made the commit of a swipe's new
+ * page the longest task of its slide into place. Here the commit only swaps the pages, and
+ * Swiper looks at them once the browser has laid them out anyway (`afterPagesDrawn`).
  */
 export function HomeCalendarPagingView() {
   const store = useStore();
   const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
   const controller = vm.pageController;
   const { maxPage } = vm.state;
-  const swiperRef = useRef<SwiperInstance | null>(null);
-
-  const slides = useMemo(
-    () =>
-      Array.from({ length: maxPage }, (_, page) => {
-        const month = vm.getMonthDate(page);
-        return (
-          <SwiperSlide key={month.getTime()} virtualIndex={page}>
-            <HomeCalendarListView month={month} />
-          </SwiperSlide>
-        );
-      }),
+  const months = useMemo(
+    () => Array.from({ length: maxPage }, (_, page) => vm.getMonthDate(page)),
     [maxPage, vm],
   );
+  const containerRef = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<Swiper | null>(null);
+  const [shown, setShown] = useState<ShownPages | null>(null);
 
-  useEffect(
-    () => () => {
-      if (swiperRef.current) controller.detach(swiperRef.current);
-    },
-    [controller],
-  );
+  useLayoutEffect(() => {
+    const el = containerRef.current;
+    if (!el) return;
+    const swiper = new Swiper(el, {
+      modules: [Virtual],
+      init: false,
+      virtual: {
+        enabled: true,
+        slides: Array.from({ length: maxPage }, (_, page) => page),
+        // Swiper is told of the new pages once they are drawn (below).
+        renderExternalUpdate: false,
+      },
+      initialSlide: controller.initialPage,
+      slidesPerView: 1,
+      edgeSwipeDetection: true,
+      edgeSwipeThreshold: DRAWER_EDGE,
+    });
+    // A transition: the page that comes in is built a few milliseconds at a time, and not in
+    // the task that updates the app bar when a swipe settles. Held while a finger drags.
+    const virtual = swiper.params.virtual;
+    if (typeof virtual === 'object') {
+      virtual.renderExternal = holdPagesWhileDragged(swiper, monthPagerMotion, (data) => {
+        const next = { from: data.from, to: data.to, offset: data.offset };
+        startTransition(() => setShown(next));
+      });
+    }
+    swiper.on('slideChange', () => vm.onPagingCalendar(swiper.activeIndex));
+    swiper.init();
+    swiperRef.current = swiper;
+    controller.attach(swiper);
+    return () => {
+      controller.detach(swiper);
+      swiperRef.current = null;
+      swiper.destroy(true, false);
+    };
+  }, [controller, maxPage, vm]);
 
+  // Swiper reads the pages just committed once the browser has laid them out.
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!shown || !swiper) return;
+    return afterPagesDrawn(swiper);
+  }, [shown]);
+
+  const pages: number[] = [];
+  if (shown) for (let page = shown.from; page <= shown.to; page++) pages.push(page);
   return (
-    <Swiper
+    <div
+      ref={containerRef}
+      className="swiper"
       data-testid="month-pager"
-      modules={[PagesAsTransition, Virtual]}
-      virtual
-      initialSlide={controller.initialPage}
-      slidesPerView={1}
-      edgeSwipeDetection
-      edgeSwipeThreshold={DRAWER_EDGE}
       style={{ height: '100%', width: '100%' }}
-      onSwiper={(swiper) => {
-        swiperRef.current = swiper;
-        renderPagesAsTransition(swiper);
-        controller.attach(swiper);
-      }}
-      onSlideChange={(swiper) => vm.onPagingCalendar(swiper.activeIndex)}
     >
-      {slides}
-    </Swiper>
+      <div className="swiper-wrapper">
+        {pages.map((page) => {
+          const month = months[page];
+          return month ? (
+            <div
+              key={page}
+              className="swiper-slide"
+              data-swiper-slide-index={page}
+              style={{ left: `${shown?.offset ?? 0}px` }}
+            >
+              <HomeCalendarListView month={month} />
+            </div>
+          ) : null;
+        })}
+      </div>
+    </div>
   );
 }
