@@ -40,7 +40,8 @@ function mainThread(events) {
 
 /**
  * Milliseconds per swipe spent in each phase on script, each rendering step and garbage
- * collection, and the late frames (a gap between animation frames over 33 ms) with their tasks.
+ * collection, and the late frames (a gap between animation frames over 33 ms) with their tasks
+ * and the full garbage collections in them.
  */
 export function summarise(events) {
   const onMain = mainThread(events);
@@ -65,17 +66,19 @@ export function summarise(events) {
   }
   const tasks = main.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask');
   const frames = main.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
+  const fullGcs = main.filter((e) => e.ph === 'X' && e.name === 'MajorGC');
   const late = [];
   for (let i = 1; i < frames.length; i++) {
     const [from, to] = [frames[i - 1], frames[i]];
     if (to - from <= LATE_GAP_US) continue;
+    const within = (e) => e.ts + e.dur > from && e.ts < to;
     late.push({
       at: from,
       phase: phaseAt(from, touches),
       gapMs: (to - from) / 1000,
-      tasksMs: tasks
-        .filter((t) => t.ts + t.dur > from && t.ts < to && t.dur >= 2000)
-        .map((t) => t.dur / 1000),
+      tasksMs: tasks.filter((t) => within(t) && t.dur >= 2000).map((t) => t.dur / 1000),
+      // A full collection's pause longer than a frame drops one whatever else the frame holds.
+      fullGcMs: fullGcs.filter(within).reduce((sum, e) => sum + e.dur / 1000, 0),
     });
   }
   return { swipes, spent, late };
@@ -98,6 +101,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   console.log(`${late.length} late frames:`);
   for (const f of late) {
     const tasks = f.tasksMs.map((ms) => ms.toFixed(1)).join(' + ');
-    console.log(`  ${f.phase.padEnd(6)} gap ${f.gapMs.toFixed(1)} ms, tasks ${tasks} ms`);
+    const gc = f.fullGcMs > 0 ? `, of them full GC ${f.fullGcMs.toFixed(1)} ms` : '';
+    console.log(`  ${f.phase.padEnd(6)} gap ${f.gapMs.toFixed(1)} ms, tasks ${tasks} ms${gc}`);
   }
 }

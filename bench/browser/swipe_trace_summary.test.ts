@@ -64,8 +64,26 @@ describe('summarise', () => {
 
   it('lists the gaps over 33 ms with the tasks in them', () => {
     expect(late).toEqual([
-      { at: 33 * ms, phase: 'after', gapMs: 367, tasksMs: [40] },
-      { at: 417 * ms, phase: 'settle', gapMs: 83, tasksMs: [] },
+      { at: 33 * ms, phase: 'after', gapMs: 367, tasksMs: [40], fullGcMs: 0 },
+      { at: 417 * ms, phase: 'settle', gapMs: 83, tasksMs: [], fullGcMs: 0 },
     ]);
+  });
+});
+
+describe('summarise, a late frame with a full collection', () => {
+  it('tells the full collections within the gap apart from the other tasks', () => {
+    const { late } = summarise([
+      touch('touchstart', 100),
+      touch('touchend', 340),
+      ...[0, 17, 33, 50, 90, 107].map((at) => frame(at)),
+      // A full collection as a task of its own, in the gap from 50 to 90.
+      slice('ThreadControllerImpl::RunTask', 52, 20),
+      slice('MajorGC', 52, 19),
+      // A young-generation one in the same gap, and a full one in the next frame, which is on
+      // time, count for neither.
+      slice('MinorGC', 75, 4),
+      slice('MajorGC', 95, 5),
+    ]);
+    expect(late).toEqual([{ at: 50 * ms, phase: 'after', gapMs: 40, tasksMs: [20], fullGcMs: 19 }]);
   });
 });

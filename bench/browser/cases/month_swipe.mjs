@@ -6,7 +6,9 @@
 // slid into place after the release, or after that (the pager still, the next page being built).
 // MONTH_SWIPE_TRACE=<file.json> also records the first run as a DevTools timeline trace (open it
 // in the Performance panel) to see what a long task or a late frame was made of;
-// `node bench/browser/swipe_trace_summary.mjs <file.json>` sums it up by phase and late frame.
+// `node bench/browser/swipe_trace_summary.mjs <file.json>` sums it up by phase and late frame,
+// with the full garbage collections in each. BENCH_TRACE_NO_JS_PROFILE=1 leaves the JavaScript
+// profile out of the trace: its sampling makes every task longer than in an untraced run.
 // MONTH_SWIPE_RUNS=<n> runs fewer (or more) than ten, for a quick look.
 import { writeFile } from 'node:fs/promises';
 import {
