@@ -6,15 +6,17 @@ import 'swiper/css/virtual';
 import { useStore } from '#/provider/jotai';
 import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_calendar_paging_provider';
 import { HomeCalendarListView } from './home_calendar_list_view';
-import { holdPagesWhileDragged, type PageRange } from './month_pager_hold';
+import { holdPagesWhileDragged } from './month_pager_hold';
 import { monthPagerMotion } from './month_pager_motion';
 import { afterPagesDrawn } from './month_pager_update';
 
 /** Width at the screen's left edge left to the drawer's swipe, not taken by the pager. */
 const DRAWER_EDGE = 20;
 
-/** The pages in the page, and how far from the wrapper's start the first of them stands. */
-interface ShownPages extends PageRange {
+/** The months of the pages in the page from page `from` on, and where the first one stands. */
+interface ShownPages {
+  from: number;
+  months: readonly Date[];
   offset: number;
 }
 
@@ -35,6 +37,7 @@ export function HomeCalendarPagingView() {
   const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
   const controller = vm.pageController;
   const { maxPage } = vm.state;
+  // One month object per page for the whole run: each page is drawn only when its month changes.
   const months = useMemo(
     () => Array.from({ length: maxPage }, (_, page) => vm.getMonthDate(page)),
     [maxPage, vm],
@@ -51,7 +54,7 @@ export function HomeCalendarPagingView() {
       init: false,
       virtual: {
         enabled: true,
-        slides: Array.from({ length: maxPage }, (_, page) => page),
+        slides: months,
         // Swiper is told of the new pages once they are drawn (below).
         renderExternalUpdate: false,
       },
@@ -65,7 +68,11 @@ export function HomeCalendarPagingView() {
     const virtual = swiper.params.virtual;
     if (typeof virtual === 'object') {
       virtual.renderExternal = holdPagesWhileDragged(swiper, monthPagerMotion, (data) => {
-        const next = { from: data.from, to: data.to, offset: data.offset };
+        const next = {
+          from: data.from,
+          months: months.slice(data.from, data.to + 1),
+          offset: data.offset,
+        };
         startTransition(() => setShown(next));
       });
     }
@@ -78,7 +85,7 @@ export function HomeCalendarPagingView() {
       swiperRef.current = null;
       swiper.destroy(true, false);
     };
-  }, [controller, maxPage, vm]);
+  }, [controller, months, vm]);
 
   // Swiper reads the pages just committed once the browser has laid them out.
   useLayoutEffect(() => {
@@ -87,8 +94,6 @@ export function HomeCalendarPagingView() {
     return afterPagesDrawn(swiper);
   }, [shown]);
 
-  const pages: number[] = [];
-  if (shown) for (let page = shown.from; page <= shown.to; page++) pages.push(page);
   return (
     <div
       ref={containerRef}
@@ -97,19 +102,16 @@ export function HomeCalendarPagingView() {
       style={{ height: '100%', width: '100%' }}
     >
       <div className="swiper-wrapper">
-        {pages.map((page) => {
-          const month = months[page];
-          return month ? (
-            <div
-              key={page}
-              className="swiper-slide"
-              data-swiper-slide-index={page}
-              style={{ left: `${shown?.offset ?? 0}px` }}
-            >
-              <HomeCalendarListView month={month} />
-            </div>
-          ) : null;
-        })}
+        {shown?.months.map((month, i) => (
+          <div
+            key={shown.from + i}
+            className="swiper-slide"
+            data-swiper-slide-index={shown.from + i}
+            style={{ left: `${shown.offset}px` }}
+          >
+            <HomeCalendarListView month={month} />
+          </div>
+        ))}
       </div>
     </div>
   );
