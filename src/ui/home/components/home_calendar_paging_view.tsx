@@ -104,7 +104,7 @@ export function HomeCalendarPagingView() {
       <div className="swiper-wrapper">
         {shown?.months.map((month, i) => (
           <div
-            key={shown.from + i}
+            key={month.getTime()}
             className="swiper-slide"
             data-swiper-slide-index={shown.from + i}
             style={{ left: `${shown.offset}px` }}
