@@ -47,7 +47,20 @@ describe('argbToCss', () => {
   ])('%s', (_name, argb, css) => {
     expect(argbToCss(argb)).toBe(css);
   });
+
+  it('answers the same for a color asked again, however many colors came between', () => {
+    expect(argbToCss(0xff0a0b0c)).toBe('#0a0b0c');
+    for (let i = 0; i < 1000; i++) expect(argbToCss(0xff000000 + i)).toBe(`#000${hex3(i)}`);
+    expect(argbToCss(0xff0a0b0c | 0)).toBe('#0a0b0c');
+    expect(argbToCss(0x800a0b0c)).toBe('rgba(10, 11, 12, 0.502)');
+  });
 });
+
+/** `n` as the last three hex digits of a color, written out by hand. */
+function hex3(n: number): string {
+  const digits = '0123456789abcdef';
+  return digits[(n >> 8) & 15]! + digits[(n >> 4) & 15]! + digits[n & 15]!;
+}
 
 describe('withOpacity', () => {
   it.each([

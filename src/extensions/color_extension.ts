@@ -38,10 +38,25 @@ function rgba(r: number, g: number, b: number, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(alpha * 1000) / 1000})`;
 }
 
+/**
+ * The texts made so far. Every bar of a month page asks for its two colors at each render, and
+ * a page holds hundreds of bars in a handful of colors: each is worked out once.
+ */
+const cssByArgb = new Map<number, string>();
+/** More colors than any screen shows; past it the texts are made afresh. */
+const CSS_KEPT = 256;
+
 /** '#rrggbb' for an opaque color, 'rgba(r, g, b, a)' otherwise. */
 export function argbToCss(argb: number): string {
-  const { a, r, g, b } = channels(argb);
-  return a === 255 ? `#${hex2(r)}${hex2(g)}${hex2(b)}` : rgba(r, g, b, a / 255);
+  const key = argb >>> 0;
+  let css = cssByArgb.get(key);
+  if (css === undefined) {
+    const { a, r, g, b } = channels(key);
+    css = a === 255 ? `#${hex2(r)}${hex2(g)}${hex2(b)}` : rgba(r, g, b, a / 255);
+    if (cssByArgb.size >= CSS_KEPT) cssByArgb.clear();
+    cssByArgb.set(key, css);
+  }
+  return css;
 }
 
 const hexPattern = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;

@@ -29,11 +29,12 @@ const BAR_SIDE_GAP = 1;
 
 let range: Range | null = null;
 
-function titleReachesEdges(bar: HTMLElement): boolean {
+/** Whether the page draws the bar's title past its edges; null while it draws no title. */
+function titleReachesEdges(bar: HTMLElement): boolean | null {
   range ??= document.createRange();
   range.selectNodeContents(bar);
   const text = range.getBoundingClientRect();
-  if (text.width === 0) return false;
+  if (text.width === 0) return null;
   const box = bar.getBoundingClientRect();
   return text.left < box.left + INK_SLACK || text.right > box.right - INK_SLACK;
 }
@@ -52,6 +53,12 @@ let barTextFamily: string | undefined;
 let textContext: CanvasRenderingContext2D | null = null;
 /** The font last given to the canvas, which reads it back in a form of its own. */
 let contextFont = '';
+
+/** The bars' text style is read again, and every bar judged again with it. */
+function forgetBarText(): void {
+  barText = undefined;
+  judged = new WeakMap();
+}
 
 function readBarText(bar: HTMLElement): BarText | null {
   const style = getComputedStyle(bar);
@@ -88,9 +95,13 @@ function daysOf(bar: HTMLElement): number {
  * Whether the bar's title lies inside its bar with room to spare, judged from the canvas's text
  * metrics and the row's width alone; false when that cannot be told, and the page is asked.
  */
-function titleSurelyFits(bar: HTMLElement, rowWidth: number, text: BarText): boolean {
+function titleSurelyFits(
+  bar: HTMLElement,
+  title: string,
+  rowWidth: number,
+  text: BarText,
+): boolean {
   const days = daysOf(bar);
-  const title = bar.textContent ?? '';
   const context = canvasContext();
   if (days === 0 || title === '' || !context) return false;
   if (contextFont !== text.font) {
@@ -102,6 +113,35 @@ function titleSurelyFits(bar: HTMLElement, rowWidth: number, text: BarText): boo
   const inside = (rowWidth * days) / DAYS - 2 * BAR_SIDE_GAP - text.padding;
   // Inside the padding, a centred title stays clear of the edges' slack.
   return width * (1 + MEASURE_SLACK_RATIO) + MEASURE_SLACK_PX <= inside;
+}
+
+/**
+ * What each bar was last judged with. A row is marked again at each step that adds bars to it,
+ * and a bar judged before with the same title, length, row width and text style keeps its mark:
+ * judging it again would measure its title again for the same answer.
+ */
+interface Judged {
+  title: string;
+  /** Its classes, which carry its length. */
+  className: string;
+  width: number;
+  text: BarText | null | undefined;
+}
+let judged = new WeakMap<HTMLElement, Judged>();
+
+function judgedAlike(bar: HTMLElement, title: string, width: number): boolean {
+  const before = judged.get(bar);
+  return (
+    before !== undefined &&
+    before.title === title &&
+    before.className === bar.className &&
+    before.width === width &&
+    before.text === barText
+  );
+}
+
+function remember(bar: HTMLElement, title: string, width: number): void {
+  judged.set(bar, { title, className: bar.className, width, text: barText });
 }
 
 /** The width of the rows seen last: every row of every page has the same. */
@@ -117,9 +157,9 @@ const rowWidths = new WeakMap<Element, number>();
 export function markBarsToCut(rows: Iterable<HTMLElement>, fontFamily = barTextFamily): void {
   if (fontFamily !== barTextFamily) {
     barTextFamily = fontFamily;
-    barText = undefined;
+    forgetBarText();
   }
-  const measured: HTMLElement[] = [];
+  const measured: { bar: HTMLElement; title: string; width: number }[] = [];
   const cuts = new Map<HTMLElement, boolean>();
   for (const row of rows) {
     const bars = row.getElementsByClassName('home-calendar-bar') as HTMLCollectionOf<HTMLElement>;
@@ -129,13 +169,24 @@ export function markBarsToCut(rows: Iterable<HTMLElement>, fontFamily = barTextF
     // The first bar read costs a style pass, once a font: later pages reuse it.
     if (width > 0 && barText === undefined && bars[0]) barText = readBarText(bars[0]);
     for (const bar of bars) {
-      if (width > 0 && barText && titleSurelyFits(bar, width, barText)) cuts.set(bar, false);
-      else measured.push(bar);
+      const title = bar.textContent ?? '';
+      if (judgedAlike(bar, title, width)) continue;
+      if (width > 0 && barText && titleSurelyFits(bar, title, width, barText)) {
+        cuts.set(bar, false);
+        remember(bar, title, width);
+      } else {
+        measured.push({ bar, title, width });
+      }
     }
   }
   // Every reading first: a mark written between two readings would make the second one lay
   // the page out again.
-  for (const bar of measured) cuts.set(bar, titleReachesEdges(bar));
+  for (const { bar, title, width } of measured) {
+    const reaches = titleReachesEdges(bar);
+    cuts.set(bar, reaches === true);
+    // A bar the page does not draw yet is judged again the next time its row is marked.
+    if (reaches !== null) remember(bar, title, width);
+  }
   for (const [bar, cut] of cuts) {
     if (cut !== bar.hasAttribute('data-title-cut')) bar.toggleAttribute('data-title-cut', cut);
   }
@@ -189,7 +240,7 @@ export function watchBarsToCut(row: HTMLElement): () => void {
     fontsHeard = true;
     document.fonts.addEventListener('loadingdone', () => {
       // The face that arrived may be the bars' own: their style is read again.
-      barText = undefined;
+      forgetBarText();
       markBarsToCut(watchedRows);
     });
   }
