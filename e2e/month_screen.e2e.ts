@@ -478,13 +478,16 @@ test.describe('month screen', () => {
 
   // Titles of every width around a one-day bar's: narrow letters, whose letter spacing adds up,
   // and wide ones. Each bar is cut exactly when its title is wider than the bar's inside, however
-  // the page was built: the first page of a start, or a page added beside the one on screen
-  // during a swipe and built row by row.
-  for (const [name, monthsAhead] of [
-    ['the first page of a start', 0],
-    ['a page built during a swipe', 2],
+  // the page was built: the first page of a start, a page added beside the one on screen during
+  // a swipe and built row by row, or a page drawn in one font and then in another, whose bars
+  // stay the same elements and must all be judged again.
+  for (const [name, monthsAhead, font] of [
+    ['the first page of a start', 0, null],
+    ['a page built during a swipe', 2, null],
+    ['a page whose font was changed', 0, { type: 'stick', family: 'Stick' }],
   ] as const) {
     test(`on ${name}, titles around their bar's width are cut exactly when wider than its inside`, async ({
+      page,
       monthPage: month,
     }) => {
       await month.open();
@@ -501,6 +504,23 @@ test.describe('month screen', () => {
       );
       if (monthsAhead === 0) {
         await month.open();
+        if (font) {
+          await expect(month.bars()).toHaveCount(titles.length);
+          await page.evaluate(() => document.fonts.ready);
+          await page.evaluate(
+            (type) => window.__tavrin!.appSetting.udpateAppTextThemeType(type),
+            font.type,
+          );
+          await expect
+            .poll(() =>
+              month
+                .bars()
+                .first()
+                .evaluate((bar) => getComputedStyle(bar).fontFamily),
+            )
+            .toContain(font.family);
+          await page.evaluate(() => document.fonts.ready);
+        }
       } else {
         for (let i = 1; i <= monthsAhead; i++) {
           await month.swipeMonth('next');

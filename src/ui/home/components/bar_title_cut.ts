@@ -117,15 +117,15 @@ function titleSurelyFits(
 
 /**
  * What each bar was last judged with. A row is marked again at each step that adds bars to it,
- * and a bar judged before with the same title, length, row width and text style keeps its mark:
- * judging it again would measure its title again for the same answer.
+ * and a bar judged before with the same title, length and row width keeps its mark: judging it
+ * again would measure its title again for the same answer. A new text style starts the record
+ * afresh (`forgetBarText`).
  */
 interface Judged {
   title: string;
   /** Its classes, which carry its length. */
   className: string;
   width: number;
-  text: BarText | null | undefined;
 }
 let judged = new WeakMap<HTMLElement, Judged>();
 
@@ -135,13 +135,12 @@ function judgedAlike(bar: HTMLElement, title: string, width: number): boolean {
     before !== undefined &&
     before.title === title &&
     before.className === bar.className &&
-    before.width === width &&
-    before.text === barText
+    before.width === width
   );
 }
 
 function remember(bar: HTMLElement, title: string, width: number): void {
-  judged.set(bar, { title, className: bar.className, width, text: barText });
+  judged.set(bar, { title, className: bar.className, width });
 }
 
 /** The width of the rows seen last: every row of every page has the same. */
