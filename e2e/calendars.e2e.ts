@@ -193,6 +193,11 @@ test.describe('calendars: names and edge cases', () => {
     const tavrin = (await d.card('Tavrin').boundingBox())!;
 
     await d.swipeCardAway(d.card('次'));
+    // Answered as a person would, after reading the question. Tapped within a tenth of a second
+    // of the swipe, the tap below would still stop the swipe's fling, and a tap that stops a
+    // fling is no click in the browser (nor on a phone): the test would fail for that alone.
+    await expect(d.questionDialog).toBeVisible();
+    await page.waitForTimeout(600);
     await d.questionDialog.getByRole('button', { name: 'いいえ' }).click();
     // A bare tap at once: no wait for the dialog to finish fading out.
     await page.touchscreen.tap(tavrin.x + tavrin.width / 2, tavrin.y + tavrin.height / 2);
