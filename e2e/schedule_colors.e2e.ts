@@ -125,6 +125,31 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
   });
 }
 
+test("a color renamed from the editor's picker shows its new name on the editor's row", async ({
+  page,
+  scheduleColorsPage: colors,
+}) => {
+  await colors.open();
+  await colors.openScheduleInEditor(day);
+  for (const name of ['通院', '歯科']) {
+    await colors.openEditPage();
+    await colors.editItems.first().click();
+    // Blanks alone are no name.
+    await colors.nameField.fill(' \u3000 ');
+    await expect(colors.saveButton).toBeDisabled();
+    await colors.nameField.fill(name);
+    await colors.saveButton.click();
+    await expect(colors.nameDialog).toBeHidden();
+    await expect(colors.editNames.first()).toHaveText(name);
+    // Back out of the edit screen and the selection dialog, as the phone's back gesture does.
+    await page.goBack();
+    await expect(colors.editPage).toBeHidden();
+    await page.goBack();
+    await expect(colors.selectDialog).toBeHidden();
+    await expect(colors.colorRow).toHaveText(name);
+  }
+});
+
 test('the rename field at its limit refuses a keystroke or a commit inside the text', async ({
   page,
   scheduleColorsPage: colors,

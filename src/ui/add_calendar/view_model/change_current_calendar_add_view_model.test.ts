@@ -19,7 +19,9 @@ describe('ChangeCurrentCalendarAddViewModel', () => {
 
   it.each([
     ['empty', '', false],
-    ['a single blank, untrimmed', ' ', true],
+    ['a single blank', ' ', false],
+    ['ideographic spaces', '\u3000\u3000', false],
+    ['a name between blanks', ' 仕事 ', true],
     ['one letter', 'a', true],
     ['20 letters', 'a'.repeat(20), true],
     ['21 letters', 'a'.repeat(21), false],

@@ -12,7 +12,10 @@ import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_f
 import { useAtomValue } from '#/provider/jotai';
 import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/provider/calendar_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
-import type { AddScheduleViewModel } from '../provider/add_schedule_view_model_provider';
+import {
+  type AddScheduleViewModel,
+  isInPickableRange,
+} from '../provider/add_schedule_view_model_provider';
 import { AddScheduleCalendarDayView } from './add_schedule_calendar_day_view';
 import { AddScheduleCalendarWeekDayItemView } from './add_schedule_calendar_week_day_item_view';
 
@@ -40,8 +43,9 @@ function gridDays(month: Date, weekStart: number): Date[] {
 }
 
 /**
- * One month of the grid. Days of the neighbouring months and days outside the pickable span
- * are blank and take no taps, so a tap always picks a day the user can see.
+ * One month of the grid. Days of the neighbouring months and days outside the calendar's span
+ * are blank and take no taps, so a tap always picks a day the user can see. The span's own
+ * first and last days are shown but cannot be picked, so they are drawn disabled.
  */
 function MonthGrid({
   month,
@@ -73,6 +77,7 @@ function MonthGrid({
             key={day.getTime()}
             day={day}
             isSelected={isSameDay(day, selected)}
+            isDisabled={!isInPickableRange(day, last)}
             onTap={onTap}
           />
         ),

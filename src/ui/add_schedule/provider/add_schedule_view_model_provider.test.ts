@@ -1,13 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import {
+  CurrentCalendarNotifier,
+  currentCalendarAtom,
+} from '#/provider/current_calendar/current_calendar_provider';
 import {
   calendarEntityRepoAtom,
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '#/provider/database/database_provider';
-import { createTestStore, type TestStore } from '#/provider/testing';
+import { createTestStore, type TestStore, watch } from '#/provider/testing';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
@@ -284,7 +289,10 @@ describe('AddScheduleViewModel', () => {
 
   it.each([
     ['empty', '', false],
+    ['three spaces', '   ', false],
+    ['ideographic spaces and a tab', '\u3000\u3000\t', false],
     ['1 letter', 'a', true],
+    ['1 letter between spaces', ' a ', true],
     ['20 letters', 'a'.repeat(20), true],
     ['21 letters', 'a'.repeat(21), false],
     ['20 kanji', '会'.repeat(20), true],
@@ -347,8 +355,11 @@ describe('AddScheduleViewModel', () => {
       expect(vm.state.validationError).toBeUndefined();
     });
 
-    it('does nothing for an empty title', async () => {
-      const vm = make(dto({ title: '' }));
+    it.each([
+      ['empty', ''],
+      ['of blanks', ' \u3000 '],
+    ])('does nothing for a title %s', async (_name, title) => {
+      const vm = make(dto({ title }));
       const before = vm.state;
       expect(await vm.onTapCreateSchedule()).toBeUndefined();
       expect(vm.state).toBe(before);
@@ -496,5 +507,22 @@ describe('AddScheduleViewModel', () => {
       expect(told).toHaveLength(1);
       expect(await stored()).toHaveLength(1);
     });
+  });
+
+  it('shows the chosen color as the palette holds it, renamed while the editor is open', async () => {
+    watch(t.store, currentCalendarAtom);
+    await new CurrentCalendarNotifier(t.store).changeCalendar(calendar.id);
+    const vm = make(dto({ colorEntity: { ...color, name: '通院' } }));
+    const stop = watch(t.store, vm.shownColorAtom);
+    await t.idle();
+    await t.store
+      .get(scheduleColorEntityRepoAtom)
+      .update(new ScheduleColorEditDto({ id: color.id, name: '歯科' }));
+    await t.idle();
+    expect(t.store.get(vm.shownColorAtom)).toMatchObject({ id: color.id, name: '歯科' });
+    // A color the palette no longer holds is shown as it was picked.
+    vm.onSelectColor({ ...color, id: 9999, name: '消えた色' });
+    expect(t.store.get(vm.shownColorAtom)).toMatchObject({ id: 9999, name: '消えた色' });
+    stop();
   });
 });

@@ -6,11 +6,12 @@
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
-import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
+import { type Atom, atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
+import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
 import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/provider/calendar_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
-import { graphemeLength } from '#/utils/grapheme_util';
+import { isBlankText, isSavableTypedText } from '#/utils/typed_text_rule';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
 
 /** The title field's limit, in user-perceived characters. */
@@ -29,14 +30,23 @@ function withTime(day: Date, hour: number, minute: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
 }
 
-/** Strictly between the calendar bounds: the bounds themselves cannot be picked. */
-function isInPickableRange(date: Date, lastDate: Date): boolean {
+/**
+ * Strictly between the calendar bounds: the bounds themselves cannot be picked. The editor's
+ * calendars draw a day as pickable by the same test.
+ */
+export function isInPickableRange(date: Date, lastDate: Date): boolean {
   const t = date.getTime();
   return t > getCalendarFirstDate().getTime() && t < lastDate.getTime();
 }
 
 export class AddScheduleViewModel {
   readonly stateAtom: PrimitiveAtom<AddScheduleViewState>;
+  /**
+   * The chosen color as the palette holds it now: the record in the state is the one picked or
+   * opened with, and the color can be renamed from the picker while the editor stays open.
+   * Saving stores only the color's id, so the state's copy need not follow.
+   */
+  readonly shownColorAtom: Atom<ScheduleColorEntity>;
   /** True while a save or delete is being written; a second tap then does nothing. */
   private isWriting = false;
 
@@ -58,6 +68,10 @@ export class AddScheduleViewModel {
         validationError: undefined,
       }),
     );
+    this.shownColorAtom = atom((get) => {
+      const chosen = get(this.stateAtom).dto.colorEntity;
+      return get(scheduleColorEntitiesAtom).find((c) => c.id === chosen.id) ?? chosen;
+    });
   }
 
   get state(): AddScheduleViewState {
@@ -80,10 +94,12 @@ export class AddScheduleViewModel {
     return this.state.dto.id !== undefined;
   }
 
-  /** Counted like the title field counts, so every title the field accepts can be saved. */
+  /**
+   * Counted like the title field counts, so every title the field accepts can be saved; a title
+   * of blanks alone would be a bar with no visible text.
+   */
   get isEnableCreateButton(): boolean {
-    const n = graphemeLength(this.state.dto.title);
-    return n >= 1 && n <= scheduleTitleMaxLength;
+    return isSavableTypedText(this.state.dto.title, scheduleTitleMaxLength);
   }
 
   get isShowStartTimePicker(): boolean {
@@ -198,7 +214,7 @@ export class AddScheduleViewModel {
   async onTapCreateSchedule(): Promise<number | undefined> {
     if (this.isWriting) return undefined;
     const s = this.state;
-    if (s.dto.title === '') return undefined;
+    if (isBlankText(s.dto.title)) return undefined;
     // All-day schedules are stored from midnight to midnight; the state keeps the times.
     const r = s.dto.isAllDay
       ? s.dto.copyWith({

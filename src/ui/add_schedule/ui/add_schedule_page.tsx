@@ -50,6 +50,7 @@ export function AddSchedulePage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the life of the screen
   const vm = useMemo(() => new AddScheduleViewModel(store, init), []);
   const s = useAtomValue(vm.stateAtom);
+  const color = useAtomValue(vm.shownColorAtom);
   const nav = useNavigator();
   const route = useRoute();
   const title = useRef<SimpleTextViewHandle>(null);
@@ -164,9 +165,9 @@ export function AddSchedulePage() {
           sx={{ width: '100%', minHeight: 48, justifyContent: 'flex-start', borderRadius: 1 }}
         >
           <PaletteOutlinedIcon sx={{ color: 'scheme.onSurfaceVariant' }} />
-          <ColorCircle argb={s.dto.colorEntity.value} radius={12} sx={{ ml: 1 }} />
+          <ColorCircle argb={color.value} radius={12} sx={{ ml: 1 }} />
           <Typography variant="titleMedium" noWrap sx={{ ml: 2, flex: 1, textAlign: 'start' }}>
-            {getScheduleColorName(s.dto.colorEntity)}
+            {getScheduleColorName(color)}
           </Typography>
           <RightArrowIcon />
         </ButtonBase>

@@ -34,7 +34,7 @@ describe('EditCalendarViewModel', () => {
 
   it.each([
     ['a new name', '仕事', ['first', '仕事']],
-    ['a single blank, untrimmed', ' ', ['first', ' ']],
+    ['a name between blanks, untrimmed', ' 仕事 ', ['first', ' 仕事 ']],
     ['the same name', 'second', ['first', 'second']],
   ])('stores %s on that calendar alone', async (_name, text, stored) => {
     const e = await editing(2, 'second');
@@ -45,7 +45,8 @@ describe('EditCalendarViewModel', () => {
 
   it.each([
     ['empty', '', false],
-    ['a blank', ' ', true],
+    ['a blank', ' ', false],
+    ['ideographic spaces', '\u3000\u3000', false],
     ['20 characters', 'あ'.repeat(20), true],
     ['21 characters', 'あ'.repeat(21), false],
   ])(

@@ -44,6 +44,7 @@ describe('EditScheduleColorNameViewModel', () => {
 
   it.each([
     ['empty', '', false],
+    ['blanks only', ' \u3000', false],
     ['one character', 'a', true],
     ['30 characters', 'a'.repeat(30), true],
     ['31 characters', 'a'.repeat(31), false],

@@ -4,7 +4,7 @@ import { scheduleColorEntityRepoAtom } from '#/provider/database/database_provid
 import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import { scopedValue } from '#/provider/scoped_value';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
-import { graphemeLength } from '#/utils/grapheme_util';
+import { isSavableTypedText } from '#/utils/typed_text_rule';
 import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
 import { EditScheduleColorNameState } from './edit_schedule_color_name_state';
 
@@ -38,10 +38,9 @@ export class EditScheduleColorNameViewModel {
     );
   }
 
-  /** A name is required, and no longer than the field accepts. */
+  /** A name besides blanks is required, and no longer than the field accepts. */
   isEnableSaveButton(): boolean {
-    const n = graphemeLength(this.state.dto.name);
-    return n >= 1 && n <= MAX_COLOR_NAME_LENGTH;
+    return isSavableTypedText(this.state.dto.name, MAX_COLOR_NAME_LENGTH);
   }
 
   /**
