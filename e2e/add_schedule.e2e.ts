@@ -101,6 +101,55 @@ test.describe('schedule editor', () => {
     await expect(editor.create).toBeEnabled();
   });
 
+  test('a title of blanks alone cannot be saved; a letter among them can', async ({ page }) => {
+    const editor = new EditorPage(page);
+    await editor.openNew();
+    await editor.title.pressSequentially('   ');
+    await expect(editor.title).toHaveValue('   ');
+    await expect(editor.create).toBeDisabled();
+    for (const blanks of ['\u3000\u3000', ' \t\u00a0', '\u200b']) {
+      await editor.title.fill(blanks);
+      await expect(editor.create).toBeDisabled();
+    }
+    await editor.title.fill(' 歯医者 ');
+    await expect(editor.create).toBeEnabled();
+    await editor.create.click();
+    await expect(editor.root).toHaveCount(0);
+    expect(await editor.storedTitles()).toEqual([' 歯医者 ']);
+  });
+
+  test("the calendars' first day cannot be picked and is drawn disabled", async ({
+    page,
+    monthPage,
+    scheduleListPage,
+  }) => {
+    await monthPage.open();
+    // The month screen's own picker reaches January 2024, where the calendars begin.
+    const picker = await monthPage.openPickerAt(2024, 11);
+    await monthPage.confirmDay(picker, 2, '確定');
+    await expect(monthPage.title).toContainText('2024年1月');
+    await scheduleListPage.openDay(new Date(2024, 0, 2));
+    await page.getByTestId('schedule-list-add').click();
+    const editor = new EditorPage(page);
+    await expect(editor.root).toBeVisible();
+    await editor.chip('start-date').click();
+    const calendar = page.getByTestId('start-date-calendar');
+    await expectOpened(calendar);
+    await expect(page.getByTestId('start-date-calendar-month')).toHaveText('2024年01月');
+    const days = calendar.locator('.swiper-slide-active').getByTestId('calendar-day');
+    await expect(days).toHaveCount(31);
+    const day = (n: number) => days.filter({ hasText: new RegExp(`^${n}$`) });
+    await expect(day(1)).toBeDisabled();
+    await expect(days.and(page.locator(':disabled'))).toHaveCount(1);
+    await expect(day(2)).toHaveAttribute('aria-pressed', 'true');
+    const chip = (await editor.chip('start-date').textContent()) ?? '';
+    await day(1).click({ force: true });
+    await expect(day(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(editor.chip('start-date')).toHaveText(chip);
+    await day(3).click();
+    await expect(day(3)).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('shows the time chips only for a timed schedule; all-day folds an open wheel', async ({
     page,
   }) => {

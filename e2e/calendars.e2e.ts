@@ -122,6 +122,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.editField).toHaveValue('Tavrin');
       await d.editField.fill('');
       await expect(d.editPage.getByTestId('edit-calendar-save')).toBeDisabled();
+      await d.editField.pressSequentially(' \u3000');
+      await expect(d.editPage.getByTestId('edit-calendar-save')).toBeDisabled();
+      await d.editField.fill('');
       await d.editField.pressSequentially('毎日の予定');
       await d.screenshot(`edit_calendar_${locale}`);
       await d.editPage.getByTestId('edit-calendar-save').click();
@@ -224,8 +227,12 @@ test.describe('calendars: names and edge cases', () => {
     await d.addField.pressSequentially('あ'.repeat(21));
     await expect(d.addField).toHaveValue('あ'.repeat(20));
     await d.addField.fill('');
-    // A single blank is a name, stored unchanged.
+    // Blanks alone are no name; blanks around one are stored unchanged.
     await d.addField.pressSequentially(' ');
+    await expect(d.createButton).toBeDisabled();
+    await d.addField.fill('\u3000 \u3000');
+    await expect(d.createButton).toBeDisabled();
+    await d.addField.fill(' 家族 ');
     await expect(d.createButton).toBeEnabled();
     await d.createButton.click();
     await expect(d.cards).toHaveCount(2);
@@ -233,7 +240,7 @@ test.describe('calendars: names and edge cases', () => {
       await page.evaluate(async () =>
         (await window.__tavrin!.repositories().calendars.getExcludeList(1)).map((c) => c.name),
       ),
-    ).toEqual([' ']);
+    ).toEqual([' 家族 ']);
   });
 
   test('an emoji name shows whole on its card and in the drawer header', async ({

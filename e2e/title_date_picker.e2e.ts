@@ -8,10 +8,11 @@ for (const { locale, texts } of [
       picked: '12月21日(月)',
       month: '2026年12月',
       nextMonth: '2027年1月',
+      pickedNextMonth: '1月5日(火)',
       todayButton: '2026年12月16日 水曜日',
       weekdays: ['月', '火', '水', '木', '金', '土', '日'],
       weekdayNames: ['月曜日', '火曜日', '水曜日', '木曜日', '金曜日', '土曜日', '日曜日'],
-      year: '2026年',
+      year: '2027年',
       next: '来月',
     },
   },
@@ -22,10 +23,11 @@ for (const { locale, texts } of [
       picked: 'Mon, Dec 21',
       month: 'December 2026',
       nextMonth: 'January 2027',
+      pickedNextMonth: 'Tue, Jan 5',
       todayButton: 'Wednesday, December 16, 2026',
       weekdays: ['M', 'T', 'W', 'T', 'F', 'S', 'S'],
       weekdayNames: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
-      year: '2026',
+      year: '2027',
       next: 'Next month',
     },
   },
@@ -60,6 +62,11 @@ for (const { locale, texts } of [
 
       await dialog.getByRole('button', { name: texts.next }).click();
       await expect(monthLabel).toHaveText(texts.nextMonth);
+      // A one-digit month and day: the header must not pad them. The year view then marks its
+      // year.
+      await expect(dialog.getByRole('rowgroup')).toHaveCount(1);
+      await dialog.getByRole('gridcell').filter({ hasText: /^5$/ }).click();
+      await expect(toolbarDate).toHaveText(texts.pickedNextMonth);
 
       await monthLabel.click();
       const years = dialog.getByRole('radio');
