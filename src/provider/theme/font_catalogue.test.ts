@@ -29,7 +29,12 @@ describe('the font catalogue', () => {
     },
   );
 
-  it('loads the CSS of every family', async () => {
-    await Promise.all(appTextThemeTypes.map(loadFontFamily));
+  it('loads the CSS of every family, once: a second request shares the first', async () => {
+    const first = appTextThemeTypes.map(loadFontFamily);
+    const again = appTextThemeTypes.map(loadFontFamily);
+    for (const [i, pending] of first.entries()) expect(again[i]).toBe(pending);
+    const settled = await Promise.allSettled(first);
+    expect(settled.filter((r) => r.status !== 'fulfilled')).toEqual([]);
+    expect(settled).toHaveLength(15);
   });
 });

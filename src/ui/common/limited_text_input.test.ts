@@ -38,6 +38,17 @@ describe('limitEdit', () => {
     ],
     ['replacing a selection counts the removed text out', 'abcde', 'aXYZe', 5, 'aXYZe', null],
     ['replacing a selection with too much keeps what fits', 'abcde', 'aXYZWe', 5, 'aXYZe', 4],
+    // A flag is one character of two letters; a letter put between them parts the flag, so the
+    // text would count three though the room left took one.
+    [
+      'a letter typed inside a flag, parting it past the limit, is refused',
+      '🇯🇵',
+      '🇯a🇵',
+      2,
+      '🇯🇵',
+      2,
+    ],
+    ['a paste inside a flag that parts it keeps the text as it was', 'x🇯🇵', 'x🇯ab🇵', 3, 'x🇯🇵', 3],
   ])('%s', (_name, prev, next, max, text, caret) => {
     expect(limitEdit(prev, next, max)).toEqual({ text, caret });
   });
