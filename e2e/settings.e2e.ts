@@ -1,5 +1,6 @@
 import type { BrowserContext, Route } from '@playwright/test';
 import { SettingsPage } from './pages/settings_page';
+import { homeSelector, openApp, screenshot } from './support/app_page';
 import { expect, type Page, test } from './support/test';
 
 const weekdayLabels = {
@@ -292,3 +293,91 @@ test.describe('fonts offline', () => {
     expect(await s.chipFonts()).toEqual(online);
   });
 });
+
+for (const { locale, texts } of [
+  {
+    locale: 'ja-JP',
+    texts: {
+      hint: '雲のマークのフォントは、インターネットに接続すると使えるようになります。',
+      refused: 'このフォントはまだ使えません',
+      close: '閉じる',
+    },
+  },
+  {
+    locale: 'en-US',
+    texts: {
+      hint: 'Fonts with a cloud mark can be used once you connect to the internet.',
+      refused: "This font can't be used yet",
+      close: 'Close',
+    },
+  },
+] as const) {
+  test.describe(`fonts not on the device yet (${locale})`, () => {
+    test.use({ locale });
+
+    // The installed app, as a user has it: the family in use was kept, the others never loaded.
+    test('offline, the fonts that need a connection are marked and refused; online they load', {
+      tag: '@production-build',
+    }, async ({ page, context }) => {
+      const s = new SettingsPage(page);
+      await openApp(page, homeSelector);
+      await waitForServiceWorkerControl(page);
+      await page.locator(homeSelector).waitFor();
+      // The idle prefetch keeps the font screen's code, though none of the families it shows.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              for (const name of await caches.keys()) {
+                const requests = await (await caches.open(name)).keys();
+                if (requests.some((r) => /\/app_font_setting_page-[^/]*\.js$/.test(r.url))) {
+                  return true;
+                }
+              }
+              return false;
+            }),
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+      await page.waitForLoadState('networkidle');
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator(homeSelector)).toBeVisible();
+      const shownFamily = await s.familyOf(monthTitleText(s));
+      expect(shownFamily).toBe('Noto Sans JP');
+      const appFamily = () => s.familyOf(s.fontPage.getByRole('heading', { level: 1 }));
+      await s.openFontPage();
+      await expect(s.chips).toHaveCount(15);
+      const marked = s.fontPage.locator('[data-font-status="unavailable"]');
+      await expect(marked).toHaveCount(14, { timeout: 20_000 });
+      await expect(marked.getByTestId('font-needs-connection')).toHaveCount(14);
+      await expect(s.chip('Noto Sans')).toHaveAttribute('data-font-status', 'ready');
+      await expect(s.chip('Noto Sans').getByTestId('font-needs-connection')).toHaveCount(0);
+      const hint = s.fontPage.getByTestId('font-offline-hint');
+      await expect(hint).toHaveText(texts.hint);
+      await expect(s.chip('Stick')).toHaveAccessibleDescription(texts.hint);
+      await screenshot(page, `font_offline_${locale}`);
+
+      // Chosen offline, a family that cannot be fetched is refused, and the app keeps its font.
+      await s.chip('Stick').click();
+      await s.fontPage.getByTestId('font-save-button').click();
+      const dialog = page.getByTestId('simple-dialog');
+      await expect(dialog).toContainText(texts.refused);
+      await screenshot(page, `font_offline_refused_${locale}`);
+      await dialog.getByRole('button', { name: texts.close }).click();
+      await expect(dialog).toBeHidden();
+      await expect(s.fontPage).toBeVisible();
+      expect(await appFamily()).toBe(shownFamily);
+
+      // Back online, the screen fetches the families at once, and the choice can be saved.
+      await context.setOffline(false);
+      await expect(marked).toHaveCount(0, { timeout: 20_000 });
+      await expect(hint).toHaveCount(0);
+      await expect(s.chip('Stick')).toHaveAttribute('data-font-status', 'ready');
+      await s.fontPage.getByTestId('font-save-button').click();
+      await expect(s.fontPage).toHaveCount(0);
+      await expect.poll(() => s.familyOf(s.page.getByTestId('drawer-calendar-name'))).toBe('Stick');
+    });
+  });
+}

@@ -97,4 +97,13 @@ export const enTranslations: Translations = {
     title: "This photo can't be used",
     close: 'Close',
   },
+  // ---- The font screen: families not on the device yet, offline ----
+  fontOffline: {
+    needsConnection: 'Needs an internet connection',
+    hint: 'Fonts with a cloud mark can be used once you connect to the internet.',
+    unavailableTitle: "This font can't be used yet",
+    unavailableContent:
+      "This font hasn't been downloaded to your device yet. Connect to the internet, then save again.",
+    close: 'Close',
+  },
 };

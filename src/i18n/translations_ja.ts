@@ -101,4 +101,13 @@ export const jaTranslations = {
     title: 'この写真は使えません',
     close: '閉じる',
   },
+  // ---- The font screen: families not on the device yet, offline ----
+  fontOffline: {
+    needsConnection: 'インターネットに接続すると使えます',
+    hint: '雲のマークのフォントは、インターネットに接続すると使えるようになります。',
+    unavailableTitle: 'このフォントはまだ使えません',
+    unavailableContent:
+      'このフォントはまだ端末に読み込まれていません。インターネットに接続してから、もう一度保存してください。',
+    close: '閉じる',
+  },
 } as const;

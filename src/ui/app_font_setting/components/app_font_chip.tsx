@@ -1,25 +1,33 @@
+import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import { Chip } from '@mui/material';
 import { memo } from 'react';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { appTextThemeFamily } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { defaultFontFamily, textStyleToCss } from '#/provider/theme/text_theme';
-import { fontFamilyReadyFamily } from '../provider/font_family_ready_provider';
+import { fontFamilyStatusFamily } from '../provider/font_family_ready_provider';
 import { type AppTextThemeType, fontTitle } from '../use_case/font_catalogue';
 
-/** One font's title drawn in that font, at the size body text has in the app right now. */
+/**
+ * One font's title drawn in that font, at the size body text has in the app right now. A family
+ * that could not be fetched carries a cloud mark, described by the screen's line `hintId`.
+ */
 export const AppFontChip = memo(function AppFontChip({
   type,
   selected,
+  hintId,
   onTap,
 }: {
   type: AppTextThemeType;
   selected: boolean;
+  hintId: string;
   onTap: (type: AppTextThemeType) => void;
 }) {
   const own = useAtomValue(appTextThemeFamily(type)).bodyLarge;
   const currentBodyLarge = useTextTheme().bodyLarge;
-  const ready = useAtomValue(fontFamilyReadyFamily(type));
+  const status = useAtomValue(fontFamilyStatusFamily(type));
+  const ready = status === 'ready';
+  const unavailable = status === 'unavailable';
   const label = {
     ...own,
     fontSize: currentBodyLarge.fontSize,
@@ -30,7 +38,10 @@ export const AppFontChip = memo(function AppFontChip({
       data-testid="font-chip"
       data-font-type={type}
       data-font-ready={ready}
+      data-font-status={status}
       aria-pressed={selected}
+      aria-describedby={unavailable ? hintId : undefined}
+      icon={unavailable ? <CloudOffOutlinedIcon data-testid="font-needs-connection" /> : undefined}
       label={fontTitle(type)}
       clickable
       onClick={() => onTap(type)}
@@ -39,6 +50,7 @@ export const AppFontChip = memo(function AppFontChip({
         height: 36,
         borderRadius: 2,
         '& .MuiChip-label': { ...textStyleToCss(label), px: 1.5 },
+        '& .MuiChip-icon': { fontSize: 18, ml: 1, mr: -0.75, color: 'inherit' },
         ...(selected
           ? {
               bgcolor: 'scheme.secondaryContainer',

@@ -1,10 +1,12 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useMemo } from 'react';
 import { useTextTheme } from '#/extensions/theme_extension';
+import { t } from '#/i18n/locale_settings';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { PageAppBar } from '#/ui/common/page_app_bar';
-import { useRoute } from '#/utils/navigation/navigator_view';
+import { DialogUtil } from '#/utils/dialog/dialog_util';
+import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
 import { AppFontSettingView } from '../components/app_font_setting_view';
 import { AppTextSettingsPreview } from '../components/app_text_settings_preview';
 import { AppFontSettingViewModel } from '../provider/app_font_setting_view_model';
@@ -14,15 +16,27 @@ import type { AppTextThemeType } from '../use_case/font_catalogue';
 export function AppFontSettingPage() {
   const store = useStore();
   const route = useRoute();
+  const nav = useNavigator();
   const textTheme = useTextTheme();
   // One view model per visit: leaving the screen forgets the font tried on it.
   const vm = useMemo(() => new AppFontSettingViewModel(store), [store]);
   const { currentTextThemeType } = useAtomValue(vm.stateAtom);
   const onTapFont = useCallback((type: AppTextThemeType) => vm.onTapFont(type), [vm]);
 
-  // A refused write keeps the screen, with the font still chosen, so the user can try again.
+  // A refused save keeps the screen, with the font still chosen, so the user can try again.
   const onTapSave = async () => {
-    if ((await vm.onTapSave()) && route.isOpen()) route.close();
+    const result = await vm.onTapSave();
+    if (!route.isOpen()) return;
+    if (result === 'saved') {
+      route.close();
+    } else if (result === 'fontUnavailable') {
+      const texts = t().fontOffline;
+      void DialogUtil.simple(nav, {
+        title: texts.unavailableTitle,
+        content: texts.unavailableContent,
+        okButtonTitle: texts.close,
+      });
+    }
   };
 
   return (
@@ -51,6 +65,7 @@ export function AppFontSettingPage() {
         <Button
           variant="contained"
           size="large"
+          data-testid="font-save-button"
           onClick={() => void onTapSave()}
           sx={{ flex: 'none', alignSelf: 'center', minWidth: 200 }}
         >
