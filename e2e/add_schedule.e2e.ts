@@ -118,37 +118,44 @@ test.describe('schedule editor', () => {
     expect(await editor.storedTitles()).toEqual([' 歯医者 ']);
   });
 
-  test("the calendars' first day cannot be picked and is drawn disabled", async ({
-    page,
-    monthPage,
-    scheduleListPage,
-  }) => {
-    await monthPage.open();
-    // The month screen's own picker reaches January 2024, where the calendars begin.
-    const picker = await monthPage.openPickerAt(2024, 11);
-    await monthPage.confirmDay(picker, 2, '確定');
-    await expect(monthPage.title).toContainText('2024年1月');
-    await scheduleListPage.openDay(new Date(2024, 0, 2));
-    await page.getByTestId('schedule-list-add').click();
-    const editor = new EditorPage(page);
-    await expect(editor.root).toBeVisible();
-    await editor.chip('start-date').click();
-    const calendar = page.getByTestId('start-date-calendar');
-    await expectOpened(calendar);
-    await expect(page.getByTestId('start-date-calendar-month')).toHaveText('2024年01月');
-    const days = calendar.locator('.swiper-slide-active').getByTestId('calendar-day');
-    await expect(days).toHaveCount(31);
-    const day = (n: number) => days.filter({ hasText: new RegExp(`^${n}$`) });
-    await expect(day(1)).toBeDisabled();
-    await expect(days.and(page.locator(':disabled'))).toHaveCount(1);
-    await expect(day(2)).toHaveAttribute('aria-pressed', 'true');
-    const chip = (await editor.chip('start-date').textContent()) ?? '';
-    await day(1).click({ force: true });
-    await expect(day(2)).toHaveAttribute('aria-pressed', 'true');
-    await expect(editor.chip('start-date')).toHaveText(chip);
-    await day(3).click();
-    await expect(day(3)).toHaveAttribute('aria-pressed', 'true');
-  });
+  // The bounds run from 2024-01-01 to 3650 days after today, 2036-12-13; neither can be picked.
+  for (const bound of [
+    { name: 'first', year: 2024, monthsBack: 11, open: 2, day: 1, month: '2024年01月', shown: 31 },
+    { name: 'last', year: 2036, monthsBack: 0, open: 12, day: 13, month: '2036年12月', shown: 13 },
+  ]) {
+    test(`the calendars' ${bound.name} day cannot be picked and is drawn disabled`, async ({
+      page,
+      monthPage,
+      scheduleListPage,
+    }) => {
+      await monthPage.open();
+      // The month screen's own picker reaches the month of the bound.
+      const picker = await monthPage.openPickerAt(bound.year, bound.monthsBack);
+      await monthPage.confirmDay(picker, bound.open, '確定');
+      const opened = new Date(bound.year, bound.monthsBack === 0 ? 11 : 0, bound.open);
+      await scheduleListPage.openDay(opened);
+      await page.getByTestId('schedule-list-add').click();
+      const editor = new EditorPage(page);
+      await expect(editor.root).toBeVisible();
+      await editor.chip('start-date').click();
+      const calendar = page.getByTestId('start-date-calendar');
+      await expectOpened(calendar);
+      await expect(page.getByTestId('start-date-calendar-month')).toHaveText(bound.month);
+      const days = calendar.locator('.swiper-slide-active').getByTestId('calendar-day');
+      await expect(days).toHaveCount(bound.shown);
+      const day = (n: number) => days.filter({ hasText: new RegExp(`^${n}$`) });
+      await expect(day(bound.day)).toBeDisabled();
+      await expect(days.and(page.locator(':disabled'))).toHaveCount(1);
+      await screenshot(page, `add_schedule_${bound.name}_bound_disabled`);
+      await expect(day(bound.open)).toHaveAttribute('aria-pressed', 'true');
+      const chip = (await editor.chip('start-date').textContent()) ?? '';
+      await day(bound.day).click({ force: true });
+      await expect(day(bound.open)).toHaveAttribute('aria-pressed', 'true');
+      await expect(editor.chip('start-date')).toHaveText(chip);
+      await day(bound.open + 1 === bound.day ? bound.open - 1 : bound.open + 1).click();
+      await expect(day(bound.open)).toHaveAttribute('aria-pressed', 'false');
+    });
+  }
 
   test('shows the time chips only for a timed schedule; all-day folds an open wheel', async ({
     page,
