@@ -148,6 +148,7 @@ test("a color renamed from the editor's picker shows its new name on the editor'
     await expect(colors.selectDialog).toBeHidden();
     await expect(colors.colorRow).toHaveText(name);
   }
+  await colors.screenshot('editor_color_row_renamed');
 });
 
 test('the rename field at its limit refuses a keystroke or a commit inside the text', async ({
