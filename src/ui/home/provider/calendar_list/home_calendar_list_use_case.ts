@@ -20,6 +20,21 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /**
+ * How near the ends of a Date's range (±8.64e15 ms) an instant may be laid out: a day less, so
+ * its local calendar day is still a valid date in every time zone. A schedule stored at an end
+ * keeps its exact time; only its place on the page is taken from a day inside.
+ */
+const LAID_OUT_MS = 8.64e15 - 86_400_000;
+
+/** The local day number of an instant, an instant near the ends of a Date's range a day inside. */
+function layoutDayNumber(d: Date): number {
+  const t = d.getTime();
+  if (t > LAID_OUT_MS) return DateTimeUtil.getDayNumber(new Date(LAID_OUT_MS));
+  if (t < -LAID_OUT_MS) return DateTimeUtil.getDayNumber(new Date(-LAID_OUT_MS));
+  return DateTimeUtil.getDayNumber(d);
+}
+
+/**
  * The local day number of an instant, looked up among the first instants of the page's dates
  * instead of worked out from the date's calendar fields: a page of a thousand schedules needs
  * two thousand of them on every delivery, and the calendar fields cost a time-zone conversion
@@ -28,7 +43,7 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
  */
 function dayNumberLookup(weeks: readonly HomeCalendar1WeekModel[]): (d: Date) => number {
   const dates = weeks.flatMap((w) => w.dates);
-  const slow = (d: Date) => DateTimeUtil.getDayNumber(d);
+  const slow = layoutDayNumber;
   if (dates.length === 0) return slow;
   const firstDay = DateTimeUtil.getDayNumber(dates[0]!);
   // starts[i]: the first instant of the local day firstDay + i; the last one ends the page.
