@@ -1,13 +1,12 @@
-import { graphemeLength } from '#/utils/grapheme_util';
+import { isSavableText, STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
 
 /** A calendar name's limit, in user-perceived characters. */
-export const MAX_CALENDAR_NAME_LENGTH = 20;
+export const MAX_CALENDAR_NAME_LENGTH = STORED_TEXT_LIMITS.calendarName;
 
 /**
  * Whether a calendar name may be stored: at least one character, blanks included (nothing is
  * trimmed), and no more than the name field accepts.
  */
 export function isStorableCalendarName(name: string): boolean {
-  const n = graphemeLength(name);
-  return n >= 1 && n <= MAX_CALENDAR_NAME_LENGTH;
+  return isSavableText('calendarName', name);
 }

@@ -5,16 +5,16 @@
  */
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { isSavableText, STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
 import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
 import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
 import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/provider/calendar_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
-import { graphemeLength } from '#/utils/grapheme_util';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
 
 /** The title field's limit, in user-perceived characters. */
-export const scheduleTitleMaxLength = 20;
+export const scheduleTitleMaxLength = STORED_TEXT_LIMITS.scheduleTitle;
 
 type SelectorFlag =
   'isSelectStartDate' | 'isSelectStartTime' | 'isSelectEndDate' | 'isSelectEndTime';
@@ -82,8 +82,7 @@ export class AddScheduleViewModel {
 
   /** Counted like the title field counts, so every title the field accepts can be saved. */
   get isEnableCreateButton(): boolean {
-    const n = graphemeLength(this.state.dto.title);
-    return n >= 1 && n <= scheduleTitleMaxLength;
+    return isSavableText('scheduleTitle', this.state.dto.title);
   }
 
   get isShowStartTimePicker(): boolean {
