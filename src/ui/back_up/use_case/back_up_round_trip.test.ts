@@ -31,7 +31,7 @@ const accented = (count: number) => `a${'\u0301'.repeat(50)}`.repeat(count);
 /** A family emoji: seven code points joined into one character as the user sees it. */
 const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
 
-const useCaseOf = (t: TestStore) =>
+const backUpUseCaseOf = (t: TestStore) =>
   new BackUpUseCase(t.store, { now: () => new Date(), shareFiles: async () => true });
 
 const backUpOf = async (t: TestStore) =>
@@ -184,7 +184,7 @@ const steps: [string, (t: Phone) => Promise<unknown>][] = [
   [
     'its own backup restored, and the restore undone',
     async (t) => {
-      const useCase = useCaseOf(t);
+      const useCase = backUpUseCaseOf(t);
       expect((await useCase.saveNewDatabase(await backUpOf(t))).ok).toBe(true);
       expect((await useCase.undoRestore()).ok).toBe(true);
     },
@@ -199,7 +199,7 @@ describe('a backup of whatever the app stored', () => {
       await t.idle();
       const file = await backUpOf(t);
       const other = await createTestStore();
-      const restored = await useCaseOf(other).saveNewDatabase(file);
+      const restored = await backUpUseCaseOf(other).saveNewDatabase(file);
       expect({ after: name, ok: restored.ok }).toEqual({ after: name, ok: true });
       expect(rows(other)).toEqual(rows(t));
     }
