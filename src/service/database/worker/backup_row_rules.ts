@@ -9,7 +9,11 @@
  * the field that types it, so what the app stores is exactly what its restore takes back.
  */
 
-import { fitsStoredText, type StoredTextKind } from '#/entity/database/stored_text';
+import {
+  fitsStoredText,
+  STORED_TEXT_LIMITS,
+  type StoredTextKind,
+} from '#/entity/database/stored_text';
 import { appLaunguageTypes } from '#/enum/app_laungage_type';
 import { appStartDaysOfWeekTypes } from '#/enum/app_start_days_of_week_type';
 import { appTextThemeTypes } from '#/enum/app_text_theme_type';
@@ -45,8 +49,13 @@ const textRule =
     if (query(`SELECT 1 FROM ${table} WHERE typeof(${column}) NOT IN ${allowed}`)(conn)) {
       return true;
     }
+    // A text of no more code points than the limit has no more characters either: only the
+    // longer ones need counting.
     return conn
-      .values(`SELECT ${column} FROM ${table} WHERE typeof(${column}) = 'text'`)
+      .values(
+        `SELECT ${column} FROM ${table} WHERE typeof(${column}) = 'text'
+           AND length(${column}) > ${STORED_TEXT_LIMITS[kind]}`,
+      )
       .some(([text]) => !fitsStoredText(kind, text as string));
   };
 

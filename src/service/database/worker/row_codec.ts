@@ -52,7 +52,7 @@ export function toInt64(v: SqlValue | undefined): bigint | null {
   return null;
 }
 
-/** Ids are assigned from 1 upwards, so they stay exact as numbers. */
+/** Stored ids are kept within 2^53 − 1 (see `backup_row_rules.ts`), so they stay exact as numbers. */
 export function toId(v: SqlValue | undefined): number | null {
   if (typeof v === 'bigint') return Number(v);
   if (typeof v === 'number') return v;
