@@ -35,6 +35,19 @@ function isInPickableRange(date: Date, lastDate: Date): boolean {
   return t > getCalendarFirstDate().getTime() && t < lastDate.getTime();
 }
 
+/**
+ * The record with times the editor can turn into days: a stored time at the very ends of a
+ * Date's range (which only a restored file holds) moves a day inside, as the month view shows
+ * it, or its day's midnight would be no date and an all-day save would fail. Any other record
+ * is handed back as it is.
+ */
+function editableTimes(init: ScheduleEntityDto): ScheduleEntityDto {
+  const start = DateTimeUtil.insideDayRange(init.startDateTime);
+  const end = DateTimeUtil.insideDayRange(init.endDateTime);
+  if (start === init.startDateTime && end === init.endDateTime) return init;
+  return init.copyWith({ startDateTime: start, endDateTime: end });
+}
+
 export class AddScheduleViewModel {
   readonly stateAtom: PrimitiveAtom<AddScheduleViewState>;
   /** True while a save or delete is being written; a second tap then does nothing. */
@@ -45,6 +58,7 @@ export class AddScheduleViewModel {
     init: ScheduleEntityDto,
     private readonly clock: () => Date = () => new Date(),
   ) {
+    init = editableTimes(init);
     this.stateAtom = atom(
       new AddScheduleViewState({
         dto: init,

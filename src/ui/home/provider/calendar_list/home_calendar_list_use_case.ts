@@ -20,18 +20,11 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /**
- * How near the ends of a Date's range (±8.64e15 ms) an instant may be laid out: a day less, so
- * its local calendar day is still a valid date in every time zone. A schedule stored at an end
- * keeps its exact time; only its place on the page is taken from a day inside.
+ * The local day number of an instant; one near the ends of a Date's range is placed a day
+ * inside, where its local day is a date in every time zone. The schedule keeps its exact time.
  */
-const LAID_OUT_MS = 8.64e15 - 86_400_000;
-
-/** The local day number of an instant, an instant near the ends of a Date's range a day inside. */
 function layoutDayNumber(d: Date): number {
-  const t = d.getTime();
-  if (t > LAID_OUT_MS) return DateTimeUtil.getDayNumber(new Date(LAID_OUT_MS));
-  if (t < -LAID_OUT_MS) return DateTimeUtil.getDayNumber(new Date(-LAID_OUT_MS));
-  return DateTimeUtil.getDayNumber(d);
+  return DateTimeUtil.getDayNumber(DateTimeUtil.insideDayRange(d));
 }
 
 /**
