@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BackUpPage, stubShareSheet } from './pages/back_up_page';
@@ -18,6 +18,7 @@ const texts = {
     range: '予定の期間: 2026年12月3日〜2026年12月18日',
     figures: ['カレンダー 2件', '予定 2件', '2026年12月3日', '2026年12月18日'],
     failed: '読み込みに失敗しました',
+    ids: 'データの番号（ID）が大きすぎるか不正なため、このアプリでは読み込めません。',
     undo: '読み込む前のデータに戻す',
   },
   'en-US': {
@@ -29,6 +30,7 @@ const texts = {
     range: 'Schedules from Dec 3, 2026 to Dec 18, 2026',
     figures: ['2 calendars', '2 schedules', 'Dec 3, 2026', 'Dec 18, 2026'],
     failed: 'Failed to Load Backup',
+    ids: 'The record numbers (ids) in this file are too large or invalid for this app to load.',
     undo: 'Restore previous data',
   },
 } as const;
@@ -60,6 +62,15 @@ async function backupFromAnotherPhone(b: BackUpPage): Promise<Buffer> {
   await b.addSchedules([{ title: '歯医者', start: '2026-12-16T09:00', end: '2026-12-16T10:00' }]);
   await expect(b.page.locator(bars).filter({ hasText: '歯医者' })).toHaveCount(1);
   return backup;
+}
+
+/** The file after Debian's `sqlite3` ran `sql` on it, as a user editing a backup would. */
+function editedBySqlite3(file: Buffer, sql: string): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-edit-'));
+  const path = join(dir, 'tavrin_2026-12-16_10_00_00.sqlite');
+  writeFileSync(path, file);
+  execFileSync('sqlite3', [path, sql]);
+  return readFileSync(path);
 }
 
 for (const locale of ['ja-JP', 'en-US'] as const) {
@@ -154,6 +165,30 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await b.pick('memo.sqlite', Buffer.from('買い物リスト\n牛乳\n'.repeat(50)));
       await expect(b.dialog).toContainText(t.failed);
       await screenshot(page, `backup-failure-${lang}`);
+      await b.answer('閉じる');
+      expect(await b.tables()).toBe(before);
+      await expect(page.getByTestId('back-up-undo')).toHaveCount(0);
+    });
+
+    test('a file whose calendars are numbered 2^53 and 2^53 + 1: refused with the reason, the data unchanged', async ({
+      page,
+      backUpPage: b,
+    }) => {
+      await b.open();
+      await b.addCalendar('家族');
+      const shift = '9007199254740991';
+      const backup = editedBySqlite3(
+        await b.exportFile(),
+        `UPDATE Calendars SET id = id + ${shift};
+         UPDATE ScheduleColors SET calendarId = calendarId + ${shift};
+         UPDATE sqlite_sequence SET seq = seq + ${shift} WHERE name = 'Calendars';`,
+      );
+      const before = await b.tables();
+      await b.openBackUp();
+      await b.pick('tavrin_2026-12-16_10_00_00.sqlite', backup);
+      await expect(b.dialog).toContainText(t.failed);
+      await expect(b.dialog).toContainText(t.ids);
+      await screenshot(page, `backup-refused-ids-${lang}`);
       await b.answer('閉じる');
       expect(await b.tables()).toBe(before);
       await expect(page.getByTestId('back-up-undo')).toHaveCount(0);

@@ -72,6 +72,8 @@ export const enTranslations: Translations = {
       notBackup: 'This is not a Tavrin backup file, or the file is damaged.',
       newerFile: 'This file was made by a newer version of Tavrin. Update the app, then load it.',
       rows: 'The file holds data this app cannot show.',
+      // Restore: ids the app cannot carry exactly.
+      ids: 'The record numbers (ids) in this file are too large or invalid for this app to load.',
     },
     undo: {
       button: 'Restore previous data',

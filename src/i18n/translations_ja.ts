@@ -76,6 +76,8 @@ export const jaTranslations = {
       newerFile:
         '新しい版の Tavrin で作られたファイルです。アプリを更新してから読み込んでください。',
       rows: 'このアプリで表示できないデータが含まれています。',
+      // Restore: ids the app cannot carry exactly.
+      ids: 'データの番号（ID）が大きすぎるか不正なため、このアプリでは読み込めません。',
     },
     undo: {
       button: '読み込む前のデータに戻す',

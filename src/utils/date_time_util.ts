@@ -2,6 +2,8 @@ import { addDays as addCalendarDays, differenceInDays, startOfDay } from 'date-f
 
 const MS_PER_DAY = 86_400_000;
 const MS_PER_MINUTE = 60_000;
+/** A Date's range less a day: see `insideDayRange`. */
+const DAY_RANGE_MS = 8.64e15 - MS_PER_DAY;
 
 /** ISO weekday of a local date-time: 1 = Monday … 7 = Sunday. */
 export function isoWeekday(d: Date): number {
@@ -108,5 +110,18 @@ export const DateTimeUtil = {
    */
   getDayNumber(d: Date): number {
     return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / MS_PER_DAY;
+  },
+
+  /**
+   * `d`, or for an instant within a day of the ends of a Date's range (±8.64e15 ms, where a
+   * stored time may lie) the instant a day inside that end: the local day of the result, and
+   * its midnight, are valid dates in every time zone, which the day arithmetic above needs.
+   * An invalid date stays invalid.
+   */
+  insideDayRange(d: Date): Date {
+    const t = d.getTime();
+    if (t > DAY_RANGE_MS) return new Date(DAY_RANGE_MS);
+    if (t < -DAY_RANGE_MS) return new Date(-DAY_RANGE_MS);
+    return d;
   },
 } as const;

@@ -22,3 +22,14 @@ export function takeGraphemes(text: string, count: number): string {
   }
   return text;
 }
+
+/** Whether the text has at most `max` user-perceived characters; stops counting past `max`. */
+export function isWithinGraphemes(text: string, max: number): boolean {
+  // A character is at least one code unit, so a text this short is within without counting.
+  if (text.length <= max) return true;
+  let n = 0;
+  for (const _ of segmenter.segment(text)) {
+    if (++n > max) return false;
+  }
+  return true;
+}

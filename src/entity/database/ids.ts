@@ -1,6 +1,6 @@
 /**
- * Ids are signed 64-bit integers. Assigned ids stay far below 2^53, so they travel as
- * numbers; the marker of a record that was never stored is the smallest 64-bit value,
+ * Ids are signed 64-bit integers. Stored ids stay within 2^53 − 1 (a restore refuses a file
+ * with larger ones, and an insert that would pass it fails), so they travel as numbers; the marker of a record that was never stored is the smallest 64-bit value,
  * which a double holds exactly (-2^63).
  */
 export const AUTO_INCREMENT_ID = -(2 ** 63); // -9223372036854775808, exact in a double

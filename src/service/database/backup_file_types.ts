@@ -17,9 +17,10 @@ export interface BackupPreview {
  * - `too_large`: bigger than any file of ours can sensibly be; not even read;
  * - `not_backup`: not SQLite, not ours, truncated or damaged;
  * - `newer_file`: written by a newer version of the app;
+ * - `ids`: ours, but an id or an id counter is beyond what the app can carry exactly (see `rules`);
  * - `rows`: ours, but it holds data this app could not show (see `rules`).
  */
-export type BackupRefusalReason = 'too_large' | 'not_backup' | 'newer_file' | 'rows';
+export type BackupRefusalReason = 'too_large' | 'not_backup' | 'newer_file' | 'ids' | 'rows';
 
 export type BackupInspection =
   | { ok: true; preview: BackupPreview }

@@ -4,7 +4,6 @@ import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_ent
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
-import { DateTimeUtil } from '#/utils/date_time_util';
 import { openTestRepositories, record } from '../testing';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
@@ -283,6 +282,27 @@ describe('ScheduleEntityRepository', () => {
     expect(range.last[0]?.startDateTime.getTime()).toBe(start.getTime());
   });
 
+  it.each([
+    ['the earliest', -8.64e15],
+    ['the latest', 8.64e15],
+  ])('a schedule at %s instant a date can hold reads back exactly', async (_n, ms) => {
+    r.conn.run(
+      `INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, calendarId, colorId, createdAt, updatedAt)
+       VALUES ('edge', 0, ?1, ?1, ?2, ?3, ?1, ?1)`,
+      [BigInt(ms) * 1000n, cal.id, color.id],
+    );
+    const everything = await r.schedules.getFutureListStreamFromRange(
+      cal.id,
+      new Date(-8.64e15),
+      new Date(8.64e15),
+    );
+    expect(everything.map((x) => x.title)).toEqual(['edge']);
+    const [edge] = everything;
+    for (const date of [edge!.startDateTime, edge!.endDateTime, edge!.createdAt, edge!.updatedAt]) {
+      expect(date.getTime()).toBe(ms);
+    }
+  });
+
   // Any 64-bit value can arrive with a restore; one such schedule must not hide the others.
   it.each<[string, bigint, bigint, boolean]>([
     ['spans the whole 64-bit range', MIN_INT64, MAX_INT64, true],
@@ -314,16 +334,17 @@ describe('ScheduleEntityRepository', () => {
       const expected = met ? ['dentist', 'extreme'].sort() : ['dentist'];
       for (const list of [month.last, day.last, once]) {
         expect(list.map((x) => x.title).sort()).toEqual(expected);
-        // Every date is one a Date can hold, and one whose calendar day the month can place in
-        // any time zone (UTC−12 to UTC+14), not only in the one these tests run in.
+        // Every date is one a Date can hold: beyond it, the end of its range. Where the month
+        // places such a date is the month layout's concern.
         for (const x of list) {
           for (const date of [x.startDateTime, x.endDateTime, x.createdAt, x.updatedAt]) {
-            expect(Number.isFinite(DateTimeUtil.getDayNumber(date))).toBe(true);
-            for (const hours of [-12, 14]) {
-              const local = new Date(date.getTime() + hours * 3_600_000);
-              const day = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
-              expect(Number.isFinite(day)).toBe(true);
-            }
+            expect(Number.isFinite(date.getTime())).toBe(true);
+          }
+          if (x.title === 'extreme') {
+            expect(x.startDateTime.getTime()).toBe(
+              start === MIN_INT64 ? -8.64e15 : Number(start / 1000n),
+            );
+            expect(x.endDateTime.getTime()).toBe(end === MAX_INT64 ? 8.64e15 : Number(end / 1000n));
           }
         }
       }

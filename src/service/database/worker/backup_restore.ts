@@ -13,7 +13,7 @@ import {
 } from '../backup_file_types';
 import { DatabaseError } from '../errors';
 import { backupPreview } from './backup_preview';
-import { brokenRowRules } from './backup_row_rules';
+import { brokenIdRules, brokenRowRules } from './backup_row_rules';
 import { type Connection, pointerOf } from './connection';
 import {
   checkIncomingFile,
@@ -65,6 +65,11 @@ export function checkBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): Checked 
     if (integrity.length !== 1 || integrity[0] !== 'ok') {
       console.warn('backup refused, damaged:', integrity.slice(0, 3).join('; '));
       return { ok: false, reason: 'not_backup', rules: [] };
+    }
+    const ids = brokenIdRules(conn);
+    if (ids.length > 0) {
+      console.warn('backup refused, its ids break:', ids.join('; '));
+      return { ok: false, reason: 'ids', rules: ids };
     }
     const rules = brokenRowRules(conn);
     if (rules.length > 0) {

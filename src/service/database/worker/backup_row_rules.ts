@@ -5,91 +5,168 @@
  * schedule ending before it starts never meets a month's range, a schedule on a calendar that
  * does not exist is on no page, a calendar without colors cannot take a new schedule, a color
  * that is no preset cannot be drawn. Such a file is refused whole, before anything is replaced;
- * values the screens show as they are (extreme times, a long title) are kept.
+ * values the screens show as they are (extreme times) are kept. A text is held to the limit of
+ * the field that types it, so what the app stores is exactly what its restore takes back.
  */
+
+import {
+  fitsStoredText,
+  STORED_TEXT_LIMITS,
+  type StoredTextKind,
+} from '#/entity/database/stored_text';
 import { appLaunguageTypes } from '#/enum/app_laungage_type';
 import { appStartDaysOfWeekTypes } from '#/enum/app_start_days_of_week_type';
 import { appTextThemeTypes } from '#/enum/app_text_theme_type';
 import { calendarThemeColorTypes } from '#/enum/calendar_theme_color_type';
 import { ScheduleColorPreset, scheduleColorPresets } from '#/enum/schedule_color_preset';
 import type { Connection } from './connection';
-
-/**
- * Texts beyond this are no name or title a person typed: the longest field of the app takes 30
- * characters. The bound is far above it so no text the app ever stored is refused.
- */
-export const MAX_RESTORED_TEXT_LENGTH = 1000;
+import { TABLES } from './schema';
 
 const names = (list: readonly string[]) => list.map((n) => `'${n}'`).join(', ');
 const presetValues = scheduleColorPresets.map((p) => ScheduleColorPreset.colorValue(p)).join(', ');
 
-const isText = (column: string) =>
-  `(typeof(${column}) = 'text' AND length(${column}) <= ${MAX_RESTORED_TEXT_LENGTH})`;
 const isFlag = (column: string) => `(typeof(${column}) = 'integer' AND ${column} IN (0, 1))`;
 const isTime = (column: string) => `typeof(${column}) = 'integer'`;
 
-/** Each rule: its name, and a query that finds the rows breaking it. */
-const rules: readonly (readonly [string, string])[] = [
-  ['no calendar', 'SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM Calendars)'],
+/** A rule: its name, and whether some row of the file breaks it. */
+type RowRule = readonly [string, (conn: Connection) => boolean];
+
+/** A rule written as a query that finds the rows breaking it. */
+const query =
+  (sql: string) =>
+  (conn: Connection): boolean =>
+    conn.get(`${sql} LIMIT 1`) !== undefined;
+
+/**
+ * A text column that must be text (or NULL where `optional`) within the length the app's own
+ * field for it allows, counted as that field counts. Counted here rather than in SQL, which
+ * knows code points but not characters as the user sees them.
+ */
+const textRule =
+  (table: string, column: string, kind: StoredTextKind, optional = false) =>
+  (conn: Connection): boolean => {
+    const allowed = optional ? `('text', 'null')` : `('text')`;
+    if (query(`SELECT 1 FROM ${table} WHERE typeof(${column}) NOT IN ${allowed}`)(conn)) {
+      return true;
+    }
+    // A text of no more code points than the limit has no more characters either: only the
+    // longer ones need counting.
+    return conn
+      .values(
+        `SELECT ${column} FROM ${table} WHERE typeof(${column}) = 'text'
+           AND length(${column}) > ${STORED_TEXT_LIMITS[kind]}`,
+      )
+      .some(([text]) => !fitsStoredText(kind, text as string));
+  };
+
+/**
+ * Ids cross to the screens as JavaScript numbers, exact only up to 2^53 − 1: two larger ids can
+ * read as one, and the screens would then act on the wrong record. Every id and every id counter
+ * must stay within that (ids count from 1), or the next id given out would pass it.
+ */
+const idRules: readonly RowRule[] = [
+  ...TABLES.map(
+    (table): RowRule => [
+      `an id in ${table} out of range`,
+      query(`SELECT 1 FROM ${table} WHERE NOT (id BETWEEN 1 AND ${Number.MAX_SAFE_INTEGER})`),
+    ],
+  ),
   [
-    'a settings value the app does not know',
-    `SELECT 1 FROM AppSettings WHERE id = 1 AND NOT (
-       appTextThemeType IN (${names(appTextThemeTypes)})
-       AND startWeekType IN (${names(appStartDaysOfWeekTypes)})
-       AND (appLaunguageType IS NULL OR appLaunguageType IN (${names(appLaunguageTypes)}))
-       AND ${isFlag('isDarkMode')})`,
-  ],
-  ['a calendar without a name', `SELECT 1 FROM Calendars WHERE NOT ${isText('name')}`],
-  [
-    'a calendar theme color the app does not know',
-    `SELECT 1 FROM Calendars WHERE themeColorType IS NULL
-       OR themeColorType NOT IN (${names(calendarThemeColorTypes)})`,
-  ],
-  [
-    'a calendar photo without its opacity, or an opacity without a photo',
-    `SELECT 1 FROM Calendars WHERE NOT (
-       (backgroundImage IS NULL AND backgroundOpacity IS NULL)
-       OR (typeof(backgroundImage) = 'blob' AND typeof(backgroundOpacity) IN ('real', 'integer')
-           AND backgroundOpacity BETWEEN 0 AND 1))`,
-  ],
-  [
-    'a calendar without colors',
-    'SELECT 1 FROM Calendars c WHERE NOT EXISTS (SELECT 1 FROM ScheduleColors WHERE calendarId = c.id)',
-  ],
-  [
-    'a color that is not one of the presets',
-    `SELECT 1 FROM ScheduleColors WHERE typeof(value) <> 'integer' OR value NOT IN (${presetValues})`,
-  ],
-  [
-    'a color with a name too long or no order',
-    `SELECT 1 FROM ScheduleColors WHERE typeof(sort) <> 'integer'
-       OR NOT (name IS NULL OR ${isText('name')})`,
-  ],
-  [
-    'a color of a calendar that does not exist',
-    'SELECT 1 FROM ScheduleColors WHERE calendarId IS NULL OR calendarId NOT IN (SELECT id FROM Calendars)',
-  ],
-  [
-    'a schedule with a missing or broken value',
-    `SELECT 1 FROM Schedules WHERE NOT (${isText('title')} AND ${isFlag('isAllDay')}
-       AND ${isTime('startDateTime')} AND ${isTime('endDateTime')}
-       AND ${isTime('createdAt')} AND ${isTime('updatedAt')})`,
-  ],
-  [
-    'a schedule that ends before it starts',
-    'SELECT 1 FROM Schedules WHERE endDateTime < startDateTime',
-  ],
-  [
-    'a schedule of a calendar that does not exist',
-    'SELECT 1 FROM Schedules WHERE calendarId IS NULL OR calendarId NOT IN (SELECT id FROM Calendars)',
-  ],
-  [
-    'a schedule with a color that does not exist',
-    'SELECT 1 FROM Schedules WHERE colorId IS NULL OR colorId NOT IN (SELECT id FROM ScheduleColors)',
+    'an id counter out of range',
+    query(`SELECT 1 FROM sqlite_sequence WHERE NOT (typeof(seq) = 'integer'
+       AND seq BETWEEN 0 AND ${Number.MAX_SAFE_INTEGER})`),
   ],
 ];
 
+const rowRules: readonly RowRule[] = [
+  ['no calendar', query('SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM Calendars)')],
+  [
+    'a settings value the app does not know',
+    query(`SELECT 1 FROM AppSettings WHERE id = 1 AND NOT (
+       appTextThemeType IN (${names(appTextThemeTypes)})
+       AND startWeekType IN (${names(appStartDaysOfWeekTypes)})
+       AND (appLaunguageType IS NULL OR appLaunguageType IN (${names(appLaunguageTypes)}))
+       AND ${isFlag('isDarkMode')})`),
+  ],
+  ['a calendar without a name, or a name too long', textRule('Calendars', 'name', 'calendarName')],
+  [
+    'a calendar theme color the app does not know',
+    query(`SELECT 1 FROM Calendars WHERE themeColorType IS NULL
+       OR themeColorType NOT IN (${names(calendarThemeColorTypes)})`),
+  ],
+  [
+    'a calendar photo without its opacity, or an opacity without a photo',
+    query(`SELECT 1 FROM Calendars WHERE NOT (
+       (backgroundImage IS NULL AND backgroundOpacity IS NULL)
+       OR (typeof(backgroundImage) = 'blob' AND typeof(backgroundOpacity) IN ('real', 'integer')
+           AND backgroundOpacity BETWEEN 0 AND 1))`),
+  ],
+  [
+    'a calendar without colors',
+    query(
+      'SELECT 1 FROM Calendars c WHERE NOT EXISTS (SELECT 1 FROM ScheduleColors WHERE calendarId = c.id)',
+    ),
+  ],
+  [
+    'a color that is not one of the presets',
+    query(
+      `SELECT 1 FROM ScheduleColors WHERE typeof(value) <> 'integer' OR value NOT IN (${presetValues})`,
+    ),
+  ],
+  [
+    'a color without its order',
+    query(`SELECT 1 FROM ScheduleColors WHERE typeof(sort) <> 'integer'`),
+  ],
+  ['a color with a name too long', textRule('ScheduleColors', 'name', 'colorName', true)],
+  [
+    'a color of a calendar that does not exist',
+    query(
+      'SELECT 1 FROM ScheduleColors WHERE calendarId IS NULL OR calendarId NOT IN (SELECT id FROM Calendars)',
+    ),
+  ],
+  [
+    'a schedule without a title, or a title too long',
+    textRule('Schedules', 'title', 'scheduleTitle'),
+  ],
+  [
+    'a schedule with a missing or broken value',
+    query(`SELECT 1 FROM Schedules WHERE NOT (${isFlag('isAllDay')}
+       AND ${isTime('startDateTime')} AND ${isTime('endDateTime')}
+       AND ${isTime('createdAt')} AND ${isTime('updatedAt')})`),
+  ],
+  [
+    'a schedule that ends before it starts',
+    query('SELECT 1 FROM Schedules WHERE endDateTime < startDateTime'),
+  ],
+  [
+    'a schedule of a calendar that does not exist',
+    query(
+      'SELECT 1 FROM Schedules WHERE calendarId IS NULL OR calendarId NOT IN (SELECT id FROM Calendars)',
+    ),
+  ],
+  [
+    'a schedule with a color that does not exist',
+    query(
+      'SELECT 1 FROM Schedules WHERE colorId IS NULL OR colorId NOT IN (SELECT id FROM ScheduleColors)',
+    ),
+  ],
+  [
+    // Deleting the other calendar would take the color away and leave the schedule with none.
+    'a schedule with a color of another calendar',
+    query(`SELECT 1 FROM Schedules s JOIN ScheduleColors c ON c.id = s.colorId
+       WHERE c.calendarId IS NOT s.calendarId`),
+  ],
+];
+
+const broken = (conn: Connection, rules: readonly RowRule[]) =>
+  rules.filter(([, breaks]) => breaks(conn)).map(([name]) => name);
+
+/** The names of the id rules the file breaks; empty when every id can be carried exactly. */
+export function brokenIdRules(conn: Connection): string[] {
+  return broken(conn, idRules);
+}
+
 /** The names of the rules the file's rows break; empty when every row can be shown. */
 export function brokenRowRules(conn: Connection): string[] {
-  return rules.filter(([, sql]) => conn.get(`${sql} LIMIT 1`) !== undefined).map(([name]) => name);
+  return broken(conn, rowRules);
 }

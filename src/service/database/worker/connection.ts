@@ -201,8 +201,17 @@ export class Connection {
     return changed;
   }
 
+  /**
+   * The id the last insert was given. Ids cross to the screens as numbers, so one past 2^53 − 1
+   * (only a restored file near that edge could lead there) fails the write rather than being
+   * read as its neighbour.
+   */
   lastInsertId(): number {
-    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.pointer));
+    const id = BigInt(this.sqlite3.capi.sqlite3_last_insert_rowid(this.pointer));
+    if (id > BigInt(Number.MAX_SAFE_INTEGER)) {
+      throw new DatabaseError('sqlite', `no exact id is left for a new record (${id})`);
+    }
+    return Number(id);
   }
 
   /** Runs SQL text uncached (schema changes, pragmas, attach). */

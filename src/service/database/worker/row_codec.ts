@@ -29,20 +29,21 @@ export function toMicros(d: Date): bigint {
 }
 
 /**
- * The stored date-times a Date can show: its own range (±8.64e15 ms) less one day, so the local
- * calendar day of either end is still a valid Date in every time zone. A stored value beyond it
- * (any 64-bit value can arrive with a restore) is shown at that end, not dropped: the schedule
- * then reaches past every page of the month view, where the user can open and remove it.
+ * The stored date-times a Date can hold: ±8.64e15 ms, its own range. A value inside it reads
+ * back exactly, its ends included. A stored value beyond it (any 64-bit value can arrive with a
+ * restore) reads as that end, not dropped: the schedule then reaches past every page of the
+ * month view, where the user can open and remove it. The month view keeps its own margin for
+ * laying out days near the ends (`DateTimeUtil.getDayNumber`).
  */
-const SHOWN_MS = 8.64e15 - 86_400_000;
+const DATE_LIMIT_MS = 8.64e15;
 
-/** Milliseconds since the epoch of a stored date-time, inside what a Date can show; null when missing. */
+/** Milliseconds since the epoch of a stored date-time, inside what a Date can hold; null when missing. */
 export function msFromMicros(v: SqlValue | undefined): number | null {
   let ms: number;
   if (typeof v === 'bigint') ms = Number(v / 1000n);
   else if (typeof v === 'number' && Number.isFinite(v)) ms = Math.trunc(v / 1000);
   else return null;
-  return Math.min(SHOWN_MS, Math.max(-SHOWN_MS, ms));
+  return Math.min(DATE_LIMIT_MS, Math.max(-DATE_LIMIT_MS, ms));
 }
 
 export function toInt64(v: SqlValue | undefined): bigint | null {
@@ -51,7 +52,7 @@ export function toInt64(v: SqlValue | undefined): bigint | null {
   return null;
 }
 
-/** Ids are assigned from 1 upwards, so they stay exact as numbers. */
+/** Stored ids are kept within 2^53 − 1 (see `backup_row_rules.ts`), so they stay exact as numbers. */
 export function toId(v: SqlValue | undefined): number | null {
   if (typeof v === 'bigint') return Number(v);
   if (typeof v === 'number') return v;

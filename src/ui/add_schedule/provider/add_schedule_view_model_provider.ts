@@ -5,17 +5,18 @@
  */
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { isSavableText, STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
 import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
 import { type Atom, atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
 import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/provider/calendar_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
-import { isBlankText, isSavableTypedText } from '#/utils/typed_text_rule';
+import { isBlankText } from '#/utils/typed_text_rule';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
 
 /** The title field's limit, in user-perceived characters. */
-export const scheduleTitleMaxLength = 20;
+export const scheduleTitleMaxLength = STORED_TEXT_LIMITS.scheduleTitle;
 
 type SelectorFlag =
   'isSelectStartDate' | 'isSelectStartTime' | 'isSelectEndDate' | 'isSelectEndTime';
@@ -39,6 +40,19 @@ export function isInPickableRange(date: Date, lastDate: Date): boolean {
   return t > getCalendarFirstDate().getTime() && t < lastDate.getTime();
 }
 
+/**
+ * The record with times the editor can turn into days: a stored time at the very ends of a
+ * Date's range (which only a restored file holds) moves a day inside, as the month view shows
+ * it, or its day's midnight would be no date and an all-day save would fail. Any other record
+ * is handed back as it is.
+ */
+function editableTimes(init: ScheduleEntityDto): ScheduleEntityDto {
+  const start = DateTimeUtil.insideDayRange(init.startDateTime);
+  const end = DateTimeUtil.insideDayRange(init.endDateTime);
+  if (start === init.startDateTime && end === init.endDateTime) return init;
+  return init.copyWith({ startDateTime: start, endDateTime: end });
+}
+
 export class AddScheduleViewModel {
   readonly stateAtom: PrimitiveAtom<AddScheduleViewState>;
   /**
@@ -55,6 +69,7 @@ export class AddScheduleViewModel {
     init: ScheduleEntityDto,
     private readonly clock: () => Date = () => new Date(),
   ) {
+    init = editableTimes(init);
     this.stateAtom = atom(
       new AddScheduleViewState({
         dto: init,
@@ -99,7 +114,7 @@ export class AddScheduleViewModel {
    * of blanks alone would be a bar with no visible text.
    */
   get isEnableCreateButton(): boolean {
-    return isSavableTypedText(this.state.dto.title, scheduleTitleMaxLength);
+    return isSavableText('scheduleTitle', this.state.dto.title);
   }
 
   get isShowStartTimePicker(): boolean {

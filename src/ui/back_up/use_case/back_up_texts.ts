@@ -46,6 +46,7 @@ const reasonKeys: Record<BackUpFailureReason, keyof Translations['backUp']['fail
   too_large: 'tooLarge',
   not_backup: 'notBackup',
   newer_file: 'newerFile',
+  ids: 'ids',
   rows: 'rows',
 };
 

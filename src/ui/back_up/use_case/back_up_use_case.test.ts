@@ -6,7 +6,9 @@ import {
   currentCalendarIdAtom,
 } from '#/provider/current_calendar/current_calendar_provider';
 import { createTestStore, type TestStore, watch } from '#/provider/testing';
+import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { openTestRepositories } from '#/repository/database/testing';
+import { DatabaseError } from '#/service/database/errors';
 import { memoryConnection } from '#/service/database/worker/file_import';
 import { SCHEMA_VERSION } from '#/service/database/worker/schema';
 import type { PickedFile } from '#/utils/file_util';
@@ -119,6 +121,60 @@ const tables = (t: TestStore) =>
   ['AppSettings', 'Calendars', 'ScheduleColors', 'Schedules', 'sqlite_sequence'].map((name) =>
     t.conn.all(`SELECT * FROM "${name}" ORDER BY 1`),
   );
+
+/**
+ * SQL for `count` letters each followed by `accents` combining accents: one character apiece as
+ * the user sees it, 1 + `accents` code points.
+ */
+const accentedLetters = (count: number, accents = 50) =>
+  `SELECT group_concat(char(97 + n % 26) || (SELECT group_concat(char(769), '') FROM
+     (WITH RECURSIVE a(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM a WHERE i < ${accents}) SELECT i FROM a)), '')
+   FROM (WITH RECURSIVE l(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM l WHERE n < ${count - 1}) SELECT n FROM l)`;
+
+/** The largest integer a JavaScript number holds exactly, 2^53 − 1. */
+const MAX_EXACT = '9007199254740991';
+
+/**
+ * SQL that gives the other phone's last record of `table` the id `id`, its links following, so
+ * the id is the only thing out of the ordinary.
+ */
+function withId(table: string, id: string): string {
+  switch (table) {
+    case 'Calendars':
+      return `UPDATE Calendars SET id = ${id} WHERE id = 2;
+        UPDATE ScheduleColors SET calendarId = ${id} WHERE calendarId = 2;
+        UPDATE Schedules SET calendarId = ${id} WHERE calendarId = 2`;
+    case 'ScheduleColors':
+      return `UPDATE ScheduleColors SET id = ${id} WHERE id = 24;
+        UPDATE Schedules SET colorId = ${id} WHERE colorId = 24`;
+    case 'Schedules':
+      return `UPDATE Schedules SET id = ${id} WHERE id = 3`;
+    default:
+      return `UPDATE AppSettings SET id = ${id}`;
+  }
+}
+
+/** Files whose ids or id counters a JavaScript number cannot carry exactly, or that are below 1. */
+const idCases: [string, string][] = [
+  ...['AppSettings', 'Calendars', 'ScheduleColors', 'Schedules'].flatMap((table) =>
+    [
+      ['2^53', '9007199254740992'],
+      ['2^63 − 1', '9223372036854775807'],
+      ['0', '0'],
+      ['−1', '-1'],
+    ].map(([what, id]): [string, string] => [`an id of ${what} in ${table}`, withId(table, id!)]),
+  ),
+  ...['Calendars', 'ScheduleColors', 'Schedules'].flatMap((table) =>
+    [
+      ['2^53', '9007199254740992'],
+      ['2^63 − 1', '9223372036854775807'],
+      ['−1', '-1'],
+    ].map(([what, seq]): [string, string] => [
+      `an id counter of ${what} for ${table}`,
+      `UPDATE sqlite_sequence SET seq = ${seq} WHERE name = '${table}'`,
+    ]),
+  ),
+];
 
 const fileOf = (t: TestStore) => t.client.request('db.export', {});
 
@@ -401,6 +457,46 @@ describe('BackUpUseCase restore', () => {
       (r, good) => picked(alter(r, good, 'UPDATE Calendars SET name = NULL WHERE id = 2')),
       'rows',
     ],
+    [
+      'a title longer than the title field takes',
+      (r, good) =>
+        picked(
+          alter(r, good, "UPDATE Schedules SET title = printf('%.*c', 21, 'あ') WHERE id = 1"),
+        ),
+      'rows',
+    ],
+    [
+      'a title of 21 letters with an accent each',
+      (r, good) =>
+        picked(
+          alter(r, good, `UPDATE Schedules SET title = (${accentedLetters(21, 1)}) WHERE id = 1`),
+        ),
+      'rows',
+    ],
+    [
+      'a calendar name longer than the name field takes',
+      (r, good) =>
+        picked(alter(r, good, "UPDATE Calendars SET name = printf('%.*c', 21, 'あ') WHERE id = 2")),
+      'rows',
+    ],
+    [
+      'a color name longer than the name field takes',
+      (r, good) =>
+        picked(
+          alter(r, good, "UPDATE ScheduleColors SET name = printf('%.*c', 31, 'あ') WHERE id = 3"),
+        ),
+      'rows',
+    ],
+    [
+      'a schedule with a color of another calendar',
+      (r, good) => picked(alter(r, good, 'UPDATE Schedules SET colorId = 1 WHERE id = 3')),
+      'rows',
+    ],
+    ...idCases.map(([name, sql]): [string, (r: Repos, good: Uint8Array) => PickedFile, string] => [
+      name,
+      (r, good) => picked(alter(r, good, sql)),
+      'ids',
+    ]),
   ])(
     'refuses %s before anything is replaced, the data byte-identical',
     async (_name, make, reason) => {
@@ -417,6 +513,33 @@ describe('BackUpUseCase restore', () => {
     },
   );
 
+  it('carries an id of 2^53 − 1 exactly, and an add that would pass it stores nothing', async () => {
+    const { bytes: good, repos } = await otherPhone();
+    const t = await myPhone();
+    const file = picked(
+      alter(
+        repos,
+        good,
+        `${withId('Calendars', MAX_EXACT)}; UPDATE sqlite_sequence SET seq = ${MAX_EXACT} WHERE name = 'Calendars'`,
+      ),
+    );
+    expect((await t.useCase.saveNewDatabase(file)).ok).toBe(true);
+    const calendars = new CalendarEntityRepository(t.client);
+    const last = Number(MAX_EXACT);
+    expect(await calendars.isExist(last)).toBe(true);
+    expect(await calendars.isExist(last - 1)).toBe(false);
+    await calendars.updateName(last, '家族2');
+    expect(t.conn.all(`SELECT name FROM Calendars WHERE id = ${MAX_EXACT}`)).toEqual([
+      { name: '家族2' },
+    ]);
+
+    const before = tables(t);
+    await expect(calendars.create(new CalendarEntityCreateDto({ name: 'new' }))).rejects.toThrow(
+      DatabaseError,
+    );
+    expect(tables(t)).toEqual(before);
+  });
+
   it('takes a file with a changed byte in the unused middle of a table page: its rows are whole', async () => {
     const { bytes: good, repos } = await otherPhone();
     const t = await myPhone();
@@ -431,12 +554,16 @@ describe('BackUpUseCase restore', () => {
       'times beyond what a date can hold',
       `UPDATE Schedules SET startDateTime = -9223372036854775808, endDateTime = 9223372036854775807 WHERE id = 1`,
     ],
-    [
-      'a title longer than the editor takes',
-      "UPDATE Schedules SET title = printf('%.*c', 40, 'あ') WHERE id = 1",
-    ],
-    ['a color of another calendar', 'UPDATE Schedules SET colorId = 1 WHERE id = 3'],
     ['no settings record', 'DELETE FROM AppSettings'],
+    [
+      'a title of 20 letters with 50 accents each, as the title field takes it',
+      `UPDATE Schedules SET title = (${accentedLetters(20)}) WHERE id = 1`,
+    ],
+    [
+      'ids and id counters at the largest a number carries exactly',
+      `${withId('Calendars', MAX_EXACT)}; ${withId('ScheduleColors', MAX_EXACT)};
+       ${withId('Schedules', MAX_EXACT)}; UPDATE sqlite_sequence SET seq = ${MAX_EXACT}`,
+    ],
   ])('takes a file with %s, which the screens show as they are', async (_name, sql) => {
     const { bytes: good, repos } = await otherPhone();
     const t = await myPhone();

@@ -1,11 +1,11 @@
 /** The rename dialog of one palette color: its initial record and its view model. */
+
 import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
+import { isSavableText } from '#/entity/database/stored_text';
 import { scheduleColorEntityRepoAtom } from '#/provider/database/database_provider';
 import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import { scopedValue } from '#/provider/scoped_value';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
-import { isSavableTypedText } from '#/utils/typed_text_rule';
-import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
 import { EditScheduleColorNameState } from './edit_schedule_color_name_state';
 
 /**
@@ -40,7 +40,7 @@ export class EditScheduleColorNameViewModel {
 
   /** A name besides blanks is required, and no longer than the field accepts. */
   isEnableSaveButton(): boolean {
-    return isSavableTypedText(this.state.dto.name, MAX_COLOR_NAME_LENGTH);
+    return isSavableText('colorName', this.state.dto.name);
   }
 
   /**

@@ -74,6 +74,27 @@ describe('calendar arithmetic across daylight-saving changes', () => {
     ]);
   });
 
+  // Here the earliest instant a Date holds falls on a local day that a Date cannot hold.
+  it.each([
+    [
+      'from the earliest instant a date holds',
+      -8.64e15,
+      new Date(2024, 2, 12).getTime(),
+      [[7], [3]],
+    ],
+    ['to the latest instant a date holds', new Date(2024, 2, 12).getTime(), 8.64e15, [[], [5]]],
+    ['over the whole range a date holds', -8.64e15, 8.64e15, [[7], [7]]],
+  ])('places a schedule %s across the page', (_name, start, end, lengths) => {
+    const s = new ScheduleEntity();
+    s.startDateTime = new Date(start);
+    s.endDateTime = new Date(end);
+    const rows = useCase.getSchedulesOnWeeks(
+      [s],
+      useCase.getInitWeeks(new Date(2024, 2, 3), new Date(2024, 2, 16)),
+    );
+    expect(rows.map((r) => r.schedules.map((p) => p.length))).toEqual(lengths);
+  });
+
   it.each([
     ['02:00 EDT on the day clocks go back', new Date(2024, 10, 3, 1, 58), 2],
     [

@@ -20,6 +20,14 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /**
+ * The local day number of an instant; one near the ends of a Date's range is placed a day
+ * inside, where its local day is a date in every time zone. The schedule keeps its exact time.
+ */
+function layoutDayNumber(d: Date): number {
+  return DateTimeUtil.getDayNumber(DateTimeUtil.insideDayRange(d));
+}
+
+/**
  * The local day number of an instant, looked up among the first instants of the page's dates
  * instead of worked out from the date's calendar fields: a page of a thousand schedules needs
  * two thousand of them on every delivery, and the calendar fields cost a time-zone conversion
@@ -28,7 +36,7 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
  */
 function dayNumberLookup(weeks: readonly HomeCalendar1WeekModel[]): (d: Date) => number {
   const dates = weeks.flatMap((w) => w.dates);
-  const slow = (d: Date) => DateTimeUtil.getDayNumber(d);
+  const slow = layoutDayNumber;
   if (dates.length === 0) return slow;
   const firstDay = DateTimeUtil.getDayNumber(dates[0]!);
   // starts[i]: the first instant of the local day firstDay + i; the last one ends the page.
