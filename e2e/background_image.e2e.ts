@@ -448,6 +448,39 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       }
     });
 
+    test('the photo under the frame moves and zooms with the cropper, and the crop is what it showed', async ({
+      page,
+      backgroundImagePage: bg,
+    }) => {
+      await bg.open();
+      await bg.openEditor();
+      // Red left, blue right: zoomed in and dragged left, the frame holds only blue.
+      await bg.pick(jpegFile('wide.jpg', await makeJpeg(page, 3000, 2000)));
+      await expect(bg.cropDone).toBeEnabled();
+      await bg.waitForStillScreen();
+      const shown = bg.cropper.getByTestId('crop-photo');
+      const media = bg.cropper.locator('img');
+      const frame = (await bg.cropper.locator('.reactEasyCrop_CropArea').boundingBox())!;
+      const cx = frame.x + frame.width / 2;
+      const cy = frame.y + frame.height / 2;
+      await page.mouse.move(cx, cy);
+      await page.mouse.wheel(0, -600);
+      await page.mouse.down();
+      await page.mouse.move(cx - 150, cy, { steps: 8 });
+      await page.mouse.up();
+      await bg.waitForStillScreen();
+      const a = (await shown.boundingBox())!;
+      const b = (await media.boundingBox())!;
+      for (const key of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(a[key] - b[key])).toBeLessThan(1);
+      }
+      expect(b.width).toBeGreaterThan(frame.width * 1.5);
+      await bg.cropDone.click();
+      await expect(bg.cropper).toBeHidden({ timeout: 30_000 });
+      await expect(bg.progress).toBeHidden({ timeout: 30_000 });
+      expect(await bg.photoOnScreenColors()).toEqual(['blue', 'blue', 'blue', 'blue']);
+    });
+
     test('the cropper offers no other proportions: the photo is cut to the area it fills', async ({
       page,
       backgroundImagePage: bg,
