@@ -1,6 +1,13 @@
 import { BackgroundImagePage } from './pages/background_image_page';
 import { expect, type Page, test } from './support/test';
-import { hasApp1, jpegFile, makeJpeg, withExif } from './support/test_images';
+import {
+  hasApp1,
+  jpegFile,
+  jpegQuality,
+  makeHalfTransparentPng,
+  makeJpeg,
+  withExif,
+} from './support/test_images';
 
 const refusedTitle = {
   'ja-JP': '変更を保存できませんでした',
@@ -20,14 +27,59 @@ async function denyCamera(page: Page): Promise<void> {
   });
 }
 
-const unusable = {
-  'ja-JP': 'この写真は使えません',
-  'en-US': "This photo can't be used",
+/** The fixed texts of the photo screens, as each interface language shows them. */
+const texts = {
+  'ja-JP': {
+    title: '背景画像',
+    save: '保存',
+    setPhoto: '写真を設定',
+    sheet: ['カメラで撮影', 'ライブラリから', '写真を削除', 'キャンセル'],
+    cropCancel: 'キャンセル',
+    cropDone: '完了',
+    opacity: '写真の不透明度',
+    unusable: 'この写真は使えません',
+    formats: '使える形式: JPEG、PNG、WebP、GIF、AVIF',
+    reasons: {
+      notPhoto: '写真のファイルではありません。',
+      empty: 'ファイルが空です。',
+      unsupported: 'このブラウザでは読めない形式の写真です（HEIC など）。',
+      damaged: '写真のデータが壊れているか、途中までしかありません。',
+    },
+    cameraBlocked: 'カメラの使用が許可されていません',
+    allowIt: '設定画面から許可してください',
+    where: '「権限」（または「サイトの設定」）で「カメラ」を「許可」に',
+    close: '閉じる',
+  },
+  'en-US': {
+    title: 'Background photo',
+    save: 'Save',
+    setPhoto: 'Set photo',
+    sheet: ['Take a photo', 'Choose from library', 'Remove photo', 'Cancel'],
+    cropCancel: 'Cancel',
+    cropDone: 'Done',
+    opacity: 'Photo opacity',
+    unusable: "This photo can't be used",
+    formats: 'Formats that work: JPEG, PNG, WebP, GIF, AVIF',
+    reasons: {
+      notPhoto: "This file isn't a photo.",
+      empty: 'The file is empty.',
+      unsupported: "This browser can't read this photo's format (such as HEIC).",
+      damaged: "The photo's data is damaged or cut off.",
+    },
+    cameraBlocked: 'The camera is not allowed',
+    allowIt: 'Allow it in the settings.',
+    where: 'set Camera to Allow under Permissions (or Site settings)',
+    close: 'Close',
+  },
 } as const;
+
+/** Hiragana, katakana or kanji: none may reach the English interface. */
+const JAPANESE = /[\u3040-\u30ff\u3400-\u9fff\uff01-\uff60]/;
 
 for (const locale of ['ja-JP', 'en-US'] as const) {
   test.describe(`background photo (${locale})`, () => {
     test.use({ locale });
+    const text = texts[locale];
 
     test('a wide photo is cropped to the screen, compressed, saved, and shown behind the month at its opacity', async ({
       page,
@@ -35,7 +87,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     }) => {
       await bg.open();
       await bg.openEditor();
-      await expect(bg.editPage).toContainText('背景画像');
+      await expect(bg.editPage).toContainText(text.title);
       await expect(bg.photo).toHaveCount(0);
       await expect(bg.sliderInput).toHaveValue('0.5');
       await expect(bg.grid.locator('[data-today]')).toHaveText('16');
@@ -83,11 +135,12 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await bg.expectOnTop(bg.editPage);
     });
 
-    for (const [name, make] of [
-      ['a text file named .jpg', async () => Buffer.from('not a photo at all')],
-      ['an empty file', async () => Buffer.alloc(0)],
+    for (const [name, reason, make] of [
+      ['a text file named .jpg', 'notPhoto', async () => Buffer.from('not a photo at all')],
+      ['an empty file', 'empty', async () => Buffer.alloc(0)],
       [
         'a HEIC photo',
+        'unsupported',
         async () =>
           Buffer.concat([
             Buffer.from([0, 0, 0, 0x18]),
@@ -97,13 +150,14 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       ],
       [
         'a JPEG cut off halfway',
+        'damaged',
         async (page: Page) => {
           const whole = await makeJpeg(page, 1600, 1200);
           return whole.subarray(0, Math.floor(whole.length / 2));
         },
       ],
     ] as const) {
-      test(`${name} changes nothing and is told in one short message`, async ({
+      test(`${name} changes nothing and is told why, with the formats that work`, async ({
         page,
         backgroundImagePage: bg,
       }) => {
@@ -114,8 +168,13 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         const errors: Error[] = [];
         page.on('pageerror', (e) => errors.push(e));
         await bg.pick({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await make(page) });
-        await expect(bg.dialog).toHaveText(new RegExp(unusable[locale]));
-        await bg.dialog.getByRole('button').click();
+        await expect(bg.dialog).toContainText(text.unusable);
+        await expect(bg.dialog).toContainText(text.reasons[reason]);
+        await expect(bg.dialog).toContainText(text.formats);
+        for (const other of Object.values(text.reasons)) {
+          if (other !== text.reasons[reason]) await expect(bg.dialog).not.toContainText(other);
+        }
+        await bg.dialog.getByRole('button', { name: text.close }).click();
         await expect(bg.dialog).toBeHidden();
         await expect(bg.cropper).toBeHidden();
         await expect(bg.photo).toBeVisible();
@@ -174,18 +233,18 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       const tall = jpegFile('tall.jpg', await makeJpeg(page, 1200, 1600));
 
       await bg.openSheet();
-      await bg.sheetAction('キャンセル').click();
+      await bg.sheetAction('cancel').click();
       await expect(bg.sheet).toBeHidden();
 
       await bg.pick(null);
       await expect(bg.sheet).toBeHidden();
       await expect(bg.cropper).toHaveCount(0);
-      await bg.pick(null, 'カメラで撮影');
+      await bg.pick(null, 'camera');
       await expect(bg.cropper).toHaveCount(0);
 
       await bg.pick(tall);
       await expect(bg.cropDone).toBeEnabled();
-      await bg.cropper.getByRole('button', { name: 'cancel' }).click();
+      await bg.cropper.getByRole('button', { name: text.cropCancel }).click();
       await expect(bg.cropper).toBeHidden();
       await expect(bg.photo).toHaveCount(0);
 
@@ -200,8 +259,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       // After all that the screen still takes a photo.
       await bg.pickAndCrop(tall);
-      const onScreen = await bg.decode(await bg.storedPhotoOnScreen());
-      expect(onScreen.colors).toEqual(['red', 'blue', 'red', 'blue']);
+      expect(await bg.photoOnScreenColors()).toEqual(['red', 'blue', 'red', 'blue']);
       expect((await bg.storedPhoto()).image).toBeNull();
       // One back leaves the screen, whatever it opened and closed on the way, and stores nothing.
       await page.goBack();
@@ -218,7 +276,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await bg.openEditor();
       await bg.openSheet();
       const chooser = page.waitForEvent('filechooser');
-      await bg.sheetAction('カメラで撮影').click();
+      await bg.sheetAction('camera').click();
       const c = await chooser;
       expect(await c.element().getAttribute('capture')).toBe('environment');
       expect(await c.element().getAttribute('accept')).toBe('image/*');
@@ -228,7 +286,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(bg.photo).toBeVisible();
     });
 
-    test('a camera the browser reports as blocked is explained, and the library still works', async ({
+    test('a camera the browser reports as blocked is explained with where to allow it, and the library still works', async ({
       page,
       backgroundImagePage: bg,
     }) => {
@@ -240,17 +298,20 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         chooserOpened = true;
       });
       await bg.openSheet();
-      await bg.sheetAction('カメラで撮影').click();
-      await expect(bg.dialog).toContainText('カメラの使用が許可されていません');
-      await expect(bg.dialog).toContainText('設定画面から許可してください');
-      await bg.dialog.getByRole('button', { name: 'はい' }).click();
+      await bg.sheetAction('camera').click();
+      await expect(bg.dialog).toContainText(text.cameraBlocked);
+      await expect(bg.dialog).toContainText(text.allowIt);
+      await expect(bg.dialog).toContainText(text.where);
+      // A page cannot open the browser's settings: one button, and it only closes.
+      await expect(bg.dialog.getByRole('button')).toHaveCount(1);
+      await bg.dialog.getByRole('button', { name: text.close }).click();
       await expect(bg.dialog).toBeHidden();
       expect(chooserOpened).toBe(false);
       page.removeAllListeners('filechooser');
       await bg.pickAndCrop(jpegFile('tall.jpg', await makeJpeg(page, 1200, 1600)));
     });
 
-    test('"写真を削除" then "保存" removes the photo; back stores nothing', async ({
+    test('removing the photo then saving removes it; back stores nothing', async ({
       page,
       backgroundImagePage: bg,
     }) => {
@@ -259,7 +320,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(bg.backgroundImage).toBeVisible();
       await bg.openEditor();
       await bg.openSheet();
-      await bg.sheetAction('写真を削除').click();
+      await bg.sheetAction('delete').click();
       await expect(bg.photo).toHaveCount(0);
       await expect(bg.sliderInput).toHaveValue('0.6');
       // Back leaves the stored photo as it was.
@@ -271,7 +332,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await bg.openEditor();
       await expect(bg.photo).toBeVisible();
       await bg.openSheet();
-      await bg.sheetAction('写真を削除').click();
+      await bg.sheetAction('delete').click();
       await bg.save();
       expect(await bg.storedPhoto()).toEqual({ image: null, opacity: null });
       await expect(bg.backgroundImage).toHaveCount(0);
@@ -297,7 +358,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(bg.backgroundImage).toHaveCSS('opacity', '0');
     });
 
-    test('without a photo "保存" removes nothing and closes; each calendar keeps its own photo', async ({
+    test('without a photo saving removes nothing and closes; each calendar keeps its own photo', async ({
       page,
       backgroundImagePage: bg,
     }) => {
@@ -355,6 +416,127 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       );
       await bg.save();
       expect((await bg.storedPhoto()).opacity).toBe(1);
+    });
+
+    test('every fixed text of the screen, its sheet and its cropper is in the interface language', async ({
+      page,
+      backgroundImagePage: bg,
+    }) => {
+      await bg.open();
+      await bg.openEditor();
+      await expect(bg.editPage).toContainText(text.title);
+      await expect(bg.saveButton).toHaveText(text.save);
+      await expect(bg.setPhotoButton).toHaveText(text.setPhoto);
+      await expect(bg.sliderInput).toHaveAccessibleName(text.opacity);
+      if (locale === 'en-US') expect(await bg.editPage.innerText()).not.toMatch(JAPANESE);
+
+      await bg.openSheet();
+      await expect(bg.sheet).toHaveAccessibleName(text.setPhoto);
+      await expect(bg.sheet.getByRole('button')).toHaveText([...text.sheet]);
+      await bg.sheetAction('cancel').click();
+      await expect(bg.sheet).toBeHidden();
+
+      await bg.pick(jpegFile('tall.jpg', await makeJpeg(page, 1200, 1600)));
+      await expect(bg.cropDone).toBeEnabled();
+      await expect(bg.cropDone).toHaveAccessibleName(text.cropDone);
+      await expect(bg.cropper.getByRole('button', { name: text.cropCancel })).toBeVisible();
+      if (locale === 'en-US') {
+        const labels = await bg.cropper
+          .locator('[aria-label]')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')).join(' '));
+        expect(labels).not.toMatch(JAPANESE);
+      }
+    });
+
+    test('the photo under the frame moves and zooms with the cropper, and the crop is what it showed', async ({
+      page,
+      backgroundImagePage: bg,
+    }) => {
+      await bg.open();
+      await bg.openEditor();
+      // Red left, blue right: zoomed in and dragged left, the frame holds only blue.
+      await bg.pick(jpegFile('wide.jpg', await makeJpeg(page, 3000, 2000)));
+      await expect(bg.cropDone).toBeEnabled();
+      await bg.waitForStillScreen();
+      const shown = bg.cropper.getByTestId('crop-photo');
+      const media = bg.cropper.locator('img');
+      const frame = (await bg.cropper.locator('.reactEasyCrop_CropArea').boundingBox())!;
+      const cx = frame.x + frame.width / 2;
+      const cy = frame.y + frame.height / 2;
+      await page.mouse.move(cx, cy);
+      await page.mouse.wheel(0, -600);
+      await page.mouse.down();
+      await page.mouse.move(cx - 150, cy, { steps: 8 });
+      await page.mouse.up();
+      await bg.waitForStillScreen();
+      const a = (await shown.boundingBox())!;
+      const b = (await media.boundingBox())!;
+      for (const key of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(a[key] - b[key])).toBeLessThan(1);
+      }
+      expect(b.width).toBeGreaterThan(frame.width * 1.5);
+      await bg.cropDone.click();
+      await expect(bg.cropper).toBeHidden({ timeout: 30_000 });
+      await expect(bg.progress).toBeHidden({ timeout: 30_000 });
+      expect(await bg.photoOnScreenColors()).toEqual(['blue', 'blue', 'blue', 'blue']);
+    });
+
+    test('the cropper offers no other proportions: the photo is cut to the area it fills', async ({
+      page,
+      backgroundImagePage: bg,
+    }) => {
+      await bg.open();
+      await bg.openEditor();
+      const body = (await bg.body.boundingBox())!;
+      const area = body.width / body.height;
+      for (const [w, h] of [
+        [1600, 1600],
+        [3000, 1200],
+      ] as const) {
+        await bg.pick(jpegFile('photo.jpg', await makeJpeg(page, w, h)));
+        await expect(bg.cropDone).toBeEnabled();
+        // Only the bar's two buttons: nothing to choose another shape with.
+        await expect(bg.cropper.getByRole('button')).toHaveCount(2);
+        await expect(bg.cropper.getByTestId('crop-ratio-presets')).toHaveCount(0);
+        const frame = (await bg.cropper.locator('.reactEasyCrop_CropArea').boundingBox())!;
+        expect(Math.abs(frame.width / frame.height - area)).toBeLessThan(0.01);
+        await bg.waitForStillScreen();
+        await bg.cropDone.click();
+        await expect(bg.cropper).toBeHidden({ timeout: 30_000 });
+        await expect(bg.progress).toBeHidden({ timeout: 30_000 });
+        await bg.save();
+        const stored = await bg.decode((await bg.storedPhoto()).image!);
+        // Whole pixels: within one pixel of the area's proportions.
+        expect(Math.abs(stored.width - stored.height * area)).toBeLessThan(1.5);
+        await bg.openEditor();
+      }
+    });
+
+    test('a photo with transparency is laid on white, not black', async ({
+      page,
+      backgroundImagePage: bg,
+    }) => {
+      await bg.open();
+      await bg.openEditor();
+      const png = await makeHalfTransparentPng(page, 1600, 1200);
+      await bg.pickAndCrop({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+      await bg.save();
+      const stored = (await bg.storedPhoto()).image!;
+      const left = await bg.pixelAt(stored, 0.1, 0.5);
+      for (const channel of left) expect(channel).toBeGreaterThan(240);
+      const right = await bg.pixelAt(stored, 0.9, 0.5);
+      expect(right[2]).toBeGreaterThan(150);
+      expect(right[0]).toBeLessThan(60);
+    });
+
+    test('the stored photo is a JPEG of quality 30', async ({ page, backgroundImagePage: bg }) => {
+      await bg.open();
+      await bg.openEditor();
+      await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+      await bg.save();
+      const stored = Uint8Array.from((await bg.storedPhoto()).image!);
+      expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);
+      expect(jpegQuality(stored)).toBe(30);
     });
   });
 }

@@ -45,8 +45,8 @@ export class BackgroundImagePage extends MonthPage {
     return this.page.getByTestId('image-action-sheet');
   }
 
-  sheetAction(text: 'カメラで撮影' | 'ライブラリから' | '写真を削除' | 'キャンセル'): Locator {
-    return this.sheet.getByRole('button', { name: text, exact: true });
+  sheetAction(action: 'camera' | 'gallery' | 'delete' | 'cancel'): Locator {
+    return this.sheet.getByTestId(`image-action-${action}`);
   }
 
   get cropper(): Locator {
@@ -88,10 +88,7 @@ export class BackgroundImagePage extends MonthPage {
   }
 
   /** Chooses a source in the sheet and answers the browser's picker with `file` (none: cancel). */
-  async pick(
-    file: TestFile | null,
-    source: 'カメラで撮影' | 'ライブラリから' = 'ライブラリから',
-  ): Promise<void> {
+  async pick(file: TestFile | null, source: 'camera' | 'gallery' = 'gallery'): Promise<void> {
     await this.openSheet();
     const chooser = this.page.waitForEvent('filechooser');
     await this.sheetAction(source).click();
@@ -106,8 +103,8 @@ export class BackgroundImagePage extends MonthPage {
     await this.waitForStillScreen();
     await this.cropDone.click();
     await expect(this.cropper).toBeHidden({ timeout: 30_000 });
-    await expect(this.photo).toBeVisible({ timeout: 30_000 });
     await expect(this.progress).toBeHidden({ timeout: 30_000 });
+    await expect(this.photo).toHaveAttribute('data-drawn', '', { timeout: 30_000 });
   }
 
   /** Moves the slider to an end with the keyboard: exact 0 or 1. */
@@ -137,9 +134,22 @@ export class BackgroundImagePage extends MonthPage {
     }, calendarId);
   }
 
-  /** The bytes of the photo the editing screen shows (not yet stored). */
-  storedPhotoOnScreen(): Promise<number[]> {
-    return this.bytesOf(this.photo);
+  /** The colors at four points of the photo the editing screen draws (not yet stored). */
+  async photoOnScreenColors(): Promise<string[]> {
+    await expect(this.photo).toHaveAttribute('data-drawn', '');
+    return this.photo.evaluate((canvas: HTMLCanvasElement) => {
+      const ctx = canvas.getContext('2d')!;
+      const at = (fx: number, fy: number) => {
+        const d = ctx.getImageData(
+          Math.floor(canvas.width * fx),
+          Math.floor(canvas.height * fy),
+          1,
+          1,
+        ).data;
+        return d[0]! > d[2]! ? 'red' : 'blue';
+      };
+      return [at(0.25, 0.25), at(0.75, 0.25), at(0.25, 0.75), at(0.75, 0.75)];
+    });
   }
 
   /** The bytes of the photo behind the month pages. */
@@ -152,6 +162,26 @@ export class BackgroundImagePage extends MonthPage {
       const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
       return [...bytes];
     });
+  }
+
+  /** The red, green and blue of stored bytes at a point given in fractions of the photo. */
+  pixelAt(image: number[], fx: number, fy: number): Promise<number[]> {
+    return this.page.evaluate(
+      async ([bytes, x, y]) => {
+        const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const d = ctx.getImageData(
+          Math.floor(bitmap.width * x),
+          Math.floor(bitmap.height * y),
+          1,
+          1,
+        );
+        return [d.data[0]!, d.data[1]!, d.data[2]!];
+      },
+      [image, fx, fy] as const,
+    );
   }
 
   /** Decodes stored bytes in the page: their size and the colors at four points. */

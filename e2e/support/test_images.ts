@@ -112,3 +112,75 @@ export function hasApp1(jpeg: Uint8Array): boolean {
 export function jpegFile(name: string, buffer: Buffer): TestFile {
   return { name, mimeType: 'image/jpeg', buffer };
 }
+
+/**
+ * A `width` × `height` PNG whose left half is fully transparent and right half `right`, for
+ * what a photo with transparency becomes once stored as JPEG.
+ */
+export async function makeHalfTransparentPng(
+  page: Page,
+  width: number,
+  height: number,
+  right = '#1565c0',
+): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h, r]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = r;
+      ctx.fillRect(Math.floor(w / 2), 0, w - Math.floor(w / 2), h);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    },
+    [width, height, right] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The luminance quantization table of the IJG's JPEG encoder at quality 50, in zigzag order. */
+const IJG_LUMINANCE = [
+  16, 11, 12, 14, 12, 10, 16, 14, 13, 14, 18, 17, 16, 19, 24, 40, 26, 24, 22, 22, 24, 49, 35, 37,
+  29, 40, 58, 51, 61, 60, 57, 51, 56, 55, 64, 72, 92, 78, 64, 68, 87, 69, 55, 56, 80, 109, 81, 87,
+  95, 98, 103, 104, 103, 62, 77, 113, 121, 112, 100, 120, 92, 101, 103, 99,
+];
+
+/** The IJG table for `quality` (1–100), as its reference encoder scales it. */
+function ijgLuminanceAt(quality: number): number[] {
+  const scale = quality < 50 ? Math.floor(5000 / quality) : 200 - quality * 2;
+  return IJG_LUMINANCE.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
+}
+
+/** The first quantization table (luminance) of a JPEG, in the order it is stored. */
+function firstQuantizationTable(jpeg: Uint8Array): number[] | null {
+  let i = 2;
+  while (i + 4 <= jpeg.length && jpeg[i] === 0xff) {
+    const marker = jpeg[i + 1]!;
+    const length = (jpeg[i + 2]! << 8) | jpeg[i + 3]!;
+    if (marker === 0xdb) {
+      const precision = jpeg[i + 4]! >> 4;
+      if (precision !== 0) return null;
+      return [...jpeg.subarray(i + 5, i + 5 + 64)];
+    }
+    if (marker === 0xda) return null;
+    i += 2 + length;
+  }
+  return null;
+}
+
+/**
+ * The quality a JPEG was encoded at, read back from its luminance table: the IJG quality whose
+ * table it holds exactly, or null when it holds none of them (another encoder, or no table).
+ */
+export function jpegQuality(jpeg: Uint8Array): number | null {
+  const table = firstQuantizationTable(jpeg);
+  if (!table) return null;
+  for (let q = 1; q <= 100; q++) {
+    if (ijgLuminanceAt(q).every((v, k) => v === table[k])) return q;
+  }
+  return null;
+}

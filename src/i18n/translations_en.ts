@@ -98,6 +98,35 @@ export const enTranslations: Translations = {
   unusablePhoto: {
     title: "This photo can't be used",
     close: 'Close',
+    // Why, above the formats that work.
+    reason: {
+      empty: 'The file is empty.',
+      unsupported: "This browser can't read this photo's format (such as HEIC).",
+      damaged: "The photo's data is damaged or cut off.",
+      notPhoto: "This file isn't a photo.",
+      failed: "The photo couldn't be processed. Please try again.",
+    },
+    formats: 'Formats that work: JPEG, PNG, WebP, GIF, AVIF',
+  },
+  // ---- The background photo screen, its source sheet, cropper and messages ----
+  photoScreen: {
+    title: 'Background photo',
+    save: 'Save',
+    setPhoto: 'Set photo',
+    opacity: 'Photo opacity',
+    processing: 'Processing',
+    camera: 'Take a photo',
+    library: 'Choose from library',
+    deletePhoto: 'Remove photo',
+    cancel: 'Cancel',
+    cropCancel: 'Cancel',
+    cropDone: 'Done',
+    cameraDeniedTitle: 'The camera is not allowed',
+    libraryDeniedTitle: 'The photo library is not allowed',
+    deniedContent: 'Allow it in the settings.',
+    cameraDeniedWhere:
+      "This page can't open your browser's settings. Tap the site information icon at the left of the address bar, set Camera to Allow under Permissions (or Site settings), then try again.",
+    deniedClose: 'Close',
   },
   // ---- The font screen: families not on the device yet, offline ----
   fontOffline: {

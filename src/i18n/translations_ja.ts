@@ -102,6 +102,35 @@ export const jaTranslations = {
   unusablePhoto: {
     title: 'この写真は使えません',
     close: '閉じる',
+    // Why, above the formats that work.
+    reason: {
+      empty: 'ファイルが空です。',
+      unsupported: 'このブラウザでは読めない形式の写真です（HEIC など）。',
+      damaged: '写真のデータが壊れているか、途中までしかありません。',
+      notPhoto: '写真のファイルではありません。',
+      failed: '写真を処理できませんでした。もう一度お試しください。',
+    },
+    formats: '使える形式: JPEG、PNG、WebP、GIF、AVIF',
+  },
+  // ---- The background photo screen, its source sheet, cropper and messages ----
+  photoScreen: {
+    title: '背景画像',
+    save: '保存',
+    setPhoto: '写真を設定',
+    opacity: '写真の不透明度',
+    processing: '処理中',
+    camera: 'カメラで撮影',
+    library: 'ライブラリから',
+    deletePhoto: '写真を削除',
+    cancel: 'キャンセル',
+    cropCancel: 'キャンセル',
+    cropDone: '完了',
+    cameraDeniedTitle: 'カメラの使用が許可されていません',
+    libraryDeniedTitle: '写真ライブラリの使用が許可されていません',
+    deniedContent: '設定画面から許可してください',
+    cameraDeniedWhere:
+      'このページからはブラウザの設定を開けません。アドレスバーの左にあるサイト情報のアイコンをタップし、「権限」（または「サイトの設定」）で「カメラ」を「許可」にしてから、もう一度お試しください。',
+    deniedClose: '閉じる',
   },
   // ---- The font screen: families not on the device yet, offline ----
   fontOffline: {

@@ -3,10 +3,13 @@
  * picker, and the cropper with the aspect ratio of the area the photo will fill.
  */
 import { createElement } from 'react';
+import { t } from '#/i18n/locale_settings';
 import { DialogUtil } from './dialog/dialog_util';
 import { type CropOutcome, ImageCropPage } from './image_picker/image_crop_page';
 import { type ImageSource, pickImageFile } from './image_picker/pick_file';
 import { showUnusablePhotoMessage } from './image_picker/unusable_photo_message';
+import { PHOTO_HEAD_BYTES, unusablePhotoReason } from './image_picker/unusable_photo_reason';
+import { ImageProcessError } from './image_worker/image_worker_client';
 import type { Navigator } from './navigation/navigator';
 
 export type { ImageSource };
@@ -18,11 +21,6 @@ const permissionOf: Readonly<Record<ImageSource, PermissionName | null>> = {
   camera: 'camera' as PermissionName,
   // Picking a file needs no permission in any browser: nothing can be denied.
   gallery: null,
-};
-
-const deniedTitle: Readonly<Record<ImageSource, string>> = {
-  camera: 'カメラの使用が許可されていません',
-  gallery: '写真ライブラリの使用が許可されていません',
 };
 
 /** The browser's answer for the source's permission; 'unknown' where it cannot tell. */
@@ -39,16 +37,24 @@ async function permissionStatus(source: ImageSource): Promise<PermissionState | 
 
 /**
  * Only a refusal the user gave for good stops the flow. A web page cannot open the browser's
- * site settings, so the dialog tells the user where to go and closes.
+ * site settings, so instead of a button that would only close, the message says where in them
+ * the permission is given back.
  */
 async function permissionFlow(nav: Navigator, source: ImageSource): Promise<boolean> {
   if ((await permissionStatus(source)) !== 'denied') return true;
-  await DialogUtil.show(nav, {
-    title: deniedTitle[source],
-    content: '設定画面から許可してください',
-    onOk: () => {},
+  const texts = t().photoScreen;
+  await DialogUtil.simple(nav, {
+    title: source === 'camera' ? texts.cameraDeniedTitle : texts.libraryDeniedTitle,
+    content: `${texts.deniedContent}\n${texts.cameraDeniedWhere}`,
+    okButtonTitle: texts.deniedClose,
   });
   return false;
+}
+
+/** Why `file` could not be used, from its first bytes and how the worker failed on it. */
+export async function reasonWhyUnusable(file: Blob, error: unknown) {
+  const head = new Uint8Array(await file.slice(0, PHOTO_HEAD_BYTES).arrayBuffer());
+  return unusablePhotoReason(head, error instanceof ImageProcessError ? error.failure : 'failed');
 }
 
 export const ImagePickerUtil = {
@@ -67,7 +73,7 @@ export const ImagePickerUtil = {
       );
       if (outcome?.kind === 'unreadable') {
         console.error('the picked photo could not be read', outcome.error);
-        await showUnusablePhotoMessage(nav);
+        await showUnusablePhotoMessage(nav, await reasonWhyUnusable(picked, outcome.error));
         return null;
       }
       if (outcome?.kind !== 'cropped') return null;

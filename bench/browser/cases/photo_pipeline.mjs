@@ -54,8 +54,15 @@ async function makePhoto(page) {
 /** Records the moments of one pick in the page, and every long task meanwhile. */
 function armClock(page) {
   return page.evaluate(() => {
-    const previous = document.querySelector('[data-testid="edit-background-image"]')?.src ?? '';
-    const rec = { longTasks: [], picked: 0, ready: 0, tapped: 0, shown: 0, waiting: false };
+    const rec = {
+      longTasks: [],
+      picked: 0,
+      ready: 0,
+      tapped: 0,
+      shown: 0,
+      waiting: false,
+      cleared: false,
+    };
     window.__photoClock = rec;
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) rec.longTasks.push({ start: e.startTime, ms: e.duration });
@@ -75,24 +82,24 @@ function armClock(page) {
     const watch = new MutationObserver(() => {
       const done = document.querySelector('[data-testid="crop-done"]');
       if (rec.picked && !rec.ready && done && !done.disabled) rec.ready = performance.now();
-      const img = document.querySelector('[data-testid="edit-background-image"]');
-      if (!rec.tapped || !img || img.src === previous || rec.waiting) return;
+      // The photo's canvas loses its mark when a new photo comes and has it again once drawn.
+      const drawn = document.querySelector('[data-testid="edit-background-image"][data-drawn]');
+      if (!rec.tapped || rec.waiting) return;
+      if (!drawn) rec.cleared = true;
+      if (!drawn || !rec.cleared) return;
       rec.waiting = true;
-      const finish = () =>
-        requestAnimationFrame(() => {
-          rec.shown = performance.now();
-          watch.disconnect();
-          // A task still running in this frame reaches the observer a moment later.
-          setTimeout(() => observer.disconnect(), 100);
-        });
-      if (img.complete) finish();
-      else img.addEventListener('load', finish, { once: true });
+      requestAnimationFrame(() => {
+        rec.shown = performance.now();
+        watch.disconnect();
+        // A task still running in this frame reaches the observer a moment later.
+        setTimeout(() => observer.disconnect(), 100);
+      });
     });
     watch.observe(document.body, {
       childList: true,
       subtree: true,
       attributes: true,
-      attributeFilter: ['src', 'disabled'],
+      attributeFilter: ['data-drawn', 'disabled'],
     });
   });
 }
@@ -101,7 +108,7 @@ async function sample(page, photo) {
   await armClock(page);
   await page.getByTestId('background-image-set-photo').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'ライブラリから', exact: true }).click();
+  await page.getByTestId('image-action-gallery').click();
   await (await chooser).setFiles([{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo }]);
   const done = page.getByTestId('crop-done');
   await done.waitFor({ state: 'visible' });

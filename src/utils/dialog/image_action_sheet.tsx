@@ -6,6 +6,7 @@
 import { Box, ButtonBase, Drawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
 import { useRoute } from '../navigation/navigator_view';
 import { testId } from '../test_id';
 
@@ -35,9 +36,11 @@ function SheetButton({
   color,
   bold = false,
   divider,
+  action,
   onClick,
 }: {
   children: ReactNode;
+  action: ImageSheetAction | 'cancel';
   color: string;
   bold?: boolean;
   divider?: string;
@@ -45,6 +48,7 @@ function SheetButton({
 }) {
   return (
     <ButtonBase
+      {...testId(`image-action-${action}`)}
       onClick={onClick}
       sx={{
         width: '100%',
@@ -60,11 +64,12 @@ function SheetButton({
   );
 }
 
-/** Closes with the chosen action, or with nothing for "キャンセル", a tap outside or back. */
+/** Closes with the chosen action, or with nothing for cancel, a tap outside or back. */
 export function ImageActionSheet() {
   const route = useRoute();
   const c = systemColors[useTheme().palette.mode];
   const choose = (action: ImageSheetAction) => route.close(action);
+  const texts = useTranslations().photoScreen;
   return (
     <Drawer
       anchor="bottom"
@@ -74,7 +79,7 @@ export function ImageActionSheet() {
         paper: {
           ...testId('image-action-sheet'),
           // Named as the button that opens it.
-          'aria-label': '写真を設定',
+          'aria-label': texts.setPhoto,
           sx: {
             bgcolor: 'transparent',
             boxShadow: 'none',
@@ -86,19 +91,29 @@ export function ImageActionSheet() {
       }}
     >
       <Box sx={{ borderRadius: '14px', overflow: 'hidden', bgcolor: c.group }}>
-        <SheetButton color={c.blue} onClick={() => choose('camera')}>
-          カメラで撮影
+        <SheetButton color={c.blue} action="camera" onClick={() => choose('camera')}>
+          {texts.camera}
         </SheetButton>
-        <SheetButton color={c.blue} divider={c.separator} onClick={() => choose('gallery')}>
-          ライブラリから
+        <SheetButton
+          color={c.blue}
+          action="gallery"
+          divider={c.separator}
+          onClick={() => choose('gallery')}
+        >
+          {texts.library}
         </SheetButton>
-        <SheetButton color={c.red} divider={c.separator} onClick={() => choose('delete')}>
-          写真を削除
+        <SheetButton
+          color={c.red}
+          action="delete"
+          divider={c.separator}
+          onClick={() => choose('delete')}
+        >
+          {texts.deletePhoto}
         </SheetButton>
       </Box>
       <Box sx={{ borderRadius: '14px', overflow: 'hidden', bgcolor: c.cancel }}>
-        <SheetButton color={c.label} bold onClick={() => route.close()}>
-          キャンセル
+        <SheetButton color={c.label} action="cancel" bold onClick={() => route.close()}>
+          {texts.cancel}
         </SheetButton>
       </Box>
     </Drawer>

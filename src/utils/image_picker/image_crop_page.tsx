@@ -5,12 +5,14 @@
  */
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, ButtonBase, CircularProgress, IconButton } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress, IconButton } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { useTranslations } from '#/i18n/use_translations';
 import { ImageProcessError, ImageWorkerClient } from '../image_worker/image_worker_client';
 import type { PreparedImage } from '../image_worker/image_worker_protocol';
 import { useRoute } from '../navigation/navigator_view';
+import { PhotoCanvas } from '../photo_canvas';
 
 /** Deep orange, the seed of the orange theme color: the cropper's title bar. */
 export const CROPPER_BAR_COLOR = '#FF5722';
@@ -22,79 +24,54 @@ const MAX_ZOOM = 5;
 export type CropOutcome =
   { kind: 'cropped'; image: Blob } | { kind: 'cancelled' } | { kind: 'unreadable'; error: unknown };
 
-interface RatioPreset {
-  label: string;
-  ratio: number;
+/**
+ * What the cropper's own image element shows: nothing but the photo's size. The element is kept
+ * hidden, for the cropper to measure and move; the photo itself is drawn on a canvas beneath it
+ * that follows it (see `PhotoCanvas` for why not an image element).
+ */
+function sizeOnlyImage(photo: PreparedImage | null): string | null {
+  if (!photo) return null;
+  const scale = Math.min(1, PREVIEW_SIDE / Math.max(photo.width, photo.height));
+  const w = Math.max(1, Math.round(photo.width * scale));
+  const h = Math.max(1, Math.round(photo.height * scale));
+  return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"/>`)}`;
 }
 
-function presetsFor(screenRatio: number, photo: PreparedImage): RatioPreset[] {
-  return [
-    { label: '画面', ratio: screenRatio },
-    { label: '元の比率', ratio: photo.width / photo.height },
-    { label: '正方形', ratio: 1 },
-    { label: '3:2', ratio: 3 / 2 },
-    { label: '4:3', ratio: 4 / 3 },
-    { label: '16:9', ratio: 16 / 9 },
-  ];
-}
-
-function usePreviewUrl(preview: Blob | undefined): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!preview) return;
-    const made = URL.createObjectURL(preview);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [preview]);
-  return url;
+/** Keeps `canvas` where the cropper has put its hidden image: same box, same transform. */
+function useFollowCropperImage(
+  stage: React.RefObject<HTMLDivElement | null>,
+  canvas: React.RefObject<HTMLCanvasElement | null>,
+  active: boolean,
+) {
+  useLayoutEffect(() => {
+    const img = stage.current?.querySelector('img');
+    const target = canvas.current;
+    if (!active || !img || !target) return;
+    const follow = () => {
+      const s = target.style;
+      s.left = `${img.offsetLeft}px`;
+      s.top = `${img.offsetTop}px`;
+      s.width = `${img.offsetWidth}px`;
+      s.height = `${img.offsetHeight}px`;
+      s.transform = img.style.transform;
+    };
+    follow();
+    // The cropper writes the transform in its commit, before paint: copied in the same frame.
+    const moves = new MutationObserver(follow);
+    moves.observe(img, { attributes: true, attributeFilter: ['style', 'class', 'src'] });
+    const sizes = new ResizeObserver(follow);
+    sizes.observe(img);
+    img.addEventListener('load', follow);
+    return () => {
+      moves.disconnect();
+      sizes.disconnect();
+      img.removeEventListener('load', follow);
+    };
+  }, [stage, canvas, active]);
 }
 
 function isUnreadable(e: unknown): boolean {
   return e instanceof ImageProcessError && e.failure !== 'failed';
-}
-
-function RatioPresetsRow({
-  presets,
-  selected,
-  onSelect,
-}: {
-  presets: RatioPreset[];
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
-  return (
-    <Box
-      data-testid="crop-ratio-presets"
-      sx={{
-        display: 'flex',
-        gap: 1,
-        px: 1.5,
-        py: 1.5,
-        overflowX: 'auto',
-        justifyContent: 'safe center',
-        pb: 'calc(12px + env(safe-area-inset-bottom))',
-      }}
-    >
-      {presets.map((p, i) => (
-        <ButtonBase
-          key={p.label}
-          aria-pressed={i === selected}
-          onClick={() => onSelect(i)}
-          sx={{
-            flex: 'none',
-            px: 1.5,
-            height: 32,
-            borderRadius: 16,
-            fontSize: 13,
-            color: i === selected ? '#000' : '#fff',
-            bgcolor: i === selected ? '#fff' : 'rgba(255,255,255,0.14)',
-          }}
-        >
-          {p.label}
-        </ButtonBase>
-      ))}
-    </Box>
-  );
 }
 
 export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: number }) {
@@ -102,12 +79,11 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
   const [photo, setPhoto] = useState<PreparedImage | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [preset, setPreset] = useState(0);
   const [cropping, setCropping] = useState(false);
   const area = useRef<Area | null>(null);
   // Done waits for the cropper's first report of its frame: before it, there is nothing to cut.
   const [hasArea, setHasArea] = useState(false);
-  const url = usePreviewUrl(photo?.preview);
+  const url = sizeOnlyImage(photo);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one photo for the page's life
   useEffect(() => {
@@ -128,8 +104,13 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
     };
   }, []);
 
-  const presets = photo ? presetsFor(aspectRatio, photo) : [];
-  const ratio = presets[preset]?.ratio ?? aspectRatio;
+  // The frame keeps the proportions of the area the photo will fill: a photo of any other shape
+  // would be cut again there, and the part the user framed would not be what the month shows.
+  const ratio = aspectRatio;
+  const texts = useTranslations().photoScreen;
+  const stage = useRef<HTMLDivElement>(null);
+  const shown = useRef<HTMLCanvasElement>(null);
+  useFollowCropperImage(stage, shown, url !== null);
 
   const onDone = async () => {
     const a = area.current;
@@ -172,7 +153,7 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
       >
         <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 0.5 }}>
           <IconButton
-            aria-label="cancel"
+            aria-label={texts.cropCancel}
             sx={{ color: '#fff' }}
             onClick={() => route.close({ kind: 'cancelled' } satisfies CropOutcome)}
           >
@@ -180,7 +161,7 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
           </IconButton>
           <Box sx={{ flex: 1 }} />
           <IconButton
-            aria-label="done"
+            aria-label={texts.cropDone}
             data-testid="crop-done"
             sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
             disabled={!canFinish}
@@ -190,7 +171,15 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
           </IconButton>
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box ref={stage} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {photo ? (
+          <PhotoCanvas
+            ref={shown}
+            photo={photo.preview}
+            data-testid="crop-photo"
+            style={{ position: 'absolute', pointerEvents: 'none', transformOrigin: 'center' }}
+          />
+        ) : null}
         {url ? (
           <Cropper
             image={url}
@@ -208,6 +197,10 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
               setHasArea(true);
             }}
             mediaProps={{ alt: '' }}
+            style={{
+              containerStyle: { background: 'transparent' },
+              mediaStyle: { visibility: 'hidden' },
+            }}
           />
         ) : null}
         {busy ? (
@@ -222,19 +215,11 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
               bgcolor: 'rgba(0,0,0,0.4)',
             }}
           >
-            <CircularProgress sx={{ color: '#fff' }} aria-label="loading" />
+            <CircularProgress sx={{ color: '#fff' }} aria-label={texts.processing} />
           </Box>
         ) : null}
       </Box>
-      <RatioPresetsRow
-        presets={presets}
-        selected={preset}
-        onSelect={(i) => {
-          setPreset(i);
-          setCrop({ x: 0, y: 0 });
-          setZoom(1);
-        }}
-      />
+      <Box sx={{ flex: 'none', height: 'env(safe-area-inset-bottom)' }} />
     </Box>
   );
 }

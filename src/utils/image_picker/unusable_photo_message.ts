@@ -1,9 +1,18 @@
 import { t } from '#/i18n/locale_settings';
 import { DialogUtil } from '../dialog/dialog_util';
 import type { Navigator } from '../navigation/navigator';
+import type { UnusablePhotoReason } from './unusable_photo_reason';
 
-/** Tells the user, in their language, that the photo they picked cannot be used. */
-export function showUnusablePhotoMessage(nav: Navigator): Promise<void> {
+/**
+ * Tells the user, in their language, that the photo they picked cannot be used, why, and which
+ * formats can.
+ */
+export function showUnusablePhotoMessage(
+  nav: Navigator,
+  reason: UnusablePhotoReason,
+): Promise<void> {
   const texts = t().unusablePhoto;
-  return DialogUtil.simple(nav, { title: texts.title, okButtonTitle: texts.close });
+  const content =
+    reason === 'failed' ? texts.reason.failed : `${texts.reason[reason]}\n${texts.formats}`;
+  return DialogUtil.simple(nav, { title: texts.title, content, okButtonTitle: texts.close });
 }

@@ -33,7 +33,14 @@ async function decodeUpright(file: Blob): Promise<ImageBitmap> {
   }
 }
 
-/** A canvas-made JPEG carries no metadata: no orientation tag, no location, no camera. */
+/**
+ * Draws `rect` of `source` at `width` × `height` on white and encodes it as JPEG. JPEG has no
+ * transparency: a transparent pixel left as it is would come out black, so the photo is laid on
+ * white, as a transparent picture looks on a page. `source` is closed as soon as it is drawn, and
+ * the canvas given back its pixels once encoded: both live outside the JS heap, where the
+ * collector would let them pile up over several photos. A canvas-made JPEG carries no metadata:
+ * no orientation tag, no location, no camera.
+ */
 async function encodeJpeg(
   source: ImageBitmap,
   rect: CropRect,
@@ -42,12 +49,21 @@ async function encodeJpeg(
   quality: number,
 ): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new StepFailure('failed', 'no 2d context');
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(source, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height);
-  return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  try {
+    const ctx = canvas.getContext('2d', { alpha: false });
+    if (!ctx) throw new StepFailure('failed', 'no 2d context');
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, width, height);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(source, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height);
+    source.close();
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality });
+  } finally {
+    source.close();
+    canvas.width = 0;
+    canvas.height = 0;
+  }
 }
 
 function wholeImage(bitmap: ImageBitmap): CropRect {
@@ -68,47 +84,42 @@ function clampRect(rect: CropRect, width: number, height: number): CropRect {
 
 async function prepare(file: Blob, maxPreviewSide: number): Promise<PreparedImage> {
   const bitmap = await decodeUpright(file);
-  try {
-    const scale = Math.min(1, maxPreviewSide / Math.max(bitmap.width, bitmap.height));
-    const preview = await encodeJpeg(
-      bitmap,
-      wholeImage(bitmap),
-      Math.max(1, Math.round(bitmap.width * scale)),
-      Math.max(1, Math.round(bitmap.height * scale)),
-      CROP_QUALITY,
-    );
-    return { width: bitmap.width, height: bitmap.height, preview };
-  } finally {
-    bitmap.close();
-  }
+  const { width, height } = bitmap;
+  const scale = Math.min(1, maxPreviewSide / Math.max(width, height));
+  const preview = await encodeJpeg(
+    bitmap,
+    wholeImage(bitmap),
+    Math.max(1, Math.round(width * scale)),
+    Math.max(1, Math.round(height * scale)),
+    CROP_QUALITY,
+  );
+  return { width, height, preview };
 }
 
+/**
+ * The crop is made at the size it will be stored at: the compressor would reduce a larger one to
+ * it anyway, and a full-size crop of a 48-megapixel photo would hold a canvas of up to 200 MB
+ * for nothing.
+ */
 async function crop(file: Blob, rect: CropRect): Promise<Blob> {
   const bitmap = await decodeUpright(file);
-  try {
-    const r = clampRect(rect, bitmap.width, bitmap.height);
-    return await encodeJpeg(bitmap, r, r.width, r.height, CROP_QUALITY);
-  } finally {
-    bitmap.close();
-  }
+  const r = clampRect(rect, bitmap.width, bitmap.height);
+  const size = compressedSize(r.width, r.height);
+  return encodeJpeg(bitmap, r, size.width, size.height, CROP_QUALITY);
 }
 
 async function compress(bytes: ArrayBuffer): Promise<ArrayBuffer> {
   if (bytes.byteLength === 0) throw new StepFailure('empty', 'the compressor was given no bytes');
   const bitmap = await decodeUpright(new Blob([bytes]));
-  try {
-    const size = compressedSize(bitmap.width, bitmap.height);
-    const blob = await encodeJpeg(
-      bitmap,
-      wholeImage(bitmap),
-      size.width,
-      size.height,
-      COMPRESS_QUALITY,
-    );
-    return await blob.arrayBuffer();
-  } finally {
-    bitmap.close();
-  }
+  const size = compressedSize(bitmap.width, bitmap.height);
+  const blob = await encodeJpeg(
+    bitmap,
+    wholeImage(bitmap),
+    size.width,
+    size.height,
+    COMPRESS_QUALITY,
+  );
+  return blob.arrayBuffer();
 }
 
 async function run(request: ImageWorkerRequest): Promise<ImageWorkerResult> {

@@ -1,6 +1,8 @@
 /**
- * The app's side of the photo worker. One worker serves the whole run; it is started on the
- * first photo, so a user who never sets one never loads it.
+ * The app's side of the photo worker. It is started for a photo and stopped once it has had
+ * nothing to do for a moment: a user who never sets a photo never loads it, and what a photo's
+ * decoding left in the worker (the engine's image caches, memory its allocator keeps) goes with
+ * it rather than adding up over photos.
  */
 import type {
   CropRect,
@@ -30,6 +32,22 @@ type Pending = {
 let worker: Worker | null = null;
 const pending = new Map<number, Pending>();
 let nextId = 1;
+let idleTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Long enough for the cropper's next step to find the worker still there. */
+const IDLE_STOP_MS = 2000;
+
+function stopWhenIdle(): void {
+  if (idleTimer !== null) clearTimeout(idleTimer);
+  idleTimer = null;
+  if (pending.size > 0) return;
+  idleTimer = setTimeout(() => {
+    idleTimer = null;
+    if (pending.size > 0) return;
+    worker?.terminate();
+    worker = null;
+  }, IDLE_STOP_MS);
+}
 
 function failAll(message: string): void {
   for (const p of pending.values()) p.reject(new ImageProcessError('failed', message));
@@ -49,6 +67,7 @@ function getWorker(): Worker {
     const p = pending.get(response.id);
     if (!p) return;
     pending.delete(response.id);
+    stopWhenIdle();
     if (response.ok) p.resolve(response);
     else p.reject(new ImageProcessError(response.failure, response.message));
   };
@@ -66,6 +85,7 @@ function call(request: Body<ImageWorkerRequest>, transfer: Transferable[] = []) 
   const id = nextId++;
   return new Promise<ImageWorkerResult>((resolve, reject) => {
     pending.set(id, { resolve, reject });
+    stopWhenIdle();
     getWorker().postMessage({ ...request, id }, transfer);
   });
 }

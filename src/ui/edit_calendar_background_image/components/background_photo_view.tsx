@@ -1,22 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
+import { PhotoCanvas } from '#/utils/photo_canvas';
 
-/** The photo being edited, covering the area at `opacity`; one object URL per photo. */
+/** The photo being edited, covering the area at `opacity`. */
 export function BackgroundPhotoView({ image, opacity }: { image: Uint8Array; opacity: number }) {
-  const [url, setUrl] = useState<{ image: Uint8Array; url: string } | null>(null);
-  useEffect(() => {
-    const made = URL.createObjectURL(
-      new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
-    );
-    setUrl({ image, url: made });
-    return () => URL.revokeObjectURL(made);
-  }, [image]);
-  if (!url || url.image !== image) return null;
+  const photo = useMemo(
+    () => new Blob([image as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+    [image],
+  );
   return (
-    <img
-      src={url.url}
-      alt=""
+    <PhotoCanvas
+      photo={photo}
       data-testid="edit-background-image"
-      draggable={false}
       style={{
         position: 'absolute',
         inset: 0,

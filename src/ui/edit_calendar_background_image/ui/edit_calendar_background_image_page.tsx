@@ -1,10 +1,12 @@
 /**
  * The background photo screen: the photo at its opacity behind a still month grid, the opacity
- * slider and "写真を設定". Only "保存" stores; back leaves the stored photo as it was.
+ * slider and the button that sets a photo. Only save stores; back leaves the stored photo as it
+ * was.
  */
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import { Box, Button, CircularProgress, Fab, Slider } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { DialogUtil } from '#/utils/dialog/dialog_util';
@@ -20,6 +22,7 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
   const vm = useMemo(() => new EditCalendarBackgroundImageViewModel(store), []);
   const state = useAtomValue(vm.stateAtom);
+  const texts = useTranslations().photoScreen;
   const body = useRef<HTMLDivElement>(null);
   const [processing, setProcessing] = useState(false);
   const saving = useRef(false);
@@ -37,10 +40,11 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
     } catch (e) {
       console.error('the picked photo could not be compressed', e);
       if (e instanceof ImageProcessError) {
-        const { showUnusablePhotoMessage } = await import(
-          '#/utils/image_picker/unusable_photo_message'
-        );
-        await showUnusablePhotoMessage(nav);
+        const [{ showUnusablePhotoMessage }, { reasonWhyUnusable }] = await Promise.all([
+          import('#/utils/image_picker/unusable_photo_message'),
+          import('#/utils/image_picker_util'),
+        ]);
+        await showUnusablePhotoMessage(nav, await reasonWhyUnusable(file, e));
       }
     } finally {
       setProcessing(false);
@@ -80,14 +84,14 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
     >
       <Box sx={{ pt: 'env(safe-area-inset-top)', flex: 'none' }}>
         <PageAppBar
-          title="背景画像"
+          title={texts.title}
           actions={
             <Button
               data-testid="background-image-save"
               disabled={processing}
               onClick={() => void onTapSave()}
             >
-              保存
+              {texts.save}
             </Button>
           }
         />
@@ -121,7 +125,7 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
           }}
         >
           <Slider
-            aria-label="opacity"
+            aria-label={texts.opacity}
             data-testid="background-opacity-slider"
             min={0}
             max={1}
@@ -138,7 +142,7 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
             sx={{ flex: 'none' }}
           >
             <AddPhotoAlternateIcon sx={{ mr: 1 }} />
-            写真を設定
+            {texts.setPhoto}
           </Fab>
         </Box>
         {processing ? (
@@ -153,7 +157,7 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
               bgcolor: 'rgba(0,0,0,0.3)',
             }}
           >
-            <CircularProgress aria-label="loading" />
+            <CircularProgress aria-label={texts.processing} />
           </Box>
         ) : null}
       </Box>
