@@ -16,7 +16,10 @@ import {
   appSettingStateAtom,
   supplyAppSettingEntity,
 } from '../provider/app_setting/app_setting_provider';
-import { supplyRememberedCalendar } from '../provider/current_calendar/current_calendar_provider';
+import {
+  keepCurrentCalendarIdStored,
+  supplyRememberedCalendar,
+} from '../provider/current_calendar/current_calendar_provider';
 import { DatabaseHandle, supplyDatabaseInitData } from '../provider/database/database_provider';
 import { createStore } from '../provider/jotai';
 import { sharedUtilAtom, supplySharedPreferences } from '../provider/shared_preferences_provider';
@@ -108,6 +111,7 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen, drawEarly: boolea
   }
   keepFontRemembered(store, preferences);
   keepStartRemembered(store, preferences);
+  keepCurrentCalendarIdStored(store);
 }
 
 function showFailure(root: Root, error: unknown): void {
