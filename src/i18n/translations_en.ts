@@ -97,4 +97,11 @@ export const enTranslations: Translations = {
     title: "This photo can't be used",
     close: 'Close',
   },
+  // ---- The question before a calendar is deleted (the calendar list) ----
+  calendarDelete: {
+    title: 'Delete the calendar “{name}”?',
+    content: 'All schedules in this calendar will be deleted.',
+    ok: 'Delete',
+    ng: 'Cancel',
+  },
 };

@@ -101,4 +101,11 @@ export const jaTranslations = {
     title: 'この写真は使えません',
     close: '閉じる',
   },
+  // ---- The question before a calendar is deleted (the calendar list) ----
+  calendarDelete: {
+    title: 'カレンダー「{name}」を削除します',
+    content: 'このカレンダーにある予定は全て削除されます。よろしいですか？',
+    ok: '削除する',
+    ng: 'いいえ',
+  },
 } as const;

@@ -116,14 +116,25 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen, drawEarly: boolea
 
 function showFailure(root: Root, error: unknown): void {
   const key = startupFailureNotice(error);
-  if (key !== 'databaseDamaged') {
+  if (key !== 'databaseDamaged' && key !== 'databaseGone') {
     showNotice(root, key);
     return;
   }
   const message = startupMessage(key, readDeviceLocale());
+  // Starting anew makes the missing file a new, empty one; a failure on the way is shown as any
+  // other start's.
+  const startAnew = async () => {
+    try {
+      await openApp(root, await openDatabaseForThisRun(undefined, false), false);
+    } catch (e) {
+      console.error('the new start failed', e);
+      showFailure(root, e);
+    }
+  };
   root.render(
     <DamagedFileNotice
       message={message}
+      testId={key}
       onRestore={(file) =>
         restoreAtStart(
           file,
@@ -131,6 +142,7 @@ function showFailure(root: Root, error: unknown): void {
           message.lang,
         )
       }
+      onStartAnew={key === 'databaseGone' ? () => void startAnew() : undefined}
     />,
   );
 }
