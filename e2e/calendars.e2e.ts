@@ -308,29 +308,34 @@ test.describe('calendars: names and edge cases', () => {
     await d.screenshot('calendar_emoji_header');
   });
 
-  test('with the remembered id naming no calendar, the one the file keeps is current: named, checked, colored by a swatch', async ({
-    page,
-    drawerPage: d,
-  }) => {
-    await d.open();
-    await d.addCalendar('二つ目');
-    await d.rememberCalendarId(99);
-    await d.open();
-    await expect(d.title).toContainText('二つ目');
-    await d.openDrawer();
-    await expect(d.headerName).toHaveText('二つ目');
-    await d.entry('drawer-theme-color').click();
-    await d.swatch('blue2').click();
-    await d.picker.getByRole('button', { name: 'close' }).click();
-    await expect(d.picker).toBeHidden();
-    await d.expectPrimaryHueNear(seedHue.blue2);
+  for (const [what, stale] of [
+    ['names no calendar', 99],
+    ['still names the calendar current before the switch (its write lost in a crash)', 1],
+  ] as const) {
+    test(`when the remembered id ${what}, the one the file keeps is current: named, checked, colored by a swatch`, async ({
+      page,
+      drawerPage: d,
+    }) => {
+      await d.open();
+      await d.addCalendar('二つ目');
+      await d.rememberCalendarId(stale);
+      await d.open();
+      await expect(d.title).toContainText('二つ目');
+      await d.openDrawer();
+      await expect(d.headerName).toHaveText('二つ目');
+      await d.entry('drawer-theme-color').click();
+      await d.swatch('blue2').click();
+      await d.picker.getByRole('button', { name: 'close' }).click();
+      await expect(d.picker).toBeHidden();
+      await d.expectPrimaryHueNear(seedHue.blue2);
 
-    await d.entry('drawer-change-calendar').click();
-    await expect(d.cards).toHaveCount(2);
-    await expect(d.checks).toHaveCount(1);
-    await expect(d.card('二つ目').getByTestId('calendar-card-check')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('currentCalendarId'))).toBe(
-      JSON.stringify({ int: '2' }),
-    );
-  });
+      await d.entry('drawer-change-calendar').click();
+      await expect(d.cards).toHaveCount(2);
+      await expect(d.checks).toHaveCount(1);
+      await expect(d.card('二つ目').getByTestId('calendar-card-check')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('currentCalendarId'))).toBe(
+        JSON.stringify({ int: '2' }),
+      );
+    });
+  }
 });
