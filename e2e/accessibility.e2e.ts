@@ -141,7 +141,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await d.swipeCardAway(d.card('仕事 Work'));
         await expect(d.questionDialog).toBeVisible();
         await check(page, at('calendar-delete-question'));
-        await d.questionDialog.getByRole('button', { name: 'いいえ' }).click();
+        await d.questionDialog
+          .getByRole('button', { name: locale === 'ja-JP' ? 'いいえ' : 'Cancel' })
+          .click();
         await expect(d.questionDialog).toBeHidden();
 
         await d.addCard.click();

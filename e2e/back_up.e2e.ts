@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BackUpPage, stubShareSheet } from './pages/back_up_page';
+import { seedHue } from './pages/drawer_page';
 import { screenshot } from './support/app_page';
 import { expect, test } from './support/test';
 
@@ -287,4 +288,50 @@ test('a backup taken while writes go on opens in another SQLite reader and passe
   const count = Number(sql('SELECT count(*) FROM Schedules'));
   expect(count).toBeGreaterThanOrEqual(0);
   expect(count).toBeLessThanOrEqual(60);
+});
+
+/**
+ * A backup written by Debian's sqlite3 in the app's first schema, which kept no current
+ * calendar in the file: calendar 2 ("家族", blue2) alone, its twelve colors and "誕生日" on
+ * 20 December 2026.
+ */
+const onlyCalendarTwo = () =>
+  readFileSync(
+    join(import.meta.dirname, '../src/service/database/worker/testdata/version1_backup.sqlite'),
+  );
+
+test('a backup holding only calendar 2, restored on a new phone, leaves a working month screen, also after a reload', async ({
+  page,
+  backUpPage: b,
+  scheduleListPage: list,
+}) => {
+  await b.open();
+  await b.openBackUp();
+  await b.pick('tavrin_2026-12-01_08_00_00.sqlite', onlyCalendarTwo());
+  await b.answer('はい');
+  await expect(b.snackBar).toHaveText(texts['ja-JP'].loaded);
+  await page.goBack();
+  await b.expectDrawerOpen();
+  await expect(b.headerName).toHaveText('家族');
+  await b.expectPrimaryHueNear(seedHue.blue2);
+  await b.closeDrawer();
+  await expect(b.title).toContainText('家族');
+  await expect(page.locator(bars).filter({ hasText: '誕生日' })).toHaveCount(1);
+  // The day list's "+" opens the editor.
+  await list.openDay(new Date(2026, 11, 16));
+  await list.addButton.click();
+  await expect(page.getByTestId('add-schedule-page')).toBeVisible();
+  await screenshot(page, 'restore-only-calendar-two-editor');
+
+  await b.open();
+  await expect(b.title).toContainText('家族');
+  await expect(page.locator(bars).filter({ hasText: '誕生日' })).toHaveCount(1);
+  await b.openDrawer();
+  await expect(b.headerName).toHaveText('家族');
+  await b.expectPrimaryHueNear(seedHue.blue2);
+  await b.entry('drawer-edit-calendar').click();
+  await expect(b.editField).toHaveValue('家族');
+  expect(await page.evaluate(() => localStorage.getItem('currentCalendarId'))).toBe(
+    JSON.stringify({ int: '2' }),
+  );
 });

@@ -7,7 +7,24 @@ const today = TEST_NOW;
 const at = (hour: number) =>
   `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00`;
 
+/** The delete question, in each interface language. */
+const deleteTexts = {
+  'ja-JP': {
+    title: (name: string) => `カレンダー「${name}」を削除します`,
+    content: 'このカレンダーにある予定は全て削除されます。よろしいですか？',
+    ok: '削除する',
+    ng: 'いいえ',
+  },
+  'en-US': {
+    title: (name: string) => `Delete the calendar “${name}”?`,
+    content: 'All schedules in this calendar will be deleted.',
+    ok: 'Delete',
+    ng: 'Cancel',
+  },
+} as const;
+
 for (const locale of ['ja-JP', 'en-US'] as const) {
+  const del = deleteTexts[locale];
   test.describe(`calendars (${locale})`, () => {
     test.use({ locale });
 
@@ -79,16 +96,15 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       await d.swipeCardAway(d.card('消す'));
       await expect(d.questionDialog).toBeVisible();
-      await expect(d.questionDialog).toContainText(
-        'このカレンダーにある予定は全て削除されます。よろしいですか？',
-      );
+      await expect(d.questionDialog.getByRole('heading')).toHaveText(del.title('消す'));
+      await expect(d.questionDialog).toContainText(del.content);
       // "いいえ" keeps it.
-      await d.questionDialog.getByRole('button', { name: 'いいえ' }).click();
+      await d.questionDialog.getByRole('button', { name: del.ng }).click();
       await expect(d.questionDialog).toBeHidden();
       await expect(d.cards).toHaveCount(2);
 
       await d.swipeCardAway(d.card('消す'));
-      await d.questionDialog.getByRole('button', { name: '削除する' }).click();
+      await d.questionDialog.getByRole('button', { name: del.ok }).click();
       await expect(d.cards).toHaveCount(1);
       await expect(d.card('Tavrin').getByTestId('calendar-card-check')).toBeVisible();
       expect(
@@ -100,7 +116,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       ).toEqual([]);
 
       await d.swipeCardAway(d.card('Tavrin'));
-      await d.questionDialog.getByRole('button', { name: '削除する' }).click();
+      await d.questionDialog.getByRole('button', { name: del.ok }).click();
       const refusal = page.getByRole('dialog').filter({ hasText: 'カレンダーは最低1つ必要です' });
       await expect(refusal).toBeVisible();
       await d.screenshot(`calendar_delete_refused_${locale}`);
@@ -108,6 +124,36 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(refusal).toBeHidden();
       await expect(d.cards).toHaveCount(1);
       await expect(d.checks).toHaveCount(1);
+    });
+
+    test('deleting a calendar that is not current keeps the current one, also after a reload; the question names the calendar', async ({
+      page,
+      drawerPage: d,
+    }) => {
+      await d.open();
+      await d.addCalendar('家族');
+      await d.addCalendar('趣味');
+      await d.addSchedules([{ title: 'hobby', start: at(9), end: at(10), calendarId: 3 }]);
+      await d.openCalendarList();
+      await expect(d.card('趣味').getByTestId('calendar-card-check')).toBeVisible();
+
+      await d.swipeCardAway(d.card('家族'));
+      await expect(d.questionDialog.getByRole('heading')).toHaveText(del.title('家族'));
+      await d.screenshot(`calendar_delete_question_${locale}`);
+      await d.questionDialog.getByRole('button', { name: del.ok }).click();
+      await expect(d.cards).toHaveCount(2);
+      await expect(d.card('家族')).toHaveCount(0);
+      await expect(d.card('趣味').getByTestId('calendar-card-check')).toBeVisible();
+      await expect(d.checks).toHaveCount(1);
+      await d.listPage.getByRole('button', { name: 'close' }).click();
+      await expect(d.headerName).toHaveText('趣味');
+
+      await d.open();
+      await expect(d.title).toContainText('趣味');
+      await expect(d.bars().filter({ hasText: 'hobby' })).toHaveCount(1);
+      expect(await page.evaluate(() => localStorage.getItem('currentCalendarId'))).toBe(
+        JSON.stringify({ int: '3' }),
+      );
     });
 
     test('the pencil renames the calendar and the header shows the new name', async ({
@@ -269,34 +315,34 @@ test.describe('calendars: names and edge cases', () => {
     await d.screenshot('calendar_emoji_header');
   });
 
-  test('with the remembered calendar missing: no check mark, an empty header, a swatch does nothing, a card tap makes it current', async ({
-    page,
-    drawerPage: d,
-  }) => {
-    await d.open();
-    await d.addCalendar('二つ目');
-    await d.rememberCalendarId(99);
-    await d.open();
-    await d.openDrawer();
-    await expect(d.headerName).toHaveText('');
-    await d.entry('drawer-theme-color').click();
-    await d.swatch('blue2').click();
-    await d.picker.getByRole('button', { name: 'close' }).click();
-    await expect(d.picker).toBeHidden();
-    expect(
-      await page.evaluate(async () =>
-        (await window.__tavrin!.repositories().calendars.getExcludeList(-1)).map(
-          (c) => c.themeColorType,
-        ),
-      ),
-    ).toEqual(['pink1', 'pink1']);
+  for (const [what, stale] of [
+    ['names no calendar', 99],
+    ['still names the calendar current before the switch (its write lost in a crash)', 1],
+  ] as const) {
+    test(`when the remembered id ${what}, the one the file keeps is current: named, checked, colored by a swatch`, async ({
+      page,
+      drawerPage: d,
+    }) => {
+      await d.open();
+      await d.addCalendar('二つ目');
+      await d.rememberCalendarId(stale);
+      await d.open();
+      await expect(d.title).toContainText('二つ目');
+      await d.openDrawer();
+      await expect(d.headerName).toHaveText('二つ目');
+      await d.entry('drawer-theme-color').click();
+      await d.swatch('blue2').click();
+      await d.picker.getByRole('button', { name: 'close' }).click();
+      await expect(d.picker).toBeHidden();
+      await d.expectPrimaryHueNear(seedHue.blue2);
 
-    await d.entry('drawer-change-calendar').click();
-    await expect(d.cards).toHaveCount(2);
-    await expect(d.checks).toHaveCount(0);
-    await d.card('二つ目').click();
-    await expect(d.card('二つ目').getByTestId('calendar-card-check')).toBeVisible();
-    await d.listPage.getByRole('button', { name: 'close' }).click();
-    await expect(d.headerName).toHaveText('二つ目');
-  });
+      await d.entry('drawer-change-calendar').click();
+      await expect(d.cards).toHaveCount(2);
+      await expect(d.checks).toHaveCount(1);
+      await expect(d.card('二つ目').getByTestId('calendar-card-check')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('currentCalendarId'))).toBe(
+        JSON.stringify({ int: '2' }),
+      );
+    });
+  }
 });

@@ -127,3 +127,89 @@ test('a damaged file whose SQLite header is gone is still kept, beside the stora
   });
   expect(same(Uint8Array.from(kept), damaged.subarray(poolHeaderSize))).toBe(true);
 });
+
+const goneTexts = {
+  'ja-JP': {
+    title: 'この端末に保存されていたデータが見つかりません',
+    restore: 'バックアップファイルを読み込む',
+    anew: '新しいカレンダーで始める',
+  },
+  'en-US': {
+    title: 'The data stored on this device is gone',
+    restore: 'Load Backup File',
+    anew: 'Start with a New Calendar',
+  },
+} as const;
+
+/** A backup holding "会議", then the stored file emptied to 0 bytes while the app is away. */
+async function backupThenEmpty(app: DatabasePage) {
+  await app.open();
+  await app.createSchedules(['会議'], day);
+  const backup = await app.page.evaluate(async () =>
+    Array.from(await window.__tavrin!.client.request('db.export', {})),
+  );
+  await app.leaveApp();
+  await app.replaceStoredFile((await app.storedFile()).subarray(0, poolHeaderSize));
+  return Buffer.from(backup);
+}
+
+for (const locale of ['ja-JP', 'en-US'] as const) {
+  const t = goneTexts[locale];
+  const lang = locale.slice(0, 2);
+
+  test.describe(`a stored file emptied after an earlier run had data (${locale})`, () => {
+    test.use({ locale });
+
+    test('is told, writes nothing, and a backup loaded from the notice opens the month screen with its data', async ({
+      page,
+      databasePage: app,
+    }) => {
+      const backup = await backupThenEmpty(app);
+      await page.goto('/?e2e-debug');
+      const notice = page.getByTestId('databaseGone');
+      await expect(notice).toBeVisible();
+      await expect(notice.getByRole('heading')).toHaveText(t.title);
+      await expect(page.getByTestId('startup-restore')).toHaveText(t.restore);
+      await expect(page.getByTestId('startup-start-anew')).toHaveText(t.anew);
+      await screenshot(page, `startup-data-gone-notice-${lang}`);
+      // Nothing was made of the empty file: it is still empty, and the notice comes again.
+      await app.leaveApp();
+      expect((await app.storedFile()).length).toBe(poolHeaderSize);
+      await page.goto('/?e2e-debug');
+      await expect(notice).toBeVisible();
+
+      await pickAtStart(page, 'tavrin_2026-12-16_09_00_00.sqlite', backup);
+      await expect(page.locator(homeSelector)).toBeVisible();
+      await expect(page.locator(bars).filter({ hasText: '会議' })).toHaveCount(1);
+      // An empty file holds nothing to keep beside the pool.
+      const keptBeside = await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        for await (const name of root.keys()) names.push(name);
+        return names.includes('tavrin-damaged-data-file.sqlite');
+      });
+      expect(keptBeside).toBe(false);
+      await app.open();
+      expect((await app.schedulesAround(day)).map((s) => s.title)).toEqual(['会議']);
+    });
+
+    test('without a backup, the user starts anew with a new calendar, and the next start says nothing', async ({
+      page,
+      databasePage: app,
+    }) => {
+      await backupThenEmpty(app);
+      await page.goto('/?e2e-debug');
+      await page.getByTestId('startup-start-anew').click();
+      await expect(page.locator(homeSelector)).toBeVisible();
+      expect(await app.schedulesAround(day)).toEqual([]);
+      await expect(page.locator(bars)).toHaveCount(0);
+      await app.open();
+      await expect(page.getByTestId('databaseGone')).toHaveCount(0);
+      expect(
+        await page.evaluate(async () =>
+          (await window.__tavrin!.repositories().calendars.getExcludeList(-1)).map((c) => c.name),
+        ),
+      ).toEqual(['Tavrin']);
+    });
+  });
+}

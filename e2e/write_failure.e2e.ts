@@ -334,7 +334,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.card('消す').getByTestId('calendar-card-check')).toBeVisible();
       await refuseWrites(page, true);
       await d.swipeCardAway(d.card('消す'));
-      await d.questionDialog.getByRole('button', { name: '削除する' }).click();
+      await d.questionDialog
+        .getByRole('button', { name: locale === 'ja-JP' ? '削除する' : 'Delete' })
+        .click();
       await closeFailure(page, { app: d, name: `write_failure_calendar_delete_${locale}` });
       await expect(
         page.getByRole('dialog').filter({ hasText: 'カレンダーは最低1つ必要です' }),

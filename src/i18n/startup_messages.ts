@@ -23,6 +23,10 @@ const messages = {
       title: 'データのファイルを読み取れません',
       body: 'この端末に保存されているデータのファイルが壊れているか、Tavrin のファイルではありません。ファイルは消さずに残してあります。バックアップファイルがあれば、そこからデータを戻せます。',
     },
+    databaseGone: {
+      title: 'この端末に保存されていたデータが見つかりません',
+      body: '前に使ったときのデータのファイルが、なくなっているか空になっています。ブラウザがサイトのデータを消した可能性があります。バックアップファイルがあれば、そこからデータを戻せます。ない場合は、新しいカレンダーで始められます。',
+    },
     databaseNewer: {
       title: 'データが新しい版の Tavrin で保存されています',
       body: 'お使いの版の Tavrin では開けません。データはそのまま残してあります。インターネットにつながった状態で開き直すと、Tavrin が新しい版に更新されて、開けるようになります。',
@@ -45,6 +49,10 @@ const messages = {
       title: 'Tavrin cannot read its data file',
       body: 'The data file on this device is damaged or is not a Tavrin file. It has not been deleted and is kept as it is. If you have a backup file, you can restore your data from it.',
     },
+    databaseGone: {
+      title: 'The data stored on this device is gone',
+      body: 'The data file from the last time you used Tavrin is missing or empty. The browser may have cleared this site’s data. If you have a backup file, you can restore your data from it. If not, you can start again with a new calendar.',
+    },
     databaseNewer: {
       title: 'Your data was saved by a newer version of Tavrin',
       body: 'This version of Tavrin cannot open it. Your data is kept exactly as it is. Open Tavrin again while connected to the internet: it updates itself to the new version and opens your data.',
@@ -61,6 +69,11 @@ export type StartupMessageKey = keyof (typeof messages)['ja'];
 export function startupMessage(key: StartupMessageKey, language: string): StartupMessage {
   const lang = /^ja\b/i.test(language) ? 'ja' : 'en';
   return { lang, ...messages[lang][key] };
+}
+
+/** The way on from the notice for lost data when there is no backup: a new, empty start. */
+export function startAnewText(lang: StartupMessage['lang']): string {
+  return lang === 'ja' ? '新しいカレンダーで始める' : 'Start with a New Calendar';
 }
 
 /** Shown on the notice's button while a backup is checked and put in place. */

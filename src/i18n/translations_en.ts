@@ -137,4 +137,11 @@ export const enTranslations: Translations = {
       "This font hasn't been downloaded to your device yet. Connect to the internet, then save again.",
     close: 'Close',
   },
+  // ---- The question before a calendar is deleted (the calendar list) ----
+  calendarDelete: {
+    title: 'Delete the calendar “{name}”?',
+    content: 'All schedules in this calendar will be deleted.',
+    ok: 'Delete',
+    ng: 'Cancel',
+  },
 };

@@ -141,4 +141,11 @@ export const jaTranslations = {
       'このフォントはまだ端末に読み込まれていません。インターネットに接続してから、もう一度保存してください。',
     close: '閉じる',
   },
+  // ---- The question before a calendar is deleted (the calendar list) ----
+  calendarDelete: {
+    title: 'カレンダー「{name}」を削除します',
+    content: 'このカレンダーにある予定は全て削除されます。よろしいですか？',
+    ok: '削除する',
+    ng: 'いいえ',
+  },
 } as const;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { BackupFileInput } from '#/utils/backup_file_input';
 import { translationsOf } from '../i18n/locale_settings';
-import { type StartupMessage, startupBusyText } from '../i18n/startup_messages';
+import { type StartupMessage, startAnewText, startupBusyText } from '../i18n/startup_messages';
 import type { StartupRestoreFailure } from './restore_at_start';
 import { StartupNotice } from './startup_notice';
 
@@ -9,19 +9,25 @@ import { StartupNotice } from './startup_notice';
 const primary = '#8e4957';
 const onPrimary = '#ffffff';
 const error = '#ba1a1a';
+const outline = '#847374';
 
 /**
- * The notice for a data file we cannot read, with the way out: loading a backup file. While the
- * backup is checked and put in place the button waits; a refused file is told here, and the
- * damaged file stays as it was.
+ * The notice for a data file we cannot read, or one that is gone, with the way out: loading a
+ * backup file. While the backup is checked and put in place the button waits; a refused file is
+ * told here, and the file stays as it was. For data that is gone, a user without a backup may
+ * also start anew (`onStartAnew`).
  */
 export function DamagedFileNotice({
   message,
+  testId = 'databaseDamaged',
   onRestore,
+  onStartAnew,
 }: {
   message: StartupMessage;
+  testId?: string;
   /** Null once the app opened over the backup (this notice is then gone). */
   onRestore: (file: File) => Promise<StartupRestoreFailure | null>;
+  onStartAnew?: () => void;
 }) {
   const texts = translationsOf(message.lang).backUp;
   const picker = useRef<HTMLInputElement>(null);
@@ -38,7 +44,7 @@ export function DamagedFileNotice({
   };
 
   return (
-    <StartupNotice message={message} testId="databaseDamaged">
+    <StartupNotice message={message} testId={testId}>
       <button
         type="button"
         data-testid="startup-restore"
@@ -61,6 +67,29 @@ export function DamagedFileNotice({
       >
         {isBusy ? startupBusyText(message.lang) : texts.button.loadBackUpFile}
       </button>
+      {onStartAnew && (
+        <button
+          type="button"
+          data-testid="startup-start-anew"
+          disabled={isBusy}
+          onClick={onStartAnew}
+          style={{
+            alignSelf: 'flex-start',
+            minHeight: 40,
+            padding: '8px 24px',
+            border: `1px solid ${outline}`,
+            borderRadius: 20,
+            background: 'transparent',
+            color: primary,
+            font: 'inherit',
+            fontSize: 15,
+            fontWeight: 500,
+            opacity: isBusy ? 0.6 : 1,
+          }}
+        >
+          {startAnewText(message.lang)}
+        </button>
+      )}
       <BackupFileInput
         ref={picker}
         testId="startup-restore-input"

@@ -6,6 +6,20 @@
 import type { DatabaseClient } from '../service/database/database_client';
 import type { OpenOptions } from '../service/database/open_database_worker';
 import { DbFileService } from '../service/db_file_service';
+import { SharedPreferenceKey } from '../utils/shared_preference_util';
+
+/**
+ * Whether an earlier run on this device stored data: it made a calendar current, which it does
+ * only once the calendar is in the file. Read straight from the page's storage, before the
+ * preference store is opened; a blocked store says no (its own notice follows).
+ */
+export function earlierRunStoredData(): boolean {
+  try {
+    return window.localStorage.getItem(SharedPreferenceKey.currentCalendarId) !== null;
+  } catch {
+    return false;
+  }
+}
 
 export interface EarlyDatabaseOpen {
   /** Takes requests at once; the worker answers them once it holds the file. */
@@ -45,12 +59,21 @@ export function openDatabaseEarly(options: Omit<OpenOptions, 'onWaitingForOtherT
 
 /**
  * Starts opening the database for this run, over `restoreFrom` when a backup takes the place of
- * a damaged file. Only the test build (`--mode e2e`) reads its diagnostics switches from the
- * address; in a production build the condition is the constant false and that module is never
- * bundled.
+ * a damaged or lost file. With `expectData` a missing or empty file is refused as lost data
+ * rather than started afresh; the user starting anew opens without it. Only the test build
+ * (`--mode e2e`) reads its diagnostics switches from the address; in a production build the
+ * condition is the constant false and that module is never bundled.
  */
-export async function openDatabaseForThisRun(restoreFrom?: Uint8Array): Promise<EarlyDatabaseOpen> {
-  if (import.meta.env.MODE !== 'e2e') return openDatabaseEarly({ restoreFrom });
+export async function openDatabaseForThisRun(
+  restoreFrom?: Uint8Array,
+  expectData = earlierRunStoredData(),
+): Promise<EarlyDatabaseOpen> {
+  if (import.meta.env.MODE !== 'e2e') return openDatabaseEarly({ restoreFrom, expectData });
   const { isDebugRun, debugJournalMode } = await import('../testing/debug_run');
-  return openDatabaseEarly({ debug: isDebugRun(), journalMode: debugJournalMode(), restoreFrom });
+  return openDatabaseEarly({
+    debug: isDebugRun(),
+    journalMode: debugJournalMode(),
+    restoreFrom,
+    expectData,
+  });
 }

@@ -16,7 +16,10 @@ import {
   appSettingStateAtom,
   supplyAppSettingEntity,
 } from '../provider/app_setting/app_setting_provider';
-import { supplyRememberedCalendar } from '../provider/current_calendar/current_calendar_provider';
+import {
+  keepCurrentCalendarIdStored,
+  supplyRememberedCalendar,
+} from '../provider/current_calendar/current_calendar_provider';
 import { DatabaseHandle, supplyDatabaseInitData } from '../provider/database/database_provider';
 import { createStore } from '../provider/jotai';
 import { sharedUtilAtom, supplySharedPreferences } from '../provider/shared_preferences_provider';
@@ -108,18 +111,30 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen, drawEarly: boolea
   }
   keepFontRemembered(store, preferences);
   keepStartRemembered(store, preferences);
+  keepCurrentCalendarIdStored(store);
 }
 
 function showFailure(root: Root, error: unknown): void {
   const key = startupFailureNotice(error);
-  if (key !== 'databaseDamaged') {
+  if (key !== 'databaseDamaged' && key !== 'databaseGone') {
     showNotice(root, key);
     return;
   }
   const message = startupMessage(key, readDeviceLocale());
+  // Starting anew makes the missing file a new, empty one; a failure on the way is shown as any
+  // other start's.
+  const startAnew = async () => {
+    try {
+      await openApp(root, await openDatabaseForThisRun(undefined, false), false);
+    } catch (e) {
+      console.error('the new start failed', e);
+      showFailure(root, e);
+    }
+  };
   root.render(
     <DamagedFileNotice
       message={message}
+      testId={key}
       onRestore={(file) =>
         restoreAtStart(
           file,
@@ -127,6 +142,7 @@ function showFailure(root: Root, error: unknown): void {
           message.lang,
         )
       }
+      onStartAnew={key === 'databaseGone' ? () => void startAnew() : undefined}
     />,
   );
 }

@@ -14,6 +14,8 @@ export function startupFailureNotice(error: unknown): StartupMessageKey {
         return 'databaseDamaged';
       case 'newer_file':
         return 'databaseNewer';
+      case 'data_gone':
+        return 'databaseGone';
       default:
         break;
     }

@@ -1,6 +1,8 @@
 /**
- * The current calendar: its id lives in the preference store, everything else is read live
- * from the database. Switching, adding and deleting calendars go through the notifier.
+ * The current calendar: its id lives in the preference store and, in the same commit as each
+ * switch, in the database; everything else is read live from the database. While any calendar
+ * exists one is current: when the remembered one is gone (a restore, a delete), the lowest
+ * remaining id is. Switching, adding and deleting calendars go through the notifier.
  */
 import type {
   CalendarBackgroundImageEntity,
@@ -8,7 +10,6 @@ import type {
 } from '#/entity/database/calendar/calendar_entity';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
 import type { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
-import { neverDelivering } from '#/repository/database/live_query';
 import { SharedPreferenceKey, type SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { calendarEntityRepoAtom } from '../database/database_provider';
 import { atom, type Store } from '../jotai';
@@ -18,9 +19,7 @@ import { CurrentCalendarState } from './current_calendar_state';
 
 function build(util: SharedPreferenceUtil, repo: CalendarEntityRepository): CurrentCalendarState {
   const id = util.getValue('int', SharedPreferenceKey.currentCalendarId);
-  return new CurrentCalendarState({
-    calendarStream: id === null ? neverDelivering : repo.getStream(id),
-  });
+  return new CurrentCalendarState({ calendarStream: repo.getCurrentStream(id) });
 }
 
 /** A state set by an operation, kept only while it was made over the repository in use. */
@@ -59,9 +58,26 @@ export function supplyRememberedCalendar(store: Store, calendar: CalendarEntity)
 export const currentCalendarAtom = keepLastAtom<CalendarEntity | null>((get, last) => {
   const v = get(deliveredAtom);
   if (v.state === 'value') return v.value;
-  if (get(calendarStreamAtom) === neverDelivering) return null;
   return last === undefined ? get(rememberedCalendarAtom) : last;
 });
+
+/**
+ * Keeps the preference store naming the calendar the database delivers as current, so the next
+ * start draws early with it: the one chosen in its place when the remembered one was gone, or
+ * the one the database kept when the store lost a write. Only deliveries count, never the
+ * calendar kept on screen while a newly chosen one loads.
+ */
+export function keepCurrentCalendarIdStored(store: Store): () => void {
+  const store_ = () => {
+    const v = store.get(deliveredAtom);
+    if (v.state !== 'value' || !v.value) return;
+    const util = store.get(sharedUtilAtom);
+    if (util.getValue('int', SharedPreferenceKey.currentCalendarId) === v.value.id) return;
+    void util.setValue(SharedPreferenceKey.currentCalendarId, v.value.id);
+  };
+  store_();
+  return store.sub(deliveredAtom, store_);
+}
 
 export const currentCalendarIdAtom = atom((get) => get(currentCalendarAtom)?.id ?? null);
 
@@ -76,51 +92,46 @@ export class CurrentCalendarNotifier {
     return this.store.get(calendarEntityRepoAtom);
   }
 
-  private async makeCurrent(repo: CalendarEntityRepository, id: number): Promise<void> {
+  /** Remembers `id`, which the database already keeps as current, and shows it. */
+  private async remember(repo: CalendarEntityRepository, id: number): Promise<void> {
     await this.store.get(sharedUtilAtom).setValue(SharedPreferenceKey.currentCalendarId, id);
     this.store.set(replacedStateAtom, {
       repo,
-      state: new CurrentCalendarState({ calendarStream: repo.getStream(id) }),
+      state: new CurrentCalendarState({ calendarStream: repo.getCurrentStream(id) }),
     });
   }
 
-  /** Makes the calendar current; an id no calendar has changes nothing. */
+  /**
+   * Makes the calendar current; an id no calendar has changes nothing. The switch is committed
+   * to the database before any screen shows it, so nothing the user does on it can outlive it.
+   */
   async changeCalendar(id: number): Promise<void> {
     const repo = this.repo;
-    if (!(await repo.isExist(id))) return;
-    await this.makeCurrent(repo, id);
+    if (!(await repo.makeCurrent(id))) return;
+    await this.remember(repo, id);
   }
 
   async addNewCalendar(name: string): Promise<void> {
     const repo = this.repo;
     const id = await repo.create(new CalendarEntityCreateDto({ name }));
-    await this.makeCurrent(repo, id);
+    if (!(await repo.makeCurrent(id))) return;
+    await this.remember(repo, id);
   }
 
   /**
-   * Deletes the calendar after making the remaining one with the lowest id current; false,
-   * changing nothing, when it is the only calendar. When the storage refuses the delete, the
-   * calendar that was current is current again: a delete that did not happen must not have
-   * switched calendars behind the user's back.
+   * Deletes the calendar; false, changing nothing, when it is the only calendar. Only when the
+   * current calendar goes does the remaining one with the lowest id become current (in the
+   * delete's own commit); deleting another keeps the current one. A delete the storage refuses
+   * changes nothing at all.
    */
   async deleteCalendar(id: number): Promise<boolean> {
     const repo = this.repo;
     const others = await repo.getExcludeList(id);
     const next = others[0];
     if (!next) return false;
-    const util = this.store.get(sharedUtilAtom);
-    const rememberedBefore = util.getValue('int', SharedPreferenceKey.currentCalendarId);
-    const replacedBefore = this.store.get(replacedStateAtom);
-    await this.changeCalendar(next.id);
-    try {
-      await repo.delete(id);
-    } catch (e) {
-      if (rememberedBefore !== null) {
-        await util.setValue(SharedPreferenceKey.currentCalendarId, rememberedBefore);
-      }
-      this.store.set(replacedStateAtom, replacedBefore);
-      throw e;
-    }
+    const wasCurrent = this.store.get(currentCalendarIdAtom) === id;
+    await repo.delete(id);
+    if (wasCurrent) await this.remember(repo, next.id);
     return true;
   }
 }

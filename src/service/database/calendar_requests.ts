@@ -20,7 +20,10 @@ export interface CalendarRequests {
     number | null,
   ];
   'calendar.deleteBackgroundImage': [{ id: number }, number | null];
+  /** Deletes the calendar; when it was current, the lowest remaining id becomes current. */
   'calendar.delete': [{ id: number }, boolean];
+  /** Keeps `id` as the current calendar in the file; false, changing nothing, when none has it. */
+  'calendar.makeCurrent': [{ id: number }, boolean];
   'calendar.getExcludeList': [{ id: number }, CalendarRow[]];
   'calendar.isExist': [{ id: number }, boolean];
   'calendar.count': [Record<string, never>, number];
@@ -29,5 +32,10 @@ export interface CalendarRequests {
 /** Live query type -> [arguments, delivery]. */
 export interface CalendarQueries {
   'calendar.stream': [{ id: number }, CalendarRow | null];
+  /**
+   * The current calendar: the one the file keeps as current, else `remembered`, else the lowest
+   * id; null only while there is no calendar.
+   */
+  'calendar.current': [{ remembered: number | null }, CalendarRow | null];
   'calendar.listStream': [Record<string, never>, CalendarRow[]];
 }

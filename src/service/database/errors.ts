@@ -5,6 +5,7 @@ export type DatabaseErrorCode =
   | 'newer_file' // the file was written by a newer version of the app
   | 'not_ours' // the file is SQLite but not a Tavrin database
   | 'damaged' // the file is ours but SQLite finds it broken
+  | 'data_gone' // the file is missing or empty, though an earlier run stored data in it
   | 'programming' // a rule of the program was broken by the caller
   | 'internal';
 

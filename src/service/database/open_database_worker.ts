@@ -18,6 +18,11 @@ export interface OpenOptions {
    * BackupRefusedError and leaves the file as it was.
    */
   restoreFrom?: Uint8Array;
+  /**
+   * An earlier run stored data here: a missing or empty file rejects with 'data_gone' and is
+   * left as it is, instead of being made a new, empty database.
+   */
+  expectData?: boolean;
 }
 
 export interface OpeningDatabase {
@@ -77,6 +82,7 @@ export function openDatabaseWorker(options: OpenOptions = {}): OpeningDatabase {
     debug: options.debug ?? false,
     journalMode: options.journalMode,
     restoreFrom: options.restoreFrom,
+    expectData: options.expectData,
   };
   worker.postMessage(init);
   return { client, opened };

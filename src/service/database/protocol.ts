@@ -60,4 +60,9 @@ export interface WorkerInit {
   journalMode?: string;
   /** database file: a backup to put in place of our damaged file before it is opened. */
   restoreFrom?: Uint8Array;
+  /**
+   * An earlier run stored data: a missing or empty file is then refused ('data_gone') rather
+   * than started afresh, so the user hears that the data is gone.
+   */
+  expectData?: boolean;
 }

@@ -51,6 +51,21 @@ export class CalendarEntityRepository {
     return this.db.request('calendar.delete', { id });
   }
 
+  /** Keeps the calendar as the current one, in the file; false when no calendar has the id. */
+  makeCurrent(id: number): Promise<boolean> {
+    return this.db.request('calendar.makeCurrent', { id });
+  }
+
+  /**
+   * The current calendar, live: the one the file keeps as current, else `remembered` (the id
+   * the preference store holds), else the one with the lowest id. None only with no calendar.
+   */
+  getCurrentStream(remembered: number | null): LiveQuery<CalendarEntity | null> {
+    return mapLiveQuery(liveOf(this.db, 'calendar.current', { remembered }), (r) =>
+      r ? toCalendarEntity(r) : null,
+    );
+  }
+
   getStream(id: number): LiveQuery<CalendarEntity | null> {
     return mapLiveQuery(liveOf(this.db, 'calendar.stream', { id }), (r) =>
       r ? toCalendarEntity(r) : null,

@@ -44,8 +44,10 @@ export async function restoreOverDamagedFile(
 ): Promise<void> {
   const result = checkBackup(sqlite3, backup);
   if (!result.ok) throw new BackupRefusedError(result.reason);
-  if (pool.getFileNames().includes(databaseFile)) {
-    const damaged = pool.exportFile(databaseFile);
+  const damaged = pool.getFileNames().includes(databaseFile) ? pool.exportFile(databaseFile) : null;
+  // An empty file (lost data) holds nothing to keep, and must not take the place of a copy
+  // kept before.
+  if (damaged && damaged.length > 0) {
     try {
       poolRestorePointStore(pool).save(damaged);
     } catch (e) {

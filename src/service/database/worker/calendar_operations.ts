@@ -26,11 +26,32 @@ function insertCalendarWithPalette(conn: Connection, name: string, colorValues: 
 const countCalendars = (conn: Connection) =>
   Number(conn.get('SELECT count(*) AS n FROM Calendars')?.n ?? 0);
 
+function keepCurrent(conn: Connection, calendarId: number): void {
+  conn.run(
+    'INSERT INTO CurrentCalendar (id, calendarId) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET calendarId = excluded.calendarId',
+    [calendarId],
+  );
+}
+
+/**
+ * The current calendar: the one the file names, else the one the preference store remembers
+ * (`remembered`), else the calendar with the lowest id, so that while any calendar exists one
+ * is current. The file's copy comes first: it is written in the transaction that makes a
+ * calendar current, whereas the preference store may have lost its last write in a crash.
+ */
+const CURRENT_CALENDAR_SQL = `SELECT * FROM Calendars WHERE id = coalesce(
+  (SELECT c.id FROM CurrentCalendar k JOIN Calendars c ON c.id = k.calendarId),
+  (SELECT id FROM Calendars WHERE id = ?),
+  (SELECT min(id) FROM Calendars))`;
+
 export const calendarOperations: OperationsOf<CalendarRequests> = {
   'calendar.saveFirstIfNeeded': ({ conn, write }, { name, colorValues }) =>
-    write(() =>
-      countCalendars(conn) > 0 ? null : insertCalendarWithPalette(conn, name, colorValues),
-    ),
+    write(() => {
+      if (countCalendars(conn) > 0) return null;
+      const id = insertCalendarWithPalette(conn, name, colorValues);
+      keepCurrent(conn, id);
+      return id;
+    }),
   'calendar.create': ({ conn, write }, { name, colorValues }) =>
     write(() => insertCalendarWithPalette(conn, name, colorValues)),
   'calendar.updateName': ({ conn, write }, { id, name }) => {
@@ -63,7 +84,19 @@ export const calendarOperations: OperationsOf<CalendarRequests> = {
       if (!conn.get('SELECT 1 FROM Calendars WHERE id = ?', [id])) return false;
       conn.run('DELETE FROM Schedules WHERE calendarId = ?', [id]);
       conn.run('DELETE FROM ScheduleColors WHERE calendarId = ?', [id]);
-      return conn.run('DELETE FROM Calendars WHERE id = ?', [id]) > 0;
+      const deleted = conn.run('DELETE FROM Calendars WHERE id = ?', [id]) > 0;
+      // The current calendar going makes the lowest remaining id current, in the same commit.
+      conn.run(
+        'UPDATE CurrentCalendar SET calendarId = (SELECT min(id) FROM Calendars) WHERE calendarId = ?',
+        [id],
+      );
+      return deleted;
+    }),
+  'calendar.makeCurrent': ({ conn, write }, { id }) =>
+    write(() => {
+      if (!conn.get('SELECT 1 FROM Calendars WHERE id = ?', [id])) return false;
+      keepCurrent(conn, id);
+      return true;
     }),
   'calendar.getExcludeList': ({ conn }, { id }) =>
     conn
@@ -77,6 +110,10 @@ export const calendarOperations: OperationsOf<CalendarRequests> = {
 export const calendarLiveQueries: LiveQueriesOf<CalendarQueries> = {
   'calendar.stream': (conn, { id }) => {
     const row = conn.get('SELECT * FROM Calendars WHERE id = ?', [id]);
+    return row ? calendarRow(row, true) : null;
+  },
+  'calendar.current': (conn, { remembered }) => {
+    const row = conn.get(CURRENT_CALENDAR_SQL, [remembered]);
     return row ? calendarRow(row, true) : null;
   },
   'calendar.listStream': (conn) =>

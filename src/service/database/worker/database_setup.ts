@@ -77,7 +77,8 @@ export function fileVersion(conn: Connection): { applicationId: number; userVers
   };
 }
 
-function isEmptyFile(conn: Connection): boolean {
+/** A file with no schema in it: missing (opened as new), 0 bytes, or never written. */
+export function isEmptyFile(conn: Connection): boolean {
   return (
     pragmaInt(conn, 'schema_version') === 0 || conn.all('SELECT 1 FROM sqlite_schema').length === 0
   );

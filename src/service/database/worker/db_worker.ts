@@ -13,7 +13,7 @@ import { backupFiles } from './backup_restore';
 import { poolRestorePointStore } from './backup_restore_point';
 import { restoreOverDamagedFile } from './backup_startup_restore';
 import { Connection, pointerOf } from './connection';
-import { harden, openOwnFile } from './database_setup';
+import { harden, isEmptyFile, openOwnFile } from './database_setup';
 import { DatabaseEngine } from './engine';
 import { replaceWithFile } from './file_import';
 
@@ -62,6 +62,15 @@ function disableUnusedVfses(): void {
   };
 }
 
+/** A missing or empty file; one SQLite cannot even read is damaged, not empty. */
+function holdsNothing(conn: Connection): boolean {
+  try {
+    return isEmptyFile(conn);
+  } catch {
+    return false;
+  }
+}
+
 async function open(init: WorkerInit): Promise<DatabaseEngine> {
   disableUnusedVfses();
   const sqlite3 = await sqlite3InitModule();
@@ -73,6 +82,11 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE_PATH);
   harden(sqlite3, pointerOf(db));
   const conn = new Connection(sqlite3, db);
+  // Nothing is written to it: a restore or a new start, the user's choice, comes next.
+  if (init.expectData && !init.restoreFrom && holdsNothing(conn)) {
+    db.close();
+    throw new DatabaseError('data_gone', 'the data file is missing or empty');
+  }
   openOwnFile(conn, [
     // The pool has no shared memory, so no WAL; a persistent rollback journal keeps commits
     // crash-safe without recreating the journal file on every transaction. With a rollback

@@ -11,9 +11,15 @@
 
 /** "Tavr" in ASCII. */
 export const APPLICATION_ID = 0x54617672;
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
-export const TABLES = ['AppSettings', 'Calendars', 'Schedules', 'ScheduleColors'] as const;
+export const TABLES = [
+  'AppSettings',
+  'Calendars',
+  'Schedules',
+  'ScheduleColors',
+  'CurrentCalendar',
+] as const;
 export type TableName = (typeof TABLES)[number];
 
 const v1 = [
@@ -57,7 +63,20 @@ const v1 = [
 ];
 
 /**
+ * The current calendar, kept beside the data it names: the preference store reaches the disk
+ * seconds after a commit, so a tab killed in between would forget a switch the user already
+ * acted on. One row at most; a file of version 1 has none until a calendar is next made
+ * current, and the preference store's id stands in meanwhile.
+ */
+const v2 = [
+  `CREATE TABLE CurrentCalendar (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  calendarId INTEGER
+)`,
+];
+
+/**
  * Migrations by target version: entry i brings a file from version i to i + 1. Each runs
  * inside the same transaction as the version bump.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [v1];
+export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2];

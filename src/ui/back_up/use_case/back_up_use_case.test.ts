@@ -1,10 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
 import { appSettingStateAtom } from '#/provider/app_setting/app_setting_provider';
 import {
+  CurrentCalendarNotifier,
   currentCalendarAtom,
   currentCalendarIdAtom,
 } from '#/provider/current_calendar/current_calendar_provider';
+import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
 import { createTestStore, type TestStore, watch } from '#/provider/testing';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { openTestRepositories } from '#/repository/database/testing';
@@ -247,14 +250,51 @@ describe('BackUpUseCase restore', () => {
     unwatch();
   });
 
-  it('leaves no current calendar when the restored data lacks the remembered one', async () => {
-    const { bytes } = await otherPhone();
+  it.each([
+    ['the one the backup kept as current', 'SELECT 1', 1],
+    [
+      'else the lowest id',
+      `DELETE FROM CurrentCalendar; DELETE FROM Schedules WHERE calendarId = 1;
+       DELETE FROM ScheduleColors WHERE calendarId = 1; DELETE FROM Calendars WHERE id = 1`,
+      2,
+    ],
+  ])(
+    'makes a restored calendar current when the restored data lacks the remembered one: %s',
+    async (_name, sql, expected) => {
+      const { bytes, repos } = await otherPhone();
+      const t = await myPhone();
+      await remember(t, 7);
+      const unwatch = watch(t.store, currentCalendarAtom);
+      expect((await t.useCase.saveNewDatabase(picked(alter(repos, bytes, sql)))).ok).toBe(true);
+      await t.idle();
+      expect(t.store.get(currentCalendarIdAtom)).toBe(expected);
+      unwatch();
+    },
+  );
+
+  it('restores a backup of the first schema, which keeps no current calendar, and keeps the next switch in it', async () => {
+    // Calendar 2 ("家族") alone with its twelve colors and one schedule, written by Debian's
+    // sqlite3 with the first schema (user_version 1).
+    const older = new Uint8Array(
+      readFileSync(
+        new URL(
+          '../../../service/database/worker/testdata/version1_backup.sqlite',
+          import.meta.url,
+        ),
+      ),
+    );
     const t = await myPhone();
-    await remember(t, 7);
+    await remember(t, 1);
     const unwatch = watch(t.store, currentCalendarAtom);
-    expect((await t.useCase.saveNewDatabase(picked(bytes))).ok).toBe(true);
+    expect((await t.useCase.saveNewDatabase(picked(older))).ok).toBe(true);
     await t.idle();
-    expect(t.store.get(currentCalendarAtom)).toBeNull();
+    expect(t.store.get(currentCalendarAtom)?.name).toBe('家族');
+    expect(t.conn.all('SELECT title FROM Schedules')).toEqual([{ title: '誕生日' }]);
+    const added = await t.store
+      .get(calendarEntityRepoAtom)
+      .create(new CalendarEntityCreateDto({ name: 'new' }));
+    await new CurrentCalendarNotifier(t.store).changeCalendar(added);
+    expect(t.conn.all('SELECT calendarId FROM CurrentCalendar')).toEqual([{ calendarId: added }]);
     unwatch();
   });
 

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
 import { currentCalendarIdAtom } from '#/provider/current_calendar/current_calendar_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { SlidableWrapper } from '#/ui/common/slidable_wrapper';
@@ -13,7 +14,7 @@ export function ChangeCurrentCalendarListView({
   onTapAdd,
 }: {
   onTapCalendar: (id: number) => void;
-  onDeleteCalendar: (id: number) => void;
+  onDeleteCalendar: (calendar: CalendarEntity) => void;
   onTapAdd: () => void;
 }) {
   const calendars = useAtomValue(calenderEntitiesAtom);
@@ -22,7 +23,7 @@ export function ChangeCurrentCalendarListView({
     <Box data-testid="calendar-list" sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1.5 }}>
       {calendars.map((c) => (
         <Box key={String(c.id)} sx={{ mb: 1.5 }}>
-          <SlidableWrapper slidableKey={String(c.id)} onDelete={() => onDeleteCalendar(c.id)}>
+          <SlidableWrapper slidableKey={String(c.id)} onDelete={() => onDeleteCalendar(c)}>
             <CalendarCard calendar={c} isCurrent={c.id === currentId} onTap={onTapCalendar} />
           </SlidableWrapper>
         </Box>

@@ -1,5 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo } from 'react';
+import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
+import { t } from '#/i18n/locale_settings';
 import { useStore } from '#/provider/jotai';
 import { ChangeCurrentCalendarAddPage } from '#/ui/add_calendar/ui/change_current_calendar_add_page';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -22,11 +24,15 @@ export function ChangeCurrentCalendarPage() {
     void vm.onTapCalendar(id);
   };
 
-  const onDeleteCalendar = (id: number) => {
+  // The question names the calendar: a swipe can reach a card other than the one meant.
+  const onDeleteCalendar = (calendar: CalendarEntity) => {
+    const id = calendar.id;
+    const texts = t().calendarDelete;
     void DialogUtil.show(nav, {
-      title: 'カレンダーを削除します',
-      content: 'このカレンダーにある予定は全て削除されます。よろしいですか？',
-      okButtonTitle: '削除する',
+      title: texts.title.replace('{name}', calendar.name),
+      content: texts.content,
+      okButtonTitle: texts.ok,
+      ngButtonTitle: texts.ng,
       onOk: async () => {
         const result = await vm.onDeleteCalendar(id);
         if (result === 'onlyCalendar' && route.isOpen()) {

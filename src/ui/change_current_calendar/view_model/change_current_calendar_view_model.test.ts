@@ -8,6 +8,7 @@ import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
   currentCalendarIdAtom,
+  keepCurrentCalendarIdStored,
 } from '#/provider/current_calendar/current_calendar_provider';
 import { createTestStore, MemoryStorage, watch } from '#/provider/testing';
 import {
@@ -62,6 +63,7 @@ async function listWith(count: number, current: number) {
   }
   watch(t.store, currentCalendarAtom);
   watch(t.store, calenderEntitiesAtom);
+  keepCurrentCalendarIdStored(t.store);
   if (current !== 0) await new CurrentCalendarNotifier(t.store).changeCalendar(current);
   await t.idle();
   const count_ = (sql: string) => Number(t.conn.get(sql)?.n);
@@ -83,10 +85,12 @@ const gone = { calendar: 0, schedules: 0, colors: 0, photo: 0 };
 describe('ChangeCurrentCalendarViewModel: deleting', () => {
   it.each([
     ['the current one of three: the lowest remaining id becomes current', 3, 3, 3, true, 1],
-    ['one that is not current: the lowest remaining id still becomes current', 3, 3, 2, true, 1],
+    ['one that is not current: the current one stays', 3, 3, 2, true, 3],
     ['the first while it is current: the second becomes current', 2, 1, 1, true, 2],
-    ['the lowest while another is current: the next lowest becomes current', 3, 2, 1, true, 2],
-    ['any, with no current calendar: the lowest remaining id becomes current', 3, 0, 2, true, 1],
+    ['the lowest while the second is current: the second stays', 3, 2, 1, true, 2],
+    ['the lowest while the third is current: the third stays', 3, 3, 1, true, 3],
+    ['any, with the remembered one gone: the lowest id is current and stays', 3, 0, 2, true, 1],
+    ['the lowest, with the remembered one gone: the next lowest becomes current', 3, 0, 1, true, 2],
     ['the only calendar: kept, it stays current', 1, 1, 1, false, 1],
   ])('%s', async (_name, count, current, deleted, result, nextCurrent) => {
     const t = await listWith(count, current);
@@ -129,9 +133,9 @@ describe('ChangeCurrentCalendarViewModel: switching and adding', () => {
     expect(t.store.get(currentCalendarIdAtom)).toBe(2);
   });
 
-  it('with no current calendar, a tap makes the tapped one current', async () => {
+  it('with the remembered calendar gone, the lowest is current and a tap makes another current', async () => {
     const t = await listWith(2, 0);
-    expect(t.store.get(currentCalendarAtom)).toBeNull();
+    expect(t.store.get(currentCalendarIdAtom)).toBe(1);
     await t.vm.onTapCalendar(2);
     await t.idle();
     expect(t.store.get(currentCalendarIdAtom)).toBe(2);

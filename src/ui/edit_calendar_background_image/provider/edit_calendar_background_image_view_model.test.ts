@@ -175,7 +175,6 @@ describe('EditCalendarBackgroundImageViewModel', () => {
 
   it('does nothing and lets the screen close when there is no current calendar', async () => {
     const t = await createTestStore();
-    await new CalendarEntityRepository(t.client).saveFirstCalendarIfNeeded('Tavrin');
     const vm = new EditCalendarBackgroundImageViewModel(t.store, markCompressed);
     watch(t.store, vm.stateAtom);
     await vm.onSelectImage(new Blob([photo]));

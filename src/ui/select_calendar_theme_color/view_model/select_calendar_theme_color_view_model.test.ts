@@ -42,12 +42,12 @@ describe('SelectCalendarThemeColorViewModel', () => {
     expect(p.store.get(appThemeAtom)).not.toBe(before);
   });
 
-  it('without a current calendar a tap writes nothing', async () => {
+  it('with the remembered calendar gone, a tap colors the lowest id, now current', async () => {
     const p = await picker(null);
     await p.vm.onTapColor('green1');
     await p.idle();
-    expect(p.types()).toEqual(['pink1', 'pink1']);
-    expect(p.store.get(currentCalendarColorStateAtom).type).toBe('pink1');
+    expect(p.types()).toEqual(['green1', 'pink1']);
+    expect(p.store.get(currentCalendarColorStateAtom).type).toBe('green1');
   });
 
   it('a refused color is told once, stores nothing, and the chosen color and theme stay', async () => {
