@@ -3,8 +3,6 @@ import type { BackupInspection, BackupPreview } from './backup_file_types';
 
 /** Request type -> [arguments, result]. */
 export interface DatabaseFileRequests {
-  /** Replaces all data with the given file's after checking it; false leaves all as it was. */
-  'db.replaceWithFile': [{ bytes: Uint8Array }, boolean];
   'db.export': [Record<string, never>, Uint8Array];
   // Backups the user restores, with one restore point to undo the last.
   /** Checks a file without replacing anything: what it holds, or why it would be refused. */

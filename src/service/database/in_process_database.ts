@@ -14,7 +14,6 @@ import {
 import { Connection, pointerOf } from './worker/connection';
 import { harden, migrate } from './worker/database_setup';
 import { DatabaseEngine } from './worker/engine';
-import { replaceWithFile } from './worker/file_import';
 
 let sqlite3Promise: Promise<Sqlite3Static> | null = null;
 
@@ -68,7 +67,6 @@ export async function openInProcessDatabase(
     },
     {
       debug: false,
-      replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
       exportFile: () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
       backups: backupFiles(conn, sqlite3, exportOwn, restorePoint),
     },

@@ -15,7 +15,6 @@ import { restoreOverDamagedFile } from './backup_startup_restore';
 import { Connection, pointerOf } from './connection';
 import { harden, openOwnFile } from './database_setup';
 import { DatabaseEngine } from './engine';
-import { replaceWithFile } from './file_import';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -86,7 +85,6 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
   ]);
   return new DatabaseEngine(conn, (msg: WorkerMessage) => self.postMessage(msg), {
     debug: init.debug,
-    replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
     exportFile: () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
     // database file: restores from a backup, keeping the data they replace in the pool.
     backups: backupFiles(

@@ -81,7 +81,7 @@ describe('replacing the data with a file', () => {
     await target.idle();
     expect(list.last.map((c) => c.name)).toEqual(['mine']);
 
-    expect(await target.client.request('db.replaceWithFile', { bytes })).toBe(true);
+    expect((await target.client.request('db.restoreBackup', { bytes })).ok).toBe(true);
     await target.idle();
     expect(list.last.map((c) => [c.id, c.name])).toEqual([
       [1, 'Tavrin'],
@@ -90,6 +90,17 @@ describe('replacing the data with a file', () => {
     // New records continue after the restored ids.
     expect(await target.calendars.create(new CalendarEntityCreateDto({ name: 'next' }))).toBe(3);
     expect(target.conn.all('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+  });
+
+  it('answers no replace that skips the checks and the restore point', async () => {
+    const { bytes } = await makeBackup();
+    const target = await openTestRepositories();
+    await target.calendars.saveFirstCalendarIfNeeded('mine');
+    const unchecked = 'db.replaceWithFile' as Parameters<typeof target.client.request>[0];
+    await expect(target.client.request(unchecked, { bytes } as never)).rejects.toMatchObject({
+      code: 'programming',
+    });
+    expect(target.conn.all('SELECT name FROM Calendars')).toEqual([{ name: 'mine' }]);
   });
 
   it.each<[string, (r: Repos, good: Uint8Array) => Uint8Array]>([
@@ -141,9 +152,12 @@ describe('replacing the data with a file', () => {
     await target.calendars.saveFirstCalendarIfNeeded('mine');
     const before = await snapshot(target);
 
-    expect(await target.client.request('db.replaceWithFile', { bytes: makeBad(repos, good) })).toBe(
-      false,
-    );
+    const refused = await target.client.request('db.restoreBackup', {
+      bytes: makeBad(repos, good),
+    });
+    expect(refused.ok).toBe(false);
+    // A refused file keeps no restore point: there is nothing to undo.
+    expect(await target.client.request('db.restorePointPreview', {})).toBeNull();
     expect(await snapshot(target)).toBe(before);
     await expectUsable(target);
   });

@@ -114,25 +114,3 @@ export function copyIncomingInto(
     source.close();
   }
 }
-
-/** The whole restore: true when our data now is the file's, false when nothing changed. */
-export function replaceWithFile(
-  conn: Connection,
-  sqlite3: Sqlite3Static,
-  bytes: Uint8Array,
-): boolean {
-  let checked: Uint8Array;
-  try {
-    checked = checkIncomingFile(sqlite3, bytes);
-  } catch (e) {
-    console.warn('restore refused:', e instanceof Error ? e.message : e);
-    return false;
-  }
-  try {
-    copyIncomingInto(conn, sqlite3, checked);
-    return true;
-  } catch (e) {
-    console.warn('restore failed, data unchanged:', e instanceof Error ? e.message : e);
-    return false;
-  }
-}
