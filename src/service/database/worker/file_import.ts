@@ -32,6 +32,23 @@ function checkHeader(bytes: Uint8Array): void {
   }
 }
 
+/**
+ * A file another tool put in WAL mode says so in its header only (bytes 18 and 19 are 2); its
+ * pages are the same. Read from memory, SQLite can keep no write-ahead log, so it would refuse
+ * the file; read as a rollback-journal file (1 and 1, on a copy) it is the same data, and what
+ * we keep of it then has our own journal mode. A version above 2 is left for SQLite to refuse.
+ */
+export function asRollbackJournal(bytes: Uint8Array): Uint8Array {
+  const write = bytes[18];
+  const read = bytes[19];
+  const known = (v: number | undefined) => v === 1 || v === 2;
+  if (!known(write) || !known(read) || (write === 1 && read === 1)) return bytes;
+  const copy = bytes.slice();
+  copy[18] = 1;
+  copy[19] = 1;
+  return copy;
+}
+
 export function deserializeInto(
   sqlite3: Sqlite3Static,
   pointer: number,
@@ -56,7 +73,7 @@ export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Ui
   checkHeader(bytes);
   const conn = memoryConnection(sqlite3);
   try {
-    deserializeInto(sqlite3, conn.pointer, 'main', bytes);
+    deserializeInto(sqlite3, conn.pointer, 'main', asRollbackJournal(bytes));
     const check = conn.all('PRAGMA quick_check').map((r) => Object.values(r)[0]);
     if (check.length !== 1 || check[0] !== 'ok') {
       throw new DatabaseError('not_ours', `the file is damaged: ${check.slice(0, 3).join('; ')}`);
