@@ -253,3 +253,71 @@ test('a backup taken while writes go on opens in another SQLite reader and passe
   expect(count).toBeGreaterThanOrEqual(0);
   expect(count).toBeLessThanOrEqual(60);
 });
+
+test('a backup holds no deleted title, removed photo or undone restore, and sqlite3 reads it whole', async ({
+  page,
+  backUpPage: b,
+}) => {
+  await b.open();
+  const { found, backup } = await page.evaluate(async () => {
+    const { client } = window.__tavrin!;
+    const write = (title: string) =>
+      client.request('schedule.create', {
+        title,
+        isAllDay: false,
+        startDateTime: new Date(2026, 11, 16, 9),
+        endDateTime: new Date(2026, 11, 16, 10),
+        calendarId: 1,
+        colorId: 1,
+        now: new Date(),
+      });
+    const latin1 = new TextDecoder('latin1');
+    const has = (bytes: Uint8Array, text: string) => latin1.decode(bytes).includes(text);
+    // Looked for right after each step, before a later write can reuse the room it freed.
+    const found: Record<string, { stored: boolean; backup: boolean }> = {};
+    const look = async (text: string) => {
+      found[text] = {
+        stored: has(await client.request('debug.storedFile', {}), text),
+        backup: has(await client.request('db.export', {}), text),
+      };
+    };
+    await write('kept schedule');
+    // Someone else's backup, with a photo of theirs: restored, then undone.
+    const theirPhoto = new TextEncoder().encode('THEIR-PHOTO-0123456789'.repeat(3000));
+    await client.request('calendar.updateBackgroundImage', {
+      id: 1,
+      image: theirPhoto,
+      opacity: 1,
+    });
+    const theirs = await client.request('db.export', {});
+    await client.request('calendar.deleteBackgroundImage', { id: 1 });
+    const photo = new TextEncoder().encode('MY-PHOTO-0123456789'.repeat(3000));
+    await client.request('calendar.updateBackgroundImage', { id: 1, image: photo, opacity: 1 });
+    await client.request('calendar.deleteBackgroundImage', { id: 1 });
+    await look('MY-PHOTO-');
+    if (!(await client.request('db.restoreBackup', { bytes: theirs })).ok)
+      throw new Error('refused');
+    if (!(await client.request('db.undoRestore', {})).ok) throw new Error('no undo');
+    await look('THEIR-PHOTO-');
+    const id = await write('secret dentist appointment');
+    await client.request('schedule.delete', { id });
+    await look('secret dentist appointment');
+    return { found, backup: Array.from(await client.request('db.export', {})) };
+  });
+  // The stored file still holds each one, so its lack in the backup is the backup's doing.
+  expect(found).toEqual({
+    'MY-PHOTO-': { stored: true, backup: false },
+    'THEIR-PHOTO-': { stored: true, backup: false },
+    'secret dentist appointment': { stored: true, backup: false },
+  });
+
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-backup-'));
+  const file = join(dir, 'tavrin_2026-12-16_10_00_00.sqlite');
+  writeFileSync(file, Buffer.from(backup));
+  const sql = (q: string) => execFileSync('sqlite3', ['-readonly', file, q], { encoding: 'utf8' });
+  expect(sql('PRAGMA integrity_check').trim()).toBe('ok');
+  expect(Number(sql('PRAGMA freelist_count'))).toBe(0);
+  expect(sql('SELECT title FROM Schedules').trim()).toBe('kept schedule');
+  expect(sql('SELECT backgroundImage IS NULL FROM Calendars').trim()).toBe('1');
+  expect(Buffer.from(backup).toString('latin1')).not.toContain('secret dentist appointment');
+});

@@ -105,7 +105,7 @@ export class DatabasePage {
   /** Whether the stored file holds `text` anywhere, in any page, live or free. */
   fileContains(text: string): Promise<boolean> {
     return this.page.evaluate(async (needle) => {
-      const bytes = await window.__tavrin!.client.request('db.export', {});
+      const bytes = await window.__tavrin!.client.request('debug.storedFile', {});
       return new TextDecoder('latin1').decode(bytes).includes(needle);
     }, text);
   }

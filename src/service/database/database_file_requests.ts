@@ -3,6 +3,7 @@ import type { BackupInspection, BackupPreview } from './backup_file_types';
 
 /** Request type -> [arguments, result]. */
 export interface DatabaseFileRequests {
+  /** The backup file: the live data alone, nothing deleted left in its pages. */
   'db.export': [Record<string, never>, Uint8Array];
   // Backups the user restores, with one restore point to undo the last.
   /** Checks a file without replacing anything: what it holds, or why it would be refused. */

@@ -6,6 +6,8 @@ export interface DebugRequests {
   'debug.hangInWrite': [Record<string, never>, undefined];
   /** Only when opened for diagnostics: the lines of `PRAGMA quick_check`, joined. */
   'debug.quickCheck': [Record<string, never>, string];
+  /** Only when opened for diagnostics: the stored file as it is, free pages and all. */
+  'debug.storedFile': [Record<string, never>, Uint8Array];
   /** Only when opened for diagnostics: while on, SQLite refuses every change (query_only). */
   'debug.refuseWrites': [{ refuse: boolean }, undefined];
 }

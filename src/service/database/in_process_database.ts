@@ -6,6 +6,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseClient } from './database_client';
 import type { ClientMessage, WorkerMessage } from './protocol';
+import { liveDataFile } from './worker/backup_export';
 import {
   backupFiles,
   memoryRestorePointStore,
@@ -67,7 +68,7 @@ export async function openInProcessDatabase(
     },
     {
       debug: false,
-      exportFile: () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
+      exportFile: () => liveDataFile(conn),
       backups: backupFiles(conn, sqlite3, exportOwn, restorePoint),
     },
   );

@@ -9,6 +9,7 @@ import { BackupRefusedError } from '../backup_file_types';
 import { DATABASE_FILE_PATH } from '../database_file';
 import { DatabaseError, toErrorData } from '../errors';
 import type { ClientMessage, WorkerInit, WorkerMessage, WorkerStatus } from '../protocol';
+import { liveDataFile } from './backup_export';
 import { backupFiles } from './backup_restore';
 import { poolRestorePointStore } from './backup_restore_point';
 import { restoreOverDamagedFile } from './backup_startup_restore';
@@ -85,7 +86,7 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
   ]);
   return new DatabaseEngine(conn, (msg: WorkerMessage) => self.postMessage(msg), {
     debug: init.debug,
-    exportFile: () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
+    exportFile: () => liveDataFile(conn),
     // database file: restores from a backup, keeping the data they replace in the pool.
     backups: backupFiles(
       conn,

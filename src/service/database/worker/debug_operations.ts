@@ -22,6 +22,10 @@ export const debugOperations: OperationsOf<DebugRequests> = {
       .map((r) => String(Object.values(r)[0]))
       .join('\n');
   },
+  'debug.storedFile': ({ conn, debug }) => {
+    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
+    return conn.sqlite3.capi.sqlite3_js_db_export(conn.pointer);
+  },
   'debug.refuseWrites': ({ conn, debug }, { refuse }) => {
     if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
     // The engine itself refuses, so a failed write takes the app's real path to the user.
