@@ -1,5 +1,5 @@
 /** The database file area of the worker boundary: the whole file in and out. */
-import type { BackupInspection, BackupPreview } from './backup_file_types';
+import type { BackupInspection, RestorePointPreview } from './backup_file_types';
 
 /** Request type -> [arguments, result]. */
 export interface DatabaseFileRequests {
@@ -12,5 +12,5 @@ export interface DatabaseFileRequests {
   'db.restoreBackup': [{ bytes: Uint8Array }, BackupInspection];
   /** Brings the restore point back; the data it replaces becomes the restore point. */
   'db.undoRestore': [Record<string, never>, BackupInspection];
-  'db.restorePointPreview': [Record<string, never>, BackupPreview | null];
+  'db.restorePointPreview': [Record<string, never>, RestorePointPreview | null];
 }

@@ -40,6 +40,7 @@ export interface InProcessDatabase {
 /** `restorePoint` outlives one database when a test opens the next over the same one. */
 export async function openInProcessDatabase(
   restorePoint: RestorePointStore = memoryRestorePointStore(),
+  now: () => number = Date.now,
 ): Promise<InProcessDatabase> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
@@ -69,7 +70,7 @@ export async function openInProcessDatabase(
     {
       debug: false,
       exportFile: () => liveDataFile(conn),
-      backups: backupFiles(conn, sqlite3, exportOwn, restorePoint),
+      backups: backupFiles(conn, sqlite3, exportOwn, restorePoint, now),
     },
   );
   const client = new DatabaseClient({

@@ -84,6 +84,9 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
     // anew before every read: a live query re-run after a commit then costs a millisecond.
     'PRAGMA locking_mode = EXCLUSIVE',
   ]);
+  const restorePoint = poolRestorePointStore(pool);
+  // A restore cut short by a closed tab left its restore point aside: kept only if it committed.
+  restorePoint.settle(() => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)));
   return new DatabaseEngine(conn, (msg: WorkerMessage) => self.postMessage(msg), {
     debug: init.debug,
     exportFile: () => liveDataFile(conn),
@@ -92,7 +95,7 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
       conn,
       sqlite3,
       () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
-      poolRestorePointStore(pool),
+      restorePoint,
     ),
   });
 }
