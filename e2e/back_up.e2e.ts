@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BackUpPage, stubShareSheet } from './pages/back_up_page';
@@ -19,6 +19,18 @@ const texts = {
     figures: ['カレンダー 2件', '予定 2件', '2026年12月3日', '2026年12月18日'],
     failed: '読み込みに失敗しました',
     undo: '読み込む前のデータに戻す',
+    fileHolds: 'このファイルの内容',
+    yes: 'はい',
+    no: 'いいえ',
+    close: '閉じる',
+    undoQuestion: '読み込む前のデータに戻しますか？',
+    undoContents:
+      /^\d{4}年\d{1,2}月\d{1,2}日 \d{1,2}:\d{2}に読み込む前のデータ: カレンダー 1件、予定 1件$/m,
+    undoRange: '予定の期間: 2026年12月16日〜2026年12月16日',
+    // The earliest time is at midnight UTC, so the day depends on the browser's time zone.
+    earliestRange: /予定の期間: 紀元前271822年4月2[01]日〜2026年12月18日/,
+    storageFull:
+      '端末の空き容量が足りないため、読み込めませんでした。空き容量を増やしてから、もう一度お試しください。',
   },
   'en-US': {
     title: 'Backup',
@@ -30,6 +42,17 @@ const texts = {
     figures: ['2 calendars', '2 schedules', 'Dec 3, 2026', 'Dec 18, 2026'],
     failed: 'Failed to Load Backup',
     undo: 'Restore previous data',
+    fileHolds: 'This file holds',
+    yes: 'Yes',
+    no: 'No',
+    close: 'Close',
+    undoQuestion: 'Restore the data from before loading?',
+    undoContents:
+      /^The data from before the load on [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} [AP]M holds 1 calendar and 1 schedule\.$/m,
+    undoRange: 'Schedules from Dec 16, 2026 to Dec 16, 2026',
+    earliestRange: /Schedules from Apr 2[01], 271822 BC to Dec 18, 2026/,
+    storageFull:
+      'There is not enough free storage on this device to load the file. Free up some storage, then try again.',
   },
 } as const;
 
@@ -118,7 +141,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       const lines = await b.dialogContentLines();
       for (const figure of t.figures) expect(lines.some((l) => l.includes(figure))).toBe(true);
       await screenshot(page, `backup-confirm-preview-${lang}`);
-      await b.answer('はい');
+      await expect(b.dialog.getByRole('button')).toHaveText([t.no, t.yes]);
+      await b.answer(t.yes);
       await expect(b.snackBar).toHaveText(t.loaded);
       await expect(page.getByTestId('back-up-undo')).toHaveText(t.undo);
       await screenshot(page, `backup-after-restore-${lang}`);
@@ -132,13 +156,72 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       await b.openBackUp();
       await page.getByTestId('back-up-undo').click();
-      await b.answer('はい');
+      await expect(b.dialog).toContainText(t.undoQuestion);
+      // Named as the data from before the load, with its time: not as a picked file.
+      const undoText = await b.dialogText();
+      expect(undoText).toMatch(t.undoContents);
+      expect(undoText).toContain(t.undoRange);
+      expect(undoText).not.toContain(t.fileHolds);
+      await expect(b.dialog.getByRole('button')).toHaveText([t.no, t.yes]);
+      await screenshot(page, `backup-undo-question-${lang}`);
+      await b.answer(t.yes);
       await expect(b.snackBar).toBeVisible();
       expect(await b.tables()).toBe(mine);
       await page.goBack();
       await b.closeDrawer();
       await expect(page.locator(bars).filter({ hasText: '歯医者' })).toHaveCount(1);
       expect(errors).toEqual([]);
+    });
+
+    test('a backup holding the earliest time a schedule can store previews its era, so its range reads in order', async ({
+      page,
+      backUpPage: b,
+    }) => {
+      await b.open();
+      const backup = await backupFromAnotherPhone(b);
+      const dir = mkdtempSync(join(tmpdir(), 'tavrin-backup-'));
+      const file = join(dir, 'tavrin_2026-12-01_08_00_00.sqlite');
+      writeFileSync(file, backup);
+      execFileSync('sqlite3', [
+        file,
+        "UPDATE Schedules SET startDateTime = -9223372036854775808 WHERE title = '会議'",
+      ]);
+      await b.openBackUp();
+      await b.pick('tavrin_2026-12-01_08_00_00.sqlite', readFileSync(file));
+      await expect(b.dialog).toContainText(t.confirm);
+      expect(await b.dialogText()).toMatch(t.earliestRange);
+      await screenshot(page, `backup-confirm-earliest-${lang}`);
+      await b.answer(t.no);
+    });
+
+    test('a restore the storage has no room for says so, and keeps the data', async ({
+      page,
+      backUpPage: b,
+    }) => {
+      await b.open();
+      const backup = await backupFromAnotherPhone(b);
+      const before = await b.tables();
+      await b.openBackUp();
+      // The worker's answer when the restore point or the copy found no room (shown in Node).
+      await page.evaluate(() => {
+        const client = window.__tavrin!.client as unknown as {
+          request: (type: string, args: unknown) => Promise<unknown>;
+        };
+        const request = client.request.bind(client);
+        client.request = (type, args) =>
+          type === 'db.restoreBackup'
+            ? Promise.resolve({ ok: false, reason: 'storage_full', rules: [] })
+            : request(type, args);
+      });
+      await b.pick('tavrin_2026-12-01_08_00_00.sqlite', backup);
+      // Answered at once, so the failure dialog may come while the question is still leaving.
+      await b.dialog.getByRole('button', { name: t.yes }).click();
+      await expect(b.dialog.filter({ hasText: t.failed })).toBeVisible();
+      await expect(b.dialog).toHaveCount(1);
+      expect(await b.dialogText()).toContain(t.storageFull);
+      await screenshot(page, `backup-storage-full-${lang}`);
+      await b.answer(t.close);
+      expect(await b.tables()).toBe(before);
     });
 
     test('a text file: the failure dialog, and the data unchanged', async ({
@@ -154,7 +237,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await b.pick('memo.sqlite', Buffer.from('買い物リスト\n牛乳\n'.repeat(50)));
       await expect(b.dialog).toContainText(t.failed);
       await screenshot(page, `backup-failure-${lang}`);
-      await b.answer('閉じる');
+      await b.answer(t.close);
       expect(await b.tables()).toBe(before);
       await expect(page.getByTestId('back-up-undo')).toHaveCount(0);
     });

@@ -87,7 +87,7 @@ export const enTranslations: Translations = {
       confirmTitle: 'Restore the data from before loading?',
       confirmContent: 'The data you have now can be brought back the same way afterwards.',
       // backup screen: what the undo brings back, named as the data from before that load.
-      contents: 'The data from before the load of {date} holds {calendars} and {schedules}.',
+      contents: 'The data from before the load on {date} holds {calendars} and {schedules}.',
       contentsUndated: 'The data from before the load holds {calendars} and {schedules}.',
       dateTimePattern: 'MMM d, yyyy, h:mm a',
     },

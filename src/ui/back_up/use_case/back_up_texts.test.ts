@@ -42,7 +42,7 @@ describe('the backup screen texts', () => {
     [
       'en',
       new Date(2027, 0, 3, 17, 20).getTime(),
-      'The data from before the load of Jan 3, 2027, 5:20 PM holds 1 calendar and 2 schedules.',
+      'The data from before the load on Jan 3, 2027, 5:20 PM holds 1 calendar and 2 schedules.',
     ],
     ['ja', null, '読み込む前のデータ: カレンダー 1件、予定 2件'],
     ['en', null, 'The data from before the load holds 1 calendar and 2 schedules.'],
