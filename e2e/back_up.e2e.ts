@@ -404,3 +404,49 @@ test('a backup holds no deleted title, removed photo or undone restore, and sqli
   expect(sql('SELECT backgroundImage IS NULL FROM Calendars').trim()).toBe('1');
   expect(Buffer.from(backup).toString('latin1')).not.toContain('secret dentist appointment');
 });
+
+for (const earlier of [false, true]) {
+  test(`a restore cut short by a closed tab offers no undo of itself${earlier ? ', and keeps the undo of the one before' : ''}`, async ({
+    page,
+  }) => {
+    await stubShareSheet(page);
+    const b = new BackUpPage(page);
+    await b.open();
+    const backup = await backupFromAnotherPhone(b);
+    const mine = await b.tables();
+    const own = await b.exportFile();
+    if (earlier) {
+      await page.evaluate(async (bytes) => {
+        const { client } = window.__tavrin!;
+        await client.request('db.restoreBackup', { bytes: new Uint8Array(bytes) });
+      }, Array.from(backup));
+    }
+    const before = await b.tables();
+    // The restore stops inside its copy's transaction; the reload ends the worker there.
+    await page.evaluate(
+      (bytes) => {
+        void window.__tavrin!.client.request('debug.hangInRestore', {
+          bytes: new Uint8Array(bytes),
+        });
+      },
+      Array.from(earlier ? own : backup),
+    );
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.waitForFunction(() => window.__tavrin !== undefined);
+
+    expect(await b.tables()).toBe(before);
+    await b.openBackUp();
+    if (!earlier) {
+      await expect(page.getByTestId('back-up-help')).toBeVisible();
+      await expect(page.getByTestId('back-up-undo')).toHaveCount(0);
+      return;
+    }
+    // The undo is the earlier restore's: it brings back this phone's own data.
+    await page.getByTestId('back-up-undo').click();
+    expect(await b.dialogText()).toContain('カレンダー 1件、予定 1件');
+    await b.answer('はい');
+    await expect(b.snackBar).toBeVisible();
+    expect(await b.tables()).toBe(mine);
+  });
+}

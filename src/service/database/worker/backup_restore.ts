@@ -161,7 +161,7 @@ function failureOf(e: unknown): Refused {
 export interface BackupFiles {
   inspect(bytes: Uint8Array): BackupInspection;
   /** Replaces our data with the file's, keeping ours as the restore point first. */
-  restore(bytes: Uint8Array): BackupInspection;
+  restore(bytes: Uint8Array, beforeCommit?: () => void): BackupInspection;
   /** Brings the restore point back the same way; the data it replaces becomes the restore point. */
   undoRestore(): BackupInspection;
   /** What the restore point holds; null when there is none (or it no longer passes the checks). */
@@ -176,7 +176,7 @@ export function backupFiles(
   /** The time a restore replaces the data, kept with its restore point. */
   now: () => number = Date.now,
 ): BackupFiles {
-  const replace = (bytes: Uint8Array): BackupInspection => {
+  const replace = (bytes: Uint8Array, beforeCommit?: () => void): BackupInspection => {
     const result = checkBackup(sqlite3, bytes);
     if (!result.ok) return result;
     try {
@@ -187,7 +187,7 @@ export function backupFiles(
       return failureOf(e);
     }
     try {
-      copyIncomingInto(conn, sqlite3, result.checked);
+      copyIncomingInto(conn, sqlite3, result.checked, beforeCommit);
     } catch (e) {
       console.warn('restore failed, data unchanged:', messageOf(e));
       tryOrWarn('the restore point written aside stays until the next start', () =>

@@ -15,6 +15,15 @@ export const debugOperations: OperationsOf<DebugRequests> = {
       /* never commits */
     }
   },
+  'debug.hangInRestore': ({ backups, debug }, { bytes }) => {
+    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
+    backups.restore(bytes, () => {
+      // Spins inside the copy's transaction until the worker is terminated.
+      for (;;) {
+        /* never commits */
+      }
+    });
+  },
   'debug.quickCheck': ({ conn, debug }) => {
     if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
     return conn

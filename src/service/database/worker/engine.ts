@@ -51,7 +51,8 @@ export class DatabaseEngine {
       // database file: a restore or its undo that went through re-delivers every live query.
       backups: {
         ...options.backups,
-        restore: (bytes) => this.replacedWhenOk(options.backups.restore(bytes)),
+        restore: (bytes, beforeCommit) =>
+          this.replacedWhenOk(options.backups.restore(bytes, beforeCommit)),
         undoRestore: () => this.replacedWhenOk(options.backups.undoRestore()),
       },
     };

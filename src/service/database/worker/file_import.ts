@@ -106,6 +106,8 @@ export function copyIncomingInto(
   conn: Connection,
   sqlite3: Sqlite3Static,
   checked: Uint8Array,
+  /** Runs in the copy's transaction before it commits: the browser tests stop a tab there. */
+  beforeCommit?: () => void,
 ): void {
   const source = memoryConnection(sqlite3);
   try {
@@ -126,6 +128,7 @@ export function copyIncomingInto(
           );
         }
       }
+      beforeCommit?.();
     });
   } finally {
     source.close();
