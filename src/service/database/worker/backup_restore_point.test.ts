@@ -3,6 +3,7 @@ import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_ent
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { openTestRepositories } from '#/repository/database/testing';
 import { openInProcessDatabase } from '../in_process_database';
+import { isStorageFull } from './backup_restore';
 import { type FilePool, poolRestorePointStore, RESTORE_POINT_FILE } from './backup_restore_point';
 import { copyIncomingInto } from './file_import';
 
@@ -166,5 +167,26 @@ describe('the restore point is replaced only by a restore that went through', ()
     expect((await t.client.request('db.undoRestore', {})).ok).toBe(true);
     expect(t.names()).toEqual(['Tavrin', 'old']);
     expect(pool.getFileNames()).toEqual([`/restore-point-${SOME_TIME}.sqlite`]);
+  });
+});
+
+describe('a failed restore said to be for lack of room', () => {
+  /** An error as the SQLite library throws it, with its result code. */
+  const sqliteError = (resultCode: number) =>
+    Object.assign(new Error(`result code ${resultCode}`), { name: 'SQLite3Error', resultCode });
+
+  it.each<[string, unknown, boolean]>([
+    ["the browser's quota", new DOMException('quota', 'QuotaExceededError'), true],
+    ['SQLite: database or disk is full', sqliteError(13), true],
+    // How the storage pool reports a write the browser refused.
+    ['SQLite: an I/O error', sqliteError(10), true],
+    ['SQLite: an I/O error in a write', sqliteError(778), true],
+    ['SQLite: a broken constraint', sqliteError(19), false],
+    ['SQLite: a damaged file', sqliteError(11), false],
+    ['a column the table lacks', new Error('table Calendars has no column named extra'), false],
+    ['another DOM error', new DOMException('gone', 'NotFoundError'), false],
+    ['no error at all', undefined, false],
+  ])('%s', (_name, error, full) => {
+    expect(isStorageFull(error)).toBe(full);
   });
 });
