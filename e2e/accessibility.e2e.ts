@@ -202,12 +202,12 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await b.pick('tavrin_2026-12-01_08_00_00.sqlite', backup);
         await expect(b.dialog).toBeVisible();
         await check(page, at('backup-load-question'));
-        await b.answer('いいえ');
+        await b.answer(lang === 'ja' ? 'いいえ' : 'No');
 
         await b.pick('memo.sqlite', Buffer.from('買い物リスト\n'.repeat(50)));
         await expect(b.dialog).toBeVisible();
         await check(page, at('backup-failure'));
-        await b.answer('閉じる');
+        await b.answer(lang === 'ja' ? '閉じる' : 'Close');
       });
 
       test('the dialog that tells of a refused write', async ({ page, drawerPage: d }) => {

@@ -21,6 +21,18 @@ const texts = {
     failed: '読み込みに失敗しました',
     ids: 'データの番号（ID）が大きすぎるか不正なため、このアプリでは読み込めません。',
     undo: '読み込む前のデータに戻す',
+    fileHolds: 'このファイルの内容',
+    yes: 'はい',
+    no: 'いいえ',
+    close: '閉じる',
+    undoQuestion: '読み込む前のデータに戻しますか？',
+    undoContents:
+      /^\d{4}年\d{1,2}月\d{1,2}日 \d{1,2}:\d{2}に読み込む前のデータ: カレンダー 1件、予定 1件$/m,
+    undoRange: '予定の期間: 2026年12月16日〜2026年12月16日',
+    // The earliest time is at midnight UTC, so the day depends on the browser's time zone.
+    earliestRange: /予定の期間: 紀元前271822年4月2[01]日〜2026年12月18日/,
+    storageFull:
+      '端末の空き容量が足りないため、読み込めませんでした。空き容量を増やしてから、もう一度お試しください。',
   },
   'en-US': {
     title: 'Backup',
@@ -33,6 +45,17 @@ const texts = {
     failed: 'Failed to Load Backup',
     ids: 'The record numbers (ids) in this file are too large or invalid for this app to load.',
     undo: 'Restore previous data',
+    fileHolds: 'This file holds',
+    yes: 'Yes',
+    no: 'No',
+    close: 'Close',
+    undoQuestion: 'Restore the data from before loading?',
+    undoContents:
+      /^The data from before the load on [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} [AP]M holds 1 calendar and 1 schedule\.$/m,
+    undoRange: 'Schedules from Dec 16, 2026 to Dec 16, 2026',
+    earliestRange: /Schedules from Apr 2[01], 271822 BC to Dec 18, 2026/,
+    storageFull:
+      'There is not enough free storage on this device to load the file. Free up some storage, then try again.',
   },
 } as const;
 
@@ -130,7 +153,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       const lines = await b.dialogContentLines();
       for (const figure of t.figures) expect(lines.some((l) => l.includes(figure))).toBe(true);
       await screenshot(page, `backup-confirm-preview-${lang}`);
-      await b.answer('はい');
+      await expect(b.dialog.getByRole('button')).toHaveText([t.no, t.yes]);
+      await b.answer(t.yes);
       await expect(b.snackBar).toHaveText(t.loaded);
       await expect(page.getByTestId('back-up-undo')).toHaveText(t.undo);
       await screenshot(page, `backup-after-restore-${lang}`);
@@ -144,13 +168,72 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       await b.openBackUp();
       await page.getByTestId('back-up-undo').click();
-      await b.answer('はい');
+      await expect(b.dialog).toContainText(t.undoQuestion);
+      // Named as the data from before the load, with its time: not as a picked file.
+      const undoText = await b.dialogText();
+      expect(undoText).toMatch(t.undoContents);
+      expect(undoText).toContain(t.undoRange);
+      expect(undoText).not.toContain(t.fileHolds);
+      await expect(b.dialog.getByRole('button')).toHaveText([t.no, t.yes]);
+      await screenshot(page, `backup-undo-question-${lang}`);
+      await b.answer(t.yes);
       await expect(b.snackBar).toBeVisible();
       expect(await b.tables()).toBe(mine);
       await page.goBack();
       await b.closeDrawer();
       await expect(page.locator(bars).filter({ hasText: '歯医者' })).toHaveCount(1);
       expect(errors).toEqual([]);
+    });
+
+    test('a backup holding the earliest time a schedule can store previews its era, so its range reads in order', async ({
+      page,
+      backUpPage: b,
+    }) => {
+      await b.open();
+      const backup = await backupFromAnotherPhone(b);
+      const dir = mkdtempSync(join(tmpdir(), 'tavrin-backup-'));
+      const file = join(dir, 'tavrin_2026-12-01_08_00_00.sqlite');
+      writeFileSync(file, backup);
+      execFileSync('sqlite3', [
+        file,
+        "UPDATE Schedules SET startDateTime = -9223372036854775808 WHERE title = '会議'",
+      ]);
+      await b.openBackUp();
+      await b.pick('tavrin_2026-12-01_08_00_00.sqlite', readFileSync(file));
+      await expect(b.dialog).toContainText(t.confirm);
+      expect(await b.dialogText()).toMatch(t.earliestRange);
+      await screenshot(page, `backup-confirm-earliest-${lang}`);
+      await b.answer(t.no);
+    });
+
+    test('a restore the storage has no room for says so, and keeps the data', async ({
+      page,
+      backUpPage: b,
+    }) => {
+      await b.open();
+      const backup = await backupFromAnotherPhone(b);
+      const before = await b.tables();
+      await b.openBackUp();
+      // The worker's answer when the restore point or the copy found no room (shown in Node).
+      await page.evaluate(() => {
+        const client = window.__tavrin!.client as unknown as {
+          request: (type: string, args: unknown) => Promise<unknown>;
+        };
+        const request = client.request.bind(client);
+        client.request = (type, args) =>
+          type === 'db.restoreBackup'
+            ? Promise.resolve({ ok: false, reason: 'storage_full', rules: [] })
+            : request(type, args);
+      });
+      await b.pick('tavrin_2026-12-01_08_00_00.sqlite', backup);
+      // Answered at once, so the failure dialog may come while the question is still leaving.
+      await b.dialog.getByRole('button', { name: t.yes }).click();
+      await expect(b.dialog.filter({ hasText: t.failed })).toBeVisible();
+      await expect(b.dialog).toHaveCount(1);
+      expect(await b.dialogText()).toContain(t.storageFull);
+      await screenshot(page, `backup-storage-full-${lang}`);
+      await b.answer(t.close);
+      expect(await b.tables()).toBe(before);
     });
 
     test('a text file: the failure dialog, and the data unchanged', async ({
@@ -166,7 +249,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await b.pick('memo.sqlite', Buffer.from('買い物リスト\n牛乳\n'.repeat(50)));
       await expect(b.dialog).toContainText(t.failed);
       await screenshot(page, `backup-failure-${lang}`);
-      await b.answer('閉じる');
+      await b.answer(t.close);
       expect(await b.tables()).toBe(before);
       await expect(page.getByTestId('back-up-undo')).toHaveCount(0);
     });
@@ -335,3 +418,117 @@ test('a backup holding only calendar 2, restored on a new phone, leaves a workin
     JSON.stringify({ int: '2' }),
   );
 });
+
+test('a backup holds no deleted title, removed photo or undone restore, and sqlite3 reads it whole', async ({
+  page,
+  backUpPage: b,
+}) => {
+  await b.open();
+  const { found, backup } = await page.evaluate(async () => {
+    const { client } = window.__tavrin!;
+    const write = (title: string) =>
+      client.request('schedule.create', {
+        title,
+        isAllDay: false,
+        startDateTime: new Date(2026, 11, 16, 9),
+        endDateTime: new Date(2026, 11, 16, 10),
+        calendarId: 1,
+        colorId: 1,
+        now: new Date(),
+      });
+    const latin1 = new TextDecoder('latin1');
+    const has = (bytes: Uint8Array, text: string) => latin1.decode(bytes).includes(text);
+    // Looked for right after each step, before a later write can reuse the room it freed.
+    const found: Record<string, { stored: boolean; backup: boolean }> = {};
+    const look = async (text: string) => {
+      found[text] = {
+        stored: has(await client.request('debug.storedFile', {}), text),
+        backup: has(await client.request('db.export', {}), text),
+      };
+    };
+    await write('kept schedule');
+    // Someone else's backup, with a photo of theirs: restored, then undone.
+    const theirPhoto = new TextEncoder().encode('THEIR-PHOTO-0123456789'.repeat(3000));
+    await client.request('calendar.updateBackgroundImage', {
+      id: 1,
+      image: theirPhoto,
+      opacity: 1,
+    });
+    const theirs = await client.request('db.export', {});
+    await client.request('calendar.deleteBackgroundImage', { id: 1 });
+    const photo = new TextEncoder().encode('MY-PHOTO-0123456789'.repeat(3000));
+    await client.request('calendar.updateBackgroundImage', { id: 1, image: photo, opacity: 1 });
+    await client.request('calendar.deleteBackgroundImage', { id: 1 });
+    await look('MY-PHOTO-');
+    if (!(await client.request('db.restoreBackup', { bytes: theirs })).ok)
+      throw new Error('refused');
+    if (!(await client.request('db.undoRestore', {})).ok) throw new Error('no undo');
+    await look('THEIR-PHOTO-');
+    const id = await write('secret dentist appointment');
+    await client.request('schedule.delete', { id });
+    await look('secret dentist appointment');
+    return { found, backup: Array.from(await client.request('db.export', {})) };
+  });
+  // The stored file still holds each one, so its lack in the backup is the backup's doing.
+  expect(found).toEqual({
+    'MY-PHOTO-': { stored: true, backup: false },
+    'THEIR-PHOTO-': { stored: true, backup: false },
+    'secret dentist appointment': { stored: true, backup: false },
+  });
+
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-backup-'));
+  const file = join(dir, 'tavrin_2026-12-16_10_00_00.sqlite');
+  writeFileSync(file, Buffer.from(backup));
+  const sql = (q: string) => execFileSync('sqlite3', ['-readonly', file, q], { encoding: 'utf8' });
+  expect(sql('PRAGMA integrity_check').trim()).toBe('ok');
+  expect(Number(sql('PRAGMA freelist_count'))).toBe(0);
+  expect(sql('SELECT title FROM Schedules').trim()).toBe('kept schedule');
+  expect(sql('SELECT backgroundImage IS NULL FROM Calendars').trim()).toBe('1');
+  expect(Buffer.from(backup).toString('latin1')).not.toContain('secret dentist appointment');
+});
+
+for (const earlier of [false, true]) {
+  test(`a restore cut short by a closed tab offers no undo of itself${earlier ? ', and keeps the undo of the one before' : ''}`, async ({
+    page,
+  }) => {
+    await stubShareSheet(page);
+    const b = new BackUpPage(page);
+    await b.open();
+    const backup = await backupFromAnotherPhone(b);
+    const mine = await b.tables();
+    const own = await b.exportFile();
+    if (earlier) {
+      await page.evaluate(async (bytes) => {
+        const { client } = window.__tavrin!;
+        await client.request('db.restoreBackup', { bytes: new Uint8Array(bytes) });
+      }, Array.from(backup));
+    }
+    const before = await b.tables();
+    // The restore stops inside its copy's transaction; the reload ends the worker there.
+    await page.evaluate(
+      (bytes) => {
+        void window.__tavrin!.client.request('debug.hangInRestore', {
+          bytes: new Uint8Array(bytes),
+        });
+      },
+      Array.from(earlier ? own : backup),
+    );
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.waitForFunction(() => window.__tavrin !== undefined);
+
+    expect(await b.tables()).toBe(before);
+    await b.openBackUp();
+    if (!earlier) {
+      await expect(page.getByTestId('back-up-help')).toBeVisible();
+      await expect(page.getByTestId('back-up-undo')).toHaveCount(0);
+      return;
+    }
+    // The undo is the earlier restore's: it brings back this phone's own data.
+    await page.getByTestId('back-up-undo').click();
+    expect(await b.dialogText()).toContain('カレンダー 1件、予定 1件');
+    await b.answer('はい');
+    await expect(b.snackBar).toBeVisible();
+    expect(await b.tables()).toBe(mine);
+  });
+}

@@ -77,7 +77,7 @@ test('a refused restore of a file that says UTF-16 leaves the app writing and ex
     const { client } = window.__tavrin!;
     const bytes = await client.request('db.export', {});
     bytes[59] = 2;
-    return client.request('db.replaceWithFile', { bytes });
+    return (await client.request('db.restoreBackup', { bytes })).ok;
   });
   expect(refused).toBe(false);
 
@@ -112,8 +112,12 @@ test('a schedule restored with the extreme 64-bit times shows on every day besid
   });
   expect(
     await page.evaluate(
-      (bytes) =>
-        window.__tavrin!.client.request('db.replaceWithFile', { bytes: new Uint8Array(bytes) }),
+      async (bytes) =>
+        (
+          await window.__tavrin!.client.request('db.restoreBackup', {
+            bytes: new Uint8Array(bytes),
+          })
+        ).ok,
       backup,
     ),
   ).toBe(true);

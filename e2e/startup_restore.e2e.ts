@@ -99,7 +99,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       // The damaged file is kept, byte for byte, as the data from before the restore; the next
       // start opens the restored data without a word.
       await app.leaveApp();
-      const restorePoint = await app.storedFile('/restore-point.sqlite');
+      const restorePoint = await app.storedFile(/^\/restore-point-\d+\.sqlite$/);
       expect(same(restorePoint.subarray(poolHeaderSize), damaged.subarray(poolHeaderSize))).toBe(
         true,
       );

@@ -74,7 +74,8 @@ export class BackUpPage extends DrawerPage {
     await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
   }
 
-  async answer(button: 'はい' | 'いいえ' | '閉じる'): Promise<void> {
+  /** Taps a button of the open dialog by its name ("はい", "No", "閉じる", …). */
+  async answer(button: string): Promise<void> {
     await this.dialog.getByRole('button', { name: button }).click();
     await expect(this.dialog).toBeHidden();
   }

@@ -105,7 +105,7 @@ export class DatabasePage {
   /** Whether the stored file holds `text` anywhere, in any page, live or free. */
   fileContains(text: string): Promise<boolean> {
     return this.page.evaluate(async (needle) => {
-      const bytes = await window.__tavrin!.client.request('db.export', {});
+      const bytes = await window.__tavrin!.client.request('debug.storedFile', {});
       return new TextDecoder('latin1').decode(bytes).includes(needle);
     }, text);
   }
@@ -136,7 +136,10 @@ export class DatabasePage {
    * The stored database file (or another file of the pool, by its path) as the pool holds it:
    * its header, then the SQLite file.
    */
-  async storedFile(path = databasePath): Promise<Uint8Array> {
+  async storedFile(path: string | RegExp = databasePath): Promise<Uint8Array> {
+    // A pattern for a name that carries a time, such as the restore point's.
+    const wanted =
+      typeof path === 'string' ? `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : path.source;
     const text = await this.page.evaluate(
       async ([dirs, path]) => {
         const file = async () => {
@@ -146,7 +149,7 @@ export class DatabasePage {
             if (handle.kind !== 'file') continue;
             const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
             const name = new TextDecoder().decode(bytes.subarray(0, bytes.indexOf(0)));
-            if (name === path) return bytes;
+            if (new RegExp(path).test(name)) return bytes;
           }
           throw new Error(`no ${path} in the pool`);
         };
@@ -163,7 +166,7 @@ export class DatabasePage {
           }
         }
       },
-      [poolDirectory, path] as const,
+      [poolDirectory, wanted] as const,
     );
     return new Uint8Array(Buffer.from(text, 'base64'));
   }

@@ -44,9 +44,13 @@ export const enTranslations: Translations = {
     },
     dialog: {
       loadConfirmTitle: 'Load Backup File?',
-      loadConfirmContent: '(Warning!) All current memos will be overwritten.',
+      loadConfirmContent: '(Warning!) All of your current data will be overwritten.',
       loadFailedTitle: 'Failed to Load Backup',
       loadFailedContent: 'Please avoid other operations while loading.',
+      // backup screen: the buttons of its questions and of its failure dialog.
+      yes: 'Yes',
+      no: 'No',
+      close: 'Close',
     },
     scaffoldMessenger: {
       loadSucceeded: 'Successfully loaded the backup file',
@@ -63,6 +67,8 @@ export const enTranslations: Translations = {
       range: 'Schedules from {from} to {to}',
       noSchedules: 'No schedules',
       datePattern: 'MMM d, yyyy',
+      // backup screen: a date before the first year of the common era, as stored times allow.
+      datePatternBeforeCommonEra: 'MMM d, y G',
     },
     // Why a picked file was not loaded, below the failure dialog's own text.
     failureReason: {
@@ -74,11 +80,18 @@ export const enTranslations: Translations = {
       rows: 'The file holds data this app cannot show.',
       // Restore: ids the app cannot carry exactly.
       ids: 'The record numbers (ids) in this file are too large or invalid for this app to load.',
+      // backup screen: the file was fit, but the storage had no room to load it.
+      storageFull:
+        'There is not enough free storage on this device to load the file. Free up some storage, then try again.',
     },
     undo: {
       button: 'Restore previous data',
       confirmTitle: 'Restore the data from before loading?',
       confirmContent: 'The data you have now can be brought back the same way afterwards.',
+      // backup screen: what the undo brings back, named as the data from before that load.
+      contents: 'The data from before the load on {date} holds {calendars} and {schedules}.',
+      contentsUndated: 'The data from before the load holds {calendars} and {schedules}.',
+      dateTimePattern: 'MMM d, yyyy, h:mm a',
     },
   },
   // ---- A write the user started was refused by the storage ----

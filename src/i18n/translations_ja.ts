@@ -50,6 +50,10 @@ export const jaTranslations = {
       loadConfirmContent: '(注意!)今のデータは全て上書きされます',
       loadFailedTitle: '読み込みに失敗しました',
       loadFailedContent: '読み込み中は他の操作を行わないようにしてください。',
+      // backup screen: the buttons of its questions and of its failure dialog.
+      yes: 'はい',
+      no: 'いいえ',
+      close: '閉じる',
     },
     scaffoldMessenger: {
       loadSucceeded: 'バックアップファイルを読み込みました',
@@ -66,6 +70,8 @@ export const jaTranslations = {
       range: '予定の期間: {from}〜{to}',
       noSchedules: '予定はありません',
       datePattern: 'yyyy年M月d日',
+      // backup screen: a date before the first year of the common era, as stored times allow.
+      datePatternBeforeCommonEra: 'GGGGy年M月d日',
     },
     // Why a picked file was not loaded, below the failure dialog's own text.
     failureReason: {
@@ -78,11 +84,18 @@ export const jaTranslations = {
       rows: 'このアプリで表示できないデータが含まれています。',
       // Restore: ids the app cannot carry exactly.
       ids: 'データの番号（ID）が大きすぎるか不正なため、このアプリでは読み込めません。',
+      // backup screen: the file was fit, but the storage had no room to load it.
+      storageFull:
+        '端末の空き容量が足りないため、読み込めませんでした。空き容量を増やしてから、もう一度お試しください。',
     },
     undo: {
       button: '読み込む前のデータに戻す',
       confirmTitle: '読み込む前のデータに戻しますか？',
       confirmContent: '今のデータは、戻した後にもう一度この操作で呼び戻せます。',
+      // backup screen: what the undo brings back, named as the data from before that load.
+      contents: '{date}に読み込む前のデータ: {calendars}、{schedules}',
+      contentsUndated: '読み込む前のデータ: {calendars}、{schedules}',
+      dateTimePattern: 'yyyy年M月d日 H:mm',
     },
   },
   // ---- A write the user started was refused by the storage ----

@@ -1,6 +1,7 @@
 // A restore of a 5 MB backup: a calendar photo of about 4 MB and schedules with long titles are
-// stored through the app, the file is exported as a backup would be, then put back in place of
-// the data, timed from the request to its resolved promise.
+// stored through the app, the file is exported as a backup would be, then restored in place of
+// the data as the backup screen restores (checked, the data in use kept as the restore point),
+// timed from the request to its resolved promise.
 import { openDebugApp, percentile, withDiskContext } from '../db_bench_support.mjs';
 
 export async function run({ baseUrl, report }) {
@@ -37,7 +38,7 @@ export async function run({ baseUrl, report }) {
       for (let i = 0; i < 6; i++) {
         const bytes = file.slice();
         const t0 = performance.now();
-        const ok = await client.request('db.replaceWithFile', { bytes });
+        const { ok } = await client.request('db.restoreBackup', { bytes });
         times.push(performance.now() - t0);
         if (!ok) throw new Error('the restore refused its own backup');
       }

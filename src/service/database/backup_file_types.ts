@@ -12,15 +12,23 @@ export interface BackupPreview {
   lastEndMs: number | null;
 }
 
+/** What the restore point holds, and when the restore that kept it replaced that data. */
+export interface RestorePointPreview extends BackupPreview {
+  /** Null for a restore point an earlier version kept without its time. */
+  keptAtMs: number | null;
+}
+
 /**
  * Why a file is not taken:
  * - `too_large`: bigger than any file of ours can sensibly be; not even read;
  * - `not_backup`: not SQLite, not ours, truncated or damaged;
  * - `newer_file`: written by a newer version of the app;
  * - `ids`: ours, but an id or an id counter is beyond what the app can carry exactly (see `rules`);
- * - `rows`: ours, but it holds data this app could not show (see `rules`).
+ * - `rows`: ours, but it holds data this app could not show (see `rules`);
+ * - `storage_full`: fit, but the storage had no room for the restore; nothing was replaced.
  */
-export type BackupRefusalReason = 'too_large' | 'not_backup' | 'newer_file' | 'ids' | 'rows';
+export type BackupRefusalReason =
+  'too_large' | 'not_backup' | 'newer_file' | 'ids' | 'rows' | 'storage_full';
 
 export type BackupInspection =
   | { ok: true; preview: BackupPreview }

@@ -1,10 +1,9 @@
 /** The database file area of the worker boundary: the whole file in and out. */
-import type { BackupInspection, BackupPreview } from './backup_file_types';
+import type { BackupInspection, RestorePointPreview } from './backup_file_types';
 
 /** Request type -> [arguments, result]. */
 export interface DatabaseFileRequests {
-  /** Replaces all data with the given file's after checking it; false leaves all as it was. */
-  'db.replaceWithFile': [{ bytes: Uint8Array }, boolean];
+  /** The backup file: the live data alone, nothing deleted left in its pages. */
   'db.export': [Record<string, never>, Uint8Array];
   // Backups the user restores, with one restore point to undo the last.
   /** Checks a file without replacing anything: what it holds, or why it would be refused. */
@@ -13,5 +12,5 @@ export interface DatabaseFileRequests {
   'db.restoreBackup': [{ bytes: Uint8Array }, BackupInspection];
   /** Brings the restore point back; the data it replaces becomes the restore point. */
   'db.undoRestore': [Record<string, never>, BackupInspection];
-  'db.restorePointPreview': [Record<string, never>, BackupPreview | null];
+  'db.restorePointPreview': [Record<string, never>, RestorePointPreview | null];
 }

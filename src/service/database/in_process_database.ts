@@ -6,6 +6,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseClient } from './database_client';
 import type { ClientMessage, WorkerMessage } from './protocol';
+import { liveDataFile } from './worker/backup_export';
 import {
   backupFiles,
   memoryRestorePointStore,
@@ -14,7 +15,6 @@ import {
 import { Connection, pointerOf } from './worker/connection';
 import { harden, migrate } from './worker/database_setup';
 import { DatabaseEngine } from './worker/engine';
-import { replaceWithFile } from './worker/file_import';
 
 let sqlite3Promise: Promise<Sqlite3Static> | null = null;
 
@@ -40,6 +40,7 @@ export interface InProcessDatabase {
 /** `restorePoint` outlives one database when a test opens the next over the same one. */
 export async function openInProcessDatabase(
   restorePoint: RestorePointStore = memoryRestorePointStore(),
+  now: () => number = Date.now,
 ): Promise<InProcessDatabase> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
@@ -68,9 +69,8 @@ export async function openInProcessDatabase(
     },
     {
       debug: false,
-      replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
-      exportFile: () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
-      backups: backupFiles(conn, sqlite3, exportOwn, restorePoint),
+      exportFile: () => liveDataFile(conn),
+      backups: backupFiles(conn, sqlite3, exportOwn, restorePoint, now),
     },
   );
   const client = new DatabaseClient({

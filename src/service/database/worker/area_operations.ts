@@ -6,7 +6,6 @@ export interface OperationContext {
   conn: Connection;
   /** Runs a write transaction and re-delivers the live queries it affected. */
   write<T>(fn: () => T): T;
-  replaceWithFile(bytes: Uint8Array): boolean;
   exportFile(): Uint8Array;
   /** Restores the user starts from a backup, and their undo. */
   backups: BackupFiles;

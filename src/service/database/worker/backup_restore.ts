@@ -10,6 +10,7 @@ import {
   type BackupPreview,
   type BackupRefusalReason,
   MAX_BACKUP_BYTES,
+  type RestorePointPreview,
 } from '../backup_file_types';
 import { DatabaseError } from '../errors';
 import { backupPreview } from './backup_preview';
@@ -22,19 +23,59 @@ import {
   memoryConnection,
 } from './file_import';
 
-/** Where the one restore point is kept: a file of the app's storage, or memory in tests. */
+/**
+ * Where the one restore point is kept: files of the app's storage, or memory in tests. A new
+ * one is written aside before its restore and replaces the one in force only once that restore
+ * has committed, so a restore that fails or is cut short leaves the restore point as it was.
+ */
 export interface RestorePointStore {
-  save(bytes: Uint8Array): void;
-  load(): Uint8Array | null;
+  /**
+   * Writes the next restore point aside, with the time its data is replaced; throws, the one
+   * in force untouched, when there is no room for it.
+   */
+  prepare(bytes: Uint8Array, keptAtMs: number): void;
+  /** The one written aside becomes the restore point: its restore has committed. */
+  promote(): void;
+  /** Drops the one written aside: its restore did not happen. */
+  discard(): void;
+  /**
+   * At a start, for one left aside by a run that stopped before `promote` or `discard`: kept
+   * when the data (`live`, read only then) is no longer what it holds, dropped when it is.
+   */
+  settle(live: () => Uint8Array): void;
+  load(): KeptRestorePoint | null;
 }
 
+/** A restore point's data, and when it was replaced (null when that was not recorded). */
+export interface KeptRestorePoint {
+  bytes: Uint8Array;
+  keptAtMs: number | null;
+}
+
+export const sameBytes = (a: Uint8Array, b: Uint8Array) =>
+  a.length === b.length && a.every((byte, i) => byte === b[i]);
+
 export function memoryRestorePointStore(): RestorePointStore {
-  let kept: Uint8Array | null = null;
+  let kept: KeptRestorePoint | null = null;
+  let aside: KeptRestorePoint | null = null;
+  const promote = () => {
+    if (aside) kept = aside;
+    aside = null;
+  };
   return {
-    save: (bytes) => {
-      kept = bytes.slice();
+    prepare: (bytes, keptAtMs) => {
+      promote();
+      aside = { bytes: bytes.slice(), keptAtMs };
     },
-    load: () => kept,
+    promote,
+    discard: () => {
+      aside = null;
+    },
+    settle: (live) => {
+      if (aside && sameBytes(aside.bytes, live())) aside = null;
+      else promote();
+    },
+    load: () => aside ?? kept,
   };
 }
 
@@ -90,14 +131,46 @@ export function inspectBackup(sqlite3: Sqlite3Static, bytes: Uint8Array): Backup
   return result.ok ? { ok: true, preview: result.preview } : result;
 }
 
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : e);
+
+function tryOrWarn(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    console.warn(`${what}:`, messageOf(e));
+  }
+}
+
+/** SQLite's primary result codes for a write the storage did not take. */
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+
+/**
+ * Whether a failed write failed for lack of room: the browser's quota, or SQLite's own codes
+ * for it. The storage pool reports every failed write, a full disk above all, as an I/O error.
+ */
+export function isStorageFull(e: unknown): boolean {
+  if (e instanceof Error || e instanceof DOMException) {
+    if (e.name === 'QuotaExceededError') return true;
+  }
+  const rc = (e as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof rc !== 'number') return false;
+  const primary = rc & 0xff;
+  return primary === SQLITE_FULL || primary === SQLITE_IOERR;
+}
+
+function failureOf(e: unknown): Refused {
+  return { ok: false, reason: isStorageFull(e) ? 'storage_full' : 'not_backup', rules: [] };
+}
+
 export interface BackupFiles {
   inspect(bytes: Uint8Array): BackupInspection;
   /** Replaces our data with the file's, keeping ours as the restore point first. */
-  restore(bytes: Uint8Array): BackupInspection;
+  restore(bytes: Uint8Array, beforeCommit?: () => void): BackupInspection;
   /** Brings the restore point back the same way; the data it replaces becomes the restore point. */
   undoRestore(): BackupInspection;
   /** What the restore point holds; null when there is none (or it no longer passes the checks). */
-  restorePointPreview(): BackupPreview | null;
+  restorePointPreview(): RestorePointPreview | null;
 }
 
 export function backupFiles(
@@ -105,18 +178,31 @@ export function backupFiles(
   sqlite3: Sqlite3Static,
   exportOwn: () => Uint8Array,
   restorePoint: RestorePointStore,
+  /** The time a restore replaces the data, kept with its restore point. */
+  now: () => number = Date.now,
 ): BackupFiles {
-  const replace = (bytes: Uint8Array): BackupInspection => {
+  const replace = (bytes: Uint8Array, beforeCommit?: () => void): BackupInspection => {
     const result = checkBackup(sqlite3, bytes);
     if (!result.ok) return result;
     try {
       // Kept before anything changes: with no room for it the restore does not happen.
-      restorePoint.save(exportOwn());
-      copyIncomingInto(conn, sqlite3, result.checked);
+      restorePoint.prepare(exportOwn(), now());
     } catch (e) {
-      console.warn('restore failed, data unchanged:', e instanceof Error ? e.message : e);
-      return { ok: false, reason: 'not_backup', rules: [] };
+      console.warn('no room for the restore point, data unchanged:', messageOf(e));
+      return failureOf(e);
     }
+    try {
+      copyIncomingInto(conn, sqlite3, result.checked, beforeCommit);
+    } catch (e) {
+      console.warn('restore failed, data unchanged:', messageOf(e));
+      tryOrWarn('the restore point written aside stays until the next start', () =>
+        restorePoint.discard(),
+      );
+      return failureOf(e);
+    }
+    // The restore went through; a restore point that cannot take its name yet stays aside,
+    // where it is read as the restore point all the same.
+    tryOrWarn('the restore point stays aside', () => restorePoint.promote());
     return { ok: true, preview: result.preview };
   };
   return {
@@ -125,13 +211,13 @@ export function backupFiles(
     undoRestore: () => {
       const kept = restorePoint.load();
       if (!kept) return { ok: false, reason: 'not_backup', rules: [] };
-      return replace(kept);
+      return replace(kept.bytes);
     },
     restorePointPreview: () => {
       const kept = restorePoint.load();
       if (!kept) return null;
-      const result = checkBackup(sqlite3, kept);
-      return result.ok ? result.preview : null;
+      const result = checkBackup(sqlite3, kept.bytes);
+      return result.ok ? { ...result.preview, keptAtMs: kept.keptAtMs } : null;
     },
   };
 }

@@ -13,9 +13,7 @@ import { type FilePool, poolRestorePointStore } from './backup_restore_point';
 /** Where the damaged file goes when the pool will not hold it (its SQLite header is gone). */
 export const DAMAGED_FILE_COPY = 'tavrin-damaged-data-file.sqlite';
 
-export interface StartupRestorePool extends FilePool {
-  unlink(name: string): unknown;
-}
+export type StartupRestorePool = FilePool;
 
 /** Keeps bytes the pool refuses as a file beside it, byte for byte. */
 async function keepOutsidePool(bytes: Uint8Array): Promise<void> {
@@ -49,7 +47,9 @@ export async function restoreOverDamagedFile(
   // kept before.
   if (damaged && damaged.length > 0) {
     try {
-      poolRestorePointStore(pool).save(damaged);
+      const restorePoint = poolRestorePointStore(pool);
+      restorePoint.prepare(damaged, Date.now());
+      restorePoint.promote();
     } catch (e) {
       // The pool takes only what looks like SQLite; a broken header is still the user's data.
       console.warn('the damaged file is kept beside the pool:', e instanceof Error ? e.message : e);

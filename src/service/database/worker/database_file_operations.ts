@@ -3,7 +3,6 @@ import type { DatabaseFileRequests } from '../database_file_requests';
 import type { OperationsOf } from './area_operations';
 
 export const databaseFileOperations: OperationsOf<DatabaseFileRequests> = {
-  'db.replaceWithFile': (ctx, { bytes }) => ctx.replaceWithFile(bytes),
   'db.export': (ctx) => ctx.exportFile(),
   'db.inspectBackup': ({ backups }, { bytes }) => backups.inspect(bytes),
   'db.restoreBackup': ({ backups }, { bytes }) => backups.restore(bytes),

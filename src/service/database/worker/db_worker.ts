@@ -9,13 +9,13 @@ import { BackupRefusedError } from '../backup_file_types';
 import { DATABASE_FILE_PATH } from '../database_file';
 import { DatabaseError, toErrorData } from '../errors';
 import type { ClientMessage, WorkerInit, WorkerMessage, WorkerStatus } from '../protocol';
+import { liveDataFile } from './backup_export';
 import { backupFiles } from './backup_restore';
 import { poolRestorePointStore } from './backup_restore_point';
 import { restoreOverDamagedFile } from './backup_startup_restore';
 import { Connection, pointerOf } from './connection';
 import { harden, isEmptyFile, openOwnFile } from './database_setup';
 import { DatabaseEngine } from './engine';
-import { replaceWithFile } from './file_import';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -98,16 +98,18 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
     // anew before every read: a live query re-run after a commit then costs a millisecond.
     'PRAGMA locking_mode = EXCLUSIVE',
   ]);
+  const restorePoint = poolRestorePointStore(pool);
+  // A restore cut short by a closed tab left its restore point aside: kept only if it committed.
+  restorePoint.settle(() => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)));
   return new DatabaseEngine(conn, (msg: WorkerMessage) => self.postMessage(msg), {
     debug: init.debug,
-    replaceWithFile: (bytes) => replaceWithFile(conn, sqlite3, bytes),
-    exportFile: () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
+    exportFile: () => liveDataFile(conn),
     // database file: restores from a backup, keeping the data they replace in the pool.
     backups: backupFiles(
       conn,
       sqlite3,
       () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
-      poolRestorePointStore(pool),
+      restorePoint,
     ),
   });
 }

@@ -15,12 +15,25 @@ export const debugOperations: OperationsOf<DebugRequests> = {
       /* never commits */
     }
   },
+  'debug.hangInRestore': ({ backups, debug }, { bytes }) => {
+    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
+    backups.restore(bytes, () => {
+      // Spins inside the copy's transaction until the worker is terminated.
+      for (;;) {
+        /* never commits */
+      }
+    });
+  },
   'debug.quickCheck': ({ conn, debug }) => {
     if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
     return conn
       .all('PRAGMA quick_check')
       .map((r) => String(Object.values(r)[0]))
       .join('\n');
+  },
+  'debug.storedFile': ({ conn, debug }) => {
+    if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
+    return conn.sqlite3.capi.sqlite3_js_db_export(conn.pointer);
   },
   'debug.refuseWrites': ({ conn, debug }, { refuse }) => {
     if (!debug) throw new DatabaseError('programming', 'diagnostics are off');

@@ -24,8 +24,6 @@ const NOTHING_DELIVERED: unique symbol = Symbol('nothing delivered');
 
 export interface EngineOptions {
   debug?: boolean;
-  /** Checks a file from outside and copies its data over ours in one transaction. */
-  replaceWithFile(bytes: Uint8Array): boolean;
   exportFile(): Uint8Array;
   /** database file: restores from a backup and their undo. */
   backups: BackupFiles;
@@ -49,16 +47,12 @@ export class DatabaseEngine {
       conn,
       debug: options.debug ?? false,
       write: (fn) => this.write(fn),
-      replaceWithFile: (bytes) => {
-        const ok = options.replaceWithFile(bytes);
-        if (ok) this.changed = 'all';
-        return ok;
-      },
       exportFile: options.exportFile,
       // database file: a restore or its undo that went through re-delivers every live query.
       backups: {
         ...options.backups,
-        restore: (bytes) => this.replacedWhenOk(options.backups.restore(bytes)),
+        restore: (bytes, beforeCommit) =>
+          this.replacedWhenOk(options.backups.restore(bytes, beforeCommit)),
         undoRestore: () => this.replacedWhenOk(options.backups.undoRestore()),
       },
     };

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
 import { openTestRepositories, record } from '#/repository/database/testing';
+import { checkBackup } from './backup_restore';
 import { copyIncomingInto, memoryConnection } from './file_import';
 import { SCHEMA_VERSION } from './schema';
 
@@ -12,6 +13,13 @@ import { SCHEMA_VERSION } from './schema';
  */
 const utf16Backup = () =>
   new Uint8Array(readFileSync(new URL('./testdata/utf16le_backup.sqlite', import.meta.url)));
+
+/**
+ * Calendars "Tavrin" and "家族" with one schedule "歯医者", exported by the app and then put in
+ * WAL mode by Debian's sqlite3 (`PRAGMA journal_mode=WAL`), which changes only its header.
+ */
+const walBackup = () =>
+  new Uint8Array(readFileSync(new URL('./testdata/wal_mode_backup.sqlite', import.meta.url)));
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 
@@ -81,7 +89,7 @@ describe('replacing the data with a file', () => {
     await target.idle();
     expect(list.last.map((c) => c.name)).toEqual(['mine']);
 
-    expect(await target.client.request('db.replaceWithFile', { bytes })).toBe(true);
+    expect((await target.client.request('db.restoreBackup', { bytes })).ok).toBe(true);
     await target.idle();
     expect(list.last.map((c) => [c.id, c.name])).toEqual([
       [1, 'Tavrin'],
@@ -90,6 +98,17 @@ describe('replacing the data with a file', () => {
     // New records continue after the restored ids.
     expect(await target.calendars.create(new CalendarEntityCreateDto({ name: 'next' }))).toBe(3);
     expect(target.conn.all('PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+  });
+
+  it('answers no replace that skips the checks and the restore point', async () => {
+    const { bytes } = await makeBackup();
+    const target = await openTestRepositories();
+    await target.calendars.saveFirstCalendarIfNeeded('mine');
+    const unchecked = 'db.replaceWithFile' as Parameters<typeof target.client.request>[0];
+    await expect(target.client.request(unchecked, { bytes } as never)).rejects.toMatchObject({
+      code: 'programming',
+    });
+    expect(target.conn.all('SELECT name FROM Calendars')).toEqual([{ name: 'mine' }]);
   });
 
   it.each<[string, (r: Repos, good: Uint8Array) => Uint8Array]>([
@@ -141,9 +160,12 @@ describe('replacing the data with a file', () => {
     await target.calendars.saveFirstCalendarIfNeeded('mine');
     const before = await snapshot(target);
 
-    expect(await target.client.request('db.replaceWithFile', { bytes: makeBad(repos, good) })).toBe(
-      false,
-    );
+    const refused = await target.client.request('db.restoreBackup', {
+      bytes: makeBad(repos, good),
+    });
+    expect(refused.ok).toBe(false);
+    // A refused file keeps no restore point: there is nothing to undo.
+    expect(await target.client.request('db.restorePointPreview', {})).toBeNull();
     expect(await snapshot(target)).toBe(before);
     await expectUsable(target);
   });
@@ -184,4 +206,45 @@ describe('replacing the data with a file', () => {
     expect(await snapshot(target)).toBe(before);
     await expectUsable(target);
   });
+});
+
+describe('a backup whose header says another journal mode', () => {
+  it('takes a file sqlite3 put in WAL mode as the same data, and keeps its own journal mode', async () => {
+    const target = await openTestRepositories();
+    await target.calendars.saveFirstCalendarIfNeeded('mine');
+    const ownMode = target.conn.all('PRAGMA journal_mode');
+    expect(walBackup().subarray(18, 20)).toEqual(Uint8Array.of(2, 2));
+
+    expect((await target.client.request('db.inspectBackup', { bytes: walBackup() })).ok).toBe(true);
+    expect((await target.client.request('db.restoreBackup', { bytes: walBackup() })).ok).toBe(true);
+    expect(target.conn.all('SELECT id, name FROM Calendars ORDER BY id')).toEqual([
+      { id: 1, name: 'Tavrin' },
+      { id: 2, name: '家族' },
+    ]);
+    expect(target.conn.all('SELECT title FROM Schedules')).toEqual([{ title: '歯医者' }]);
+    expect(target.conn.all('PRAGMA journal_mode')).toEqual(ownMode);
+    // What is kept of it (the damaged-file restore writes these bytes as the file) reads as ours.
+    const checked = checkBackup(target.sqlite3, walBackup());
+    expect(checked.ok && checked.checked.subarray(18, 20)).toEqual(Uint8Array.of(1, 1));
+    await expectUsable(target);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['WAL for writing and reading', 2, 2, true],
+    ['WAL for reading only', 1, 2, true],
+    ['WAL for writing only', 2, 1, true],
+    ['an unknown read version', 1, 3, false],
+  ])(
+    'a header that says %s (bytes 18 and 19 are %i and %i), taken: %s',
+    async (_name, write, read, taken) => {
+      const { bytes } = await makeBackup();
+      const file = withByte(withByte(bytes, 18, write), 19, read);
+      const target = await openTestRepositories();
+      await target.calendars.saveFirstCalendarIfNeeded('mine');
+      expect((await target.client.request('db.restoreBackup', { bytes: file })).ok).toBe(taken);
+      expect(target.conn.all('SELECT name FROM Calendars ORDER BY id').map((c) => c.name)).toEqual(
+        taken ? ['Tavrin', 'from backup'] : ['mine'],
+      );
+    },
+  );
 });

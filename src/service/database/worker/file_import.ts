@@ -32,6 +32,23 @@ function checkHeader(bytes: Uint8Array): void {
   }
 }
 
+/**
+ * A file another tool put in WAL mode says so in its header only (bytes 18 and 19 are 2); its
+ * pages are the same. Read from memory, SQLite can keep no write-ahead log, so it would refuse
+ * the file; read as a rollback-journal file (1 and 1, on a copy) it is the same data, and what
+ * we keep of it then has our own journal mode. A version above 2 is left for SQLite to refuse.
+ */
+export function asRollbackJournal(bytes: Uint8Array): Uint8Array {
+  const write = bytes[18];
+  const read = bytes[19];
+  const known = (v: number | undefined) => v === 1 || v === 2;
+  if (!known(write) || !known(read) || (write === 1 && read === 1)) return bytes;
+  const copy = bytes.slice();
+  copy[18] = 1;
+  copy[19] = 1;
+  return copy;
+}
+
 export function deserializeInto(
   sqlite3: Sqlite3Static,
   pointer: number,
@@ -56,7 +73,7 @@ export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Ui
   checkHeader(bytes);
   const conn = memoryConnection(sqlite3);
   try {
-    deserializeInto(sqlite3, conn.pointer, 'main', bytes);
+    deserializeInto(sqlite3, conn.pointer, 'main', asRollbackJournal(bytes));
     const check = conn.all('PRAGMA quick_check').map((r) => Object.values(r)[0]);
     if (check.length !== 1 || check[0] !== 'ok') {
       throw new DatabaseError('not_ours', `the file is damaged: ${check.slice(0, 3).join('; ')}`);
@@ -89,6 +106,8 @@ export function copyIncomingInto(
   conn: Connection,
   sqlite3: Sqlite3Static,
   checked: Uint8Array,
+  /** Runs in the copy's transaction before it commits: the browser tests stop a tab there. */
+  beforeCommit?: () => void,
 ): void {
   const source = memoryConnection(sqlite3);
   try {
@@ -109,30 +128,9 @@ export function copyIncomingInto(
           );
         }
       }
+      beforeCommit?.();
     });
   } finally {
     source.close();
-  }
-}
-
-/** The whole restore: true when our data now is the file's, false when nothing changed. */
-export function replaceWithFile(
-  conn: Connection,
-  sqlite3: Sqlite3Static,
-  bytes: Uint8Array,
-): boolean {
-  let checked: Uint8Array;
-  try {
-    checked = checkIncomingFile(sqlite3, bytes);
-  } catch (e) {
-    console.warn('restore refused:', e instanceof Error ? e.message : e);
-    return false;
-  }
-  try {
-    copyIncomingInto(conn, sqlite3, checked);
-    return true;
-  } catch (e) {
-    console.warn('restore failed, data unchanged:', e instanceof Error ? e.message : e);
-    return false;
   }
 }

@@ -8,7 +8,11 @@ import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { ScaffoldMessengerUtil } from '#/utils/scaffold_messenger_util';
 import { BackUpIndicatorWrapper } from '../components/back_up_indicator_wrapper';
-import { backUpFailureContent, backUpPreviewText } from '../use_case/back_up_texts';
+import {
+  backUpFailureContent,
+  backUpPreviewText,
+  restorePointPreviewText,
+} from '../use_case/back_up_texts';
 import type { BackUpCheck } from '../use_case/back_up_use_case';
 import { BackUpViewModel } from '../view_model/back_up_view_model';
 
@@ -42,6 +46,7 @@ export function BackUpPage() {
     void DialogUtil.simple(nav, {
       title: b.dialog.loadFailedTitle,
       content: backUpFailureContent(reason),
+      okButtonTitle: b.dialog.close,
     });
   };
 
@@ -60,6 +65,8 @@ export function BackUpPage() {
     void DialogUtil.show(nav, {
       title: b.dialog.loadConfirmTitle,
       content: `${b.dialog.loadConfirmContent}\n\n${backUpPreviewText(check.preview)}`,
+      okButtonTitle: b.dialog.yes,
+      ngButtonTitle: b.dialog.no,
       onOk: () => {
         void vm
           .onSelectBackupFile(file)
@@ -73,7 +80,9 @@ export function BackUpPage() {
     if (!point) return;
     void DialogUtil.show(nav, {
       title: b.undo.confirmTitle,
-      content: `${b.undo.confirmContent}\n\n${backUpPreviewText(point)}`,
+      content: `${b.undo.confirmContent}\n\n${restorePointPreviewText(point)}`,
+      okButtonTitle: b.dialog.yes,
+      ngButtonTitle: b.dialog.no,
       onOk: () => {
         void vm.onTapUndo().then((r) => showReadResult(r, b.scaffoldMessenger.undoSucceeded));
       },

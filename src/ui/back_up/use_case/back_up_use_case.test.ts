@@ -321,13 +321,19 @@ describe('BackUpUseCase restore', () => {
     const mine = tables(t);
     expect(await t.useCase.getRestorePoint()).toBeNull();
 
+    const before = Date.now();
     expect((await t.useCase.saveNewDatabase(picked(bytes))).ok).toBe(true);
-    expect(await t.useCase.getRestorePoint()).toEqual({
+    const point = await t.useCase.getRestorePoint();
+    expect(point).toEqual({
       calendarCount: 1,
       scheduleCount: 1,
       firstStartMs: 0,
       lastEndMs: 0,
+      keptAtMs: expect.any(Number),
     });
+    // Kept with the time of the restore that replaced it.
+    expect(point!.keptAtMs).toBeGreaterThanOrEqual(before);
+    expect(point!.keptAtMs).toBeLessThanOrEqual(Date.now());
     expect(t.conn.all('SELECT title FROM Schedules ORDER BY id').map((r) => r.title)).toEqual([
       '会議',
       '出張',

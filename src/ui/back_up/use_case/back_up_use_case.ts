@@ -11,6 +11,7 @@ import type {
   BackupInspection,
   BackupPreview,
   BackupRefusalReason,
+  RestorePointPreview,
 } from '#/service/database/backup_file_types';
 import { DbFileService } from '#/service/db_file_service';
 import { FileUtil, type PickedBackUpProblem, type PickedFile } from '#/utils/file_util';
@@ -79,7 +80,7 @@ export class BackUpUseCase {
   }
 
   /** What the last restore replaced and can be brought back; null when there is nothing. */
-  getRestorePoint(): Promise<BackupPreview | null> {
+  getRestorePoint(): Promise<RestorePointPreview | null> {
     return this.store.get(databaseHandleAtom).client.request('db.restorePointPreview', {});
   }
 

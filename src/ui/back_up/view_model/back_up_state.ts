@@ -1,4 +1,4 @@
-import type { BackupPreview } from '#/service/database/backup_file_types';
+import type { RestorePointPreview } from '#/service/database/backup_file_types';
 import { ValueRecord } from '#/utils/value_record';
 
 export interface BackUpStateFields {
@@ -7,7 +7,7 @@ export interface BackUpStateFields {
   /** The last restore (or its undo) went through. */
   isSuccessReadBackUp: boolean;
   /** What the last restore replaced, which the screen offers to bring back; null for nothing. */
-  restorePoint: BackupPreview | null;
+  restorePoint: RestorePointPreview | null;
 }
 
 export class BackUpState extends ValueRecord<BackUpStateFields>('BackUpState', [
