@@ -273,7 +273,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(b.dialog).toContainText(t.failed);
       await expect(b.dialog).toContainText(t.ids);
       await screenshot(page, `backup-refused-ids-${lang}`);
-      await b.answer('閉じる');
+      await b.answer(t.close);
       expect(await b.tables()).toBe(before);
       await expect(page.getByTestId('back-up-undo')).toHaveCount(0);
     });
