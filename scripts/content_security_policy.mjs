@@ -8,7 +8,9 @@
 // - 'wasm-unsafe-eval': the database worker compiles the SQLite engine from its wasm file.
 // - style 'unsafe-inline': emotion (under MUI) writes its rules into style elements as screens
 //   render; their text is not known at build time, so no hash can name them.
-// - img blob:: a calendar's photo, the cropper's preview, both object URLs of stored bytes.
+// - img blob: data:: a calendar's photo and the cropper's preview are object URLs of stored
+//   bytes; a data: image is inert, and pages read pixels back through one.
+// - connect blob:: an object URL the page made itself may be read back as bytes.
 // - font data:: the build inlines the smallest subsets of the font packages into their sheets.
 // - worker 'self': the database and photo workers, and the service worker.
 import { createHash } from 'node:crypto';
@@ -17,9 +19,9 @@ const directives = [
   ['default-src', "'self'"],
   ['script-src', "'self'", "'wasm-unsafe-eval'"],
   ['style-src', "'self'", "'unsafe-inline'"],
-  ['img-src', "'self'", 'blob:'],
+  ['img-src', "'self'", 'blob:', 'data:'],
   ['font-src', "'self'", 'data:'],
-  ['connect-src', "'self'"],
+  ['connect-src', "'self'", 'blob:'],
   ['worker-src', "'self'"],
   ['manifest-src', "'self'"],
   ['object-src', "'none'"],
