@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyMeta } from './scripts/content_security_policy.mjs';
 import { woff2FontSources } from './scripts/font_sources.mjs';
 import { srcAlias } from './scripts/src_alias.mjs';
 import { lazyFilesOf } from './scripts/start_set.mjs';
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => {
       react(),
       woff2FontSources(),
       recordLazyFiles(lazyFiles),
+      contentSecurityPolicyMeta(),
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',

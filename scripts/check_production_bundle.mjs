@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { policyMetaProblems } from './content_security_policy.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -62,6 +63,12 @@ export function findTestTools(distDir, testingDir = join(root, 'src/testing')) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const distDir = process.argv[2] ?? join(root, 'dist');
+  const policyProblems = policyMetaProblems(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  if (policyProblems.length > 0) {
+    console.error(`The page in ${distDir} does not carry its Content-Security-Policy:`);
+    for (const problem of policyProblems) console.error(`  ${problem}`);
+    process.exit(1);
+  }
   const problems = findTestTools(distDir);
   if (problems.length > 0) {
     console.error(`The production build in ${distDir} carries test tools:`);

@@ -4,12 +4,13 @@
 // `Tavrin: http://127.0.0.1:PORT/` once it listens; the benchmarks read that line to learn the port.
 // Text, scripts and the SQLite engine go out gzipped to a browser that accepts it, as every static
 // host sends them: what a phone downloads, and what Lighthouse weighs, is the compressed size.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { headerPolicyFor } from './content_security_policy.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distName = process.env.SERVE_DIR ?? 'dist';
@@ -43,6 +44,28 @@ const isolationHeaders = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
   'X-Content-Type-Options': 'nosniff',
 };
+
+const pageFile = join(dist, 'index.html');
+/** The policy of the page as last read, made again when a new build writes the page. */
+let pagePolicy = { mtimeMs: Number.NaN, policy: '' };
+
+// Every answer carries the page's policy, not the page alone: a worker runs under the policy its
+// own script came with, and the page's hash of its inline script is harmless there. Read from the
+// page served, so the hash stays true across builds while the server runs.
+// A page being rewritten by a build keeps the policy last read until it is whole again.
+function contentSecurityPolicy() {
+  try {
+    const { mtimeMs } = statSync(pageFile);
+    if (pagePolicy.mtimeMs !== mtimeMs) {
+      pagePolicy = { mtimeMs, policy: headerPolicyFor(readFileSync(pageFile, 'utf8')) };
+    }
+  } catch {}
+  return pagePolicy.policy;
+}
+
+function securityHeaders() {
+  return { ...isolationHeaders, 'Content-Security-Policy': contentSecurityPolicy() };
+}
 
 // Images and fonts are compressed already; gzip would only cost time.
 const compressible = new Set([
@@ -107,7 +130,7 @@ function resolveFile(urlPath) {
 
 const server = createServer(async (req, res) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD', ...isolationHeaders }).end();
+    res.writeHead(405, { Allow: 'GET, HEAD', ...securityHeaders() }).end();
     return;
   }
   const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -116,7 +139,7 @@ const server = createServer(async (req, res) => {
   // worker does once installed. A missing file with an extension is a real 404.
   if (!file && extname(urlPath) === '') file = join(dist, 'index.html');
   if (!file) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...isolationHeaders });
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...securityHeaders() });
     res.end('Not found\n');
     return;
   }
@@ -136,11 +159,11 @@ const server = createServer(async (req, res) => {
       'Content-Length': body.length,
       'Cache-Control': cacheControl(file),
       ...encoding,
-      ...isolationHeaders,
+      ...securityHeaders(),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   } catch (error) {
-    res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8', ...isolationHeaders });
+    res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8', ...securityHeaders() });
     res.end(`${error}\n`);
   }
 });

@@ -76,3 +76,24 @@ describe('the static server', () => {
     },
   );
 });
+
+describe("the static server's content security policy", () => {
+  it('comes with every answer, and follows the page when a new build rewrites it', async () => {
+    for (const path of ['/', '/assets/app.js', '/assets/icon.png', '/missing.js']) {
+      const policy = String((await get(path)).headers['content-security-policy']);
+      expect(policy, path).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval';/);
+      expect(policy, path).toMatch(/; frame-ancestors 'none'$/);
+    }
+    const page = join(dir, 'index.html');
+    writeFileSync(page, '<!doctype html><script>console.log(1);</script>');
+    try {
+      const policy = String((await get('/')).headers['content-security-policy']);
+      // printf '%s' 'console.log(1);' | openssl dgst -sha256 -binary | base64
+      expect(policy).toContain(
+        "script-src 'self' 'wasm-unsafe-eval' 'sha256-NcFG924SlHfGQGG8hFEeEJDz1NgFlxPmZj3Us1sfdkI=';",
+      );
+    } finally {
+      writeFileSync(page, '<!doctype html><title>Tavrin</title>');
+    }
+  });
+});

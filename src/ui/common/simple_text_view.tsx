@@ -64,6 +64,8 @@ export function SimpleTextView({
       slotProps={{
         htmlInput: {
           enterKeyHint: 'done',
+          // A title or name typed in Arabic or Hebrew runs right to left from its first letter.
+          dir: 'auto',
           'aria-label': label ?? hint,
           'data-testid': testId,
           ...field.htmlInput,

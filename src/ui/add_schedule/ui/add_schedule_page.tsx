@@ -166,7 +166,12 @@ export function AddSchedulePage() {
         >
           <PaletteOutlinedIcon sx={{ color: 'scheme.onSurfaceVariant' }} />
           <ColorCircle argb={color.value} radius={12} sx={{ ml: 1 }} />
-          <Typography variant="titleMedium" noWrap sx={{ ml: 2, flex: 1, textAlign: 'start' }}>
+          <Typography
+            variant="titleMedium"
+            noWrap
+            dir="auto"
+            sx={{ ml: 2, flex: 1, textAlign: 'match-parent' }}
+          >
             {getScheduleColorName(color)}
           </Typography>
           <RightArrowIcon />

@@ -28,6 +28,7 @@ export function CalendarCard({
     >
       <Typography
         data-testid="calendar-card-name"
+        dir="auto"
         sx={{
           ...textStyleToCss(bold(textTheme.titleLarge)),
           textAlign: 'center',

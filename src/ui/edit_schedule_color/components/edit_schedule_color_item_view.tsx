@@ -55,7 +55,8 @@ export function EditScheduleColorItemView({
           variant="bodyLarge"
           noWrap
           data-testid="edit-schedule-color-name"
-          sx={{ flex: 1, minWidth: 0, mx: 2, textAlign: 'start' }}
+          dir="auto"
+          sx={{ flex: 1, minWidth: 0, mx: 2, textAlign: 'match-parent' }}
         >
           {getScheduleColorName(color)}
         </Typography>

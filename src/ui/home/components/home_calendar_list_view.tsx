@@ -62,6 +62,8 @@ const OneDayScheduleView = memo(function OneDayScheduleView({
     <div
       className={`home-calendar-bar home-calendar-bar-at-${xIndex} home-calendar-bar-days-${length}${laneClass}`}
       data-testid="schedule-bar"
+      // The title's own direction: a right-to-left title then overflows, and is cut, at its end.
+      dir="auto"
       style={{
         gridRowStart: laneClass ? undefined : yIndex + 1,
         backgroundColor: argbToCss(color),

@@ -74,6 +74,7 @@ function Header() {
       <Box sx={{ height: 8, flex: 'none' }} />
       <Typography
         data-testid="drawer-calendar-name"
+        dir="auto"
         sx={{
           ...textStyleToCss(bold(textTheme.titleLarge)),
           textAlign: 'center',

@@ -88,6 +88,7 @@ function TitleButton({ vm }: { vm: HomeCalendarPagingViewModel }) {
       </Box>
       <Box
         component="span"
+        dir="auto"
         sx={{
           ...textStyleToCss(textTheme.labelLarge),
           color: 'scheme.secondary',

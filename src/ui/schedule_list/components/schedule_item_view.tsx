@@ -56,7 +56,13 @@ export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; 
           primary={schedule.title}
           secondary={getScheduleTimeText(schedule, day, hhmm)}
           slotProps={{
-            primary: { variant: 'bodyLarge', noWrap: true },
+            // The title runs in its own direction (cut at its end), aligned with the row.
+            primary: {
+              variant: 'bodyLarge',
+              noWrap: true,
+              dir: 'auto',
+              sx: { textAlign: 'match-parent' },
+            },
             secondary: { variant: 'bodyMedium', ...testId('schedule-item-time') },
           }}
           sx={{ minWidth: 0 }}

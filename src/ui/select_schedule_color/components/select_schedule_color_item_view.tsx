@@ -29,7 +29,8 @@ export function SelectScheduleColorItemView({
         variant="bodyLarge"
         noWrap
         data-testid="select-schedule-color-name"
-        sx={{ flex: 1, minWidth: 0, ml: 2, textAlign: 'start' }}
+        dir="auto"
+        sx={{ flex: 1, minWidth: 0, ml: 2, textAlign: 'match-parent' }}
       >
         {getScheduleColorName(color)}
       </Typography>
