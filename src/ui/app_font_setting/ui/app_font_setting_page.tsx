@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useMemo } from 'react';
 import { useTextTheme } from '#/extensions/theme_extension';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -15,6 +16,7 @@ export function AppFontSettingPage() {
   const store = useStore();
   const route = useRoute();
   const textTheme = useTextTheme();
+  const texts = useTranslations();
   // One view model per visit: leaving the screen forgets the font tried on it.
   const vm = useMemo(() => new AppFontSettingViewModel(store), [store]);
   const { currentTextThemeType } = useAtomValue(vm.stateAtom);
@@ -30,7 +32,7 @@ export function AppFontSettingPage() {
       data-testid="app-font-setting-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="フォント" />
+      <PageAppBar title={texts.fontSetting.title} />
       <Box
         sx={{
           flex: 1,
@@ -45,7 +47,7 @@ export function AppFontSettingPage() {
       >
         <AppFontSettingView current={currentTextThemeType} onTapFont={onTapFont} />
         <Typography component="h2" sx={textStyleToCss(textTheme.titleMedium)}>
-          プレビュー
+          {texts.fontSetting.preview}
         </Typography>
         <AppTextSettingsPreview type={currentTextThemeType} />
         <Button
@@ -54,7 +56,7 @@ export function AppFontSettingPage() {
           onClick={() => void onTapSave()}
           sx={{ flex: 'none', alignSelf: 'center', minWidth: 200 }}
         >
-          保存する
+          {texts.fontSetting.save}
         </Button>
       </Box>
     </Box>

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
 import { useStore } from '#/provider/jotai';
 import { ChangeCurrentCalendarAddPage } from '#/ui/add_calendar/ui/change_current_calendar_add_page';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -13,6 +14,7 @@ export function ChangeCurrentCalendarPage() {
   const store = useStore();
   const nav = useNavigator();
   const route = useRoute();
+  const texts = useTranslations();
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
   const vm = useMemo(() => new ChangeCurrentCalendarViewModel(store), []);
 
@@ -24,13 +26,13 @@ export function ChangeCurrentCalendarPage() {
 
   const onDeleteCalendar = (id: number) => {
     void DialogUtil.show(nav, {
-      title: 'カレンダーを削除します',
-      content: 'このカレンダーにある予定は全て削除されます。よろしいですか？',
-      okButtonTitle: '削除する',
+      title: texts.calendarList.deleteTitle,
+      content: texts.calendarList.deleteContent,
+      okButtonTitle: texts.calendarList.deleteOk,
       onOk: async () => {
         const result = await vm.onDeleteCalendar(id);
         if (result === 'onlyCalendar' && route.isOpen()) {
-          void DialogUtil.simple(nav, { title: 'カレンダーは最低1つ必要です' });
+          void DialogUtil.simple(nav, { title: texts.calendarList.atLeastOne });
         }
       },
     });
@@ -48,7 +50,7 @@ export function ChangeCurrentCalendarPage() {
       data-testid="change-current-calendar-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="カレンダーを切り替える" />
+      <PageAppBar title={texts.calendarList.title} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ChangeCurrentCalendarListView
           onTapCalendar={onTapCalendar}
@@ -68,7 +70,7 @@ export function ChangeCurrentCalendarPage() {
           pb: 'calc(16px + env(safe-area-inset-bottom))',
         }}
       >
-        カレンダーの削除は左スワイプでできます
+        {texts.calendarList.swipeHint}
       </Typography>
     </Box>
   );
