@@ -208,7 +208,6 @@ export const enTranslations: Translations = {
       'This is how text will look.\nThe quick brown fox jumps over the lazy dog.\n0123456789\nabcdefghijklmn\nABCDEFGHIJKLMN',
   },
   other: {
-    title: 'More',
     help: 'How to Use',
     feedback: 'Contact Us',
     review: 'Requests / Review',

@@ -212,7 +212,6 @@ export const jaTranslations = {
       'このように表示されます。\nあいうえおかきくけこさしすせそ\nアイウエオカキクケコサシスセソ\nabcdefghijklmn\nABCDEFGHIJKLMN',
   },
   other: {
-    title: 'その他',
     help: '使い方',
     feedback: 'お問い合わせ',
     review: 'ご要望/レビュー',
