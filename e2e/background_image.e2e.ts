@@ -1,6 +1,7 @@
 import { BackgroundImagePage } from './pages/background_image_page';
 import { expect, type Page, test } from './support/test';
 import { hasApp1, jpegFile, makeJpeg, withExif } from './support/test_images';
+import { yesMark } from './support/ui_texts';
 
 const refusedTitle = {
   'ja-JP': '変更を保存できませんでした',
@@ -243,7 +244,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await bg.sheetAction('カメラで撮影').click();
       await expect(bg.dialog).toContainText('カメラの使用が許可されていません');
       await expect(bg.dialog).toContainText('設定画面から許可してください');
-      await bg.dialog.getByRole('button', { name: 'はい' }).click();
+      await bg.dialog.getByRole('button', { name: yesMark }).click();
       await expect(bg.dialog).toBeHidden();
       expect(chooserOpened).toBe(false);
       page.removeAllListeners('filechooser');

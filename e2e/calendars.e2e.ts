@@ -2,6 +2,7 @@
 // reaching the month screen and the theme at once.
 import { seedHue } from './pages/drawer_page';
 import { expect, TEST_NOW, test } from './support/test';
+import { closeMark, uiText } from './support/ui_texts';
 
 const today = TEST_NOW;
 const at = (hour: number) =>
@@ -20,7 +21,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.bars().filter({ hasText: 'first calendar' })).toHaveCount(1);
       await d.openCalendarList();
       await expect(d.cards).toHaveCount(1);
-      await expect(d.listPage).toContainText('カレンダーの削除は左スワイプでできます');
+      await expect(d.listPage).toContainText(
+        await uiText(page, 'カレンダーの削除は左スワイプでできます'),
+      );
 
       await d.addCalendarFromList('仕事');
       await d.addCalendarFromList('家族');
@@ -48,7 +51,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.checks).toHaveCount(1);
       // The list stays open; closing it shows the month of the new calendar in its colors.
       await expect(d.listPage).toBeVisible();
-      await d.listPage.getByRole('button', { name: 'close' }).click();
+      await d.listPage.getByRole('button', { name: closeMark }).click();
       await expect(d.listPage).toBeHidden();
       await d.expectDrawerOpen();
       await expect(d.headerName).toHaveText('仕事');
@@ -60,7 +63,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.entry('drawer-change-calendar').click();
       await d.card('Tavrin').click();
       await expect(d.card('Tavrin').getByTestId('calendar-card-check')).toBeVisible();
-      await d.listPage.getByRole('button', { name: 'close' }).click();
+      await d.listPage.getByRole('button', { name: closeMark }).click();
       await d.expectPrimaryHueNear(seedHue.pink1);
       await expect(d.bars().filter({ hasText: 'first calendar' })).toHaveCount(1);
       await expect(d.bars().filter({ hasText: 'work schedule' })).toHaveCount(0);
@@ -83,12 +86,12 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         'このカレンダーにある予定は全て削除されます。よろしいですか？',
       );
       // "いいえ" keeps it.
-      await d.questionDialog.getByRole('button', { name: 'いいえ' }).click();
+      await d.questionDialog.getByRole('button', { name: await uiText(page, 'いいえ') }).click();
       await expect(d.questionDialog).toBeHidden();
       await expect(d.cards).toHaveCount(2);
 
       await d.swipeCardAway(d.card('消す'));
-      await d.questionDialog.getByRole('button', { name: '削除する' }).click();
+      await d.questionDialog.getByRole('button', { name: await uiText(page, '削除する') }).click();
       await expect(d.cards).toHaveCount(1);
       await expect(d.card('Tavrin').getByTestId('calendar-card-check')).toBeVisible();
       expect(
@@ -100,11 +103,13 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       ).toEqual([]);
 
       await d.swipeCardAway(d.card('Tavrin'));
-      await d.questionDialog.getByRole('button', { name: '削除する' }).click();
-      const refusal = page.getByRole('dialog').filter({ hasText: 'カレンダーは最低1つ必要です' });
+      await d.questionDialog.getByRole('button', { name: await uiText(page, '削除する') }).click();
+      const refusal = page
+        .getByRole('dialog')
+        .filter({ hasText: await uiText(page, 'カレンダーは最低1つ必要です') });
       await expect(refusal).toBeVisible();
       await d.screenshot(`calendar_delete_refused_${locale}`);
-      await refusal.getByRole('button', { name: '閉じる' }).click();
+      await refusal.getByRole('button', { name: await uiText(page, '閉じる') }).click();
       await expect(refusal).toBeHidden();
       await expect(d.cards).toHaveCount(1);
       await expect(d.checks).toHaveCount(1);
@@ -117,7 +122,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.openDrawer();
       await d.entry('drawer-edit-calendar').click();
       await expect(d.editPage).toBeVisible();
-      await expect(d.editPage).toContainText('カレンダーを編集');
+      await expect(d.editPage).toContainText(await uiText(d.page, 'カレンダーを編集'));
       await expect(d.editField).toBeFocused();
       await expect(d.editField).toHaveValue('Tavrin');
       await d.editField.fill('');
@@ -138,7 +143,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.open();
       await d.openDrawer();
       await d.entry('drawer-theme-color').click();
-      await expect(d.picker).toContainText('テーマカラーを選択');
+      await expect(d.picker).toContainText(await uiText(page, 'テーマカラーを選択'));
       await expect(d.picker.getByTestId('theme-color-swatch')).toHaveCount(13);
       expect(await d.checkedSwatch()).toBe('pink1');
       await d.screenshot(`theme_color_picker_light_${locale}`);
@@ -166,7 +171,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       );
       await d.swatch('green1').click();
       await expect.poll(() => d.checkedSwatch()).toBe('green1');
-      await d.picker.getByRole('button', { name: 'close' }).click();
+      await d.picker.getByRole('button', { name: closeMark }).click();
       await expect(d.picker).toBeHidden();
       await d.expectDrawerOpen();
       await d.expectPrimaryHueNear(seedHue.green1);
@@ -198,7 +203,7 @@ test.describe('calendars: names and edge cases', () => {
     // fling is no click in the browser (nor on a phone): the test would fail for that alone.
     await expect(d.questionDialog).toBeVisible();
     await page.waitForTimeout(600);
-    await d.questionDialog.getByRole('button', { name: 'いいえ' }).click();
+    await d.questionDialog.getByRole('button', { name: await uiText(page, 'いいえ') }).click();
     // A bare tap at once: no wait for the dialog to finish fading out.
     await page.touchscreen.tap(tavrin.x + tavrin.width / 2, tavrin.y + tavrin.height / 2);
     await expect(d.card('Tavrin').getByTestId('calendar-card-check')).toBeVisible();
@@ -250,7 +255,7 @@ test.describe('calendars: names and edge cases', () => {
     const cardName = d.card(name).getByTestId('calendar-card-name');
     await expect(cardName).toHaveText(name);
     await d.screenshot('calendar_emoji_card');
-    await d.listPage.getByRole('button', { name: 'close' }).click();
+    await d.listPage.getByRole('button', { name: closeMark }).click();
     await expect(d.listPage).toBeHidden();
     await expect(d.headerName).toHaveText(name);
     // Two lines at most; the line clamp cuts at whole characters.
@@ -274,7 +279,7 @@ test.describe('calendars: names and edge cases', () => {
     await expect(d.headerName).toHaveText('');
     await d.entry('drawer-theme-color').click();
     await d.swatch('blue2').click();
-    await d.picker.getByRole('button', { name: 'close' }).click();
+    await d.picker.getByRole('button', { name: closeMark }).click();
     await expect(d.picker).toBeHidden();
     expect(
       await page.evaluate(async () =>
@@ -289,7 +294,7 @@ test.describe('calendars: names and edge cases', () => {
     await expect(d.checks).toHaveCount(0);
     await d.card('二つ目').click();
     await expect(d.card('二つ目').getByTestId('calendar-card-check')).toBeVisible();
-    await d.listPage.getByRole('button', { name: 'close' }).click();
+    await d.listPage.getByRole('button', { name: closeMark }).click();
     await expect(d.headerName).toHaveText('二つ目');
   });
 });

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { enUS, ja } from 'date-fns/locale';
 import { localIso, ScheduleListPage } from './pages/schedule_list_page';
 import { expect, TEST_NOW, test } from './support/test';
+import { uiText } from './support/ui_texts';
 
 const today = TEST_NOW;
 // A day of this month other than today, whose next day lies in the same month.
@@ -97,7 +98,7 @@ test.describe('day list and the editor', () => {
     await list.addButton.click();
     await list.expectOnTop(page.getByTestId('add-schedule-page'));
     await page.keyboard.type('新しい予定');
-    await page.getByRole('button', { name: '予定を作成する' }).click();
+    await page.getByRole('button', { name: await uiText(page, '予定を作成する') }).click();
     await expect(page.getByTestId('add-schedule-page')).toBeHidden();
     await expect(list.items).toHaveText([/新しい予定\s*終日/]);
   });

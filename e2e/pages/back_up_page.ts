@@ -1,5 +1,6 @@
 // The backup screen, reached through the drawer, with the browser's share sheet stubbed.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { uiText } from '../support/ui_texts';
 import { DrawerPage } from './drawer_page';
 
 /** Replaces the share sheet before the app loads: it records what it was given and resolves,
@@ -74,8 +75,10 @@ export class BackUpPage extends DrawerPage {
     await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
   }
 
+  /** Answers the open dialog with the button of that Japanese title, in the page's language. */
   async answer(button: 'はい' | 'いいえ' | '閉じる'): Promise<void> {
-    await this.dialog.getByRole('button', { name: button }).click();
+    const name = await uiText(this.page, button);
+    await this.dialog.getByRole('button', { name, exact: true }).click();
     await expect(this.dialog).toBeHidden();
   }
 

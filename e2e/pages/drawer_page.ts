@@ -136,7 +136,9 @@ export class DrawerPage extends MonthPage {
   }
 
   get questionDialog(): Locator {
-    return this.page.getByRole('dialog').filter({ hasText: 'カレンダーを削除します' });
+    return this.page
+      .getByRole('dialog')
+      .filter({ hasText: /カレンダーを削除します|Delete this calendar/ });
   }
 
   // The rename screen.

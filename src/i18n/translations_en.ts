@@ -121,7 +121,7 @@ export const enTranslations: Translations = {
   },
   drawer: {
     changeCalendar: 'Switch Calendar',
-    perCalendarSettings: 'Calendar Settings',
+    perCalendarSettings: 'This Calendar',
     themeColor: 'Theme Color',
     scheduleColors: 'Schedule Colors',
     backgroundImage: 'Background Image',

@@ -11,7 +11,12 @@ export function AddScheduleCalendarWeekDayItemView({ weekday }: { weekday: numbe
   const color = weekday === 6 ? saturdayColor : weekday === 7 ? sundayColor : undefined;
   return (
     <Box sx={{ height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="bodyMedium" sx={{ color, lineHeight: 1 }}>
+      <Typography
+        variant="bodyMedium"
+        className="add-schedule-weekday"
+        style={color ? { color } : undefined}
+        sx={{ lineHeight: 1 }}
+      >
         {weekdayLabel(texts, weekday)}
       </Typography>
     </Box>
