@@ -1,7 +1,7 @@
 // The interface in English shows no Japanese, screen by screen, as a user walks it; and in
 // Japanese, the controls drawn as icons and the theme swatches are named in Japanese. Dates keep
 // their fixed patterns (2026年12月, 12月16日(Wed)) in both languages and are set aside.
-import { BackUpPage, stubShareSheet } from './pages/back_up_page';
+import { stubShareSheet } from './pages/back_up_page';
 import type { DrawerPage } from './pages/drawer_page';
 import { localIso } from './pages/schedule_list_page';
 import { expect, type Page, TEST_NOW, test } from './support/test';
@@ -57,7 +57,7 @@ async function expectNoJapanese(page: Page, screen: string): Promise<void> {
   expect(found, `Japanese on ${screen}`).toEqual([]);
 }
 
-const dialog = (page: Page) => page.getByRole('dialog').last();
+const dialog = (page: Page) => page.getByTestId('simple-dialog');
 
 async function answer(page: Page, ja: 'はい' | 'いいえ' | '閉じる'): Promise<void> {
   const open = dialog(page);
@@ -94,13 +94,15 @@ test.describe('the English interface', () => {
     await d.openDrawer();
     await expectNoJapanese(page, 'the drawer');
 
-    await d.openCalendarList();
+    await d.entry('drawer-change-calendar').click();
+    await d.expectOnTop(d.listPage);
     await expectNoJapanese(page, 'the calendar list');
     await d.swipeCardAway(d.cards.first());
     await expect(dialog(page)).toBeVisible();
     await expectNoJapanese(page, 'the delete question');
-    await answer(page, 'はい');
-    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(dialog(page).filter({ hasText: 'You need at least one calendar' })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(1);
     await expectNoJapanese(page, 'the message that one calendar must stay');
     await answer(page, '閉じる');
 
@@ -164,8 +166,8 @@ test.describe('the English interface', () => {
     }
     await page.goBack();
 
-    const b = new BackUpPage(page);
-    await b.openBackUp();
+    await page.getByTestId('drawer-back-up').click();
+    await s.expectOnTop(page.getByTestId('back-up-page'));
     await expectNoJapanese(page, 'the backup screen');
   });
 
@@ -186,7 +188,7 @@ test.describe('the English interface', () => {
     const editor = page.getByTestId('add-schedule-page');
     await list.expectOnTop(editor);
     await expectNoJapanese(page, 'the new schedule');
-    await page.getByTestId('schedule-title').locator('input').fill('Lunch');
+    await page.getByTestId('schedule-title').fill('Lunch');
     await page.getByTestId('start-date-chip').click();
     await expect(page.getByTestId('start-date-calendar')).toBeVisible();
     await expectNoJapanese(page, "the editor's calendar");
