@@ -83,7 +83,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.swipeCardAway(d.card('消す'));
       await expect(d.questionDialog).toBeVisible();
       await expect(d.questionDialog).toContainText(
-        'このカレンダーにある予定は全て削除されます。よろしいですか？',
+        await uiText(page, 'このカレンダーにある予定は全て削除されます。よろしいですか？'),
       );
       // "いいえ" keeps it.
       await d.questionDialog.getByRole('button', { name: await uiText(page, 'いいえ') }).click();

@@ -27,9 +27,9 @@ function seeds() {
   ];
 }
 
-for (const { locale, dateLocale } of [
-  { locale: 'ja-JP', dateLocale: ja },
-  { locale: 'en-US', dateLocale: enUS },
+for (const { locale, dateLocale, allDay } of [
+  { locale: 'ja-JP', dateLocale: ja, allDay: '終日' },
+  { locale: 'en-US', dateLocale: enUS, allDay: 'All day' },
 ]) {
   test.describe(`day list (${locale})`, () => {
     test.use({ locale });
@@ -42,8 +42,8 @@ for (const { locale, dateLocale } of [
       await list.openDay(day);
       await expect(list.heading).toHaveText(format(day, 'MM月dd日(E)', { locale: dateLocale }));
       await expect(list.items).toHaveText([
-        /出張 Trip\s*終日/,
-        /休暇 Holiday\s*終日/,
+        new RegExp(`出張 Trip\\s*${allDay}`),
+        new RegExp(`休暇 Holiday\\s*${allDay}`),
         /会議 Meeting\s*09:00~10:30/,
         /夜 Night\s*22:00~00:00/,
       ]);
@@ -65,7 +65,7 @@ for (const { locale, dateLocale } of [
       await expect(list.items).toHaveText([
         /出張 Trip\s*00:00~15:00/,
         /休暇 Holiday/,
-        /夜 Night\s*終日/,
+        new RegExp(`夜 Night\\s*${allDay}`),
       ]);
       await list.closeByDragBar();
       await expect(list.dayCell(next)).toHaveAttribute('data-selected', 'true');

@@ -12,6 +12,8 @@ const english = {
   削除する: 'Delete',
   カレンダーを削除します: 'Delete this calendar',
   カレンダーは最低1つ必要です: 'You need at least one calendar',
+  'このカレンダーにある予定は全て削除されます。よろしいですか？':
+    'All schedules in this calendar will be deleted. Are you sure?',
   カレンダー設定: 'Calendar Settings',
   フォント: 'Font',
   終日: 'All day',

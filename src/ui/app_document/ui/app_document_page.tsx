@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { useId } from 'react';
 import { appLocaleAtom } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -8,16 +9,20 @@ import { type AppDocumentKind, appDocument } from '../use_case/app_document';
 export function AppDocumentPage({ kind }: { kind: AppDocumentKind }) {
   const locale = useAtomValue(appLocaleAtom);
   const document = appDocument(kind, locale);
+  const titleId = useId();
   return (
     <Box
       data-testid="app-document-page"
       data-document={kind}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title={document.title} />
+      <PageAppBar title={document.title} titleId={titleId} />
       <Box
         component="article"
         lang={locale}
+        // The text scrolls on its own: a keyboard reaches it to scroll it, named by its title.
+        tabIndex={0}
+        aria-labelledby={titleId}
         sx={{
           flex: 1,
           minHeight: 0,
