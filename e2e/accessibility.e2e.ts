@@ -11,6 +11,7 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { homeSelector } from './support/app_page';
 import { expect, type Page, TEST_NOW, test } from './support/test';
 import { jpegFile, makeJpeg } from './support/test_images';
+import { noMark } from './support/ui_texts';
 
 const shots = process.env.A11Y_SHOTS ?? join('test-results', 'a11y');
 
@@ -141,9 +142,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await d.swipeCardAway(d.card('仕事 Work'));
         await expect(d.questionDialog).toBeVisible();
         await check(page, at('calendar-delete-question'));
-        await d.questionDialog
-          .getByRole('button', { name: locale === 'ja-JP' ? 'いいえ' : 'Cancel' })
-          .click();
+        await d.questionDialog.getByRole('button', { name: noMark }).click();
         await expect(d.questionDialog).toBeHidden();
 
         await d.addCard.click();
@@ -166,7 +165,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await check(page, at('theme-colors'));
       });
 
-      test('the font, calendar and links settings screens', async ({ page, settingsPage: s }) => {
+      test('the font, calendar and links settings screens, and the documents', async ({
+        page,
+        settingsPage: s,
+      }) => {
         await s.open();
         await useScheme(page, scheme);
         await s.openFontPage();
@@ -187,6 +189,13 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await s.gearButton.click();
         await s.expectOnTop(s.otherPage);
         await check(page, at('links'));
+        for (const kind of ['help', 'terms', 'privacy']) {
+          await s.otherRow(kind).click();
+          await s.expectOnTop(s.documentPage(kind));
+          await check(page, at(`document-${kind}`));
+          await page.goBack();
+          await s.expectOnTop(s.otherPage);
+        }
       });
 
       test('the backup screen, its load question and its failure dialog', async ({ page }) => {

@@ -4,6 +4,7 @@
 import { homeSelector, screenshot } from './support/app_page';
 import { expect, type Locator, type Page, test } from './support/test';
 import { swipe } from './support/touch';
+import { closeMark, noMark, yesMark } from './support/ui_texts';
 
 class EditorPage {
   readonly root: Locator;
@@ -196,7 +197,7 @@ test.describe('schedule editor', () => {
     for (let i = 0; i < 2; i++) {
       await editor.create.click();
       await expect(editor.dialog).toContainText(message);
-      await editor.dialog.getByRole('button', { name: '閉じる' }).click();
+      await editor.dialog.getByRole('button', { name: closeMark }).click();
       await expect(editor.dialog).toHaveCount(0);
     }
     await expect(editor.root).toBeVisible();
@@ -216,12 +217,12 @@ test.describe('schedule editor', () => {
     await editor.title.fill('x');
     await editor.cancel.click();
     await expect(editor.dialog).toContainText('入力した内容を破棄しますか？');
-    await editor.dialog.getByRole('button', { name: 'いいえ' }).click();
+    await editor.dialog.getByRole('button', { name: noMark }).click();
     // The answered question fades out before the next one is asked.
     await expect(editor.dialog).toHaveCount(0);
     await expect(editor.root).toBeVisible();
     await editor.cancel.click();
-    await editor.dialog.getByRole('button', { name: 'はい' }).click();
+    await editor.dialog.getByRole('button', { name: yesMark }).click();
     await expect(editor.root).toHaveCount(0);
   });
 
@@ -255,13 +256,13 @@ test.describe('schedule editor', () => {
     const bin = page.getByTestId('delete-schedule-button');
     await bin.click();
     await expect(editor.dialog).toContainText('予定を削除しますか？');
-    await editor.dialog.getByRole('button', { name: 'いいえ' }).click();
+    await editor.dialog.getByRole('button', { name: noMark }).click();
     await expect(editor.dialog).toHaveCount(0);
     await expect(editor.root).toBeVisible();
     expect(await editor.storedTitles()).toEqual(['gym']);
 
     await bin.click();
-    await editor.dialog.getByRole('button', { name: 'はい' }).click();
+    await editor.dialog.getByRole('button', { name: yesMark }).click();
     await expect(editor.root).toHaveCount(0);
     await expect.poll(() => editor.storedTitles()).toEqual([]);
   });
@@ -276,7 +277,7 @@ test.describe('schedule editor', () => {
     await page.getByTestId('schedule-item').filter({ hasText: 'twice' }).click();
     await page.getByTestId('delete-schedule-button').click();
     // Both taps land before the first delete has finished.
-    await editor.dialog.getByRole('button', { name: 'はい' }).evaluate((button: HTMLElement) => {
+    await editor.dialog.getByRole('button', { name: yesMark }).evaluate((button: HTMLElement) => {
       button.click();
       button.click();
     });
@@ -379,12 +380,22 @@ async function shownOnWheel(page: Page, wheel: string, column: 'hour' | 'minute'
 for (const { locale, texts } of [
   {
     locale: 'ja-JP',
-    texts: { chip: '12月16日(水)', day: '2026年12月16日 水曜日', color: 'パステルピンク' },
+    texts: {
+      chip: '12月16日(水)',
+      day: '2026年12月16日 水曜日',
+      color: 'パステルピンク',
+      weekdays: ['月', '火', '水', '木', '金', '土', '日'],
+    },
   },
   {
-    // The editor's texts are Japanese in both languages; only the weekday names follow it.
+    // The dates keep their patterns in both languages; only the weekday names follow it.
     locale: 'en-US',
-    texts: { chip: '12月16日(Wed)', day: 'Wednesday, December 16, 2026', color: 'Sakura Pink' },
+    texts: {
+      chip: '12月16日(Wed)',
+      day: 'Wednesday, December 16, 2026',
+      color: 'Sakura Pink',
+      weekdays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+    },
   },
 ]) {
   test.describe(`editor screens in ${locale}`, () => {
@@ -405,15 +416,9 @@ for (const { locale, texts } of [
       await expect(editor.chip('end-date')).toHaveText(texts.chip);
       await expect(editor.chip('end-date')).toHaveAttribute('aria-pressed', 'false');
       await expect(page.getByTestId('start-date-calendar-month')).toHaveText('2026年12月');
-      await expect(page.getByTestId('start-date-calendar-weekdays').locator('> div')).toHaveText([
-        '月',
-        '火',
-        '水',
-        '木',
-        '金',
-        '土',
-        '日',
-      ]);
+      await expect(page.getByTestId('start-date-calendar-weekdays').locator('> div')).toHaveText(
+        texts.weekdays,
+      );
       const days = calendar.locator('.swiper-slide-active').getByTestId('calendar-day');
       await expect(days).toHaveCount(31);
       const selected = days.and(page.locator('[aria-pressed="true"]'));

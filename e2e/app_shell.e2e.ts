@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { homeSelector, openApp, renderedRootSelector } from './support/app_page';
 import { expect, type Page, TEST_NOW, test } from './support/test';
+import { backMark, closeMark } from './support/ui_texts';
 
 // Everything that goes wrong while the page loads: script errors, console errors, requests that
 // fail or answer with an error status.
@@ -215,6 +216,15 @@ test.describe('app shell', () => {
     await expect(scheduleListPage.sheet).toBeHidden();
     await settingsPage.openFontPage();
     await expect(settingsPage.chips.first()).toBeVisible();
+    await page.goBack();
+    await settingsPage.gearButton.click();
+    await settingsPage.expectOnTop(settingsPage.otherPage);
+    // This build holds no contact or review address, so those rows are left out; the help and
+    // the legal texts come with the app and open offline.
+    await expect(settingsPage.otherRows).toHaveText(['使い方', '利用規約', 'プライバシーポリシー']);
+    await settingsPage.otherRow('help').click();
+    await settingsPage.expectOnTop(settingsPage.documentPage('help'));
+    await expect(settingsPage.documentPage('help')).toContainText('ホーム画面に追加する');
     // Offline, what no screen had asked for cannot be there: the faces of characters not drawn
     // before, and the families the font screen previews. Code and the chosen font must be.
     const chosenFont = fontSheets();
@@ -275,13 +285,13 @@ test.describe('a screen whose code has not arrived', () => {
     expect(colors.top).toBe(colors.home);
     expect(colors.top).not.toBe('rgb(255, 255, 255)');
     // A way out while the network is slow, where the system has no back gesture.
-    await expect(loading.getByRole('button', { name: 'back' })).toBeVisible();
+    await expect(loading.getByRole('button', { name: backMark })).toBeVisible();
 
     answerHeld('fail');
     const message = page.getByTestId('simple-dialog').filter({ hasText: '画面を開けませんでした' });
     await expect(message).toContainText('インターネットにつないでから、もう一度お試しください。');
     await expect(settingsPage.fontPage).toHaveCount(0);
-    await message.getByRole('button', { name: '閉じる' }).click();
+    await message.getByRole('button', { name: closeMark }).click();
     await expect(message).toBeHidden();
     await expect(settingsPage.drawer).toBeVisible();
 

@@ -2,6 +2,7 @@
 // reaching the month screen and the theme at once.
 import { seedHue } from './pages/drawer_page';
 import { expect, TEST_NOW, test } from './support/test';
+import { closeMark, uiText } from './support/ui_texts';
 
 const today = TEST_NOW;
 const at = (hour: number) =>
@@ -37,7 +38,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.bars().filter({ hasText: 'first calendar' })).toHaveCount(1);
       await d.openCalendarList();
       await expect(d.cards).toHaveCount(1);
-      await expect(d.listPage).toContainText('カレンダーの削除は左スワイプでできます');
+      await expect(d.listPage).toContainText(
+        await uiText(page, 'カレンダーの削除は左スワイプでできます'),
+      );
 
       await d.addCalendarFromList('仕事');
       await d.addCalendarFromList('家族');
@@ -65,7 +68,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.checks).toHaveCount(1);
       // The list stays open; closing it shows the month of the new calendar in its colors.
       await expect(d.listPage).toBeVisible();
-      await d.listPage.getByRole('button', { name: 'close' }).click();
+      await d.listPage.getByRole('button', { name: closeMark }).click();
       await expect(d.listPage).toBeHidden();
       await d.expectDrawerOpen();
       await expect(d.headerName).toHaveText('仕事');
@@ -77,7 +80,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.entry('drawer-change-calendar').click();
       await d.card('Tavrin').click();
       await expect(d.card('Tavrin').getByTestId('calendar-card-check')).toBeVisible();
-      await d.listPage.getByRole('button', { name: 'close' }).click();
+      await d.listPage.getByRole('button', { name: closeMark }).click();
       await d.expectPrimaryHueNear(seedHue.pink1);
       await expect(d.bars().filter({ hasText: 'first calendar' })).toHaveCount(1);
       await expect(d.bars().filter({ hasText: 'work schedule' })).toHaveCount(0);
@@ -120,7 +123,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       const refusal = page.getByRole('dialog').filter({ hasText: 'カレンダーは最低1つ必要です' });
       await expect(refusal).toBeVisible();
       await d.screenshot(`calendar_delete_refused_${locale}`);
-      await refusal.getByRole('button', { name: '閉じる' }).click();
+      await refusal.getByRole('button', { name: await uiText(page, '閉じる') }).click();
       await expect(refusal).toBeHidden();
       await expect(d.cards).toHaveCount(1);
       await expect(d.checks).toHaveCount(1);
@@ -145,7 +148,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.card('家族')).toHaveCount(0);
       await expect(d.card('趣味').getByTestId('calendar-card-check')).toBeVisible();
       await expect(d.checks).toHaveCount(1);
-      await d.listPage.getByRole('button', { name: 'close' }).click();
+      await d.listPage.getByRole('button', { name: closeMark }).click();
       await expect(d.headerName).toHaveText('趣味');
 
       await d.open();
@@ -163,7 +166,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.openDrawer();
       await d.entry('drawer-edit-calendar').click();
       await expect(d.editPage).toBeVisible();
-      await expect(d.editPage).toContainText('カレンダーを編集');
+      await expect(d.editPage).toContainText(await uiText(d.page, 'カレンダーを編集'));
       await expect(d.editField).toBeFocused();
       await expect(d.editField).toHaveValue('Tavrin');
       await d.editField.fill('');
@@ -187,7 +190,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.open();
       await d.openDrawer();
       await d.entry('drawer-theme-color').click();
-      await expect(d.picker).toContainText('テーマカラーを選択');
+      await expect(d.picker).toContainText(await uiText(page, 'テーマカラーを選択'));
       await expect(d.picker.getByTestId('theme-color-swatch')).toHaveCount(13);
       expect(await d.checkedSwatch()).toBe('pink1');
       await d.screenshot(`theme_color_picker_light_${locale}`);
@@ -215,7 +218,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       );
       await d.swatch('green1').click();
       await expect.poll(() => d.checkedSwatch()).toBe('green1');
-      await d.picker.getByRole('button', { name: 'close' }).click();
+      await d.picker.getByRole('button', { name: closeMark }).click();
       await expect(d.picker).toBeHidden();
       await d.expectDrawerOpen();
       await d.expectPrimaryHueNear(seedHue.green1);
@@ -247,7 +250,7 @@ test.describe('calendars: names and edge cases', () => {
     // fling is no click in the browser (nor on a phone): the test would fail for that alone.
     await expect(d.questionDialog).toBeVisible();
     await page.waitForTimeout(600);
-    await d.questionDialog.getByRole('button', { name: 'いいえ' }).click();
+    await d.questionDialog.getByRole('button', { name: await uiText(page, 'いいえ') }).click();
     // A bare tap at once: no wait for the dialog to finish fading out.
     await page.touchscreen.tap(tavrin.x + tavrin.width / 2, tavrin.y + tavrin.height / 2);
     await expect(d.card('Tavrin').getByTestId('calendar-card-check')).toBeVisible();
@@ -303,7 +306,7 @@ test.describe('calendars: names and edge cases', () => {
     const cardName = d.card(name).getByTestId('calendar-card-name');
     await expect(cardName).toHaveText(name);
     await d.screenshot('calendar_emoji_card');
-    await d.listPage.getByRole('button', { name: 'close' }).click();
+    await d.listPage.getByRole('button', { name: closeMark }).click();
     await expect(d.listPage).toBeHidden();
     await expect(d.headerName).toHaveText(name);
     // Two lines at most; the line clamp cuts at whole characters.
@@ -332,7 +335,7 @@ test.describe('calendars: names and edge cases', () => {
       await expect(d.headerName).toHaveText('二つ目');
       await d.entry('drawer-theme-color').click();
       await d.swatch('blue2').click();
-      await d.picker.getByRole('button', { name: 'close' }).click();
+      await d.picker.getByRole('button', { name: closeMark }).click();
       await expect(d.picker).toBeHidden();
       await d.expectPrimaryHueNear(seedHue.blue2);
 

@@ -2,6 +2,7 @@
 // returning to it still open, and dark mode switched from it without it closing.
 import { seedHue } from './pages/drawer_page';
 import { expect, type Locator, test } from './support/test';
+import { backMark, closeMark } from './support/ui_texts';
 
 /** The surface behind the drawer's list, light or dark. */
 async function drawerLuminance(drawer: Locator): Promise<number> {
@@ -18,6 +19,33 @@ async function drawerLuminance(drawer: Locator): Promise<number> {
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 }
 
+const drawerEntries = {
+  'ja-JP': [
+    'カレンダーを切り替える',
+    'カレンダーごとの設定',
+    'テーマカラー',
+    '予定の色',
+    '背景画像',
+    'アプリ全体の設定',
+    'カレンダー設定',
+    'フォント',
+    'ダークモード',
+    'バックアップ',
+  ],
+  'en-US': [
+    'Switch Calendar',
+    'This Calendar',
+    'Theme Color',
+    'Schedule Colors',
+    'Background Image',
+    'App Settings',
+    'Calendar Settings',
+    'Font',
+    'Dark Mode',
+    'Backup',
+  ],
+} as const;
+
 for (const locale of ['ja-JP', 'en-US'] as const) {
   test.describe(`drawer (${locale})`, () => {
     test.use({ locale });
@@ -29,18 +57,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await d.openDrawer();
       await expect(d.drawer).toContainText('Tavrin');
       const texts = await d.drawer.locator('button, h2, label').allInnerTexts();
-      expect(texts.map((t) => t.trim()).filter((t) => t !== '')).toEqual([
-        'カレンダーを切り替える',
-        'カレンダーごとの設定',
-        'テーマカラー',
-        '予定の色',
-        '背景画像',
-        'アプリ全体の設定',
-        'カレンダー設定',
-        'フォント',
-        'ダークモード',
-        'バックアップ',
-      ]);
+      expect(texts.map((t) => t.trim()).filter((t) => t !== '')).toEqual(drawerEntries[locale]);
       // The gear at the bottom right, which has no text of its own.
       await expect(d.drawer.getByTestId('drawer-other-button')).toBeVisible();
       expect(await drawerLuminance(d.drawer)).toBeGreaterThan(0.5);
@@ -119,7 +136,10 @@ test.describe('drawer entries', () => {
 
       await d.entry(e.entry).click();
       await expect(screen).toBeVisible();
-      await screen.getByRole('button', { name: e.close }).first().click();
+      await screen
+        .getByRole('button', { name: e.close === 'back' ? backMark : closeMark })
+        .first()
+        .click();
       await expect(screen).toBeHidden();
       await d.expectDrawerOpen();
       // And back once more closes the drawer itself, leaving the month screen.

@@ -1,4 +1,5 @@
 import { expect, TEST_NOW, test } from './support/test';
+import { closeMark, uiText } from './support/ui_texts';
 
 const today = TEST_NOW;
 const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() <= 14 ? 20 : 10);
@@ -19,7 +20,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await colors.open();
       await colors.openScheduleInEditor(day);
       await colors.openColorDialog();
-      await expect(colors.selectDialog).toContainText('色を選択');
+      await expect(colors.selectDialog).toContainText(await uiText(colors.page, '色を選択'));
       await expect(colors.selectItems).toHaveCount(12);
       await expect(colors.selectItems.first()).toContainText(n.first);
       await expect(colors.selectDialog.getByTestId('select-schedule-color-check')).toHaveCount(1);
@@ -44,14 +45,16 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await colors.openScheduleInEditor(day);
       await colors.openEditPage();
       await colors.expectOnTop(colors.editPage);
-      await expect(colors.editPage).toContainText('色を編集');
-      await expect(colors.editPage).toContainText('長押しで並べ替えができます');
+      await expect(colors.editPage).toContainText(await uiText(colors.page, '色を編集'));
+      await expect(colors.editPage).toContainText(
+        await uiText(colors.page, '長押しで並べ替えができます'),
+      );
       await expect(colors.editNames).toHaveCount(12);
       await expect(colors.editNames.nth(0)).toHaveText(n.first);
       await expect(colors.editNames.nth(1)).toHaveText(n.second);
       await expect(colors.editNames.nth(11)).toHaveText(n.last);
       await colors.screenshot(`edit_schedule_color_${locale}`);
-      await colors.editPage.getByRole('button', { name: 'close' }).click();
+      await colors.editPage.getByRole('button', { name: closeMark }).click();
       await expect(colors.editPage).toBeHidden();
       await expect(colors.selectDialog).toBeVisible();
     });
@@ -85,7 +88,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await colors.openScheduleInEditor(day);
       await colors.openEditPage();
       await colors.editItems.first().click();
-      await expect(colors.nameDialog).toContainText('色の名前を編集');
+      await expect(colors.nameDialog).toContainText(await uiText(page, '色の名前を編集'));
       await expect(colors.nameField).toHaveValue(n.first);
       await expect(colors.nameField).toBeFocused();
       await colors.screenshot(`edit_schedule_color_name_${locale}`);
@@ -114,7 +117,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await colors.openEditPage();
       await colors.editItems.first().click();
       await colors.nameField.fill('捨てる');
-      await colors.nameDialog.getByRole('button', { name: 'close' }).click();
+      await colors.nameDialog.getByRole('button', { name: closeMark }).click();
       await expect(colors.nameDialog).toBeHidden();
       await colors.editItems.first().click();
       await colors.nameField.fill('これも捨てる');

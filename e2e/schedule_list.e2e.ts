@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { enUS, ja } from 'date-fns/locale';
 import { localIso, ScheduleListPage } from './pages/schedule_list_page';
 import { expect, TEST_NOW, test } from './support/test';
+import { uiText } from './support/ui_texts';
 
 const today = TEST_NOW;
 // A day of this month other than today, whose next day lies in the same month.
@@ -26,9 +27,9 @@ function seeds() {
   ];
 }
 
-for (const { locale, dateLocale } of [
-  { locale: 'ja-JP', dateLocale: ja },
-  { locale: 'en-US', dateLocale: enUS },
+for (const { locale, dateLocale, allDay } of [
+  { locale: 'ja-JP', dateLocale: ja, allDay: '終日' },
+  { locale: 'en-US', dateLocale: enUS, allDay: 'All day' },
 ]) {
   test.describe(`day list (${locale})`, () => {
     test.use({ locale });
@@ -41,8 +42,8 @@ for (const { locale, dateLocale } of [
       await list.openDay(day);
       await expect(list.heading).toHaveText(format(day, 'MM月dd日(E)', { locale: dateLocale }));
       await expect(list.items).toHaveText([
-        /出張 Trip\s*終日/,
-        /休暇 Holiday\s*終日/,
+        new RegExp(`出張 Trip\\s*${allDay}`),
+        new RegExp(`休暇 Holiday\\s*${allDay}`),
         /会議 Meeting\s*09:00~10:30/,
         /夜 Night\s*22:00~00:00/,
       ]);
@@ -64,7 +65,7 @@ for (const { locale, dateLocale } of [
       await expect(list.items).toHaveText([
         /出張 Trip\s*00:00~15:00/,
         /休暇 Holiday/,
-        /夜 Night\s*終日/,
+        new RegExp(`夜 Night\\s*${allDay}`),
       ]);
       await list.closeByDragBar();
       await expect(list.dayCell(next)).toHaveAttribute('data-selected', 'true');
@@ -97,7 +98,7 @@ test.describe('day list and the editor', () => {
     await list.addButton.click();
     await list.expectOnTop(page.getByTestId('add-schedule-page'));
     await page.keyboard.type('新しい予定');
-    await page.getByRole('button', { name: '予定を作成する' }).click();
+    await page.getByRole('button', { name: await uiText(page, '予定を作成する') }).click();
     await expect(page.getByTestId('add-schedule-page')).toBeHidden();
     await expect(list.items).toHaveText([/新しい予定\s*終日/]);
   });

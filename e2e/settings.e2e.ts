@@ -2,10 +2,16 @@ import type { BrowserContext, Route } from '@playwright/test';
 import { SettingsPage } from './pages/settings_page';
 import { homeSelector, openApp, screenshot } from './support/app_page';
 import { expect, type Page, test } from './support/test';
+import { uiText } from './support/ui_texts';
 
 const weekdayLabels = {
-  'ja-JP': { sun: '日', mon: '月' },
-  'en-US': { sun: 'Sun', mon: 'Mon' },
+  'ja-JP': { sun: '日', mon: '月', sat: '土' },
+  'en-US': { sun: 'Sun', mon: 'Mon', sat: 'Sat' },
+} as const;
+
+const calendarSettingTexts = {
+  'ja-JP': { row: '始まりの曜日', monday: '月曜日', sunday: '日曜日' },
+  'en-US': { row: 'First day of the week', monday: 'Monday', sunday: 'Sunday' },
 } as const;
 
 const fontTitles = [
@@ -26,9 +32,33 @@ const fontTitles = [
   'Murecho',
 ];
 
-/** Answers every request for the links' host with a blank page, so no test goes out to it. */
+const linkRows = {
+  'ja-JP': ['使い方', 'お問い合わせ', 'ご要望/レビュー', '利用規約', 'プライバシーポリシー'],
+  'en-US': ['How to Use', 'Contact Us', 'Requests / Review', 'Terms of Service', 'Privacy Policy'],
+} as const;
+
+const documentHeadings = {
+  'ja-JP': [
+    ['help', '使い方'],
+    ['terms', '利用規約'],
+    ['privacy', 'プライバシーポリシー'],
+  ],
+  'en-US': [
+    ['help', 'How to Use'],
+    ['terms', 'Terms of Service'],
+    ['privacy', 'Privacy Policy'],
+  ],
+} as const;
+
+/** What the help must tell: backing up, restoring, and putting the app on the home screen. */
+const helpHeadings = {
+  'ja-JP': ['バックアップを作る', 'バックアップから戻す', 'ホーム画面に追加する'],
+  'en-US': ['Making a backup', 'Restoring a backup', 'Adding the app to your home screen'],
+} as const;
+
+/** Answers every request for the links' hosts with a blank page, so no test goes out to them. */
 async function serveLinkPages(context: BrowserContext): Promise<void> {
-  await context.route('https://tavrin.example/**', (route) =>
+  await context.route(/^https:\/\/(forms|store)\.tavrin-calendar\.net\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>link</title>' }),
   );
 }
@@ -56,8 +86,12 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     }) => {
       await s.open();
       const screens = [
-        { open: s.calendarSettingRow, screen: s.calendarSettingPage, title: 'カレンダー設定' },
-        { open: s.fontRow, screen: s.fontPage, title: 'フォント' },
+        {
+          open: s.calendarSettingRow,
+          screen: s.calendarSettingPage,
+          title: await uiText(page, 'カレンダー設定'),
+        },
+        { open: s.fontRow, screen: s.fontPage, title: await uiText(page, 'フォント') },
         { open: s.gearButton, screen: s.otherPage, title: '' },
       ];
       await s.openDrawer();
@@ -152,24 +186,25 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await s.open();
       await expect(s.weekdayLabels.first()).toHaveText(labels.mon);
       await s.openCalendarSettingPage();
-      await expect(s.calendarSettingPage).toContainText('始まりの曜日');
-      await expect(s.startDaysOfWeekButton).toHaveText('月曜日');
+      const texts = calendarSettingTexts[locale];
+      await expect(s.calendarSettingPage).toContainText(texts.row);
+      await expect(s.startDaysOfWeekButton).toHaveText(texts.monday);
       await s.startDaysOfWeekButton.click();
-      await expect(s.menuItems).toHaveText(['月曜日', '日曜日']);
+      await expect(s.menuItems).toHaveText([texts.monday, texts.sunday]);
       await s.waitForStillScreen();
       const heights = await s.menuItems.evaluateAll((items) =>
         items.map((i) => i.getBoundingClientRect().height),
       );
       expect(heights).toEqual([48, 48]);
-      await s.menuItems.filter({ hasText: '日曜日' }).click();
+      await s.menuItems.filter({ hasText: texts.sunday }).click();
       await expect(s.menuItems).toHaveCount(0);
-      await expect(s.startDaysOfWeekButton).toHaveText('日曜日');
+      await expect(s.startDaysOfWeekButton).toHaveText(texts.sunday);
 
       await s.backButtonOf(s.calendarSettingPage).click();
       await s.expectOnTop(s.drawer);
       await s.closeDrawer();
       await expect(s.weekdayLabels.first()).toHaveText(labels.sun);
-      await expect(s.weekdayLabels.last()).toHaveText(locale === 'ja-JP' ? '土' : 'Sat');
+      await expect(s.weekdayLabels.last()).toHaveText(labels.sat);
       const firstDay = await s.activePage.locator('[data-date]').first().getAttribute('data-date');
       expect(new Date(`${firstDay}T00:00:00`).getDay()).toBe(0);
 
@@ -185,10 +220,12 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await page.getByTestId('start-date-chip').click();
       const calendar = page.getByTestId('start-date-calendar');
       await expect(calendar).toBeVisible();
-      await expect(calendar.locator('> div').nth(1).locator('> div').first()).toHaveText('日');
+      await expect(calendar.locator('> div').nth(1).locator('> div').first()).toHaveText(
+        labels.sun,
+      );
     });
 
-    test('the links page opens feedback, the store review, terms and privacy in the browser', async ({
+    test('the links page opens the help and the legal texts inside the app, feedback and the store review in the browser', async ({
       page,
       context,
     }) => {
@@ -196,28 +233,43 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       const s = new SettingsPage(page);
       await s.open();
       await s.openOtherPage();
-      await expect(s.otherRows).toHaveText([
-        'お問い合わせ',
-        'ご要望/レビュー',
-        '利用規約',
-        'プライバシーポリシー',
-      ]);
+      await expect(s.otherRows).toHaveText(linkRows[locale]);
+
+      for (const [kind, heading] of documentHeadings[locale]) {
+        await s.otherRow(kind).click();
+        const doc = s.documentPage(kind);
+        await s.expectOnTop(doc);
+        await expect(doc.getByRole('heading', { level: 1 })).toHaveText(heading);
+        await expect(doc.getByRole('heading', { level: 2 }).first()).toBeVisible();
+        await page.goBack();
+        await s.expectOnTop(s.otherPage);
+      }
+
       const opened: string[] = [];
-      for (const row of await s.otherRows.all()) {
+      for (const kind of ['feedback', 'review']) {
         const popup = page.waitForEvent('popup');
-        await row.click();
+        await s.otherRow(kind).click();
         const tab = await popup;
         opened.push(tab.url());
         await tab.close();
       }
       // The builds tests run are of the production flavour, so the review row opens the store.
       expect(opened).toEqual([
-        'https://tavrin.example/feedback',
-        'https://tavrin.example/review',
-        'https://tavrin.example/terms',
-        'https://tavrin.example/privacy',
+        'https://forms.tavrin-calendar.net/feedback',
+        'https://store.tavrin-calendar.net/review',
       ]);
       await expect(s.otherPage).toBeVisible();
+    });
+
+    test("the backup screen's help opens the help inside the app", async ({ page }) => {
+      const s = new SettingsPage(page);
+      await s.open();
+      await s.openDrawer();
+      await page.getByTestId('drawer-back-up').click();
+      await page.getByTestId('back-up-help').click();
+      const help = s.documentPage('help');
+      await s.expectOnTop(help);
+      await expect(help.getByRole('heading', { level: 2 })).toContainText(helpHeadings[locale]);
     });
   });
 }

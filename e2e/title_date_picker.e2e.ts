@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { uiText } from './support/ui_texts';
 
 for (const { locale, texts } of [
   {
@@ -45,7 +46,7 @@ for (const { locale, texts } of [
       const toolbarDate = dialog.locator('.MuiDatePickerToolbar-title');
       const monthLabel = dialog.locator('.MuiPickersCalendarHeader-label');
 
-      await expect(dialog.getByText('選択した日付に移動します')).toBeVisible();
+      await expect(dialog.getByText(await uiText(page, '選択した日付に移動します'))).toBeVisible();
       await expect(toolbarDate).toHaveText(texts.today);
       await expect(monthLabel).toHaveText(texts.month);
       await expect(dialog.getByRole('columnheader')).toHaveText(texts.weekdays);

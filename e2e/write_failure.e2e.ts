@@ -4,6 +4,7 @@
 import { DrawerPage, seedHue } from './pages/drawer_page';
 import { ScheduleColorsPage } from './pages/schedule_colors_page';
 import { expect, type Page, TEST_NOW, test } from './support/test';
+import { closeMark, deleteMark, yesMark } from './support/ui_texts';
 
 const today = TEST_NOW;
 const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() <= 14 ? 20 : 10);
@@ -136,10 +137,10 @@ test.describe('a refused write', () => {
     const [title] = await storedTitles(page);
     await refuseWrites(page, true);
     await page.getByTestId('delete-schedule-button').click();
-    await page.getByTestId('simple-dialog').getByRole('button', { name: 'はい' }).click();
+    await page.getByTestId('simple-dialog').getByRole('button', { name: yesMark }).click();
     const dialog = failureDialog(page, 'ja-JP');
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: '閉じる' }).click();
+    await dialog.getByRole('button', { name: closeMark }).click();
     await expect(dialog).toBeHidden();
     await expect(app.editor).toBeVisible();
     expect(await storedTitles(page)).toEqual([title]);
@@ -160,7 +161,7 @@ test.describe('a refused write', () => {
     await colors.saveButton.click();
     const dialog = failureDialog(page, 'ja-JP');
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: '閉じる' }).click();
+    await dialog.getByRole('button', { name: closeMark }).click();
     await expect(dialog).toBeHidden();
     await expect(colors.nameDialog).toBeVisible();
     await expect(colors.nameField).toHaveValue('しごと');
@@ -182,7 +183,7 @@ test.describe('a refused write', () => {
     await page.evaluate(() => window.__tavrin!.appSetting.updateIsDarkMode(true));
     const dialog = failureDialog(page, 'ja-JP');
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: '閉じる' }).click();
+    await dialog.getByRole('button', { name: closeMark }).click();
     await expect(dialog).toBeHidden();
     // Long past the theme's fade: a dark theme would have been drawn by now.
     await page.waitForTimeout(400);
@@ -243,7 +244,7 @@ test('a save on a full disk is told, and stored once room is made, with nothing 
   await page.getByTestId('create-schedule-button').click();
   const dialog = failureDialog(page, 'ja-JP');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '閉じる' }).click();
+  await dialog.getByRole('button', { name: closeMark }).click();
   await expect(app.editor).toBeVisible();
   await expect(page.getByTestId('schedule-title')).toHaveValue('歯医者');
 
@@ -334,17 +335,17 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(d.card('消す').getByTestId('calendar-card-check')).toBeVisible();
       await refuseWrites(page, true);
       await d.swipeCardAway(d.card('消す'));
-      await d.questionDialog
-        .getByRole('button', { name: locale === 'ja-JP' ? '削除する' : 'Delete' })
-        .click();
+      await d.questionDialog.getByRole('button', { name: deleteMark }).click();
       await closeFailure(page, { app: d, name: `write_failure_calendar_delete_${locale}` });
       await expect(
-        page.getByRole('dialog').filter({ hasText: 'カレンダーは最低1つ必要です' }),
+        page
+          .getByRole('dialog')
+          .filter({ hasText: /カレンダーは最低1つ必要です|You need at least one calendar/ }),
       ).toHaveCount(0);
       await expect(d.cards).toHaveCount(2);
       await expect(d.checks).toHaveCount(1);
       await expect(d.card('消す').getByTestId('calendar-card-check')).toBeVisible();
-      await d.listPage.getByRole('button', { name: 'close' }).click();
+      await d.listPage.getByRole('button', { name: closeMark }).click();
       await expect(d.headerName).toHaveText('消す');
       expect(errors).toEqual([]);
     });

@@ -1,5 +1,6 @@
 // The backup screen, reached through the drawer, with the browser's share sheet stubbed.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { uiText } from '../support/ui_texts';
 import { DrawerPage } from './drawer_page';
 
 /** Replaces the share sheet before the app loads: it records what it was given and resolves,
@@ -74,9 +75,16 @@ export class BackUpPage extends DrawerPage {
     await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
   }
 
-  /** Taps a button of the open dialog by its name ("はい", "No", "閉じる", …). */
+  /**
+   * Taps a button of the open dialog by its name ("Yes", "閉じる", …); a shared dialog's Japanese
+   * title ("はい", "いいえ", "閉じる") is read in the page's language.
+   */
   async answer(button: string): Promise<void> {
-    await this.dialog.getByRole('button', { name: button }).click();
+    const shared = ['はい', 'いいえ', '閉じる'] as const;
+    const name = (shared as readonly string[]).includes(button)
+      ? await uiText(this.page, button as (typeof shared)[number])
+      : button;
+    await this.dialog.getByRole('button', { name, exact: true }).click();
     await expect(this.dialog).toBeHidden();
   }
 

@@ -52,7 +52,7 @@ export class ScheduleColorsPage extends ScheduleListPage {
   }
 
   get saveButton(): Locator {
-    return this.nameDialog.getByRole('button', { name: '保存する' });
+    return this.nameDialog.getByRole('button', { name: /^(保存する|Save)$/ });
   }
 
   /** Stores a schedule on `day` and opens it from the day list in the editor. */

@@ -1,6 +1,7 @@
 // The app-wide settings screens as a user reaches them: the month screen's drawer, its rows
 // "カレンダー設定" and "フォント", and its gear to the links page.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { backMark } from '../support/ui_texts';
 import { MonthPage } from './month_page';
 
 export class SettingsPage extends MonthPage {
@@ -45,7 +46,7 @@ export class SettingsPage extends MonthPage {
   }
 
   get saveButton(): Locator {
-    return this.fontPage.getByRole('button', { name: '保存する' });
+    return this.fontPage.getByRole('button', { name: /^(保存する|Save)$/ });
   }
 
   get startDaysOfWeekButton(): Locator {
@@ -60,9 +61,19 @@ export class SettingsPage extends MonthPage {
     return this.otherPage.getByTestId('other-page-row');
   }
 
+  /** The links page's row of `kind`: help, feedback, review, terms or privacy. */
+  otherRow(kind: string): Locator {
+    return this.otherPage.locator(`[data-row="${kind}"]`);
+  }
+
+  /** The help, the terms or the privacy policy, read inside the app. */
+  documentPage(kind: string): Locator {
+    return this.page.locator(`[data-testid="app-document-page"][data-document="${kind}"]`);
+  }
+
   /** The back arrow of the screen on top. */
   backButtonOf(screen: Locator): Locator {
-    return screen.getByRole('button', { name: 'back' });
+    return screen.getByRole('button', { name: backMark });
   }
 
   async openDrawer(): Promise<void> {

@@ -12,10 +12,12 @@ import { expect, type Page } from '@playwright/test';
  */
 export const fixedDesignContrastExemptions: readonly string[] = [
   // Saturdays in Material blue 500 (#2196F3) and Sundays in red 500 (#F44336), in the month grid
-  // and its weekday header: the colors are what tells the weekend apart at a glance.
+  // and its weekday header, and in the weekday header of the editor's calendars: the colors are
+  // what tells the weekend apart at a glance.
   ...['rgb(33, 150, 243)', 'rgb(244, 67, 54)'].flatMap((color) => [
     `.home-calendar-day-number[style*="color: ${color}"]`,
     `.home-calendar-weekday[style*="color: ${color}"]`,
+    `.add-schedule-weekday[style*="color: ${color}"]`,
   ]),
   // The days of the neighbouring months in Material grey 500 (#9E9E9E), receding on purpose
   // behind the month's own days.

@@ -1,17 +1,14 @@
+import { t } from '../i18n/locale_settings';
 import { type AppSettingValueItem, appSettingItem } from './app_setting_item';
 
 export const appStartDaysOfWeekTypes = ['monday', 'sunday'] as const;
 export type AppStartDaysOfWeekType = (typeof appStartDaysOfWeekTypes)[number];
 
-// The same in both interface languages: these titles are not in the translation tables.
-const titles: Readonly<Record<AppStartDaysOfWeekType, string>> = {
-  monday: '月曜日',
-  sunday: '日曜日',
-};
-
 export const AppStartDaysOfWeekType = {
+  /** The weekday's name in the current interface language. */
   getDisplayTitle(member: AppStartDaysOfWeekType): string {
-    return titles[member];
+    const texts = t().calendarSetting;
+    return member === 'sunday' ? texts.sunday : texts.monday;
   },
 
   item(member: AppStartDaysOfWeekType): AppSettingValueItem<AppStartDaysOfWeekType> {

@@ -27,6 +27,14 @@ describe('translation tables', () => {
     }
   });
 
+  it('the English table holds no Japanese text', () => {
+    const japanese = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u;
+    const inJapanese = [...leaves(enTranslations)].filter(
+      ([, text]) => typeof text === 'string' && japanese.test(text),
+    );
+    expect(inJapanese).toEqual([]);
+  });
+
   it.each([
     ['Monday', 1, '月', 'Mon'],
     ['Tuesday', 2, '火', 'Tue'],

@@ -1,5 +1,6 @@
 import { Box, SwipeableDrawer } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
 import type { Navigator } from './navigation/navigator';
 import { useRoute } from './navigation/navigator_view';
 import { testId } from './test_id';
@@ -7,6 +8,7 @@ import { testId } from './test_id';
 /** Noise-free sheet: no backdrop swipe-open from the edge, a drag bar at the top. */
 function BottomSheet({ children }: { children?: ReactNode }) {
   const route = useRoute();
+  const texts = useTranslations();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -18,7 +20,7 @@ function BottomSheet({ children }: { children?: ReactNode }) {
       slotProps={{
         paper: {
           ...testId('bottom-sheet'),
-          'aria-label': 'schedule list',
+          'aria-label': texts.iconLabel.scheduleList,
           sx: {
             height: '88dvh',
             borderTopLeftRadius: 28,

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
 import { useIsModalRoute } from '#/utils/navigation/modal_marker';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
@@ -26,6 +27,7 @@ export function PageAppBar({
 }) {
   const nav = useNavigator();
   const isModal = useIsModalRoute();
+  const texts = useTranslations();
   return (
     <AppBar
       position="static"
@@ -34,7 +36,10 @@ export function PageAppBar({
     >
       <Toolbar sx={{ px: '4px !important', gap: 0.5 }}>
         {leading ?? (
-          <IconButton aria-label={isModal ? 'close' : 'back'} onClick={() => RouteUtil.pop(nav)}>
+          <IconButton
+            aria-label={isModal ? texts.iconLabel.close : texts.iconLabel.back}
+            onClick={() => RouteUtil.pop(nav)}
+          >
             {isModal ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>
         )}

@@ -1,8 +1,9 @@
 /**
- * Questions and messages. Default button titles are fixed Japanese texts in both languages.
+ * Questions and messages, with default button titles in the interface language.
  * Each operation completes when its dialog has closed.
  */
 
+import { t } from '#/i18n/locale_settings';
 import type { Navigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator_view';
 import { ImageActionSheet, type ImageSheetAction } from './image_action_sheet';
@@ -74,8 +75,8 @@ export const DialogUtil = {
         <QuestionDialog
           title={options.title}
           content={options.content}
-          okButtonTitle={options.okButtonTitle ?? 'はい'}
-          ngButtonTitle={options.ngButtonTitle ?? 'いいえ'}
+          okButtonTitle={options.okButtonTitle ?? t().dialog.yes}
+          ngButtonTitle={options.ngButtonTitle ?? t().dialog.no}
           onOk={options.onOk}
         />,
       )
@@ -98,7 +99,7 @@ export const DialogUtil = {
         <MessageDialog
           title={options.title}
           content={options.content}
-          okButtonTitle={options.okButtonTitle ?? '閉じる'}
+          okButtonTitle={options.okButtonTitle ?? t().dialog.close}
           okHandler={options.okHandler}
           isAutoPop={options.isAutoPop ?? true}
         />,

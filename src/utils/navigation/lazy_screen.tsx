@@ -19,6 +19,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { t } from '#/i18n/locale_settings';
+import { useTranslations } from '#/i18n/use_translations';
 import { DialogUtil } from '../dialog/dialog_util';
 import { testId } from '../test_id';
 import { enqueuePrefetch, lazyScreensQueue } from './lazy_prefetch';
@@ -50,9 +51,10 @@ export interface LazyScreen<P> {
 const appearLate = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function LoadingMark() {
+  const texts = useTranslations();
   return (
     <CircularProgress
-      aria-label="loading"
+      aria-label={texts.iconLabel.loading}
       sx={{ opacity: 0, animation: `${appearLate} 200ms linear 400ms forwards` }}
     />
   );
@@ -61,6 +63,7 @@ function LoadingMark() {
 function PageFrame() {
   const route = useOptionalRoute();
   const isModal = useIsModalRoute();
+  const texts = useTranslations();
   // The route under it already paints the screen's background. The bar's back (or close) sits
   // where the screen's own will be: a slow network leaves a way out even where the system has
   // no back gesture.
@@ -71,7 +74,10 @@ function PageFrame() {
     >
       <AppBar position="static" color="inherit">
         <Toolbar sx={{ px: '4px !important' }}>
-          <IconButton aria-label={isModal ? 'close' : 'back'} onClick={() => route?.close()}>
+          <IconButton
+            aria-label={isModal ? texts.iconLabel.close : texts.iconLabel.back}
+            onClick={() => route?.close()}
+          >
             {isModal ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>
         </Toolbar>
@@ -85,11 +91,14 @@ function PageFrame() {
 
 function DialogFrame() {
   const route = useOptionalRoute();
+  const texts = useTranslations();
   return (
     <Dialog
       open={route?.open ?? true}
       onClose={() => route?.close()}
-      slotProps={{ paper: { ...testId('lazy-screen-loading'), 'aria-label': 'loading' } }}
+      slotProps={{
+        paper: { ...testId('lazy-screen-loading'), 'aria-label': texts.iconLabel.loading },
+      }}
     >
       <Box sx={{ width: 280, height: 200, display: 'grid', placeItems: 'center' }}>
         <LoadingMark />

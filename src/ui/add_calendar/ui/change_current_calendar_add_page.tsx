@@ -1,5 +1,6 @@
 import { Box, Button, Dialog } from '@mui/material';
 import { useId, useMemo, useRef } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { MAX_CALENDAR_NAME_LENGTH } from '#/ui/common/calendar_name_length';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -19,6 +20,7 @@ export function ChangeCurrentCalendarAddPage({
   onSave: (name: string) => Promise<boolean>;
 }) {
   const route = useRoute();
+  const texts = useTranslations();
   const store = useStore();
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the dialog's life
   const vm = useMemo(() => new ChangeCurrentCalendarAddViewModel(store), []);
@@ -53,7 +55,7 @@ export function ChangeCurrentCalendarAddPage({
       <Box sx={{ p: 2, overflowY: 'auto' }}>
         <PageAppBar
           transparent
-          title="カレンダー名を入力"
+          title={texts.addCalendar.title}
           titleId={titleId}
           leading={<Box sx={{ width: 8 }} />}
         />
@@ -61,7 +63,7 @@ export function ChangeCurrentCalendarAddPage({
           <SimpleTextView
             value={calendarName}
             onChange={(text) => vm.onUpdateName(text)}
-            hint="カレンダー名を入力"
+            hint={texts.addCalendar.hint}
             maxLength={MAX_CALENDAR_NAME_LENGTH}
             autoFocus
             testId="add-calendar-name"
@@ -74,7 +76,7 @@ export function ChangeCurrentCalendarAddPage({
             disabled={!vm.isEnableSaveButton()}
             onClick={() => void onTapCreate()}
           >
-            作成
+            {texts.addCalendar.create}
           </Button>
         </Box>
       </Box>

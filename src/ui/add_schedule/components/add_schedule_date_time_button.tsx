@@ -1,4 +1,5 @@
 import { Box, Chip, Typography } from '@mui/material';
+import { useTranslations } from '#/i18n/use_translations';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { HourMinTextUtil } from '#/utils/hour_min_text_util';
@@ -88,9 +89,10 @@ function DateTimeRow({
 /** "開始" with the start's date chip and, for a timed schedule, its time chip. */
 export function AddScheduleStartDateTimeButton({ vm }: { vm: AddScheduleViewModel }) {
   const s = useAtomValue(vm.stateAtom);
+  const texts = useTranslations();
   return (
     <DateTimeRow
-      label="開始"
+      label={texts.editor.start}
       date={s.dto.startDateTime}
       isAllDay={s.dto.isAllDay}
       isSelectDate={s.isSelectStartDate}
@@ -105,9 +107,10 @@ export function AddScheduleStartDateTimeButton({ vm }: { vm: AddScheduleViewMode
 /** "終了" with the end's date chip and, for a timed schedule, its time chip. */
 export function AddScheduleEndDateTimeButton({ vm }: { vm: AddScheduleViewModel }) {
   const s = useAtomValue(vm.stateAtom);
+  const texts = useTranslations();
   return (
     <DateTimeRow
-      label="終了"
+      label={texts.editor.end}
       date={s.dto.endDateTime}
       isAllDay={s.dto.isAllDay}
       isSelectDate={s.isSelectEndDate}

@@ -13,6 +13,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { getScheduleColorName } from '#/app_methods';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ColorCircle } from '#/ui/common/color_circle';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -54,12 +55,13 @@ export function AddSchedulePage() {
   const nav = useNavigator();
   const route = useRoute();
   const title = useRef<SimpleTextViewHandle>(null);
+  const texts = useTranslations();
 
   useValidationDialog(vm);
 
   const onTapDelete = () =>
     DialogUtil.show(nav, {
-      title: '予定を削除しますか？',
+      title: texts.editor.deleteQuestion,
       onOk: async () => {
         if ((await vm.onTapDelete()) && route.isOpen()) route.close();
       },
@@ -70,7 +72,7 @@ export function AddSchedulePage() {
       route.close();
       return;
     }
-    void DialogUtil.show(nav, { title: '入力した内容を破棄しますか？', onOk: () => route.close() });
+    void DialogUtil.show(nav, { title: texts.editor.discardQuestion, onOk: () => route.close() });
   };
 
   const onTapCreate = async () => {
@@ -94,16 +96,16 @@ export function AddSchedulePage() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'scheme.surface' }}
     >
       <PageAppBar
-        title="予定を追加"
+        title={texts.editor.title}
         leading={
-          <IconButton aria-label="close" onClick={() => RouteUtil.pop(nav)}>
+          <IconButton aria-label={texts.iconLabel.close} onClick={() => RouteUtil.pop(nav)}>
             <CloseIcon />
           </IconButton>
         }
         actions={
           vm.isEditMode && (
             <IconButton
-              aria-label="delete"
+              aria-label={texts.iconLabel.deleteSchedule}
               data-testid="delete-schedule-button"
               onClick={onTapDelete}
               sx={{ color: 'scheme.error' }}
@@ -122,7 +124,7 @@ export function AddSchedulePage() {
         <SimpleTextView
           value={s.dto.title}
           onChange={(text) => vm.onUpdateTitle(text)}
-          hint="タイトル"
+          hint={texts.editor.titleHint}
           maxLength={scheduleTitleMaxLength}
           autoFocus={!vm.isEditMode}
           handleRef={title}
@@ -132,13 +134,13 @@ export function AddSchedulePage() {
         <Box sx={{ height: 16 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
           <Typography variant="titleMedium" sx={{ flex: 1 }}>
-            終日
+            {texts.editor.allDay}
           </Typography>
           <Switch
             checked={s.dto.isAllDay}
             onChange={(_, checked) => vm.onChangeAllDaySwitch(checked)}
             slotProps={{
-              input: { 'aria-label': '終日', ...testId('all-day-switch') },
+              input: { 'aria-label': texts.editor.allDay, ...testId('all-day-switch') },
             }}
           />
         </Box>
@@ -190,12 +192,13 @@ export function AddSchedulePage() {
 function useValidationDialog(vm: AddScheduleViewModel) {
   const nav = useNavigator();
   const error = useAtomValue(vm.stateAtom).validationError;
+  const texts = useTranslations();
   const shown = useRef(error);
   useEffect(() => {
     if (error === undefined || error === shown.current) return;
     shown.current = error;
-    void DialogUtil.simple(nav, { title: '終了時刻は開始時刻より未来の時刻を設定してください' });
-  }, [error, nav]);
+    void DialogUtil.simple(nav, { title: texts.editor.endBeforeStart });
+  }, [error, nav, texts]);
 }
 
 function BottomButtons({
@@ -207,6 +210,7 @@ function BottomButtons({
   onCancel: () => void;
   onCreate: () => void;
 }) {
+  const texts = useTranslations();
   return (
     <Box
       sx={{
@@ -223,7 +227,7 @@ function BottomButtons({
         data-testid="cancel-button"
         sx={{ flex: 1, height: 48 }}
       >
-        キャンセル
+        {texts.editor.cancel}
       </Button>
       <Button
         variant="contained"
@@ -232,7 +236,7 @@ function BottomButtons({
         onClick={onCreate}
         sx={{ flex: 1, height: 48, typography: 'titleSmall', fontWeight: 700 }}
       >
-        予定を作成する
+        {texts.editor.create}
       </Button>
     </Box>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LocaleSettings } from '#/i18n/locale_settings';
 import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
 import { createTestStore, watch } from '#/provider/testing';
 import {
@@ -11,11 +12,22 @@ const stored = (t: Awaited<ReturnType<typeof createTestStore>>) =>
   t.conn.get('SELECT startWeekType FROM AppSettings WHERE id = 1')?.startWeekType;
 
 describe('AppCalendarSettingViewModel', () => {
-  it('offers Monday then Sunday, titled the same in both languages', () => {
-    expect(startDaysOfWeekItems.map((i) => [i.value, i.getDisplayTitle()])).toEqual([
-      ['monday', '月曜日'],
-      ['sunday', '日曜日'],
-    ]);
+  it('offers Monday then Sunday, titled in the interface language', () => {
+    const titles = () => startDaysOfWeekItems.map((i) => [i.value, i.getDisplayTitle()]);
+    try {
+      LocaleSettings.setLocaleRaw('ja');
+      expect(titles()).toEqual([
+        ['monday', '月曜日'],
+        ['sunday', '日曜日'],
+      ]);
+      LocaleSettings.setLocaleRaw('en');
+      expect(titles()).toEqual([
+        ['monday', 'Monday'],
+        ['sunday', 'Sunday'],
+      ]);
+    } finally {
+      LocaleSettings.setLocaleRaw('ja');
+    }
   });
 
   it.each([

@@ -2,6 +2,7 @@ import ViewWeekOutlinedIcon from '@mui/icons-material/ViewWeekOutlined';
 import { Box, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import { useMemo } from 'react';
 import { useTextTheme } from '#/extensions/theme_extension';
+import { useTranslations } from '#/i18n/use_translations';
 import { useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { AppSettingPopupMenuButton } from '#/ui/common/app_setting_popup_menu_button';
@@ -17,12 +18,13 @@ export function AppCalendarSettingPage() {
   const store = useStore();
   const vm = useMemo(() => new AppCalendarSettingViewModel(store), [store]);
   const textTheme = useTextTheme();
+  const texts = useTranslations();
   return (
     <Box
       data-testid="app-calendar-setting-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="カレンダー設定" />
+      <PageAppBar title={texts.calendarSetting.title} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
         <List>
           <ListItem
@@ -42,7 +44,7 @@ export function AppCalendarSettingPage() {
               <ViewWeekOutlinedIcon />
             </ListItemIcon>
             <ListItemText
-              primary="始まりの曜日"
+              primary={texts.calendarSetting.startWeekday}
               slotProps={{ primary: { sx: textStyleToCss(textTheme.bodyLarge) } }}
             />
           </ListItem>

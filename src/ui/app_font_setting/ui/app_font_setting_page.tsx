@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useMemo } from 'react';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { t } from '#/i18n/locale_settings';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -18,6 +19,7 @@ export function AppFontSettingPage() {
   const route = useRoute();
   const nav = useNavigator();
   const textTheme = useTextTheme();
+  const texts = useTranslations();
   // One view model per visit: leaving the screen forgets the font tried on it.
   const vm = useMemo(() => new AppFontSettingViewModel(store), [store]);
   const { currentTextThemeType } = useAtomValue(vm.stateAtom);
@@ -44,7 +46,7 @@ export function AppFontSettingPage() {
       data-testid="app-font-setting-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="フォント" />
+      <PageAppBar title={texts.fontSetting.title} />
       <Box
         sx={{
           flex: 1,
@@ -59,7 +61,7 @@ export function AppFontSettingPage() {
       >
         <AppFontSettingView current={currentTextThemeType} onTapFont={onTapFont} />
         <Typography component="h2" sx={textStyleToCss(textTheme.titleMedium)}>
-          プレビュー
+          {texts.fontSetting.preview}
         </Typography>
         <AppTextSettingsPreview type={currentTextThemeType} />
         <Button
@@ -69,7 +71,7 @@ export function AppFontSettingPage() {
           onClick={() => void onTapSave()}
           sx={{ flex: 'none', alignSelf: 'center', minWidth: 200 }}
         >
-          保存する
+          {texts.fontSetting.save}
         </Button>
       </Box>
     </Box>

@@ -2,10 +2,12 @@ import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
+import { AppDocumentPage } from '#/ui/common/lazy_screens';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { BackupFileInput } from '#/utils/backup_file_input';
 import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { useNavigator } from '#/utils/navigation/navigator_view';
+import { RouteUtil } from '#/utils/route_util';
 import { ScaffoldMessengerUtil } from '#/utils/scaffold_messenger_util';
 import { BackUpIndicatorWrapper } from '../components/back_up_indicator_wrapper';
 import {
@@ -121,7 +123,10 @@ export function BackUpPage() {
               {b.undo.button}
             </Button>
           )}
-          <Button data-testid="back-up-help" onClick={() => vm.onTapHelp()}>
+          <Button
+            data-testid="back-up-help"
+            onClick={() => void RouteUtil.push(nav, <AppDocumentPage kind="help" />)}
+          >
             {b.button.howToUse}
           </Button>
           <BackupFileInput

@@ -38,11 +38,10 @@ function fakeUseCase() {
 async function setUp() {
   const { store } = await createTestStore();
   const fake = fakeUseCase();
-  const launched: string[] = [];
-  const vm = new BackUpViewModel(store, fake.useCase, (url) => launched.push(url));
+  const vm = new BackUpViewModel(store, fake.useCase);
   const seen: BackUpViewState[] = [];
   store.sub(vm.stateAtom, () => seen.push(vm.state));
-  return { vm, fake, seen, launched };
+  return { vm, fake, seen };
 }
 
 describe('BackUpViewModel', () => {
@@ -95,11 +94,5 @@ describe('BackUpViewModel', () => {
     fake.answer({ ok: true, preview });
     expect(await checking).toEqual({ ok: true, preview });
     expect(vm.state.isLoading).toBe(false);
-  });
-
-  it('opens the help page', async () => {
-    const { vm, launched } = await setUp();
-    vm.onTapHelp();
-    expect(launched).toEqual([import.meta.env.VITE_HELP_URL]);
   });
 });

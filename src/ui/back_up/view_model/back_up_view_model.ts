@@ -1,11 +1,8 @@
 /** The backup screen: making a backup, loading one after the user agreed, and its undo. */
 import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import type { PickedFile } from '#/utils/file_util';
-import { UrlUtil } from '#/utils/url_util';
 import { type BackUpCheck, BackUpUseCase } from '../use_case/back_up_use_case';
 import { BackUpState, type BackUpViewState } from './back_up_state';
-
-export const backUpHelpUrl: string = import.meta.env.VITE_HELP_URL ?? '';
 
 export class BackUpViewModel {
   readonly stateAtom: PrimitiveAtom<BackUpViewState>;
@@ -13,7 +10,6 @@ export class BackUpViewModel {
   constructor(
     private readonly store: Store,
     private readonly useCase = new BackUpUseCase(store),
-    private readonly launch: (url: string) => void = (url) => UrlUtil.launch(url),
   ) {
     this.stateAtom = atom<BackUpViewState>({ isLoading: false, value: BackUpState.initial });
   }
@@ -57,10 +53,6 @@ export class BackUpViewModel {
 
   async onTapUndo(): Promise<BackUpCheck> {
     return this.replacing(() => this.useCase.undoRestore());
-  }
-
-  onTapHelp(): void {
-    this.launch(backUpHelpUrl);
   }
 
   private async replacing(run: () => Promise<BackUpCheck>): Promise<BackUpCheck> {

@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box } from '@mui/material';
 import { bold, useTextTheme } from '#/extensions/theme_extension';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { currentCalendarColorSchemeAtom } from '#/provider/theme/theme_provider';
@@ -10,6 +11,7 @@ import { CalendarCardFrame } from './calendar_card_frame';
 export function AddCalendarCard({ onTap }: { onTap: () => void }) {
   const scheme = useAtomValue(currentCalendarColorSchemeAtom);
   const textTheme = useTextTheme();
+  const texts = useTranslations();
   return (
     <CalendarCardFrame
       testId="add-calendar-card"
@@ -19,7 +21,7 @@ export function AddCalendarCard({ onTap }: { onTap: () => void }) {
     >
       <AddIcon sx={{ mr: 1 }} />
       <Box component="span" sx={textStyleToCss(bold(textTheme.titleLarge))}>
-        新しく追加する
+        {texts.calendarList.addCard}
       </Box>
     </CalendarCardFrame>
   );

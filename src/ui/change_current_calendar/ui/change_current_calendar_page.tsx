@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
-import { t } from '#/i18n/locale_settings';
+import { useTranslations } from '#/i18n/use_translations';
 import { useStore } from '#/provider/jotai';
 import { ChangeCurrentCalendarAddPage } from '#/ui/add_calendar/ui/change_current_calendar_add_page';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -15,6 +15,7 @@ export function ChangeCurrentCalendarPage() {
   const store = useStore();
   const nav = useNavigator();
   const route = useRoute();
+  const texts = useTranslations();
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
   const vm = useMemo(() => new ChangeCurrentCalendarViewModel(store), []);
 
@@ -27,16 +28,16 @@ export function ChangeCurrentCalendarPage() {
   // The question names the calendar: a swipe can reach a card other than the one meant.
   const onDeleteCalendar = (calendar: CalendarEntity) => {
     const id = calendar.id;
-    const texts = t().calendarDelete;
+    const question = texts.calendarDelete;
     void DialogUtil.show(nav, {
-      title: texts.title.replace('{name}', calendar.name),
-      content: texts.content,
-      okButtonTitle: texts.ok,
-      ngButtonTitle: texts.ng,
+      title: question.title.replace('{name}', calendar.name),
+      content: question.content,
+      okButtonTitle: question.ok,
+      ngButtonTitle: question.ng,
       onOk: async () => {
         const result = await vm.onDeleteCalendar(id);
         if (result === 'onlyCalendar' && route.isOpen()) {
-          void DialogUtil.simple(nav, { title: 'カレンダーは最低1つ必要です' });
+          void DialogUtil.simple(nav, { title: texts.calendarList.atLeastOne });
         }
       },
     });
@@ -54,7 +55,7 @@ export function ChangeCurrentCalendarPage() {
       data-testid="change-current-calendar-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="カレンダーを切り替える" />
+      <PageAppBar title={texts.calendarList.title} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ChangeCurrentCalendarListView
           onTapCalendar={onTapCalendar}
@@ -74,7 +75,7 @@ export function ChangeCurrentCalendarPage() {
           pb: 'calc(16px + env(safe-area-inset-bottom))',
         }}
       >
-        カレンダーの削除は左スワイプでできます
+        {texts.calendarList.swipeHint}
       </Typography>
     </Box>
   );

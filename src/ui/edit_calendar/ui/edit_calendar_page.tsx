@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useMemo, useRef } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { MAX_CALENDAR_NAME_LENGTH } from '#/ui/common/calendar_name_length';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -13,6 +14,7 @@ export function EditCalendarPage() {
   const init = calendarEntityEditDto.use();
   const store = useStore();
   const route = useRoute();
+  const texts = useTranslations();
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
   const vm = useMemo(() => new EditCalendarViewModel(store, init), []);
   const { dto } = useAtomValue(vm.stateAtom);
@@ -35,12 +37,12 @@ export function EditCalendarPage() {
       data-testid="edit-calendar-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageAppBar title="カレンダーを編集" />
+      <PageAppBar title={texts.editCalendar.title} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pt: 3 }}>
         <SimpleTextView
           value={dto.name}
           onChange={(text) => vm.onUpdateName(text)}
-          hint="カレンダー名"
+          hint={texts.editCalendar.hint}
           maxLength={MAX_CALENDAR_NAME_LENGTH}
           autoFocus
           testId="edit-calendar-name"
@@ -52,7 +54,7 @@ export function EditCalendarPage() {
             disabled={!vm.isEnableSaveButton()}
             onClick={() => void onTapSave()}
           >
-            保存する
+            {texts.editCalendar.save}
           </Button>
         </Box>
       </Box>

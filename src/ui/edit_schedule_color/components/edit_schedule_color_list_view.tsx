@@ -13,6 +13,7 @@ import { useMemo, useRef } from 'react';
 import { getScheduleColorName } from '#/app_methods';
 import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { EditScheduleColorListViewModel } from '../provider/edit_schedule_color_list_provider';
@@ -29,6 +30,7 @@ const HAPTIC_MS = 20;
 /** The palette, reordered by a long press and drag; a tap opens the rename dialog. */
 export function EditScheduleColorListView() {
   const nav = useNavigator();
+  const texts = useTranslations();
   const store = useStore();
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the life of the list
   const vm = useMemo(() => new EditScheduleColorListViewModel(store), []);
@@ -91,7 +93,7 @@ export function EditScheduleColorListView() {
         data-testid="edit-schedule-color-hint"
         sx={{ mt: 2 }}
       >
-        長押しで並べ替えができます
+        {texts.scheduleColor.reorderHint}
       </Typography>
     </Box>
   );

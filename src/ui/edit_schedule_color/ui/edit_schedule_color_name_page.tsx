@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Dialog, IconButton } from '@mui/material';
 import { useId, useMemo } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { SimpleTextView } from '#/ui/common/simple_text_view';
@@ -12,12 +13,12 @@ import {
 } from '../provider/edit_schedule_color_name_provider';
 import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
 
-/** The dialog's title, which also names its one field. */
-const title = '色の名前を編集';
-
 /** The rename dialog of one palette color. Only "保存する" stores; × or a tap outside does not. */
 export function EditScheduleColorNamePage() {
   const route = useRoute();
+  const texts = useTranslations();
+  // The dialog's title also names its one field.
+  const title = texts.scheduleColor.nameTitle;
   const store = useStore();
   const init = initScheduleColorEditDto.use();
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the dialog's life
@@ -47,7 +48,7 @@ export function EditScheduleColorNamePage() {
           title={title}
           titleId={titleId}
           leading={
-            <IconButton aria-label="close" onClick={() => route.close()}>
+            <IconButton aria-label={texts.iconLabel.close} onClick={() => route.close()}>
               <CloseIcon />
             </IconButton>
           }
@@ -69,7 +70,7 @@ export function EditScheduleColorNamePage() {
             disabled={!vm.isEnableSaveButton()}
             onClick={() => void onTapSave()}
           >
-            保存する
+            {texts.scheduleColor.save}
           </Button>
         </Box>
       </Box>

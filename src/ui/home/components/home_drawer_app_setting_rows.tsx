@@ -3,6 +3,7 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import TextFormatIcon from '@mui/icons-material/TextFormat';
 import { IconButton } from '@mui/material';
+import { useTranslations } from '#/i18n/use_translations';
 import { AppCalendarSettingPage, AppFontSettingPage, OtherPage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
@@ -11,18 +12,19 @@ import { HomeDrawerRow } from './home_drawer_row';
 /** "カレンダー設定" and "フォント"; the screens they push cover the drawer, which stays open. */
 export function HomeDrawerAppSettingRows() {
   const nav = useNavigator();
+  const texts = useTranslations();
   return (
     <>
       <HomeDrawerRow
         testId="drawer-calendar-setting"
         icon={<CalendarMonthOutlinedIcon />}
-        title="カレンダー設定"
+        title={texts.drawer.calendarSetting}
         onTap={() => void RouteUtil.push(nav, <AppCalendarSettingPage />)}
       />
       <HomeDrawerRow
         testId="drawer-font-setting"
         icon={<TextFormatIcon />}
-        title="フォント"
+        title={texts.drawer.font}
         onTap={() => void RouteUtil.push(nav, <AppFontSettingPage />)}
       />
     </>
@@ -35,9 +37,10 @@ export function HomeDrawerAppSettingRows() {
  */
 export function HomeDrawerOtherButton() {
   const nav = useNavigator();
+  const texts = useTranslations();
   return (
     <IconButton
-      aria-label="settings"
+      aria-label={texts.iconLabel.otherPage}
       data-testid="drawer-other-button"
       onClick={() => void RouteUtil.push(nav, <OtherPage />)}
       sx={{

@@ -1,4 +1,5 @@
 import PhotoOutlinedIcon from '@mui/icons-material/PhotoOutlined';
+import { useTranslations } from '#/i18n/use_translations';
 import { EditCalendarBackgroundImagePage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
@@ -7,11 +8,12 @@ import { HomeDrawerRow } from './home_drawer_row';
 /** The drawer's "背景画像" row: pushes the photo screen, which a save closes again. */
 export function HomeDrawerBackgroundImageRow() {
   const nav = useNavigator();
+  const texts = useTranslations();
   return (
     <HomeDrawerRow
       testId="drawer-background-image"
       icon={<PhotoOutlinedIcon />}
-      title="背景画像"
+      title={texts.drawer.backgroundImage}
       onTap={() =>
         void RouteUtil.push(
           nav,

@@ -5,6 +5,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, ja } from 'date-fns/locale';
 import { useMemo } from 'react';
 import { datePickerFormats } from '#/i18n/date_picker_formats';
+import { useTranslations } from '#/i18n/use_translations';
 import {
   appLocaleAtom,
   appStartDaysOfWeekTypeAtom,
@@ -13,8 +14,6 @@ import { useAtomValue } from '#/provider/jotai';
 import { useRoute } from '#/utils/navigation/navigator_view';
 import { testId } from '#/utils/test_id';
 
-/** The picker's help text, which also names the dialog for a screen reader. */
-const moveDateHelpText = '選択した日付に移動します';
 /**
  * The title's date picker: a calendar between the bounds, starting on the selected day. OK
  * closes it with the day shown, cancel and back close it with nothing.
@@ -29,6 +28,8 @@ export function MoveDateDialog({
   maxDate: Date;
 }) {
   const route = useRoute();
+  // The help text also names the dialog for a screen reader.
+  const moveDateHelpText = useTranslations().moveDate.help;
   const appLocale = useAtomValue(appLocaleAtom);
   const weekStart = useAtomValue(appStartDaysOfWeekTypeAtom);
   // The picker's weeks start on the same day as the month screen's rows.

@@ -6,6 +6,7 @@ import { Box, Button, Divider, IconButton, Switch, Typography } from '@mui/mater
 import type { ReactNode } from 'react';
 import { CalendarEntityEditDto } from '#/entity/database/calendar/calendar_entity_dto';
 import { bold, useTextTheme } from '#/extensions/theme_extension';
+import { useTranslations } from '#/i18n/use_translations';
 import { AppSetting, isDarkModeAtom } from '#/provider/app_setting/app_setting_provider';
 import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
 import { useAtomValue, useStore } from '#/provider/jotai';
@@ -32,6 +33,7 @@ function Header() {
   const calendar = useAtomValue(currentCalendarAtom);
   const textTheme = useTextTheme();
   const nav = useNavigator();
+  const texts = useTranslations();
 
   const onTapEdit = () => {
     // With no current calendar there is nothing to rename.
@@ -63,7 +65,7 @@ function Header() {
       }}
     >
       <IconButton
-        aria-label="edit calendar"
+        aria-label={texts.iconLabel.editCalendar}
         data-testid="drawer-edit-calendar"
         onClick={onTapEdit}
         sx={{ position: 'absolute', top: 4, right: 4 }}
@@ -106,6 +108,7 @@ function SectionHeading({ children }: { children: ReactNode }) {
 function DarkModeRow() {
   const store = useStore();
   const isDarkMode = useAtomValue(isDarkModeAtom);
+  const texts = useTranslations();
   const onChange = (value: boolean) => {
     // A refused write has been told to the user; the switch keeps the stored value.
     void new AppSetting(store).updateIsDarkMode(value);
@@ -114,7 +117,7 @@ function DarkModeRow() {
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 52, pl: 2, pr: 1, gap: 2 }}>
       <DarkModeOutlinedIcon sx={{ color: 'scheme.onSurfaceVariant' }} />
       <Typography variant="bodyLarge" component="label" htmlFor="drawer-dark-mode" sx={{ flex: 1 }}>
-        ダークモード
+        {texts.drawer.darkMode}
       </Typography>
       <Switch
         id="drawer-dark-mode"
@@ -132,6 +135,7 @@ function DarkModeRow() {
  */
 export function HomeDrawerView() {
   const nav = useNavigator();
+  const texts = useTranslations();
   return (
     <Box data-testid="home-drawer" sx={{ height: '100%', position: 'relative' }}>
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
@@ -142,27 +146,27 @@ export function HomeDrawerView() {
             data-testid="drawer-change-calendar"
             onClick={() => void RouteUtil.modal(nav, <ChangeCurrentCalendarPage />)}
           >
-            カレンダーを切り替える
+            {texts.drawer.changeCalendar}
           </Button>
         </Box>
         <Divider />
         <Box sx={{ height: 8 }} />
-        <SectionHeading>カレンダーごとの設定</SectionHeading>
+        <SectionHeading>{texts.drawer.perCalendarSettings}</SectionHeading>
         <HomeDrawerRow
           testId="drawer-theme-color"
           icon={<PaletteOutlinedIcon />}
-          title="テーマカラー"
+          title={texts.drawer.themeColor}
           onTap={() => void nav.open('dialog', <SelectCalendarThemeColorPage />)}
         />
         <HomeDrawerRow
           testId="drawer-schedule-colors"
           icon={<PaletteOutlinedIcon />}
-          title="予定の色"
+          title={texts.drawer.scheduleColors}
           onTap={() => void RouteUtil.push(nav, <EditScheduleColorPage />)}
         />
         <HomeDrawerBackgroundImageRow />
         <Divider sx={{ my: 2 }} />
-        <SectionHeading>アプリ全体の設定</SectionHeading>
+        <SectionHeading>{texts.drawer.appSettings}</SectionHeading>
         <HomeDrawerAppSettingRows />
         <DarkModeRow />
         <HomeDrawerBackUpRow />

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { bold, useTextTheme } from '#/extensions/theme_extension';
+import { useTranslations } from '#/i18n/use_translations';
 import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { selectAtom, useAtomValue, useStore } from '#/provider/jotai';
@@ -112,10 +113,15 @@ function HomeAppBar({
   onOpenDrawer: () => void;
 }) {
   const showBackToday = useAtomValue(homeCalendarIsShowBackTodayButtonAtom);
+  const texts = useTranslations();
   return (
     <AppBar position="static" sx={{ flex: 'none' }}>
       <Toolbar disableGutters sx={{ height: 50, minHeight: '50px !important', px: 0.5, gap: 0.5 }}>
-        <IconButton aria-label="menu" data-testid="menu-button" onClick={onOpenDrawer}>
+        <IconButton
+          aria-label={texts.iconLabel.menu}
+          data-testid="menu-button"
+          onClick={onOpenDrawer}
+        >
           <MenuIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -123,7 +129,7 @@ function HomeAppBar({
         </Box>
         {showBackToday ? (
           <IconButton
-            aria-label="back to today"
+            aria-label={texts.iconLabel.backToToday}
             data-testid="back-today-button"
             onClick={() => vm.onTapBackTodayButton()}
           >
@@ -193,6 +199,7 @@ function HomeScreen() {
   const store = useStore();
   const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
   const nav = useNavigator();
+  const texts = useTranslations();
   // The closed drawer is not drawn by a start: it comes once the month page is in and the
   // browser is idle, or at once when the user reaches for it.
   const [drawerMounted, setDrawerMounted] = useState(false);
@@ -263,7 +270,7 @@ function HomeScreen() {
           disableEnforceFocus
           slotProps={{
             // Named as the button that opens it.
-            paper: { sx: { width: '82%' }, 'aria-label': 'menu' },
+            paper: { sx: { width: '82%' }, 'aria-label': texts.iconLabel.drawer },
             transition: { ref: drawerPaper },
           }}
         >

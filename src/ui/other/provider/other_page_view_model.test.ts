@@ -1,36 +1,59 @@
 import { describe, expect, it } from 'vitest';
 import { type OtherPageEnvironment, OtherPageViewModel } from './other_page_view_model';
 
-function pageWith(isProduction: boolean) {
+function pageWith(settings: Partial<OtherPageEnvironment> = {}) {
   const opened: string[] = [];
   const env: OtherPageEnvironment = {
-    isProduction,
-    feedbackUrl: 'https://example.test/feedback',
-    termsUrl: 'https://example.test/terms',
-    privacyUrl: 'https://example.test/privacy',
+    isProduction: true,
+    feedbackUrl: 'https://forms.tavrin-calendar.net/feedback',
+    reviewUrl: 'https://store.tavrin-calendar.net/review',
     launch: (url) => opened.push(url),
     writeReview: () => opened.push('store review'),
+    ...settings,
   };
   return { vm: new OtherPageViewModel(env), opened };
 }
 
 describe('OtherPageViewModel', () => {
   it.each([
-    ['feedback', (vm: OtherPageViewModel) => vm.onTapFeedback(), 'https://example.test/feedback'],
-    ['terms', (vm: OtherPageViewModel) => vm.onTapTerms(), 'https://example.test/terms'],
-    ['privacy', (vm: OtherPageViewModel) => vm.onTapPrivacy(), 'https://example.test/privacy'],
+    ['both addresses set', {}, ['help', 'feedback', 'review', 'terms', 'privacy']],
+    [
+      'the shipped placeholders',
+      {
+        feedbackUrl: 'https://tavrin.example/feedback',
+        reviewUrl: 'https://tavrin.example/review',
+      },
+      ['help', 'terms', 'privacy'],
+    ],
+    ['both unset', { feedbackUrl: '', reviewUrl: '' }, ['help', 'terms', 'privacy']],
+    ['only a feedback address', { reviewUrl: ' ' }, ['help', 'feedback', 'terms', 'privacy']],
+    [
+      'only a review address',
+      { feedbackUrl: 'not an address' },
+      ['help', 'review', 'terms', 'privacy'],
+    ],
+  ] as const)('with %s, shows the rows that lead somewhere', (_name, settings, rows) => {
+    expect(pageWith(settings).vm.rows).toEqual(rows);
+  });
+
+  it.each([
+    [
+      'feedback',
+      (vm: OtherPageViewModel) => vm.onTapFeedback(),
+      'https://forms.tavrin-calendar.net/feedback',
+    ],
     ['review', (vm: OtherPageViewModel) => vm.onTapReview(), 'store review'],
   ])('the %s row opens its own page and nothing else', (_row, tap, expected) => {
-    const { vm, opened } = pageWith(true);
+    const { vm, opened } = pageWith();
     tap(vm);
     expect(opened).toEqual([expected]);
   });
 
-  it('the review row does nothing in a development build; the links still open', () => {
-    const { vm, opened } = pageWith(false);
+  it('the review row does nothing in a development build; feedback still opens', () => {
+    const { vm, opened } = pageWith({ isProduction: false });
     vm.onTapReview();
     expect(opened).toEqual([]);
-    vm.onTapTerms();
-    expect(opened).toEqual(['https://example.test/terms']);
+    vm.onTapFeedback();
+    expect(opened).toEqual(['https://forms.tavrin-calendar.net/feedback']);
   });
 });

@@ -2,6 +2,7 @@ import { Box, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import { argbToCss } from '#/extensions/color_extension';
+import { useTranslations } from '#/i18n/use_translations';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
@@ -29,6 +30,7 @@ function editDtoOf(schedule: ScheduleEntity): ScheduleEntityDto | undefined {
 export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; day: Date }) {
   const nav = useNavigator();
   const { hhmm } = useAtomValue(dateTimeFormatStateAtom);
+  const texts = useTranslations();
   const onTap = () => {
     const dto = editDtoOf(schedule);
     if (!dto) return;
@@ -54,7 +56,7 @@ export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; 
         />
         <ListItemText
           primary={schedule.title}
-          secondary={getScheduleTimeText(schedule, day, hhmm)}
+          secondary={getScheduleTimeText(schedule, day, hhmm, texts.scheduleList.allDay)}
           slotProps={{
             // The title runs in its own direction (cut at its end), aligned with the row.
             primary: {

@@ -5,6 +5,7 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
+import { useTranslations } from '#/i18n/use_translations';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
@@ -72,6 +73,7 @@ function ScheduleListDayPage({ index }: { index: number }) {
 export function ScheduleListPage() {
   const store = useStore();
   const nav = useNavigator();
+  const texts = useTranslations();
   const vm = useMemo(() => new ScheduleListPageViewModel(store), [store]);
   const paging = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
   const { firstPage, maxPage } = useAtomValue(vm.stateAtom);
@@ -131,7 +133,7 @@ export function ScheduleListPage() {
       </BasePageContext.Provider>
       <Fab
         color="primary"
-        aria-label="add"
+        aria-label={texts.iconLabel.addSchedule}
         data-testid="schedule-list-add"
         onClick={() => void onTapAdd()}
         sx={{

@@ -33,6 +33,6 @@ describe('getScheduleTimeText', () => {
       '終日',
     ],
   ])('%s', (_name, schedule, day, expected) => {
-    expect(getScheduleTimeText(schedule, day, hhmm)).toBe(expected);
+    expect(getScheduleTimeText(schedule, day, hhmm, '終日')).toBe(expected);
   });
 });

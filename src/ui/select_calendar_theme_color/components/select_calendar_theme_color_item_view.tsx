@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { ButtonBase } from '@mui/material';
 import { argbToCss, reverseColor } from '#/extensions/color_extension';
+import { useTranslations } from '#/i18n/use_translations';
 import type { AppColorState } from '#/provider/app_color/app_color_state';
 
 const SWATCH_SIZE = 55;
@@ -16,11 +17,12 @@ export function SelectCalendarThemeColorItemView({
   onTap: (color: AppColorState) => void;
 }) {
   const seed = color.appColorData.primary;
+  const names = useTranslations().themeColorName;
   return (
     <ButtonBase
       data-testid="theme-color-swatch"
       data-theme-color={color.type}
-      aria-label={color.type}
+      aria-label={names[color.type]}
       aria-pressed={isSelected}
       onClick={() => onTap(color)}
       sx={{

@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton } from '@mui/material';
 import { useId, useMemo } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
 import type { AppColorState } from '#/provider/app_color/app_color_state';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { appColorStatesAtom, currentCalendarColorStateAtom } from '#/provider/theme/theme_provider';
@@ -28,6 +29,7 @@ export function SelectCalendarThemeColorPage() {
   };
 
   const titleId = useId();
+  const texts = useTranslations();
   return (
     <Dialog
       aria-labelledby={titleId}
@@ -42,10 +44,10 @@ export function SelectCalendarThemeColorPage() {
     >
       <PageAppBar
         transparent
-        title="テーマカラーを選択"
+        title={texts.themeColor.title}
         titleId={titleId}
         leading={
-          <IconButton aria-label="close" onClick={() => route.close()}>
+          <IconButton aria-label={texts.iconLabel.close} onClick={() => route.close()}>
             <CloseIcon />
           </IconButton>
         }

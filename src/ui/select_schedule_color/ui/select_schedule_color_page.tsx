@@ -3,6 +3,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { Box, Dialog, IconButton } from '@mui/material';
 import { useId } from 'react';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue } from '#/provider/jotai';
 import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
 import { EditScheduleColorPage } from '#/ui/common/lazy_screens';
@@ -34,6 +35,7 @@ export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleCo
   };
 
   const titleId = useId();
+  const texts = useTranslations();
   return (
     <Dialog
       aria-labelledby={titleId}
@@ -57,16 +59,16 @@ export function SelectScheduleColorPage({ selected, onSelect }: SelectScheduleCo
     >
       <PageAppBar
         transparent
-        title="色を選択"
+        title={texts.scheduleColor.selectTitle}
         titleId={titleId}
         leading={
-          <IconButton aria-label="close" onClick={() => route.close()}>
+          <IconButton aria-label={texts.iconLabel.close} onClick={() => route.close()}>
             <CloseIcon />
           </IconButton>
         }
         actions={
           <IconButton
-            aria-label="edit"
+            aria-label={texts.iconLabel.editColors}
             data-testid="select-schedule-color-edit"
             onClick={onTapEdit}
           >
