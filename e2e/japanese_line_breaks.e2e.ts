@@ -97,7 +97,7 @@ for (const width of [320, 390]) {
       // The camera, once the site is not allowed to use it.
       await denyCamera(page);
       await bg.openSheet();
-      await bg.sheetAction('カメラで撮影').click();
+      await bg.sheetAction('camera').click();
       await expectJapaneseLinesBreakWell(page, messages, 'camera blocked');
       await screenshot(page, `japanese-lines-camera-blocked-${width}`);
     });
