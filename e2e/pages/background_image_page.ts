@@ -107,6 +107,33 @@ export class BackgroundImagePage extends MonthPage {
     await expect(this.photo).toHaveAttribute('data-drawn', '', { timeout: 30_000 });
   }
 
+  /**
+   * A finger drags the cropper's photo by `dx` in one move and lifts in the same frame, as a
+   * quick flick often does: nothing is drawn between the move and the lift.
+   */
+  async flickPhoto(x: number, y: number, dx: number): Promise<void> {
+    await this.cropper.locator('.reactEasyCrop_Container').evaluate(
+      (el, [x0, y0, x1]) => {
+        const at = (clientX: number) =>
+          new Touch({ identifier: 1, target: el, clientX, clientY: y0 });
+        const fire = (type: string, touches: Touch[], changed: Touch) =>
+          el.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              touches,
+              targetTouches: touches,
+              changedTouches: [changed],
+            }),
+          );
+        fire('touchstart', [at(x0)], at(x0));
+        fire('touchmove', [at(x1)], at(x1));
+        fire('touchend', [], at(x1));
+      },
+      [x, y, x + dx] as const,
+    );
+  }
+
   /** Moves the slider to an end with the keyboard: exact 0 or 1. */
   async slideTo(end: 'Home' | 'End'): Promise<void> {
     await this.sliderInput.focus();

@@ -70,6 +70,32 @@ function useFollowCropperImage(
   }, [stage, canvas, active]);
 }
 
+/**
+ * The cropper measures where its frame is on the screen when its photo loads, and zooms about
+ * the pointer from that measure. The photo usually loads while this screen is still sliding in,
+ * so the measure is taken before each zoom that is anchored to a point: otherwise the wheel (or a
+ * trackpad's pinch) zooms about a spot beside the pointer, by as far as the screen had yet to go.
+ * A touch measures again by itself.
+ */
+function useFreshCropperPosition(
+  stage: React.RefObject<HTMLDivElement | null>,
+  cropper: React.RefObject<Cropper | null>,
+) {
+  useEffect(() => {
+    const el = stage.current;
+    if (!el) return;
+    // Capture on the stage runs before the cropper's own listeners on the element inside it.
+    const measure = () => cropper.current?.saveContainerPosition();
+    const options = { capture: true, passive: true };
+    el.addEventListener('wheel', measure, options);
+    el.addEventListener('gesturestart', measure, options);
+    return () => {
+      el.removeEventListener('wheel', measure, options);
+      el.removeEventListener('gesturestart', measure, options);
+    };
+  }, [stage, cropper]);
+}
+
 function isUnreadable(e: unknown): boolean {
   return e instanceof ImageProcessError && e.failure !== 'failed';
 }
@@ -80,6 +106,10 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [cropping, setCropping] = useState(false);
+  // The frame over the photo as last drawn. Taken from every change the cropper makes, not from
+  // its "complete" report: that one comes as a drag stops, before the drag's last move (held
+  // for the next frame) is drawn, so a quick drag and Done would cut where the photo was a
+  // move earlier.
   const area = useRef<Area | null>(null);
   // Done waits for the cropper's first report of its frame: before it, there is nothing to cut.
   const [hasArea, setHasArea] = useState(false);
@@ -110,7 +140,9 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
   const texts = useTranslations().photoScreen;
   const stage = useRef<HTMLDivElement>(null);
   const shown = useRef<HTMLCanvasElement>(null);
+  const cropper = useRef<Cropper>(null);
   useFollowCropperImage(stage, shown, url !== null);
+  useFreshCropperPosition(stage, cropper);
 
   const onDone = async () => {
     const a = area.current;
@@ -182,6 +214,7 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
         ) : null}
         {url ? (
           <Cropper
+            ref={cropper}
             image={url}
             crop={crop}
             zoom={zoom}
@@ -192,7 +225,7 @@ export function ImageCropPage({ file, aspectRatio }: { file: Blob; aspectRatio: 
             objectFit={photo && photo.width / photo.height > ratio ? 'vertical-cover' : 'contain'}
             onCropChange={setCrop}
             onZoomChange={setZoom}
-            onCropComplete={(percent) => {
+            onCropAreaChange={(percent) => {
               area.current = percent;
               setHasArea(true);
             }}
