@@ -11,7 +11,6 @@ import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { homeSelector } from './support/app_page';
 import { expect, type Page, TEST_NOW, test } from './support/test';
 import { jpegFile, makeJpeg } from './support/test_images';
-import { noMark } from './support/ui_texts';
 
 const shots = process.env.A11Y_SHOTS ?? join('test-results', 'a11y');
 
@@ -142,7 +141,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await d.swipeCardAway(d.card('仕事 Work'));
         await expect(d.questionDialog).toBeVisible();
         await check(page, at('calendar-delete-question'));
-        await d.questionDialog.getByRole('button', { name: noMark }).click();
+        await d.questionDialog.getByRole('button', { name: /^(いいえ|Cancel)$/ }).click();
         await expect(d.questionDialog).toBeHidden();
 
         await d.addCard.click();

@@ -120,7 +120,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       await d.swipeCardAway(d.card('Tavrin'));
       await d.questionDialog.getByRole('button', { name: del.ok }).click();
-      const refusal = page.getByRole('dialog').filter({ hasText: 'カレンダーは最低1つ必要です' });
+      const refusal = page
+        .getByRole('dialog')
+        .filter({ hasText: await uiText(page, 'カレンダーは最低1つ必要です') });
       await expect(refusal).toBeVisible();
       await d.screenshot(`calendar_delete_refused_${locale}`);
       await refusal.getByRole('button', { name: await uiText(page, '閉じる') }).click();
