@@ -221,6 +221,25 @@ test.describe('month screen', () => {
     await expect(month.day(today)).toHaveAttribute('data-selected', 'true');
   });
 
+  test('eight quick flings in a row move eight months, each begun while the last still settles', async ({
+    page,
+    monthPage: month,
+  }) => {
+    await month.open();
+    for (let i = 0; i < 8; i++) {
+      const started = Date.now();
+      await month.swipeMonth('next', { steps: 8, durationMs: 160 });
+      // The next finger lands about 360 ms after this one did, while its page slides in.
+      await page.waitForTimeout(Math.max(0, 360 - (Date.now() - started)));
+    }
+    const eightOn = addMonths(today, 8);
+    await expect(month.title).toContainText(monthTitle(eightOn));
+    await expect(month.day(eightOn)).toBeVisible();
+    // Nothing is left to settle that could still turn the page.
+    await page.waitForTimeout(600);
+    await expect(month.title).toContainText(monthTitle(eightOn));
+  });
+
   // With the test clock the bounds run from 2024-01-01 to 2036-12-13 (3,650 days after
   // 2026-12-16): the picker's first and last dates must each land on a page that shows them.
   for (const { name, year, monthsBack, first, last, pick, month: shown } of [
