@@ -1,5 +1,6 @@
 import { addMonths, dateKey, MonthPage, monthTitle } from './pages/month_page';
 import { expect, TEST_NOW, test } from './support/test';
+import { centerOf, doubleTap } from './support/touch';
 
 const today = TEST_NOW;
 const todayMonth = addMonths(today, 0);
@@ -238,6 +239,19 @@ test.describe('month screen', () => {
     // Nothing is left to settle that could still turn the page.
     await page.waitForTimeout(600);
     await expect(month.title).toContainText(monthTitle(eightOn));
+  });
+
+  test('a double tap on the title opens the date picker and leaves it open', async ({
+    page,
+    monthPage: month,
+  }) => {
+    await month.open();
+    await doubleTap(page, await centerOf(month.title));
+    const dialog = page.getByTestId('move-date-dialog');
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toBeVisible();
   });
 
   // With the test clock the bounds run from 2024-01-01 to 2036-12-13 (3,650 days after

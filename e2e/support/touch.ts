@@ -90,3 +90,27 @@ export async function longPressDrag(
   await pause(holdMs);
   await moveAndLift(session, from, to, steps, durationMs);
 }
+
+/** Touches (x, y) and lifts the finger there, as a quick tap does. */
+export async function tap(page: Page, { x, y }: Point, holdMs = 40): Promise<void> {
+  const session = await sessionFor(page);
+  await dispatch(session, 'touchStart', { x, y });
+  await pause(holdMs);
+  await dispatch(session, 'touchEnd');
+}
+
+/** Two quick taps on the same spot, `gapMs` from the first lift to the second touch. */
+export async function doubleTap(page: Page, point: Point, gapMs = 120): Promise<void> {
+  await tap(page, point);
+  await pause(gapMs);
+  await tap(page, point);
+}
+
+/** The middle of what `locator` covers on screen. */
+export async function centerOf(locator: {
+  boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null>;
+}): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
