@@ -151,6 +151,24 @@ test.describe('drawer opened from the left edge', () => {
   }
 
   // A start puts the closed drawer in once the browser is idle; a user may reach for it sooner.
+  test('a drag past half way that the system cancels leaves it shut', async ({
+    page,
+    monthPage: month,
+  }) => {
+    await month.open();
+    const historyLength = () => page.evaluate(() => history.length);
+    const before = await historyLength();
+    await month.swipeFromLeftEdge(300, { steps: 12, durationMs: 900, cancel: true });
+    await page.waitForTimeout(800);
+    await expect(month.drawer).toBeHidden();
+    expect(await historyLength()).toBe(before);
+    // Nothing of the drawer is left out on the screen, and the month screen takes taps again.
+    const paper = await page.locator('.MuiDrawer-paper').boundingBox();
+    if (paper) expect(paper.x + paper.width).toBeLessThanOrEqual(0);
+    await month.title.click();
+    await expect(page.getByTestId('move-date-dialog')).toBeVisible();
+  });
+
   for (const { name, reach } of [
     {
       name: 'a drag from the edge',

@@ -10,6 +10,8 @@ export type SwipeOptions = {
   steps?: number;
   /** Time from touchstart to touchend; short swipes read as flings. */
   durationMs?: number;
+  /** Ends with touchcancel, as when the system takes the touch away, instead of a lift. */
+  cancel?: boolean;
 };
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -23,7 +25,7 @@ function sessionFor(page: Page): Promise<CDPSession> {
   return session;
 }
 
-type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 
 async function dispatch(session: CDPSession, type: TouchType, point?: Point): Promise<void> {
   await session.send('Input.dispatchTouchEvent', {
@@ -43,6 +45,7 @@ async function moveAndLift(
   to: Point,
   steps: number,
   durationMs: number,
+  end: 'touchEnd' | 'touchCancel' = 'touchEnd',
 ): Promise<void> {
   const count = Math.max(1, Math.round(steps));
   const interval = durationMs / (count + 1);
@@ -55,7 +58,7 @@ async function moveAndLift(
     });
   }
   await pause(interval);
-  await dispatch(session, 'touchEnd');
+  await dispatch(session, end);
 }
 
 /** Drags one finger from `from` to `to` (CSS pixels of the viewport) and lifts it. */
@@ -63,11 +66,11 @@ export async function swipe(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, durationMs = 240 }: SwipeOptions = {},
+  { steps = 12, durationMs = 240, cancel = false }: SwipeOptions = {},
 ): Promise<void> {
   const session = await sessionFor(page);
   await dispatch(session, 'touchStart', from);
-  await moveAndLift(session, from, to, steps, durationMs);
+  await moveAndLift(session, from, to, steps, durationMs, cancel ? 'touchCancel' : 'touchEnd');
 }
 
 /** Holds one finger still at (x, y) for `ms`, then lifts it. */
