@@ -259,18 +259,37 @@ test.describe('month screen', () => {
     await expect(month.title).toContainText(monthTitle(eightOn));
   });
 
-  test('a double tap on the title opens the date picker and leaves it open', async ({
-    page,
-    monthPage: month,
-  }) => {
-    await month.open();
-    await doubleTap(page, await centerOf(month.title));
-    const dialog = page.getByTestId('move-date-dialog');
-    await expect(dialog).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(dialog).toHaveCount(1);
-    await expect(dialog).toBeVisible();
-  });
+  for (const { name, busyMs } of [
+    { name: '', busyMs: 0 },
+    { name: ' on a phone too busy to take the second tap at once', busyMs: 600 },
+  ]) {
+    test(`a double tap on the title opens the date picker and leaves it open${name}`, async ({
+      page,
+      monthPage: month,
+    }) => {
+      await month.open();
+      if (busyMs > 0) {
+        // Once the first tap has opened the picker, the page is held up as a slow phone's is.
+        await month.title.evaluate((title, ms) => {
+          window.addEventListener(
+            'click',
+            (e) => {
+              if (!title.contains(e.target as Node)) return;
+              const until = Date.now() + ms;
+              while (Date.now() < until) {}
+            },
+            { once: true },
+          );
+        }, busyMs);
+      }
+      await doubleTap(page, await centerOf(month.title));
+      const dialog = page.getByTestId('move-date-dialog');
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toBeVisible();
+    });
+  }
 
   // With the test clock the bounds run from 2024-01-01 to 2036-12-13 (3,650 days after
   // 2026-12-16): the picker's first and last dates must each land on a page that shows them.

@@ -102,11 +102,22 @@ export async function tap(page: Page, { x, y }: Point, holdMs = 40): Promise<voi
   await dispatch(session, 'touchEnd');
 }
 
-/** Two quick taps on the same spot, `gapMs` from the first lift to the second touch. */
+/**
+ * Two quick taps on the same spot, `gapMs` from the first lift to the second touch. Each event is
+ * sent when the finger moves, without waiting for the page to take the one before, as a screen
+ * delivers them: a page busy with what the first tap opened gets the second tap late.
+ */
 export async function doubleTap(page: Page, point: Point, gapMs = 120): Promise<void> {
-  await tap(page, point);
+  const session = await sessionFor(page);
+  const holdMs = 40;
+  const sent = [dispatch(session, 'touchStart', point)];
+  await pause(holdMs);
+  sent.push(dispatch(session, 'touchEnd'));
   await pause(gapMs);
-  await tap(page, point);
+  sent.push(dispatch(session, 'touchStart', point));
+  await pause(holdMs);
+  sent.push(dispatch(session, 'touchEnd'));
+  await Promise.all(sent);
 }
 
 /** The middle of what `locator` covers on screen. */
