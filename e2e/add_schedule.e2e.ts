@@ -3,7 +3,7 @@
 
 import { homeSelector, screenshot } from './support/app_page';
 import { expect, type Locator, type Page, test } from './support/test';
-import { swipe } from './support/touch';
+import { centerOf, doubleTap, swipe } from './support/touch';
 import { closeMark, noMark, yesMark } from './support/ui_texts';
 
 class EditorPage {
@@ -224,6 +224,32 @@ test.describe('schedule editor', () => {
     await editor.cancel.click();
     await editor.dialog.getByRole('button', { name: yesMark }).click();
     await expect(editor.root).toHaveCount(0);
+  });
+
+  test('a double tap on the add button opens one editor, its title still focused', async ({
+    page,
+  }) => {
+    await page.goto('/?e2e-debug');
+    const editor = new EditorPage(page);
+    await expect(page.locator(homeSelector)).toBeVisible();
+    const today = page.locator('.swiper-slide-active [data-today]:not([data-outside])');
+    if ((await today.getAttribute('data-selected')) !== 'true') await today.click();
+    await today.click();
+    const add = page.getByTestId('schedule-list-add');
+    await expect(add).toBeVisible();
+    // The sheet rises into place: tap the button where it stands at rest.
+    await expect(async () => {
+      const before = await centerOf(add);
+      await page.waitForTimeout(100);
+      expect(await centerOf(add)).toEqual(before);
+    }).toPass();
+    await doubleTap(page, await centerOf(add));
+    await expect(editor.root).toBeVisible();
+    await expect(editor.title).toBeFocused();
+    // Still so once whatever the second tap might have done has had its time.
+    await page.waitForTimeout(500);
+    await expect(editor.root).toHaveCount(1);
+    await expect(editor.title).toBeFocused();
   });
 
   test('stores one schedule for a double tap on save', async ({ page }) => {

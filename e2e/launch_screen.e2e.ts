@@ -169,6 +169,64 @@ test.describe('launch screen', () => {
     expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(40);
   });
 
+  test('a start whose stored colors differ from the remembered ones changes them unseen, with no fade', async ({
+    page,
+    monthPage,
+  }) => {
+    await monthPage.open();
+    await page.evaluate(() => window.__tavrin!.appSetting.updateIsDarkMode(true));
+    const rememberedDark = () =>
+      page.evaluate(
+        () =>
+          JSON.parse(localStorage.getItem('recordsAtLastStart') ?? 'null')?.settings?.isDarkMode,
+      );
+    await expect.poll(rememberedDark).toBe(true);
+    // The next start draws from light settings, and the stored dark ones replace them.
+    await page.evaluate(() => {
+      const kept = JSON.parse(localStorage.getItem('recordsAtLastStart') ?? '{}');
+      kept.settings.isDarkMode = false;
+      localStorage.setItem('recordsAtLastStart', JSON.stringify(kept));
+    });
+    await page.addInitScript(() => {
+      const seen = { fades: 0, colors: [] as { color: string; covered: boolean }[] };
+      (window as unknown as { themeSeen: typeof seen }).themeSeen = seen;
+      const covered = () => {
+        const el = document.querySelector('[data-boot-splash]');
+        return el !== null && getComputedStyle(el).display !== 'none';
+      };
+      new MutationObserver(() => {
+        if (document.documentElement.classList.contains('theme-changing')) seen.fades++;
+        const color = document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
+        if (color && seen.colors[seen.colors.length - 1]?.color !== color) {
+          seen.colors.push({ color, covered: covered() });
+        }
+      }).observe(document, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class', 'content'],
+      });
+    });
+    await page.reload();
+    await expect(page.locator(homeSelector)).toBeVisible();
+    await expect(page.locator(launch)).toBeHidden();
+    await page.waitForTimeout(400);
+    const seen = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            themeSeen: { fades: number; colors: { color: string; covered: boolean }[] };
+          }
+        ).themeSeen,
+    );
+    // The first color is the one the page's head sets before the launch screen is in. The app's
+    // colors then did change, light to dark, and only while the launch screen lay over them.
+    const byApp = seen.colors.slice(1);
+    expect(byApp.length).toBeGreaterThanOrEqual(2);
+    expect(byApp.every((c) => c.covered)).toBe(true);
+    expect(seen.fades).toBe(0);
+    expect(await rememberedDark()).toBe(true);
+  });
+
   test('stays over a month screen whose page is not built yet, and steps aside once it is', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import { addMonths, dateKey, MonthPage, monthTitle } from './pages/month_page';
 import { expect, TEST_NOW, test } from './support/test';
+import { centerOf, doubleTap } from './support/touch';
 
 const today = TEST_NOW;
 const todayMonth = addMonths(today, 0);
@@ -150,6 +151,24 @@ test.describe('drawer opened from the left edge', () => {
   }
 
   // A start puts the closed drawer in once the browser is idle; a user may reach for it sooner.
+  test('a drag past half way that the system cancels leaves it shut', async ({
+    page,
+    monthPage: month,
+  }) => {
+    await month.open();
+    const historyLength = () => page.evaluate(() => history.length);
+    const before = await historyLength();
+    await month.swipeFromLeftEdge(300, { steps: 12, durationMs: 900, cancel: true });
+    await page.waitForTimeout(800);
+    await expect(month.drawer).toBeHidden();
+    expect(await historyLength()).toBe(before);
+    // Nothing of the drawer is left out on the screen, and the month screen takes taps again.
+    const paper = await page.locator('.MuiDrawer-paper').boundingBox();
+    if (paper) expect(paper.x + paper.width).toBeLessThanOrEqual(0);
+    await month.title.click();
+    await expect(page.getByTestId('move-date-dialog')).toBeVisible();
+  });
+
   for (const { name, reach } of [
     {
       name: 'a drag from the edge',
@@ -220,6 +239,57 @@ test.describe('month screen', () => {
     await expect(month.backTodayButton).toBeHidden();
     await expect(month.day(today)).toHaveAttribute('data-selected', 'true');
   });
+
+  test('eight quick flings in a row move eight months, each begun while the last still settles', async ({
+    page,
+    monthPage: month,
+  }) => {
+    await month.open();
+    for (let i = 0; i < 8; i++) {
+      const started = Date.now();
+      await month.swipeMonth('next', { steps: 8, durationMs: 160 });
+      // The next finger lands about 360 ms after this one did, while its page slides in.
+      await page.waitForTimeout(Math.max(0, 360 - (Date.now() - started)));
+    }
+    const eightOn = addMonths(today, 8);
+    await expect(month.title).toContainText(monthTitle(eightOn));
+    await expect(month.day(eightOn)).toBeVisible();
+    // Nothing is left to settle that could still turn the page.
+    await page.waitForTimeout(600);
+    await expect(month.title).toContainText(monthTitle(eightOn));
+  });
+
+  for (const { name, busyMs } of [
+    { name: '', busyMs: 0 },
+    { name: ' on a phone too busy to take the second tap at once', busyMs: 600 },
+  ]) {
+    test(`a double tap on the title opens the date picker and leaves it open${name}`, async ({
+      page,
+      monthPage: month,
+    }) => {
+      await month.open();
+      if (busyMs > 0) {
+        // Once the first tap has opened the picker, the page is held up as a slow phone's is.
+        await month.title.evaluate((title, ms) => {
+          window.addEventListener(
+            'click',
+            (e) => {
+              if (!title.contains(e.target as Node)) return;
+              const until = Date.now() + ms;
+              while (Date.now() < until) {}
+            },
+            { once: true },
+          );
+        }, busyMs);
+      }
+      await doubleTap(page, await centerOf(month.title));
+      const dialog = page.getByTestId('move-date-dialog');
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toBeVisible();
+    });
+  }
 
   // With the test clock the bounds run from 2024-01-01 to 2036-12-13 (3,650 days after
   // 2026-12-16): the picker's first and last dates must each land on a page that shows them.

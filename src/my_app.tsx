@@ -16,6 +16,7 @@ import { SplashPage } from './ui/splash/ui/splash_page';
 import { keepEarlyFetchesForOffline } from './utils/navigation/lazy_offline_copy';
 import { Navigator } from './utils/navigation/navigator';
 import { NavigatorView } from './utils/navigation/navigator_view';
+import { OpeningTapGuard } from './utils/navigation/opening_tap_guard';
 import { SnackBarHost } from './utils/scaffold_messenger_util';
 
 const THEME_FADE_MS = 200;
@@ -91,6 +92,9 @@ function ThemedApp({ nav }: { nav: Navigator }) {
 /** The screen stack for one run, starting on the splash. */
 export function createAppNavigator(): Navigator {
   const nav = new Navigator(window.history, () => <HomePage />);
+  const tapGuard = new OpeningTapGuard();
+  tapGuard.install(window);
+  nav.onOpen(() => tapGuard.opened());
   nav.replaceAll(<SplashPage />);
   return nav;
 }

@@ -91,7 +91,7 @@ export class MonthPage extends AppPage {
   }
 
   /** Swipes the pager one page: `next` from right to left. */
-  async swipeMonth(direction: 'next' | 'previous'): Promise<void> {
+  async swipeMonth(direction: 'next' | 'previous', options: SwipeOptions = {}): Promise<void> {
     const box = (await this.pager.boundingBox())!;
     const y = box.y + box.height / 2;
     const right = { x: box.x + box.width - 40, y };
@@ -100,6 +100,7 @@ export class MonthPage extends AppPage {
       this.page,
       direction === 'next' ? right : left,
       direction === 'next' ? left : right,
+      options,
     );
   }
 

@@ -10,6 +10,8 @@ export type SwipeOptions = {
   steps?: number;
   /** Time from touchstart to touchend; short swipes read as flings. */
   durationMs?: number;
+  /** Ends with touchcancel, as when the system takes the touch away, instead of a lift. */
+  cancel?: boolean;
 };
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -23,7 +25,7 @@ function sessionFor(page: Page): Promise<CDPSession> {
   return session;
 }
 
-type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 
 async function dispatch(session: CDPSession, type: TouchType, point?: Point): Promise<void> {
   await session.send('Input.dispatchTouchEvent', {
@@ -43,6 +45,7 @@ async function moveAndLift(
   to: Point,
   steps: number,
   durationMs: number,
+  end: 'touchEnd' | 'touchCancel' = 'touchEnd',
 ): Promise<void> {
   const count = Math.max(1, Math.round(steps));
   const interval = durationMs / (count + 1);
@@ -55,7 +58,7 @@ async function moveAndLift(
     });
   }
   await pause(interval);
-  await dispatch(session, 'touchEnd');
+  await dispatch(session, end);
 }
 
 /** Drags one finger from `from` to `to` (CSS pixels of the viewport) and lifts it. */
@@ -63,11 +66,11 @@ export async function swipe(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, durationMs = 240 }: SwipeOptions = {},
+  { steps = 12, durationMs = 240, cancel = false }: SwipeOptions = {},
 ): Promise<void> {
   const session = await sessionFor(page);
   await dispatch(session, 'touchStart', from);
-  await moveAndLift(session, from, to, steps, durationMs);
+  await moveAndLift(session, from, to, steps, durationMs, cancel ? 'touchCancel' : 'touchEnd');
 }
 
 /** Holds one finger still at (x, y) for `ms`, then lifts it. */
@@ -89,4 +92,39 @@ export async function longPressDrag(
   await dispatch(session, 'touchStart', from);
   await pause(holdMs);
   await moveAndLift(session, from, to, steps, durationMs);
+}
+
+/** Touches (x, y) and lifts the finger there, as a quick tap does. */
+export async function tap(page: Page, { x, y }: Point, holdMs = 40): Promise<void> {
+  const session = await sessionFor(page);
+  await dispatch(session, 'touchStart', { x, y });
+  await pause(holdMs);
+  await dispatch(session, 'touchEnd');
+}
+
+/**
+ * Two quick taps on the same spot, `gapMs` from the first lift to the second touch. Each event is
+ * sent when the finger moves, without waiting for the page to take the one before, as a screen
+ * delivers them: a page busy with what the first tap opened gets the second tap late.
+ */
+export async function doubleTap(page: Page, point: Point, gapMs = 120): Promise<void> {
+  const session = await sessionFor(page);
+  const holdMs = 40;
+  const sent = [dispatch(session, 'touchStart', point)];
+  await pause(holdMs);
+  sent.push(dispatch(session, 'touchEnd'));
+  await pause(gapMs);
+  sent.push(dispatch(session, 'touchStart', point));
+  await pause(holdMs);
+  sent.push(dispatch(session, 'touchEnd'));
+  await Promise.all(sent);
+}
+
+/** The middle of what `locator` covers on screen. */
+export async function centerOf(locator: {
+  boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null>;
+}): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

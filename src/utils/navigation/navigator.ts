@@ -29,6 +29,7 @@ export type OpenedRoute<T> = Promise<T | undefined> & { readonly id: number };
 export class Navigator {
   private entries: RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly openListeners = new Set<() => void>();
   private nextId = 1;
   /** popstate events caused by our own history.back(), to be ignored. */
   private ownBacks = 0;
@@ -56,6 +57,12 @@ export class Navigator {
 
   getEntries = (): readonly RouteEntry[] => this.snapshot;
 
+  /** Tells `listener` of every entry opened over what was on screen. */
+  onOpen(listener: () => void): () => void {
+    this.openListeners.add(listener);
+    return () => this.openListeners.delete(listener);
+  }
+
   /** Entries not yet closed, bottom first. */
   get live(): RouteEntry[] {
     return this.entries.filter((e) => !e.leaving);
@@ -74,6 +81,7 @@ export class Navigator {
     });
     // The first page is the root: it takes the current history entry.
     if (this.live.length > 1) this.history?.pushState({ tavrin: id }, '');
+    for (const l of this.openListeners) l();
     this.changed();
     return Object.assign(closed, { id });
   }

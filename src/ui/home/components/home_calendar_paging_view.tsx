@@ -8,6 +8,7 @@ import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_ca
 import { HomeCalendarListView } from './home_calendar_list_view';
 import { holdPagesWhileDragged } from './month_pager_hold';
 import { monthPagerMotion } from './month_pager_motion';
+import { settleFromGestureStart } from './month_pager_release';
 import { afterPagesDrawn } from './month_pager_update';
 
 /** Width at the screen's left edge left to the drawer's swipe, not taken by the pager. */
@@ -76,6 +77,7 @@ export function HomeCalendarPagingView() {
         startTransition(() => setShown(next));
       });
     }
+    settleFromGestureStart(swiper);
     swiper.on('slideChange', () => vm.onPagingCalendar(swiper.activeIndex));
     swiper.init();
     swiperRef.current = swiper;

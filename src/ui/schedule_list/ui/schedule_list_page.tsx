@@ -91,15 +91,23 @@ export function ScheduleListPage() {
     paging.onTapOtherDay(newDate);
   };
 
+  // The editor opens once its first record is read: a second tap in that time opens no other.
+  const addingRef = useRef(false);
   const onTapAdd = async () => {
-    const dto = await vm.getDto();
-    if (!dto) return;
-    await RouteUtil.modal(
-      nav,
-      <addScheduleInitDto.Provider value={dto}>
-        <AddSchedulePage />
-      </addScheduleInitDto.Provider>,
-    );
+    if (addingRef.current) return;
+    addingRef.current = true;
+    try {
+      const dto = await vm.getDto();
+      if (!dto) return;
+      await RouteUtil.modal(
+        nav,
+        <addScheduleInitDto.Provider value={dto}>
+          <AddSchedulePage />
+        </addScheduleInitDto.Provider>,
+      );
+    } finally {
+      addingRef.current = false;
+    }
   };
 
   // Made once: every slide reads its day from the context, so a page change does not rebuild
