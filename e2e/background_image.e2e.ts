@@ -1,4 +1,4 @@
-import { BackgroundImagePage } from './pages/background_image_page';
+import { BackgroundImagePage, denyCamera } from './pages/background_image_page';
 import { expect, type Page, test } from './support/test';
 import {
   hasApp1,
@@ -13,19 +13,6 @@ const refusedTitle = {
   'ja-JP': '変更を保存できませんでした',
   'en-US': 'Your change was not saved',
 } as const;
-
-/** Lets the browser report the site's camera permission as blocked, as a user's "Block" does. */
-async function denyCamera(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  // Playwright runs each test in a browser context of its own: the setting must go to that one.
-  const { targetInfo } = await session.send('Target.getTargetInfo');
-  await session.send('Browser.setPermission', {
-    permission: { name: 'camera' },
-    setting: 'denied',
-    origin: new URL(page.url()).origin,
-    browserContextId: targetInfo.browserContextId,
-  });
-}
 
 /** The fixed texts of the photo screens, as each interface language shows them. */
 const texts = {

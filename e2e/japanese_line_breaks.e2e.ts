@@ -2,6 +2,7 @@
 // a small kana or a closing mark, and never leaving the last syllable and its full stop alone on
 // a line ("できま/す。"). The lines are read as the browser lays them out, one character's box at
 // a time, on the narrowest phones and on a common one.
+import { denyCamera } from './pages/background_image_page';
 import { type DatabasePage, poolHeaderSize } from './pages/database_page';
 import { screenshot } from './support/app_page';
 import { expect, type Locator, type Page, test } from './support/test';
@@ -109,17 +110,5 @@ for (const width of [320, 390]) {
       await expectJapaneseLinesBreakWell(page, notice.locator('h1, h2, p'), 'damaged file');
       await screenshot(page, `japanese-lines-damaged-file-${width}`);
     });
-  });
-}
-
-/** Lets the browser report the site's camera permission as blocked, as a user's "Block" does. */
-async function denyCamera(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const { targetInfo } = await session.send('Target.getTargetInfo');
-  await session.send('Browser.setPermission', {
-    permission: { name: 'camera' },
-    setting: 'denied',
-    origin: new URL(page.url()).origin,
-    browserContextId: targetInfo.browserContextId,
   });
 }

@@ -236,3 +236,16 @@ export class BackgroundImagePage extends MonthPage {
     }, image);
   }
 }
+
+/** Lets the browser report the site's camera permission as blocked, as a user's "Block" does. */
+export async function denyCamera(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  // Playwright runs each test in a browser context of its own: the setting must go to that one.
+  const { targetInfo } = await session.send('Target.getTargetInfo');
+  await session.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
