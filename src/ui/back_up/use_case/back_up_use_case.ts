@@ -13,7 +13,7 @@ import type {
   BackupRefusalReason,
   RestorePointPreview,
 } from '#/service/database/backup_file_types';
-import { DbFileService } from '#/service/db_file_service';
+import { DbFileService } from '#/service/database/db_file_service';
 import { FileUtil, type PickedBackUpProblem, type PickedFile } from '#/utils/file_util';
 import { ShareUtil } from '#/utils/share_util';
 
