@@ -79,7 +79,7 @@ describe('talking to the worker', () => {
   it.each([
     [
       'a worker started outside the boundary',
-      'src/service/db_file_service.ts',
+      'src/startup/open_database_early.ts',
       "const w = new Worker(url, { type: 'module' });",
       'starts a worker',
     ],
@@ -106,7 +106,7 @@ describe('talking to the worker', () => {
     ],
     [
       'a mention in a comment',
-      'src/service/db_file_service.ts',
+      'src/startup/open_database_early.ts',
       '// serves the engine over postMessage()',
     ],
   ])('allows it %s', (_name, path, text) => {

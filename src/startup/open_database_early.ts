@@ -4,8 +4,8 @@
  * code, so neither waits for the other.
  */
 import type { DatabaseClient } from '../service/database/database_client';
+import { DbFileService } from '../service/database/db_file_service';
 import type { OpenOptions } from '../service/database/open_database_worker';
-import { DbFileService } from '../service/db_file_service';
 import { SharedPreferenceKey } from '../utils/shared_preference_util';
 
 /**

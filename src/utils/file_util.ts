@@ -4,7 +4,7 @@
  */
 
 import { MAX_BACKUP_BYTES } from '../service/database/backup_file_types';
-import { DbFileService } from '../service/db_file_service';
+import { DbFileService } from '../service/database/db_file_service';
 
 /** The part of a picked file we use; a browser `File` is one. */
 export interface PickedFile {

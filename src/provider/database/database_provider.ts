@@ -3,6 +3,7 @@
  * handle; every repository is then made anew and everything reading one recomputes.
  */
 import { AppSettingEntityRepositoryImpl } from '#/repository/database/app_setting/app_setting_entity_repository';
+import { BackupRepository } from '#/repository/database/backup/backup_repository';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { ScheduleEntityRepository } from '#/repository/database/schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from '#/repository/database/schedule_color/schedule_color_entity_repository';
@@ -46,19 +47,19 @@ export class DatabaseNotifier {
    * point, then replaced. A refusal says why and leaves everything as it was.
    */
   restoreBackup(bytes: Uint8Array): Promise<BackupInspection> {
-    return this.replaceWith((client) => client.request('db.restoreBackup', { bytes }));
+    return this.replaceWith((backups) => backups.restore(bytes));
   }
 
   /** Brings back the data the last restore replaced, the same checked way. */
   undoRestore(): Promise<BackupInspection> {
-    return this.replaceWith((client) => client.request('db.undoRestore', {}));
+    return this.replaceWith((backups) => backups.undoRestore());
   }
 
   private async replaceWith(
-    request: (client: DatabaseClient) => Promise<BackupInspection>,
+    replace: (backups: BackupRepository) => Promise<BackupInspection>,
   ): Promise<BackupInspection> {
     const current = this.store.get(databaseHandleAtom);
-    const result = await request(current.client);
+    const result = await replace(this.store.get(backupRepoAtom));
     if (result.ok) {
       this.store.set(
         replacedHandleAtom,
@@ -81,3 +82,4 @@ export const scheduleColorEntityRepoAtom = atom(
 export const appSettingEntityRepoAtom = atom(
   (get) => new AppSettingEntityRepositoryImpl(get(databaseHandleAtom).client),
 );
+export const backupRepoAtom = atom((get) => new BackupRepository(get(databaseHandleAtom).client));

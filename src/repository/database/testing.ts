@@ -1,6 +1,7 @@
 /** Helpers for tests over a real in-memory database. */
 import { openInProcessDatabase } from '#/service/database/in_process_database';
 import { AppSettingEntityRepositoryImpl } from './app_setting/app_setting_entity_repository';
+import { BackupRepository } from './backup/backup_repository';
 import { CalendarEntityRepository } from './calendar/calendar_entity_repository';
 import type { LiveQuery } from './live_query';
 import { ScheduleEntityRepository } from './schedule/schedule_entity_repository';
@@ -14,6 +15,7 @@ export async function openTestRepositories() {
     schedules: new ScheduleEntityRepository(db.client),
     colors: new ScheduleColorEntityRepository(db.client),
     settings: new AppSettingEntityRepositoryImpl(db.client),
+    backups: new BackupRepository(db.client),
   };
 }
 

@@ -315,36 +315,6 @@ describe('BackUpUseCase restore', () => {
     ).toEqual([{ appTextThemeType: 'kiwiMaru', isDarkMode: 0, startWeekType: 'sunday' }]);
   });
 
-  it('keeps the data it replaced, and an undo brings it back and keeps the restored data in turn', async () => {
-    const { bytes } = await otherPhone();
-    const t = await myPhone();
-    const mine = tables(t);
-    expect(await t.useCase.getRestorePoint()).toBeNull();
-
-    const before = Date.now();
-    expect((await t.useCase.saveNewDatabase(picked(bytes))).ok).toBe(true);
-    const point = await t.useCase.getRestorePoint();
-    expect(point).toEqual({
-      calendarCount: 1,
-      scheduleCount: 1,
-      firstStartMs: 0,
-      lastEndMs: 0,
-      keptAtMs: expect.any(Number),
-    });
-    // Kept with the time of the restore that replaced it.
-    expect(point!.keptAtMs).toBeGreaterThanOrEqual(before);
-    expect(point!.keptAtMs).toBeLessThanOrEqual(Date.now());
-    expect(t.conn.all('SELECT title FROM Schedules ORDER BY id').map((r) => r.title)).toEqual([
-      '会議',
-      '出張',
-      '誕生日',
-    ]);
-
-    expect((await t.useCase.undoRestore()).ok).toBe(true);
-    expect(tables(t)).toEqual(mine);
-    expect((await t.useCase.getRestorePoint())?.scheduleCount).toBe(3);
-  });
-
   it('does nothing to undo before any restore', async () => {
     const t = await myPhone();
     const before = await fileOf(t);

@@ -5,7 +5,7 @@
  */
 import { format } from 'date-fns';
 import { AppSetting } from '#/provider/app_setting/app_setting_provider';
-import { DatabaseNotifier, databaseHandleAtom } from '#/provider/database/database_provider';
+import { backupRepoAtom, DatabaseNotifier } from '#/provider/database/database_provider';
 import type { Store } from '#/provider/jotai';
 import type {
   BackupInspection,
@@ -13,7 +13,7 @@ import type {
   BackupRefusalReason,
   RestorePointPreview,
 } from '#/service/database/backup_file_types';
-import { DbFileService } from '#/service/db_file_service';
+import { DbFileService } from '#/service/database/db_file_service';
 import { FileUtil, type PickedBackUpProblem, type PickedFile } from '#/utils/file_util';
 import { ShareUtil } from '#/utils/share_util';
 
@@ -50,10 +50,9 @@ export class BackUpUseCase {
 
   /** True only when the copy was made and the user shared it. */
   async createBackUp(): Promise<boolean> {
-    const { client } = this.store.get(databaseHandleAtom);
-    // The worker serialises the file between two requests, so a write in flight is whole in it.
+    const backups = this.store.get(backupRepoAtom);
     const file = await FileUtil.copyFile(backUpFileName(this.env.now()), () =>
-      client.request('db.export', {}),
+      backups.exportFile(),
     );
     if (!file) return false;
     return this.env.shareFiles([file]);
@@ -63,8 +62,7 @@ export class BackUpUseCase {
   async checkBackUpFile(file: PickedFile): Promise<BackUpCheck> {
     const read = await FileUtil.readBackUp(file);
     if (!read.ok) return read;
-    const { client } = this.store.get(databaseHandleAtom);
-    return asCheck(await client.request('db.inspectBackup', { bytes: read.bytes }));
+    return asCheck(await this.store.get(backupRepoAtom).inspect(read.bytes));
   }
 
   /** Replaces all data with the file's after checking it again; a failure changes nothing. */
@@ -81,7 +79,7 @@ export class BackUpUseCase {
 
   /** What the last restore replaced and can be brought back; null when there is nothing. */
   getRestorePoint(): Promise<RestorePointPreview | null> {
-    return this.store.get(databaseHandleAtom).client.request('db.restorePointPreview', {});
+    return this.store.get(backupRepoAtom).getRestorePoint();
   }
 
   private async afterReplace(result: BackupInspection): Promise<BackUpCheck> {
