@@ -13,8 +13,9 @@ import type {
   BackupRefusalReason,
   RestorePointPreview,
 } from '#/service/database/backup_file_types';
+import { type PickedBackUpProblem, readPickedBackUp } from '#/service/database/picked_backup';
 import { DbFileService } from '#/service/db_file_service';
-import { FileUtil, type PickedBackUpProblem, type PickedFile } from '#/utils/file_util';
+import { FileUtil, type PickedFile } from '#/utils/file_util';
 import { ShareUtil } from '#/utils/share_util';
 
 /** Why a picked file was not loaded: the database's reasons, and two found before it is asked. */
@@ -61,7 +62,7 @@ export class BackUpUseCase {
 
   /** What the picked file holds, or why it cannot be loaded; nothing is replaced. */
   async checkBackUpFile(file: PickedFile): Promise<BackUpCheck> {
-    const read = await FileUtil.readBackUp(file);
+    const read = await readPickedBackUp(file);
     if (!read.ok) return read;
     const { client } = this.store.get(databaseHandleAtom);
     return asCheck(await client.request('db.inspectBackup', { bytes: read.bytes }));
@@ -69,7 +70,7 @@ export class BackUpUseCase {
 
   /** Replaces all data with the file's after checking it again; a failure changes nothing. */
   async saveNewDatabase(file: PickedFile): Promise<BackUpCheck> {
-    const read = await FileUtil.readBackUp(file);
+    const read = await readPickedBackUp(file);
     if (!read.ok) return read;
     return this.afterReplace(await new DatabaseNotifier(this.store).restoreBackup(read.bytes));
   }
