@@ -1,15 +1,22 @@
-// The layer rules Biome's import patterns cannot express, because they depend on where the
-// importing file sits and not only on what it names. Run by `npm run lint`, after Biome, which
-// holds the others (Jotai only through src/provider/jotai.ts; enum/, extensions/ and utils/ import
-// nothing from provider/ or ui/).
+// The layer order of docs/ARCHITECTURE.md, held over every import in src/. Run by `npm run lint`,
+// after Biome, which holds that Jotai is imported only through src/provider/jotai.ts.
 //
-// 1. A screen (src/ui/<screen>/) never imports another screen's state (its provider/ or
-//    view_model/); what screens share lives in src/provider/ or src/ui/common/.
-//    The one written exception: the calendar bounds and the month selection live in the month
-//    screen's provider (src/ui/home/provider/), and the editor and the day list read them.
-// 2. Only a worker's own boundary starts or messages it, so every message crosses one typed
+// 1. Each folder has a rank, and a file imports only from its own rank or below (`layers`).
+//    A folder that has no rank is reported too, so a new one is placed before it is used.
+// 2. A screen (src/ui/<screen>/) never imports another screen's state or use cases (its
+//    provider/, view_model/ or use_case/); what screens share lives in src/provider/ or
+//    src/ui/common/, which imports none of them either. The one written exception: the calendar
+//    bounds and the month selection live in the month screen's provider (src/ui/home/provider/),
+//    and the editor and the day list read them.
+// 3. Another screen's page is opened through src/ui/common/lazy_screens.tsx, so it stays out of
+//    the start. A page opened only from one lazy screen comes with that screen's chunk, and is
+//    imported by it alone (`pagesThatComeWith`). A screen's initial record sits beside its page
+//    and any screen that opens it may import it (`initialRecords`).
+// 4. Only a worker's own boundary starts or messages it, so every message crosses one typed
 //    protocol: the database's (src/service/database/) and the photo worker's
-//    (src/utils/image_worker/), which decodes and encodes photos off the main thread.
+//    (src/utils/image_worker/), which decodes and encodes photos off the main thread. The
+//    database worker's modules (src/service/database/worker/) are imported only by its
+//    boundary, so SQLite never reaches the main thread.
 //
 // Imports are resolved to the file they reach, so relative paths and the `#/` alias (src/) are
 // judged alike. Usage: node scripts/check_layers.mjs (exits 1 and lists each violation).
@@ -17,14 +24,51 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * The layers from the top down: a module path (from the repository root, without extension) and
+ * everything under it. A file may import its own layer and those with a lower rank. The start-up
+ * sits on top; the test hooks come next, since the start installs them in the test build; the
+ * screens, then the app state, the repositories and the database boundary with its worker
+ * (which share the protocol's types); the stored records, and at the bottom the helpers that
+ * know nothing of the app (enumerations, extensions, helpers, texts).
+ */
+export const layers = [
+  { rank: 8, name: 'the start-up', paths: ['src/main', 'src/my_app', 'src/startup'] },
+  { rank: 7, name: 'the test hooks', paths: ['src/testing'] },
+  { rank: 6, name: 'the screens', paths: ['src/ui'] },
+  { rank: 5, name: 'the app state', paths: ['src/provider', 'src/app_methods'] },
+  { rank: 4, name: 'the repositories', paths: ['src/repository'] },
+  { rank: 3, name: 'the database boundary', paths: ['src/service'] },
+  { rank: 2, name: 'the stored records', paths: ['src/entity'] },
+  {
+    rank: 1,
+    name: 'the helpers',
+    paths: ['src/enum', 'src/extensions', 'src/utils', 'src/i18n', 'src/vite-env'],
+  },
+];
+
 /** Module paths (from the repository root, without extension) any screen may import. */
 export const sharedScreenState = [
   'src/ui/home/provider/calendar_provider',
   'src/ui/home/provider/calendar_paging/home_calendar_paging_provider',
 ];
 
-const screenStateFolders = new Set(['provider', 'view_model']);
+/** The records a screen is opened with, which the screens that open it may import. */
+export const initialRecords = [
+  'src/ui/add_schedule/ui/add_schedule_init_dto',
+  'src/ui/edit_calendar/ui/calendar_entity_edit_dto',
+];
+
+/** Pages opened only from one lazy screen, and the screen whose chunk carries each. */
+export const pagesThatComeWith = {
+  'src/ui/select_schedule_color/ui/select_schedule_color_page': 'add_schedule',
+  'src/ui/add_calendar/ui/change_current_calendar_add_page': 'change_current_calendar',
+};
+
+const lazyScreens = 'src/ui/common/lazy_screens.tsx';
+const screenStateFolders = new Set(['provider', 'view_model', 'use_case']);
 const workerBoundaries = ['src/service/database/', 'src/utils/image_worker/'];
+const databaseWorker = 'src/service/database/worker/';
 
 const importPattern =
   /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s*|\bexport\s*\*\s*from\s*)['"]([^'"\n]+)['"]/gm;
@@ -44,13 +88,36 @@ function lineOf(text, index) {
   return text.slice(0, index).split('\n').length;
 }
 
+function withoutExtension(path) {
+  return path.replace(/\.(?:tsx?|mjs|js)$/, '');
+}
+
+/** The module a file belongs to: `src/x` for src/x.ts, src/x.test.ts and src/x.d.ts alike. */
+function moduleOfFile(path) {
+  return path.replace(/\.[^/]*$/, '');
+}
+
+/** Tests drive a module with fixtures from any layer; the order holds what ships. */
+function isTest(path) {
+  return /\.test\.tsx?$/.test(path);
+}
+
 /** The module an import reaches, from the repository root without extension; null for a package. */
 function resolveImport(fromFile, specifier) {
   let target;
   if (specifier.startsWith('#/')) target = posix.join('src', specifier.slice(2));
   else if (specifier.startsWith('.')) target = posix.join(posix.dirname(fromFile), specifier);
   else return null;
-  return target.replace(/\.(?:tsx?|mjs|js)$/, '');
+  return withoutExtension(target);
+}
+
+/** The layer a module (from the repository root, without extension) sits in, or null. */
+function layerOf(module) {
+  return (
+    layers.find((layer) =>
+      layer.paths.some((path) => module === path || module.startsWith(`${path}/`)),
+    ) ?? null
+  );
 }
 
 /** The screen folder a path belongs to (`home` for src/ui/home/...), or null. */
@@ -59,9 +126,24 @@ function screenOf(path) {
   return match && match[1] !== 'common' ? match[1] : null;
 }
 
-function isScreenState(path) {
-  const [, , , folder] = path.split('/');
-  return screenStateFolders.has(folder);
+/** The folder inside its screen (`provider` for src/ui/home/provider/x), or undefined. */
+function screenFolderOf(path) {
+  return path.split('/')[3];
+}
+
+/** What a screen-to-screen import is not allowed to reach, or null when it may. */
+function forbiddenInScreen(importer, importerScreen, target) {
+  const folder = screenFolderOf(target);
+  if (screenStateFolders.has(folder)) {
+    if (importerScreen === null) return "a screen's state or use case";
+    if (sharedScreenState.includes(target)) return null;
+    return folder === 'use_case' ? "another screen's use case" : "another screen's state";
+  }
+  if (folder === 'ui' && !initialRecords.includes(target) && importer !== lazyScreens) {
+    if (importerScreen !== null && pagesThatComeWith[target] === importerScreen) return null;
+    return `another screen's page, which opens through ${lazyScreens}`;
+  }
+  return null;
 }
 
 /**
@@ -72,16 +154,38 @@ export function findLayerViolations(files) {
   const problems = [];
   for (const { path, text } of files) {
     const code = withoutComments(text);
+    const layer = layerOf(moduleOfFile(path));
+    const test = isTest(path);
+    if (layer === null) {
+      problems.push(
+        `${path}:1: sits in a folder with no place in the layer order; give it a rank in scripts/check_layers.mjs`,
+      );
+    }
     const screen = screenOf(path);
-    if (screen) {
-      for (const match of code.matchAll(importPattern)) {
-        const target = resolveImport(path, match[1]);
-        const targetScreen = target && screenOf(`${target}/`);
-        if (!targetScreen || targetScreen === screen) continue;
-        if (!isScreenState(target) || sharedScreenState.includes(target)) continue;
+    const inUi = path.startsWith('src/ui/');
+    for (const match of code.matchAll(importPattern)) {
+      const specifier = match[1];
+      const target = resolveImport(path, specifier);
+      if (target === null) continue;
+      const at = `${path}:${lineOf(code, match.index)}`;
+      const targetLayer = layerOf(target);
+      if (targetLayer === null) {
+        problems.push(`${at}: imports a module with no place in the layer order (${specifier})`);
+      } else if (!test && layer !== null && targetLayer.rank > layer.rank) {
+        problems.push(`${at}: imports ${targetLayer.name} (${specifier}), above ${layer.name}`);
+      }
+      if (!test && target.startsWith(databaseWorker) && !path.startsWith('src/service/database/')) {
         problems.push(
-          `${path}:${lineOf(code, match.index)}: the ${screen} screen imports another screen's state (${match[1]})`,
+          `${at}: imports the database worker outside its boundary (${specifier}); go through src/service/database/`,
         );
+      }
+      const targetScreen = screenOf(`${target}/`);
+      if (inUi && targetScreen && targetScreen !== screen) {
+        const what = forbiddenInScreen(path, screen, target);
+        if (what) {
+          const who = screen ? `the ${screen} screen` : 'src/ui/common/';
+          problems.push(`${at}: ${who} imports ${what} (${specifier})`);
+        }
       }
     }
     if (!workerBoundaries.some((boundary) => path.startsWith(boundary))) {

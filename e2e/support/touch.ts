@@ -73,14 +73,6 @@ export async function swipe(
   await moveAndLift(session, from, to, steps, durationMs, cancel ? 'touchCancel' : 'touchEnd');
 }
 
-/** Holds one finger still at (x, y) for `ms`, then lifts it. */
-export async function longPress(page: Page, x: number, y: number, ms = 800): Promise<void> {
-  const session = await sessionFor(page);
-  await dispatch(session, 'touchStart', { x, y });
-  await pause(ms);
-  await dispatch(session, 'touchEnd');
-}
-
 /** Presses, holds still for `holdMs`, then drags and drops, as a reorderable list expects. */
 export async function longPressDrag(
   page: Page,

@@ -90,5 +90,3 @@ export function withOpacity(color: string | number, opacity: number): string {
   const { r, g, b } = channels(typeof color === 'number' ? color : cssToArgb(color));
   return rgba(r, g, b, opacity);
 }
-
-export const ColorExtension = { reverseColor } as const;

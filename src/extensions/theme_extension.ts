@@ -11,8 +11,6 @@ export function bold(style: TextStyle): TextStyle {
   return { ...style, fontWeight: 700 };
 }
 
-export const TextStyleExtension = { bold } as const;
-
 /** The color scheme of the theme in effect. */
 export function useColorScheme(): ColorSchemeRoles {
   const { scheme } = useTheme();

@@ -3,12 +3,12 @@
  * so the library can be swapped or wrapped in one place.
  */
 
-export type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom } from 'jotai';
-export { atom, createStore, Provider, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+export type { Atom, Getter, PrimitiveAtom } from 'jotai';
+export { atom, createStore, Provider, useAtomValue, useStore } from 'jotai';
 
 import type { createStore } from 'jotai';
 
 /** The store every operation and derived value reads from: one per run, one per test. */
 export type Store = ReturnType<typeof createStore>;
-export { loadable, selectAtom, unwrap } from 'jotai/utils';
+export { selectAtom } from 'jotai/utils';
 export { atomFamily } from 'jotai-family';

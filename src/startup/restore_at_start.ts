@@ -5,8 +5,9 @@
  */
 import { translationsOf } from '../i18n/locale_settings';
 import { BackupRefusedError } from '../service/database/backup_file_types';
+import { readPickedBackUp } from '../service/database/picked_backup';
 import { backUpFailureReasonText } from '../ui/back_up/use_case/back_up_texts';
-import { FileUtil, type PickedFile } from '../utils/file_util';
+import type { PickedFile } from '../utils/file_util';
 
 /** What the notice shows after a restore that did not happen. */
 export interface StartupRestoreFailure {
@@ -25,7 +26,7 @@ export async function restoreAtStart(
 ): Promise<StartupRestoreFailure | null> {
   const texts = translationsOf(lang);
   const failure = (body: string) => ({ title: texts.backUp.dialog.loadFailedTitle, body });
-  const read = await FileUtil.readBackUp(file);
+  const read = await readPickedBackUp(file);
   if (!read.ok) return failure(backUpFailureReasonText(read.reason, texts));
   try {
     await openWith(read.bytes);

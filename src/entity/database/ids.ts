@@ -11,7 +11,3 @@ export const MAX_INT64 = 9223372036854775807n;
 export const MIN_INT64 = -9223372036854775808n;
 /** The `sort` of a color that was never reordered. */
 export const MAX_SORT = MAX_INT64;
-
-export function isUnstoredId(id: number): boolean {
-  return id === AUTO_INCREMENT_ID;
-}

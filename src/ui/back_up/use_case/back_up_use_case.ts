@@ -14,7 +14,8 @@ import type {
   RestorePointPreview,
 } from '#/service/database/backup_file_types';
 import { DbFileService } from '#/service/database/db_file_service';
-import { FileUtil, type PickedBackUpProblem, type PickedFile } from '#/utils/file_util';
+import { type PickedBackUpProblem, readPickedBackUp } from '#/service/database/picked_backup';
+import { FileUtil, type PickedFile } from '#/utils/file_util';
 import { ShareUtil } from '#/utils/share_util';
 
 /** Why a picked file was not loaded: the database's reasons, and two found before it is asked. */
@@ -60,14 +61,14 @@ export class BackUpUseCase {
 
   /** What the picked file holds, or why it cannot be loaded; nothing is replaced. */
   async checkBackUpFile(file: PickedFile): Promise<BackUpCheck> {
-    const read = await FileUtil.readBackUp(file);
+    const read = await readPickedBackUp(file);
     if (!read.ok) return read;
     return asCheck(await this.store.get(backupRepoAtom).inspect(read.bytes));
   }
 
   /** Replaces all data with the file's after checking it again; a failure changes nothing. */
   async saveNewDatabase(file: PickedFile): Promise<BackUpCheck> {
-    const read = await FileUtil.readBackUp(file);
+    const read = await readPickedBackUp(file);
     if (!read.ok) return read;
     return this.afterReplace(await new DatabaseNotifier(this.store).restoreBackup(read.bytes));
   }

@@ -30,20 +30,6 @@ export class HomeCalendar1WeekModel extends ValueRecord<HomeCalendar1WeekModelFi
   ['dates', 'schedules'],
 ) {}
 
-export interface HomeCalendarScheduleLengthModelFields {
-  schedule: ScheduleEntity;
-  /** How many of the row's dates the schedule touches. */
-  lengthInWeek: number;
-  startDateInWeek: Date;
-  endDateInWeek: Date;
-}
-
-/** How much of one week row a schedule touches, before it is given a lane. */
-export class HomeCalendarScheduleLengthModel extends ValueRecord<HomeCalendarScheduleLengthModelFields>(
-  'HomeCalendarScheduleLengthModel',
-  ['schedule', 'lengthInWeek', 'startDateInWeek', 'endDateInWeek'],
-) {}
-
 export interface HomeCalendarListViewStateFields {
   weeks: readonly HomeCalendar1WeekModel[];
   /** True until the page's schedules first arrive: the rows show their dates alone. */
