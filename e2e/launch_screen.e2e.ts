@@ -22,7 +22,6 @@ async function holdEntryScript(page: Page): Promise<() => void> {
   return release;
 }
 
-/** What the first frame the launch screen left uncovered showed. */
 /**
  * Whether the launch screen was on show at the moment each screen first entered the page, and
  * in the first frame drawn with the month screen's page holding its schedules (`launchSeen`);
