@@ -6,6 +6,8 @@ import { createServer } from 'node:net';
 /**
  * The ports chromium refuses to load a page from (it fails with ERR_UNSAFE_PORT): services whose
  * protocols a browser must not be made to speak to. A test server on one of them is unreachable.
+ * The list is a recent release's (4190 and 6679 joined it later than the rest): passing over a
+ * port an older chromium would still take costs nothing.
  */
 export const chromiumUnsafePorts = new Set([
   1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102,
