@@ -1,13 +1,20 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { e2ePorts } from './scripts/free_port.mjs';
 
-// The built apps, served as a static host would, each on a port of its own so a running
-// `npm start` on the default port is never mistaken for either. Tests run against the test build
-// (dist-e2e/, `npm run build:e2e`), which carries the hooks they seed data through; the tests
-// tagged @production-build run against what users install (dist/, `npm run build`), to show the
-// app works without those hooks.
-const port = Number(process.env.E2E_PORT ?? 4318);
-const productionPort = Number(process.env.E2E_PRODUCTION_PORT ?? port + 100);
+// The built apps, served as a static host would, each by a server this run starts itself. Tests
+// run against the test build (dist-e2e/, `npm run build:e2e`), which carries the hooks they seed
+// data through; the tests tagged @production-build run against what users install (dist/,
+// `npm run build`), to show the app works without those hooks.
+//
+// A server already listening is never reused: it may serve another checkout's build, or an older
+// build of this one. So the ports are free ones unless E2E_PORT / E2E_PRODUCTION_PORT name them,
+// and a named port someone already holds fails the run rather than testing what it serves.
+// The runner chooses them once and leaves them in the environment, where its workers, which
+// load this file again, find them.
+const { port, productionPort } = await e2ePorts(process.env);
+process.env.E2E_PORT = String(port);
+process.env.E2E_PRODUCTION_PORT = String(productionPort);
 const isCI = Boolean(process.env.CI);
 const productionOnly = /@production-build/;
 
@@ -16,7 +23,7 @@ function server(dir: string, serverPort: number) {
     command: 'node scripts/serve.mjs',
     env: { PORT: String(serverPort), SERVE_DIR: dir },
     url: `http://127.0.0.1:${serverPort}/`,
-    reuseExistingServer: !isCI,
+    reuseExistingServer: false,
     stdout: 'ignore' as const,
     stderr: 'pipe' as const,
     timeout: 30_000,

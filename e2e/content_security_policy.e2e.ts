@@ -8,12 +8,6 @@ import { homeSelector, openApp } from './support/app_page';
 import { expect, TEST_NOW, test } from './support/test';
 import { jpegFile, makeJpeg } from './support/test_images';
 
-declare global {
-  interface Window {
-    __policyViolations?: string[];
-  }
-}
-
 /**
  * Every violation the page and its workers report, from the moment the page starts: the
  * document's events, and the browser's console lines (which also carry a worker's refusals).

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { homeSelector, screenshot } from './support/app_page';
 import { expect, test } from './support/test';
+import type { FirstUncovered, ThemeSeen } from './support/window_hooks';
 
 const launch = '[data-boot-splash]';
 const entryScript = /\/assets\/index-[^/]*\.js$/;
@@ -21,12 +22,6 @@ async function holdEntryScript(page: Page): Promise<() => void> {
   return release;
 }
 
-/** What the first frame the launch screen left uncovered showed. */
-interface FirstUncovered {
-  bars: string[];
-  background: string;
-}
-
 /**
  * Whether the launch screen was on show at the moment each screen first entered the page, and
  * in the first frame drawn with the month screen's page holding its schedules (`launchSeen`);
@@ -35,7 +30,7 @@ interface FirstUncovered {
 async function watchLaunchScreenAsScreensArrive(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: Record<string, boolean> = {};
-    (window as unknown as { launchSeen: typeof seen }).launchSeen = seen;
+    window.launchSeen = seen;
     const launchShown = () => {
       const el = document.querySelector('[data-boot-splash]');
       return el !== null && getComputedStyle(el).display !== 'none';
@@ -50,7 +45,7 @@ async function watchLaunchScreenAsScreensArrive(page: Page): Promise<void> {
         bars: [...bars].map((b) => b.textContent ?? ''),
         background: getComputedStyle(document.body).backgroundColor,
       };
-      (window as unknown as { firstUncovered: FirstUncovered }).firstUncovered = first;
+      window.firstUncovered = first;
     };
     requestAnimationFrame(frame);
     new MutationObserver(() => {
@@ -137,9 +132,7 @@ test.describe('launch screen', () => {
       else await page.reload();
       await expect(page.locator(homeSelector)).toBeVisible();
       await expect(page.locator(launch)).toHaveCount(0);
-      const seen = await page.evaluate(
-        () => (window as unknown as { launchSeen: Record<string, boolean> }).launchSeen,
-      );
+      const seen = await page.evaluate(() => window.launchSeen);
       // The month screen is filled in renders after its frame is in: the launch screen still
       // covers it until its page is there with its schedules, so no frame shows it without its
       // days or its bars, and the first frame with them shows it uncovered.
@@ -161,9 +154,7 @@ test.describe('launch screen', () => {
     await watchLaunchScreenAsScreensArrive(page);
     await page.reload();
     await expect(page.locator(homeSelector)).toBeVisible();
-    const first = await page.evaluate(
-      () => (window as unknown as { firstUncovered: FirstUncovered }).firstUncovered,
-    );
+    const first = await page.evaluate(() => window.firstUncovered!);
     expect(first.bars).toEqual(['歯医者']);
     const [r, g, b] = (first.background.match(/\d+/g) ?? []).map(Number);
     expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(40);
@@ -188,8 +179,8 @@ test.describe('launch screen', () => {
       localStorage.setItem('recordsAtLastStart', JSON.stringify(kept));
     });
     await page.addInitScript(() => {
-      const seen = { fades: 0, colors: [] as { color: string; covered: boolean }[] };
-      (window as unknown as { themeSeen: typeof seen }).themeSeen = seen;
+      const seen: ThemeSeen = { fades: 0, colors: [] };
+      window.themeSeen = seen;
       const covered = () => {
         const el = document.querySelector('[data-boot-splash]');
         return el !== null && getComputedStyle(el).display !== 'none';
@@ -210,14 +201,7 @@ test.describe('launch screen', () => {
     await expect(page.locator(homeSelector)).toBeVisible();
     await expect(page.locator(launch)).toBeHidden();
     await page.waitForTimeout(400);
-    const seen = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            themeSeen: { fades: number; colors: { color: string; covered: boolean }[] };
-          }
-        ).themeSeen,
-    );
+    const seen = await page.evaluate(() => window.themeSeen!);
     // The first color is the one the page's head sets before the launch screen is in. The app's
     // colors then did change, light to dark, and only while the launch screen lay over them.
     const byApp = seen.colors.slice(1);

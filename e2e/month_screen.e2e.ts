@@ -185,9 +185,8 @@ test.describe('drawer opened from the left edge', () => {
       // Idle periods are held back until the drawer is open.
       await page.addInitScript(() => {
         const held: IdleRequestCallback[] = [];
-        const w = window as unknown as { releaseIdle: () => void };
         window.requestIdleCallback = (callback) => held.push(callback);
-        w.releaseIdle = () => {
+        window.releaseIdle = () => {
           window.requestIdleCallback = (callback) => setTimeout(callback, 0);
           for (const callback of held.splice(0)) {
             callback({ didTimeout: false, timeRemaining: () => 50 });
@@ -203,7 +202,7 @@ test.describe('drawer opened from the left edge', () => {
       await page.waitForTimeout(500);
       await expect(paper).toBeInViewport({ ratio: 1 });
       // Its entries come with the idle prefetch, which waits for an idle period too.
-      await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+      await page.evaluate(() => window.releaseIdle!());
       await expect(month.drawer).toBeVisible();
       await page.goBack();
       await expect(month.drawer).toBeHidden();

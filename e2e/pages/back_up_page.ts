@@ -7,15 +7,14 @@ import { DrawerPage } from './drawer_page';
  * or rejects as a dismissed sheet does while `window.__dismissShare` is set. */
 export async function stubShareSheet(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __shared: string[][]; __dismissShare: boolean };
-    w.__shared = [];
-    w.__dismissShare = false;
+    window.__shared = [];
+    window.__dismissShare = false;
     Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
-        w.__shared.push((data.files ?? []).map((f) => f.name));
-        if (w.__dismissShare) throw new DOMException('dismissed', 'AbortError');
+        window.__shared!.push((data.files ?? []).map((f) => f.name));
+        if (window.__dismissShare) throw new DOMException('dismissed', 'AbortError');
       },
     });
   });
@@ -51,12 +50,12 @@ export class BackUpPage extends DrawerPage {
   }
 
   shared(): Promise<string[][]> {
-    return this.page.evaluate(() => (window as unknown as { __shared: string[][] }).__shared);
+    return this.page.evaluate(() => window.__shared!);
   }
 
   dismissShare(on: boolean): Promise<void> {
     return this.page.evaluate((v) => {
-      (window as unknown as { __dismissShare: boolean }).__dismissShare = v;
+      window.__dismissShare = v;
     }, on);
   }
 

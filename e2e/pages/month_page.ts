@@ -175,9 +175,8 @@ export class MonthPage extends AppPage {
     const key = String(new Date(month.getFullYear(), month.getMonth(), 1).getTime());
     await this.page.evaluate((monthKey) => {
       const frames: [number, number][] = [];
-      const w = window as unknown as { __rowsDrawn?: Record<string, typeof frames> };
-      w.__rowsDrawn ??= {};
-      const all = w.__rowsDrawn;
+      window.__rowsDrawn ??= {};
+      const all = window.__rowsDrawn;
       all[monthKey] = frames;
       const look = () => {
         const page = document.querySelector(`[data-testid="month-page"][data-month="${monthKey}"]`);
@@ -191,14 +190,10 @@ export class MonthPage extends AppPage {
       };
       requestAnimationFrame(look);
     }, key);
-    type Seen = { __rowsDrawn: Record<string, [number, number][]> };
     return {
       frames: async () => {
-        await this.page.waitForFunction(
-          (k) => ((window as unknown as Seen).__rowsDrawn[k]?.length ?? 0) >= 30,
-          key,
-        );
-        return this.page.evaluate((k) => (window as unknown as Seen).__rowsDrawn[k] ?? [], key);
+        await this.page.waitForFunction((k) => (window.__rowsDrawn![k]?.length ?? 0) >= 30, key);
+        return this.page.evaluate((k) => window.__rowsDrawn![k] ?? [], key);
       },
     };
   }

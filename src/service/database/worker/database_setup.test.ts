@@ -4,6 +4,7 @@ import { DatabaseError } from '../errors';
 import { openOwnFile } from './database_setup';
 import { deserializeInto, memoryConnection } from './file_import';
 import { SCHEMA_VERSION } from './schema';
+import { flipByte, rootPageOffset, withByte } from './sqlite_bytes_fixture';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 
@@ -18,28 +19,6 @@ async function ownFile(): Promise<{ bytes: Uint8Array; repos: Repos }> {
     );
   }
   return { bytes: await repos.client.request('db.export', {}), repos };
-}
-
-function pageSize(bytes: Uint8Array): number {
-  return ((bytes[16] ?? 0) << 8) | (bytes[17] ?? 0);
-}
-
-function withByte(bytes: Uint8Array, at: number, value: number): Uint8Array {
-  const copy = bytes.slice();
-  copy[at] = value;
-  return copy;
-}
-
-function flipByte(bytes: Uint8Array, at: number): Uint8Array {
-  return withByte(bytes, at, (bytes[at] ?? 0) ^ 0xff);
-}
-
-/** Where the Schedules table's first page starts in the file. */
-function schedulesPageOffset(repos: Repos, bytes: Uint8Array): number {
-  const root = Number(
-    repos.conn.get("SELECT rootpage FROM sqlite_schema WHERE name = 'Schedules'")?.rootpage,
-  );
-  return (root - 1) * pageSize(bytes);
 }
 
 /** Opens the bytes the way the worker opens the stored file; the error code, or 'opened'. */
@@ -72,7 +51,7 @@ describe('opening the stored file', () => {
     [
       'a changed byte in a page of the Schedules table',
       'damaged',
-      (r, good) => flipByte(good, schedulesPageOffset(r, good)),
+      (r, good) => flipByte(good, rootPageOffset(r, good, 'Schedules')),
     ],
     ['a changed application id', 'not_ours', (_r, good) => flipByte(good, 71)],
     [

@@ -5,6 +5,7 @@ import { openTestRepositories, record } from '#/repository/database/testing';
 import { checkBackup } from './backup_restore';
 import { copyIncomingInto, memoryConnection } from './file_import';
 import { SCHEMA_VERSION } from './schema';
+import { alter, flipByte, pageSize, withByte } from './sqlite_bytes_fixture';
 
 /**
  * Our schema with one calendar in a UTF-16le file, made with Debian's sqlite3 (the wasm build
@@ -29,35 +30,6 @@ async function makeBackup(): Promise<{ bytes: Uint8Array; repos: Repos }> {
   await repos.calendars.saveFirstCalendarIfNeeded('Tavrin');
   await repos.calendars.create(new CalendarEntityCreateDto({ name: 'from backup' }));
   return { bytes: await repos.client.request('db.export', {}), repos };
-}
-
-/** Runs SQL on a copy of a good file and returns the changed file. */
-function alter(repos: Repos, bytes: Uint8Array, sql: string): Uint8Array {
-  const conn = memoryConnection(repos.sqlite3);
-  try {
-    const { capi, wasm } = repos.sqlite3;
-    const mem = wasm.allocFromTypedArray(bytes);
-    capi.sqlite3_deserialize(conn.pointer, 'main', mem, bytes.length, bytes.length, 3);
-    capi.sqlite3_db_config(conn.pointer, capi.SQLITE_DBCONFIG_DEFENSIVE, 0, 0);
-    conn.exec(sql);
-    return capi.sqlite3_js_db_export(conn.pointer);
-  } finally {
-    conn.close();
-  }
-}
-
-function pageSize(bytes: Uint8Array): number {
-  return ((bytes[16] ?? 0) << 8) | (bytes[17] ?? 0);
-}
-
-function withByte(bytes: Uint8Array, at: number, value: number): Uint8Array {
-  const copy = bytes.slice();
-  copy[at] = value;
-  return copy;
-}
-
-function flipByte(bytes: Uint8Array, at: number): Uint8Array {
-  return withByte(bytes, at, (bytes[at] ?? 0) ^ 0xff);
 }
 
 /** The open database still takes a write and still exports a file that holds it. */

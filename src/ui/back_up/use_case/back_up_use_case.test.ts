@@ -14,6 +14,13 @@ import { openTestRepositories } from '#/repository/database/testing';
 import { DatabaseError } from '#/service/database/errors';
 import { memoryConnection } from '#/service/database/worker/file_import';
 import { SCHEMA_VERSION } from '#/service/database/worker/schema';
+import {
+  alter,
+  flipByte,
+  pageSize,
+  rootPage,
+  rootPageOffset,
+} from '#/service/database/worker/sqlite_bytes_fixture';
 import type { PickedFile } from '#/utils/file_util';
 import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { BackUpUseCase, backUpFileName } from './back_up_use_case';
@@ -46,42 +53,6 @@ async function otherPhone(): Promise<{ bytes: Uint8Array; repos: Repos }> {
   add('誕生日', 2, 13, new Date(2025, 4, 20, 0), new Date(2025, 4, 20, 23));
   repos.conn.run("INSERT OR REPLACE INTO AppSettings VALUES (1, NULL, 'kiwiMaru', 1, 'sunday')");
   return { bytes: await repos.client.request('db.export', {}), repos };
-}
-
-/** Runs SQL on a copy of a good file and returns the changed file. */
-function alter(repos: Repos, bytes: Uint8Array, sql: string): Uint8Array {
-  const conn = memoryConnection(repos.sqlite3);
-  try {
-    const { capi, wasm } = repos.sqlite3;
-    const mem = wasm.allocFromTypedArray(bytes);
-    capi.sqlite3_deserialize(conn.db.pointer!, 'main', mem, bytes.length, bytes.length, 3);
-    capi.sqlite3_db_config(conn.db.pointer!, capi.SQLITE_DBCONFIG_DEFENSIVE, 0, 0);
-    conn.exec(sql);
-    return capi.sqlite3_js_db_export(conn.db.pointer!);
-  } finally {
-    conn.close();
-  }
-}
-
-const pageSize = (b: Uint8Array) => ((b[16] ?? 0) << 8) | (b[17] ?? 0);
-
-function flip(bytes: Uint8Array, at: number): Uint8Array {
-  const copy = bytes.slice();
-  copy[at] = (copy[at] ?? 0) ^ 0xff;
-  return copy;
-}
-
-/** The page number of a table's root. */
-function rootPage(repos: Repos, bytes: Uint8Array, table: string): number {
-  const conn = memoryConnection(repos.sqlite3);
-  try {
-    const { capi, wasm } = repos.sqlite3;
-    const mem = wasm.allocFromTypedArray(bytes);
-    capi.sqlite3_deserialize(conn.db.pointer!, 'main', mem, bytes.length, bytes.length, 3);
-    return Number(conn.get('SELECT rootpage FROM sqlite_schema WHERE name = ?', [table])?.rootpage);
-  } finally {
-    conn.close();
-  }
 }
 
 /**
@@ -341,15 +312,15 @@ describe('BackUpUseCase restore', () => {
       'not_backup',
     ],
     ['a truncated backup', (_r, good) => picked(good.slice(0, good.length - 4096)), 'not_backup'],
-    ['a flipped byte in the header', (_r, good) => picked(flip(good, 20)), 'not_backup'],
+    ['a flipped byte in the header', (_r, good) => picked(flipByte(good, 20)), 'not_backup'],
     [
       'a flipped byte in a b-tree page header',
-      (r, good) => picked(flip(good, pageSize(good) * (rootPage(r, good, 'Schedules') - 1))),
+      (r, good) => picked(flipByte(good, rootPageOffset(r, good, 'Schedules'))),
       'not_backup',
     ],
     [
       'a flipped byte in a row of a table page',
-      (r, good) => picked(flip(good, timeInTablePage(r, good) + 7)),
+      (r, good) => picked(flipByte(good, timeInTablePage(r, good) + 7)),
       'not_backup',
     ],
     [
@@ -559,9 +530,9 @@ describe('BackUpUseCase restore', () => {
   it('takes a file with a changed byte in the unused middle of a table page: its rows are whole', async () => {
     const { bytes: good, repos } = await otherPhone();
     const t = await myPhone();
-    const at = pageSize(good) * (rootPage(repos, good, 'ScheduleColors') - 1) + pageSize(good) / 2;
+    const at = rootPageOffset(repos, good, 'ScheduleColors') + pageSize(good) / 2;
     expect(good[at]).toBe(0);
-    expect((await t.useCase.saveNewDatabase(picked(flip(good, at)))).ok).toBe(true);
+    expect((await t.useCase.saveNewDatabase(picked(flipByte(good, at)))).ok).toBe(true);
     expect(Number(t.conn.get('SELECT count(*) AS n FROM ScheduleColors')?.n)).toBe(24);
   });
 
