@@ -442,62 +442,30 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await bg.open();
       await bg.openEditor();
       // Red left, blue right: zoomed in and dragged left, the frame holds only blue.
-      await bg.pick(jpegFile('wide.jpg', await makeJpeg(page, 3000, 2000)));
-      await expect(bg.cropDone).toBeEnabled();
-      await bg.waitForStillScreen();
-      const shown = bg.cropper.getByTestId('crop-photo');
-      const media = bg.cropper.locator('img');
-      const frame = (await bg.cropper.locator('.reactEasyCrop_CropArea').boundingBox())!;
-      const cx = frame.x + frame.width / 2;
-      const cy = frame.y + frame.height / 2;
-      await page.mouse.move(cx, cy);
-      await page.mouse.wheel(0, -600);
-      await bg.waitForStillScreen();
-      // The wheel zooms about the pointer: the frame's middle stays on the photo's middle, though
-      // the photo was ready while the screen was still sliding in.
-      const zoomed = (await media.boundingBox())!;
-      expect(Math.abs(zoomed.x + zoomed.width / 2 - cx)).toBeLessThan(2);
+      const { frame, cx, cy } = await bg.cropRedBlueZoomed();
       await page.mouse.down();
       await page.mouse.move(cx - 150, cy, { steps: 8 });
       await page.mouse.up();
       await bg.waitForStillScreen();
-      const a = (await shown.boundingBox())!;
-      const b = (await media.boundingBox())!;
+      const a = (await bg.cropper.getByTestId('crop-photo').boundingBox())!;
+      const b = (await bg.cropper.locator('img').boundingBox())!;
       for (const key of ['x', 'y', 'width', 'height'] as const) {
         expect(Math.abs(a[key] - b[key])).toBeLessThan(1);
       }
       expect(b.width).toBeGreaterThan(frame.width * 1.5);
-      await bg.cropDone.click();
-      await expect(bg.cropper).toBeHidden({ timeout: 30_000 });
-      await expect(bg.progress).toBeHidden({ timeout: 30_000 });
-      expect(await bg.photoOnScreenColors()).toEqual(['blue', 'blue', 'blue', 'blue']);
+      expect(await bg.takeCropColors()).toEqual(['blue', 'blue', 'blue', 'blue']);
     });
 
     test('a photo dragged in one quick move and taken at once is cut where it was left', async ({
-      page,
       backgroundImagePage: bg,
     }) => {
       await bg.open();
       await bg.openEditor();
-      await bg.pick(jpegFile('wide.jpg', await makeJpeg(page, 3000, 2000)));
-      await expect(bg.cropDone).toBeEnabled();
-      await bg.waitForStillScreen();
-      const media = bg.cropper.locator('img');
-      const frame = (await bg.cropper.locator('.reactEasyCrop_CropArea').boundingBox())!;
-      const cx = frame.x + frame.width / 2;
-      const cy = frame.y + frame.height / 2;
-      await page.mouse.move(cx, cy);
-      await page.mouse.wheel(0, -600);
-      await bg.waitForStillScreen();
-      const before = (await media.boundingBox())!;
-      expect(Math.abs(before.x + before.width / 2 - cx)).toBeLessThan(2);
+      const { cx, cy } = await bg.cropRedBlueZoomed();
       // Red | blue, zoomed about the middle: the frame holds both. One move, drawn only after
       // the finger has lifted, puts it on blue alone.
       await bg.flickPhoto(cx, cy, -250);
-      await bg.cropDone.click();
-      await expect(bg.cropper).toBeHidden({ timeout: 30_000 });
-      await expect(bg.progress).toBeHidden({ timeout: 30_000 });
-      expect(await bg.photoOnScreenColors()).toEqual(['blue', 'blue', 'blue', 'blue']);
+      expect(await bg.takeCropColors()).toEqual(['blue', 'blue', 'blue', 'blue']);
     });
 
     test('the cropper offers no other proportions: the photo is cut to the area it fills', async ({

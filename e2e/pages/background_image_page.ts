@@ -1,7 +1,7 @@
 // The background photo screen as a user reaches it: the drawer's "背景画像" row, the source
 // sheet, the browser's file picker (answered by the test) and the cropper.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { TestFile } from '../support/test_images';
+import { jpegFile, makeJpeg, type TestFile } from '../support/test_images';
 import { MonthPage } from './month_page';
 
 export class BackgroundImagePage extends MonthPage {
@@ -105,6 +105,36 @@ export class BackgroundImagePage extends MonthPage {
     await expect(this.cropper).toBeHidden({ timeout: 30_000 });
     await expect(this.progress).toBeHidden({ timeout: 30_000 });
     await expect(this.photo).toHaveAttribute('data-drawn', '', { timeout: 30_000 });
+  }
+
+  /**
+   * Opens the cropper on a wide photo, red on its left half and blue on its right, and zooms it
+   * with the wheel about the frame's middle, which must stay on the photo's middle. Gives the
+   * frame and its middle.
+   */
+  async cropRedBlueZoomed(): Promise<{ frame: { width: number }; cx: number; cy: number }> {
+    await this.pick(jpegFile('wide.jpg', await makeJpeg(this.page, 3000, 2000)));
+    await expect(this.cropDone).toBeEnabled();
+    await this.waitForStillScreen();
+    const frame = (await this.cropper.locator('.reactEasyCrop_CropArea').boundingBox())!;
+    const cx = frame.x + frame.width / 2;
+    const cy = frame.y + frame.height / 2;
+    await this.page.mouse.move(cx, cy);
+    await this.page.mouse.wheel(0, -600);
+    await this.waitForStillScreen();
+    // The wheel zooms about the pointer, though the photo was ready while the screen was still
+    // sliding in.
+    const zoomed = (await this.cropper.locator('img').boundingBox())!;
+    expect(Math.abs(zoomed.x + zoomed.width / 2 - cx)).toBeLessThan(2);
+    return { frame, cx, cy };
+  }
+
+  /** Taps the cropper's done and reads the photo the editor then shows, red or blue at 4 points. */
+  async takeCropColors(): Promise<string[]> {
+    await this.cropDone.click();
+    await expect(this.cropper).toBeHidden({ timeout: 30_000 });
+    await expect(this.progress).toBeHidden({ timeout: 30_000 });
+    return this.photoOnScreenColors();
   }
 
   /**
