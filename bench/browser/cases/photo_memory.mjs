@@ -13,6 +13,7 @@
 // them in the page, hundreds of MB that a real pick never costs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { openMonthScreen } from '../month_bench_support.mjs';
+import { makePhotoJpeg } from '../photo_bench_support.mjs';
 
 const WIDTH = 8000;
 const HEIGHT = 6000;
@@ -23,40 +24,7 @@ const SETTLE_MS = 1500;
 async function makePhoto(browser) {
   const context = await browser.newContext();
   try {
-    const page = await context.newPage();
-    const base64 = await page.evaluate(
-      async ([w, h]) => {
-        const canvas = new OffscreenCanvas(w, h);
-        const ctx = canvas.getContext('2d');
-        const g = ctx.createLinearGradient(0, 0, w, h);
-        g.addColorStop(0, '#3a6ea5');
-        g.addColorStop(0.5, '#e0b060');
-        g.addColorStop(1, '#2f5d3a');
-        ctx.fillStyle = g;
-        ctx.fillRect(0, 0, w, h);
-        // Fine seeded noise, so the file is as large as a camera's and not a flat card.
-        const tile = ctx.getImageData(0, 0, 256, 256);
-        let seed = 7;
-        for (let i = 0; i < tile.data.length; i += 4) {
-          seed = (seed * 1664525 + 1013904223) >>> 0;
-          const n = ((seed >>> 24) - 128) / 4;
-          for (let c = 0; c < 3; c++) tile.data[i + c] += n;
-        }
-        const noise = await createImageBitmap(tile);
-        ctx.globalAlpha = 0.35;
-        for (let y = 0; y < h; y += 256)
-          for (let x = 0; x < w; x += 256) ctx.drawImage(noise, x, y);
-        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let text = '';
-        for (let i = 0; i < bytes.length; i += 0x8000) {
-          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        }
-        return btoa(text);
-      },
-      [WIDTH, HEIGHT],
-    );
-    return Buffer.from(base64, 'base64');
+    return await makePhotoJpeg(await context.newPage(), WIDTH, HEIGHT, 7);
   } finally {
     await context.close();
   }

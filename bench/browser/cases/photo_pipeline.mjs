@@ -4,51 +4,14 @@
 // is left out: the clock runs from the pick until the cropper is ready, and again from the tap
 // on its done button until the preview has painted the photo.
 import { openMonthScreen, percentile } from '../month_bench_support.mjs';
+import { makePhotoJpeg } from '../photo_bench_support.mjs';
 
 const SAMPLES = 5;
 const WIDTH = 4032;
 const HEIGHT = 3024;
 
-/**
- * A photo-like JPEG: smooth gradients under fine seeded noise, so it encodes to a size and
- * decodes at a cost near a real camera shot rather than a flat test card.
- */
-async function makePhoto(page) {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const ctx = canvas.getContext('2d');
-      const g = ctx.createLinearGradient(0, 0, w, h);
-      g.addColorStop(0, '#3a6ea5');
-      g.addColorStop(0.5, '#e0b060');
-      g.addColorStop(1, '#2f5d3a');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, w, h);
-      const tile = ctx.getImageData(0, 0, 256, 256);
-      let seed = 42;
-      for (let i = 0; i < tile.data.length; i += 4) {
-        seed = (seed * 1664525 + 1013904223) >>> 0;
-        const n = (seed >>> 24) - 128;
-        tile.data[i] = Math.max(0, Math.min(255, tile.data[i] + n / 4));
-        tile.data[i + 1] = Math.max(0, Math.min(255, tile.data[i + 1] + n / 4));
-        tile.data[i + 2] = Math.max(0, Math.min(255, tile.data[i + 2] + n / 4));
-      }
-      for (let y = 0; y < h; y += 256)
-        for (let x = 0; x < w; x += 256) {
-          ctx.globalAlpha = 0.35;
-          ctx.drawImage(await createImageBitmap(tile), x, y);
-        }
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) {
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      }
-      return btoa(text);
-    },
-    [WIDTH, HEIGHT],
-  );
-  return Buffer.from(base64, 'base64');
+function makePhoto(page) {
+  return makePhotoJpeg(page, WIDTH, HEIGHT, 42);
 }
 
 /** Records the moments of one pick in the page, and every long task meanwhile. */
