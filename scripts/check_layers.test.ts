@@ -10,17 +10,17 @@ function violations(path: string, text: string): string[] {
 
 describe('a screen and the state of other screens', () => {
   it.each([
-    ['its own provider', editorPage, "import { a } from '../provider/add_schedule_state';"],
+    ['its own view model', editorPage, "import { a } from '../view_model/add_schedule_state';"],
     ['app-wide state', editorPage, "import { a } from '../../../provider/jotai';"],
     [
       'the shared calendar bounds',
       editorPage,
-      "import { a } from '../../home/provider/calendar_provider';",
+      "import { a } from '../../home/view_model/calendar_provider';",
     ],
     [
       'the shared month selection, by alias',
       editorPage,
-      "import { a } from '#/ui/home/provider/calendar_paging/home_calendar_paging_provider';",
+      "import { a } from '#/ui/home/view_model/calendar_paging/home_calendar_paging_provider';",
     ],
     [
       'the initial record of the screen it opens',
@@ -37,7 +37,7 @@ describe('a screen and the state of other screens', () => {
     [
       'a file outside the screens',
       'src/my_app.tsx',
-      "import { a } from './ui/home/provider/calendar_list/home_calendar_list_provider';",
+      "import { a } from './ui/home/view_model/calendar_list/home_calendar_list_provider';",
     ],
     [
       "inside the photo worker's boundary",
@@ -47,7 +47,7 @@ describe('a screen and the state of other screens', () => {
     [
       'a mention in a comment',
       editorPage,
-      "// import { a } from '../../home/provider/calendar_list/x';",
+      "// import { a } from '../../home/view_model/calendar_list/x';",
     ],
   ])('allows %s', (_name, path, text) => {
     expect(violations(path, text)).toEqual([]);
@@ -56,16 +56,16 @@ describe('a screen and the state of other screens', () => {
   it.each([
     [
       'a relative import',
-      "import { a } from '../../home/provider/calendar_list/home_calendar_list_provider';",
+      "import { a } from '../../home/view_model/calendar_list/home_calendar_list_provider';",
     ],
     [
       'the #/ alias',
-      "import { a } from '#/ui/schedule_list/provider/list/schedule_list_provider';",
+      "import { a } from '#/ui/schedule_list/view_model/list/schedule_list_provider';",
     ],
     ['a view model folder', "import { a } from '../../splash/view_model/splash_view_model';"],
-    ['a lazy import', "const m = await import('../../schedule_list/provider/x');"],
-    ['a re-export', "export * from '../../schedule_list/provider/x';"],
-    ['a type-only import', "import type { S } from '../../schedule_list/provider/x.ts';"],
+    ['a lazy import', "const m = await import('../../schedule_list/view_model/x');"],
+    ['a re-export', "export * from '../../schedule_list/view_model/x';"],
+    ['a type-only import', "import type { S } from '../../schedule_list/view_model/x.ts';"],
   ])('reports %s', (_name, text) => {
     expect(violations(editorPage, text)).toEqual([
       expect.stringContaining("the add_schedule screen imports another screen's state"),
@@ -74,7 +74,7 @@ describe('a screen and the state of other screens', () => {
 
   it('names the line of the import', () => {
     const text =
-      "import { a } from 'x';\n/* one\n two */\nimport { b } from '../../home/provider/y';\n";
+      "import { a } from 'x';\n/* one\n two */\nimport { b } from '../../home/view_model/y';\n";
     expect(violations(editorPage, text)).toEqual([
       expect.stringMatching(/add_schedule_page\.tsx:4: /),
     ]);
@@ -117,6 +117,26 @@ describe('talking to the worker', () => {
     ],
   ])('allows it %s', (_name, path, text) => {
     expect(violations(path, text)).toEqual([]);
+  });
+});
+
+describe("a screen's folders", () => {
+  it.each([
+    'src/ui/home/provider/home_state.ts',
+    'src/ui/home/helpers/week.ts',
+    'src/ui/home/home_state.ts',
+  ])('reports %s, outside the folders a screen holds', (path) => {
+    expect(violations(path, '')).toEqual([expect.stringContaining("outside a screen's folders")]);
+  });
+
+  it.each([
+    'src/ui/home/ui/home_page.tsx',
+    'src/ui/home/components/bar.tsx',
+    'src/ui/home/view_model/calendar_list/home_calendar_list_provider.ts',
+    'src/ui/home/use_case/home_calendar_list_use_case.ts',
+    'src/ui/common/navigation/navigator.ts',
+  ])('allows %s', (path) => {
+    expect(violations(path, '')).toEqual([]);
   });
 });
 
@@ -211,13 +231,13 @@ describe('the layer order', () => {
     [
       'shared view → a screen’s provider',
       'src/ui/common/page_app_bar.tsx',
-      '#/ui/schedule_list/provider/list/schedule_list_provider',
+      '#/ui/schedule_list/view_model/list/schedule_list_provider',
       "src/ui/common/ imports a screen's state or use case",
     ],
     [
       'shared view → the month screen’s shared bounds',
       'src/ui/common/page_app_bar.tsx',
-      '#/ui/home/provider/calendar_provider',
+      '#/ui/home/view_model/calendar_provider',
       "src/ui/common/ imports a screen's state or use case",
     ],
     [
@@ -287,7 +307,7 @@ describe('the layer order', () => {
     ['screens → app state', 'src/ui/home/ui/home_page.tsx', '#/provider/jotai'],
     [
       'screens → repository',
-      'src/ui/home/provider/calendar_list/home_calendar_list_provider.ts',
+      'src/ui/home/view_model/calendar_list/home_calendar_list_provider.ts',
       '#/repository/database/live_query',
     ],
     [

@@ -39,7 +39,7 @@ import {
 import {
   AddScheduleViewModel,
   scheduleTitleMaxLength,
-} from '../provider/add_schedule_view_model_provider';
+} from '../view_model/add_schedule_view_model_provider';
 import { addScheduleInitDto } from './add_schedule_init_dto';
 
 const SELECTOR_MS = 100;

@@ -11,7 +11,7 @@ import {
   AppCalendarSettingViewModel,
   startDaysOfWeekItemAtom,
   startDaysOfWeekItems,
-} from '../provider/app_calendar_setting_view_model';
+} from '../view_model/app_calendar_setting_view_model';
 
 /** Settings of the month grid and the date pickers: for now, the first day of the week. */
 export function AppCalendarSettingPage() {

@@ -5,8 +5,8 @@ import { useTextTheme } from '#/extensions/theme_extension';
 import { appTextThemeFamily } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { defaultFontFamily, textStyleToCss } from '#/provider/theme/text_theme';
-import { fontFamilyStatusFamily } from '../provider/font_family_ready_provider';
 import { type AppTextThemeType, fontTitle } from '../use_case/font_catalogue';
+import { fontFamilyStatusFamily } from '../view_model/font_family_ready_provider';
 
 /**
  * One font's title drawn in that font, at the size body text has in the app right now. A family

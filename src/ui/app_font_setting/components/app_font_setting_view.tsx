@@ -3,8 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue } from '#/provider/jotai';
-import { someFontFamilyUnavailableAtom } from '../provider/font_family_ready_provider';
 import { type AppTextThemeType, appTextThemeTypes } from '../use_case/font_catalogue';
+import { someFontFamilyUnavailableAtom } from '../view_model/font_family_ready_provider';
 import { AppFontChip } from './app_font_chip';
 
 /**

@@ -10,8 +10,8 @@ import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
 import { AppFontSettingView } from '../components/app_font_setting_view';
 import { AppTextSettingsPreview } from '../components/app_text_settings_preview';
-import { AppFontSettingViewModel } from '../provider/app_font_setting_view_model';
 import type { AppTextThemeType } from '../use_case/font_catalogue';
+import { AppFontSettingViewModel } from '../view_model/app_font_setting_view_model';
 
 /** The font of the whole app: tried on the preview, stored only by "保存する". */
 export function AppFontSettingPage() {

@@ -14,7 +14,7 @@ import { ImageProcessError } from '#/utils/image_worker/image_worker_client';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { BackgroundPhotoView } from '../components/background_photo_view';
 import { BackgroundPreviewCalendarView } from '../components/background_preview_calendar_view';
-import { EditCalendarBackgroundImageViewModel } from '../provider/edit_calendar_background_image_view_model';
+import { EditCalendarBackgroundImageViewModel } from '../view_model/edit_calendar_background_image_view_model';
 
 export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => void }) {
   const store = useStore();

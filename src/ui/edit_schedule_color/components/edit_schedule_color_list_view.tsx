@@ -16,10 +16,10 @@ import type { ScheduleColorEntity } from '#/entity/database/schedule_color/sched
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { useNavigator } from '#/utils/navigation/navigator_view';
-import { EditScheduleColorListViewModel } from '../provider/edit_schedule_color_list_provider';
-import { initScheduleColorEditDto } from '../provider/edit_schedule_color_name_provider';
 import { EditScheduleColorNamePage } from '../ui/edit_schedule_color_name_page';
 import { getSortDropIndex } from '../use_case/schedule_color_drop_index';
+import { EditScheduleColorListViewModel } from '../view_model/edit_schedule_color_list_provider';
+import { initScheduleColorEditDto } from '../view_model/edit_schedule_color_name_provider';
 import { EditScheduleColorItemView } from './edit_schedule_color_item_view';
 
 /** A reorder only ever moves an entry up or down the list. */

@@ -7,11 +7,11 @@ import { PageAppBar } from '#/ui/common/page_app_bar';
 import { SimpleTextView } from '#/ui/common/simple_text_view';
 import { useRoute } from '#/utils/navigation/navigator_view';
 import { testId } from '#/utils/test_id';
+import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
 import {
   EditScheduleColorNameViewModel,
   initScheduleColorEditDto,
-} from '../provider/edit_schedule_color_name_provider';
-import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
+} from '../view_model/edit_schedule_color_name_provider';
 
 /** The rename dialog of one palette color. Only "保存する" stores; × or a tap outside does not. */
 export function EditScheduleColorNamePage() {

@@ -30,8 +30,8 @@ import {
   HomeCalendarPagingViewModel,
   homeCalendarIsShowBackTodayButtonAtom,
   homeCalendarPagingStateAtom,
-} from '../provider/calendar_paging/home_calendar_paging_provider';
-import { calendarFirstDateAtom, calendarLastDateAtom } from '../provider/calendar_provider';
+} from '../view_model/calendar_paging/home_calendar_paging_provider';
+import { calendarFirstDateAtom, calendarLastDateAtom } from '../view_model/calendar_provider';
 import { watchFirstMonthPages, whenMonthPageSettled } from './home_first_pages';
 
 // The drawer's contents are the way to every other screen; the closed drawer draws none of them.

@@ -10,7 +10,7 @@ import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
 import type { Navigator } from '#/utils/navigation/navigator';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
-import { type OtherPageRowKind, OtherPageViewModel } from '../provider/other_page_view_model';
+import { type OtherPageRowKind, OtherPageViewModel } from '../view_model/other_page_view_model';
 
 function OtherPageRow({ title, kind, onTap }: { title: string; kind: string; onTap: () => void }) {
   const textTheme = useTextTheme();

@@ -13,12 +13,12 @@ import { AddSchedulePage } from '#/ui/common/lazy_screens';
 import {
   HomeCalendarPagingViewModel,
   homeCalendarSelectedDateAtom,
-} from '#/ui/home/provider/calendar_paging/home_calendar_paging_provider';
+} from '#/ui/home/view_model/calendar_paging/home_calendar_paging_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
 import { ScheduleListView } from '../components/schedule_list_view';
-import { ScheduleListPageViewModel } from '../provider/paging/schedule_list_page_provider';
+import { ScheduleListPageViewModel } from '../view_model/paging/schedule_list_page_provider';
 
 const ADD_BUTTON_SIZE = 56;
 const ADD_BUTTON_MARGIN = 16;

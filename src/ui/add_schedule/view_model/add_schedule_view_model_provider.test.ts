@@ -17,7 +17,7 @@ import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
 } from '#/provider/user_write/run_user_write';
-import { supplyCalendarClock } from '#/ui/home/provider/calendar_provider';
+import { supplyCalendarClock } from '#/ui/home/view_model/calendar_provider';
 import { AddScheduleViewModel } from './add_schedule_view_model_provider';
 
 // The bounds run from 2024-01-01 to 3650 days after "today", 2026-01-10.

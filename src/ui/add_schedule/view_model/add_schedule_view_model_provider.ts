@@ -10,7 +10,7 @@ import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
 import { type Atom, atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
-import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/provider/calendar_provider';
+import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/view_model/calendar_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
 import { isBlankText } from '#/utils/typed_text_rule';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';

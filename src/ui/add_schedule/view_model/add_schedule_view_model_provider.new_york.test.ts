@@ -10,7 +10,7 @@ import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
 } from '#/provider/user_write/run_user_write';
-import { supplyCalendarClock } from '#/ui/home/provider/calendar_provider';
+import { supplyCalendarClock } from '#/ui/home/view_model/calendar_provider';
 import { AddScheduleViewModel } from './add_schedule_view_model_provider';
 
 // Runs with TZ=America/New_York, where the earliest instant a Date holds (−8.64e15 ms) falls on

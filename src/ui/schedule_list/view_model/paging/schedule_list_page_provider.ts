@@ -8,12 +8,12 @@ import type { ScheduleColorEntity } from '#/entity/database/schedule_color/sched
 import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
 import { scheduleColorEntityRepoAtom } from '#/provider/database/database_provider';
 import { atom, type Store } from '#/provider/jotai';
-import { homeCalendarSelectedDateAtom } from '#/ui/home/provider/calendar_paging/home_calendar_paging_provider';
+import { homeCalendarSelectedDateAtom } from '#/ui/home/view_model/calendar_paging/home_calendar_paging_provider';
 import {
   calendarFirstDateAtom,
   calendarFirstSelectedDateAtom,
   calendarLastDateAtom,
-} from '#/ui/home/provider/calendar_provider';
+} from '#/ui/home/view_model/calendar_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
 import { ValueRecord } from '#/utils/value_record';
 

@@ -6,8 +6,8 @@ import {
 } from '#/provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
 import { createTestStore, watch } from '#/provider/testing';
-import { HomeCalendarPagingViewModel } from '#/ui/home/provider/calendar_paging/home_calendar_paging_provider';
-import { supplyCalendarClock } from '#/ui/home/provider/calendar_provider';
+import { HomeCalendarPagingViewModel } from '#/ui/home/view_model/calendar_paging/home_calendar_paging_provider';
+import { supplyCalendarClock } from '#/ui/home/view_model/calendar_provider';
 import { ScheduleListPageState, ScheduleListPageViewModel } from './schedule_list_page_provider';
 
 /** A store on the clock of the app's first day, 2026-12-20 13:05. */
