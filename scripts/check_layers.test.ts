@@ -243,7 +243,7 @@ describe('the layer order', () => {
     [
       'screen → another screen’s use case',
       'src/ui/home/ui/home_page.tsx',
-      '#/ui/back_up/use_case/back_up_texts',
+      '#/ui/back_up/use_case/back_up_use_case',
       "the home screen imports another screen's use case",
     ],
     [
@@ -354,7 +354,7 @@ describe('the layer order', () => {
     [
       'screen → its own use case',
       'src/ui/back_up/ui/back_up_page.tsx',
-      '../use_case/back_up_texts',
+      '../use_case/back_up_use_case',
     ],
     ['screen → the lazy screens', 'src/ui/home/ui/home_page.tsx', '#/ui/common/lazy_screens'],
     [

@@ -6,7 +6,7 @@
 import { translationsOf } from '../i18n/locale_settings';
 import { BackupRefusedError } from '../service/database/backup_file_types';
 import { readPickedBackUp } from '../service/database/picked_backup';
-import { backUpFailureReasonText } from '../ui/back_up/use_case/back_up_texts';
+import { backUpFailureReasonText } from '../ui/back_up/ui/back_up_texts';
 import type { PickedFile } from '../utils/file_util';
 
 /** What the notice shows after a restore that did not happen. */

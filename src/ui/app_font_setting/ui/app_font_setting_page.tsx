@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useMemo } from 'react';
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { t } from '#/i18n/locale_settings';
 import { useTranslations } from '#/i18n/use_translations';
@@ -10,7 +11,6 @@ import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
 import { AppFontSettingView } from '../components/app_font_setting_view';
 import { AppTextSettingsPreview } from '../components/app_text_settings_preview';
-import type { AppTextThemeType } from '../use_case/font_catalogue';
 import { AppFontSettingViewModel } from '../view_model/app_font_setting_view_model';
 
 /** The font of the whole app: tried on the preview, stored only by "保存する". */

@@ -1,5 +1,5 @@
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { ValueRecord } from '#/utils/value_record';
-import type { AppTextThemeType } from '../use_case/font_catalogue';
 
 export class AppFontSettingState extends ValueRecord<{ currentTextThemeType: AppTextThemeType }>(
   'AppFontSettingState',

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import {
   appTextThemeFamily,
   appTextThemeTypeAtom,
 } from '#/provider/app_setting/app_setting_provider';
 import { createTestStore, watch } from '#/provider/testing';
 import { appThemeAtom } from '#/provider/theme/theme_provider';
-import type { AppTextThemeType } from '../use_case/font_catalogue';
 import { AppFontSettingState } from './app_font_setting_state';
 import { AppFontSettingViewModel } from './app_font_setting_view_model';
 

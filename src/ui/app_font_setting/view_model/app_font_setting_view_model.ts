@@ -1,7 +1,9 @@
 /** The font screen: the font tried on screen, stored only when the user saves it. */
+
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { AppSetting, appTextThemeTypeAtom } from '#/provider/app_setting/app_setting_provider';
 import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
-import { type AppTextThemeType, loadFontFamily } from '../use_case/font_catalogue';
+import { loadFontFamily } from '#/provider/theme/font_catalogue';
 import { AppFontSettingState } from './app_font_setting_state';
 
 /**

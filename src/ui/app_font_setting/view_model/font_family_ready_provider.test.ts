@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { createStore } from '#/provider/jotai';
-import type { AppTextThemeType } from '../use_case/font_catalogue';
 import { createFontFamilyStatusFamily } from './font_family_ready_provider';
 
 /** Resolves once every reaction already queued (a settled load's handlers) has run. */

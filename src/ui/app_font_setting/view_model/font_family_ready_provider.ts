@@ -5,12 +5,10 @@
  * marked unavailable, and asked for again the next time something watches it or the device
  * comes back online.
  */
+
+import { type AppTextThemeType, appTextThemeTypes } from '#/enum/app_text_theme_type';
 import { type Atom, atom, atomFamily } from '#/provider/jotai';
-import {
-  type AppTextThemeType,
-  appTextThemeTypes,
-  loadFontFamily,
-} from '../use_case/font_catalogue';
+import { loadFontFamily } from '#/provider/theme/font_catalogue';
 
 /** `unavailable`: the last request failed; a connection is needed before the family can load. */
 export type FontFamilyStatus = 'loading' | 'ready' | 'unavailable';

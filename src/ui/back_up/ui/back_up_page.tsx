@@ -10,13 +10,9 @@ import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
 import { ScaffoldMessengerUtil } from '#/utils/scaffold_messenger_util';
 import { BackUpIndicatorWrapper } from '../components/back_up_indicator_wrapper';
-import {
-  backUpFailureContent,
-  backUpPreviewText,
-  restorePointPreviewText,
-} from '../use_case/back_up_texts';
 import type { BackUpCheck } from '../use_case/back_up_use_case';
 import { BackUpViewModel } from '../view_model/back_up_view_model';
+import { backUpFailureContent, backUpPreviewText, restorePointPreviewText } from './back_up_texts';
 
 /** Making a backup to share, loading one after a look at what it holds, and undoing that. */
 export function BackUpPage() {

@@ -19,8 +19,8 @@ import {
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '#/provider/database/database_provider';
+import { ScheduleColorUseCase } from '#/provider/schedule_color/schedule_color_use_case';
 import { createTestStore, createTestStoreWithCalendar, type TestStore } from '#/provider/testing';
-import { ScheduleColorUseCase } from '#/provider/use_case/schedule_color_use_case';
 import { record } from '#/repository/database/testing';
 import { BackUpUseCase, backUpFileName } from './back_up_use_case';
 

@@ -1,6 +1,6 @@
 import { arrayMove } from '@dnd-kit/sortable';
 import { describe, expect, it } from 'vitest';
-import { ScheduleColorUseCase } from '#/provider/use_case/schedule_color_use_case';
+import { ScheduleColorUseCase } from '#/provider/schedule_color/schedule_color_use_case';
 import { openTestRepositories, record } from '#/repository/database/testing';
 import { getSortDropIndex } from './schedule_color_drop_index';
 

@@ -5,7 +5,7 @@
 import { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
-import { scheduleColorUseCaseAtom } from '#/provider/use_case/schedule_color_use_case';
+import { scheduleColorUseCaseAtom } from '#/provider/schedule_color/schedule_color_use_case';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
 
 interface Dropped {

@@ -18,13 +18,13 @@ import { keepLastAtom, liveQueryAtom } from '#/provider/live_query_atom';
 import { scopedValue } from '#/provider/scoped_value';
 import { watchedFamily } from '#/provider/watched_family';
 import { neverDelivering } from '#/repository/database/live_query';
+import { HomeCalendarUseCase } from '#/ui/home/use_case/home_calendar_list_use_case';
 import { DateTimeUtil } from '#/utils/date_time_util';
 import {
   type HomeCalendar1WeekModel,
   HomeCalendarListViewState,
   type HomeCalendarScheduleModel,
 } from './home_calendar_list_state';
-import { HomeCalendarUseCase } from './home_calendar_list_use_case';
 
 /** The 1st of the month of the page a view is built in; each month page supplies it. */
 export const homeCalendarListMonthDate = scopedValue<Date>('homeCalendarListMonthDate');

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
 import { DateTimeUtil } from '#/utils/date_time_util';
-import { HomeCalendar1WeekModel, HomeCalendarScheduleModel } from './home_calendar_list_state';
+import {
+  HomeCalendar1WeekModel,
+  HomeCalendarScheduleModel,
+} from '../view_model/calendar_list/home_calendar_list_state';
 import { HomeCalendarUseCase } from './home_calendar_list_use_case';
 
 const useCase = new HomeCalendarUseCase();

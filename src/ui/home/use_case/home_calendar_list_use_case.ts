@@ -1,6 +1,9 @@
 import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
 import { DateTimeUtil } from '#/utils/date_time_util';
-import { HomeCalendar1WeekModel, HomeCalendarScheduleModel } from './home_calendar_list_state';
+import {
+  HomeCalendar1WeekModel,
+  HomeCalendarScheduleModel,
+} from '../view_model/calendar_list/home_calendar_list_state';
 
 const DAYS_IN_WEEK = 7;
 

@@ -6,7 +6,7 @@ import { getDefaultDateLocale } from '#/i18n/date_format_locale';
 import { t } from '#/i18n/locale_settings';
 import type { Translations } from '#/i18n/translations';
 import type { BackupPreview, RestorePointPreview } from '#/service/database/backup_file_types';
-import type { BackUpFailureReason } from './back_up_use_case';
+import type { BackUpFailureReason } from '../use_case/back_up_use_case';
 
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{(\w+)\}/g, (whole, key: string) => String(values[key] ?? whole));

@@ -7,7 +7,7 @@ import {
   calendarFirstSelectedDateAtom,
   calendarLastDateAtom,
   supplyCalendarClock,
-} from '../calendar_provider';
+} from '../view_model/calendar_provider';
 import { HomeCalendarUseCase } from './home_calendar_list_use_case';
 
 // Runs with TZ=America/New_York: clocks go forward on 2024-03-10 and back on 2024-11-03.
