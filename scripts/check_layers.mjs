@@ -15,7 +15,7 @@
 //    and any screen that opens it may import it (`initialRecords`).
 // 4. Only a worker's own boundary starts or messages it, so every message crosses one typed
 //    protocol: the database's (src/service/database/) and the photo worker's
-//    (src/utils/image_worker/), which decodes and encodes photos off the main thread. The
+//    (src/platform/image_worker/), which decodes and encodes photos off the main thread. The
 //    database worker's modules (src/service/database/worker/) are imported only by its
 //    boundary, so SQLite never reaches the main thread.
 //
@@ -30,16 +30,19 @@ import { fileURLToPath } from 'node:url';
  * everything under it. A file may import its own layer and those with a lower rank. The start-up
  * sits on top; the test hooks come next, since the start installs them in the test build; the
  * screens, then the app state, the repositories and the database boundary with its worker
- * (which share the protocol's types); the stored records, and at the bottom the helpers that
- * know nothing of the app (enumerations, extensions, helpers, texts).
+ * (which share the protocol's types); the platform (what the browser does for the app: files,
+ * the share sheet, the preference store, the photo worker), through which the boundary reads a
+ * picked file; the stored records, and at the bottom the
+ * helpers that know nothing of the app or the browser (enumerations, extensions, helpers, texts).
  */
 export const layers = [
-  { rank: 8, name: 'the start-up', paths: ['src/main', 'src/my_app', 'src/startup'] },
-  { rank: 7, name: 'the test hooks', paths: ['src/testing'] },
-  { rank: 6, name: 'the screens', paths: ['src/ui'] },
-  { rank: 5, name: 'the app state', paths: ['src/provider', 'src/app_methods'] },
-  { rank: 4, name: 'the repositories', paths: ['src/repository'] },
-  { rank: 3, name: 'the database boundary', paths: ['src/service'] },
+  { rank: 9, name: 'the start-up', paths: ['src/main', 'src/my_app', 'src/startup'] },
+  { rank: 8, name: 'the test hooks', paths: ['src/testing'] },
+  { rank: 7, name: 'the screens', paths: ['src/ui'] },
+  { rank: 6, name: 'the app state', paths: ['src/provider', 'src/app_methods'] },
+  { rank: 5, name: 'the repositories', paths: ['src/repository'] },
+  { rank: 4, name: 'the database boundary', paths: ['src/service'] },
+  { rank: 3, name: 'the platform', paths: ['src/platform'] },
   { rank: 2, name: 'the stored records', paths: ['src/entity'] },
   {
     rank: 1,
@@ -70,7 +73,7 @@ const lazyScreens = 'src/ui/common/lazy_screens.tsx';
 const screenStateFolders = new Set(['view_model', 'use_case']);
 /** What a screen folder may hold: pages, views, view models and use cases. */
 export const screenFolders = ['ui', 'components', 'view_model', 'use_case'];
-const workerBoundaries = ['src/service/database/', 'src/utils/image_worker/'];
+const workerBoundaries = ['src/service/database/', 'src/platform/image_worker/'];
 const databaseWorker = 'src/service/database/worker/';
 
 const importPattern =

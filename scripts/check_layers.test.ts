@@ -41,7 +41,7 @@ describe('a screen and the state of other screens', () => {
     ],
     [
       "inside the photo worker's boundary",
-      'src/utils/image_worker/image_worker_client.ts',
+      'src/platform/image_worker/image_worker_client.ts',
       'const w = new Worker(url); w.postMessage(job);',
     ],
     [
@@ -107,7 +107,7 @@ describe('talking to the worker', () => {
     ],
     [
       "inside the photo worker's boundary",
-      'src/utils/image_worker/image_worker_client.ts',
+      'src/platform/image_worker/image_worker_client.ts',
       'const w = new Worker(url); w.postMessage(job);',
     ],
     [
@@ -182,9 +182,21 @@ describe('the layer order', () => {
     ],
     [
       'helper → boundary',
-      'src/utils/file_util.ts',
+      'src/utils/url_util.ts',
       '../service/database/backup_file_types',
       'imports the database boundary',
+    ],
+    [
+      'platform → boundary',
+      'src/platform/file_util.ts',
+      '../service/database/backup_file_types',
+      'imports the database boundary',
+    ],
+    [
+      'helper → platform',
+      'src/utils/date_time_util.ts',
+      '../platform/share_util',
+      'imports the platform',
     ],
     [
       'record → boundary',
@@ -291,7 +303,7 @@ describe('the layer order', () => {
     [
       'a layer → a folder with no rank',
       'src/ui/home/ui/home_page.tsx',
-      '#/platform/share',
+      '#/gadgets/share',
       'no place in the layer order',
     ],
   ])('reports %s', (_name, path, target, message) => {
@@ -342,6 +354,8 @@ describe('the layer order', () => {
       '#/enum/calendar_theme_color_type',
     ],
     ['records → helpers', 'src/entity/database/stored_text.ts', '#/utils/grapheme_util'],
+    ['boundary → platform', 'src/service/database/picked_backup.ts', '#/platform/file_util'],
+    ['screens → platform', 'src/ui/back_up/use_case/back_up_use_case.ts', '#/platform/share_util'],
     ['enumerations → texts', 'src/enum/app_laungage_type.ts', '../i18n/app_locale'],
     ['the root → the month page', 'src/my_app.tsx', './ui/home/ui/home_page'],
     ['start-up → test hooks', 'src/startup/start_app.tsx', '../testing/test_hooks'],

@@ -3,10 +3,11 @@
  * the file on its own thread while the main thread is still loading and evaluating the app's
  * code, so neither waits for the other.
  */
+
+import { SharedPreferenceKey } from '../platform/shared_preference_util';
 import type { DatabaseClient } from '../service/database/database_client';
 import { DbFileService } from '../service/database/db_file_service';
 import type { OpenOptions } from '../service/database/open_database_worker';
-import { SharedPreferenceKey } from '../utils/shared_preference_util';
 
 /**
  * Whether an earlier run on this device stored data: it made a calendar current, which it does

@@ -14,8 +14,8 @@ import {
 } from '../provider/database/database_provider';
 import type { Store } from '../provider/jotai';
 import type { DatabaseClient } from '../service/database/database_client';
-import type { Navigator } from '../utils/navigation/navigator';
-import { RouteUtil } from '../utils/route_util';
+import type { Navigator } from '../ui/common/navigation/navigator';
+import { RouteUtil } from '../ui/common/navigation/route_util';
 import { isDebugRun } from './debug_run';
 
 export interface TavrinDebug {

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import type { PickedFile } from '#/platform/file_util';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/platform/shared_preference_util';
 import { appSettingStateAtom } from '#/provider/app_setting/app_setting_provider';
 import {
   CurrentCalendarNotifier,
@@ -21,8 +23,6 @@ import {
   rootPage,
   rootPageOffset,
 } from '#/service/database/worker/sqlite_bytes_fixture';
-import type { PickedFile } from '#/utils/file_util';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { BackUpUseCase, backUpFileName } from './back_up_use_case';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;

@@ -4,6 +4,7 @@ import {
   CalendarEntityCreateDto,
 } from '#/entity/database/calendar/calendar_entity_dto';
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/platform/shared_preference_util';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
@@ -18,7 +19,6 @@ import {
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { ScheduleEntityRepository } from '#/repository/database/schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from '#/repository/database/schedule_color/schedule_color_entity_repository';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import {
   ChangeCurrentCalendarViewModel,
   calenderEntitiesAtom,

@@ -6,6 +6,7 @@
 
 import type { CalendarBackgroundImageEntity } from '#/entity/database/calendar/calendar_entity';
 import { CalendarBackgroundImageEntityDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { ImageCompressUtil } from '#/platform/image_compress_util';
 import {
   currentCalendarBgImageEntityAtom,
   currentCalendarIdAtom,
@@ -13,7 +14,6 @@ import {
 import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
 import { type Atom, atom, type Store } from '#/provider/jotai';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
-import { ImageCompressUtil } from '#/utils/image_compress_util';
 import { EditCalendarBackgroundImageState } from './edit_calendar_background_image_state';
 
 /** The slider's place when the calendar has no photo yet. */

@@ -15,7 +15,7 @@ import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
-import { useNavigator } from '#/utils/navigation/navigator_view';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { EditScheduleColorNamePage } from '../ui/edit_schedule_color_name_page';
 import { getSortDropIndex } from '../use_case/schedule_color_drop_index';
 import { EditScheduleColorListViewModel } from '../view_model/edit_schedule_color_list_provider';

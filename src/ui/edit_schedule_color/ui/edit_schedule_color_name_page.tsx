@@ -4,9 +4,9 @@ import { useId, useMemo } from 'react';
 import { STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
+import { useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { SimpleTextView } from '#/ui/common/simple_text_view';
-import { useRoute } from '#/utils/navigation/navigator_view';
 import { testId } from '#/utils/test_id';
 import {
   EditScheduleColorNameViewModel,

@@ -14,9 +14,9 @@ import { isSameDay } from '#/extensions/date_time_extension';
 import { useColorScheme, useTextTheme } from '#/extensions/theme_extension';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ScheduleListPage } from '#/ui/common/lazy_screens';
+import { ModalUtil } from '#/ui/common/modal_util';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { isoWeekday } from '#/utils/date_time_util';
-import { ModalUtil } from '#/utils/modal_util';
-import { useNavigator } from '#/utils/navigation/navigator_view';
 import {
   HomeCalendarListViewModel,
   homeCalendarListMonthDate,

@@ -1,5 +1,5 @@
 import type { Store } from '#/provider/jotai';
-import { whenBrowserIdle } from '#/utils/navigation/lazy_prefetch';
+import { whenBrowserIdle } from '#/ui/common/navigation/lazy_prefetch';
 import { HomeCalendarListViewModel } from '../view_model/calendar_list/home_calendar_list_provider';
 import { HomeCalendarPagingViewModel } from '../view_model/calendar_paging/home_calendar_paging_provider';
 

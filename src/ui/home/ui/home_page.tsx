@@ -21,9 +21,9 @@ import { selectAtom, useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { CurrentCalendarBackgroundImageWrapper } from '#/ui/common/current_calendar_background_image';
 import { MoveDateDialog } from '#/ui/common/lazy_screens';
-import { prefetchLazyScreensWhenIdle } from '#/utils/navigation/lazy_prefetch';
-import { lazyScreen } from '#/utils/navigation/lazy_screen';
-import { useNavigator } from '#/utils/navigation/navigator_view';
+import { prefetchLazyScreensWhenIdle } from '#/ui/common/navigation/lazy_prefetch';
+import { lazyScreen } from '#/ui/common/navigation/lazy_screen';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { DrawerEdgeSwipe } from '../components/drawer_edge_swipe';
 import { HomeCalendarPagingView } from '../components/home_calendar_paging_view';
 import {

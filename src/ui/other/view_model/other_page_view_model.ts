@@ -1,6 +1,7 @@
 /** The links page: which rows it shows and what each opens. */
+
+import { InAppReviewUtil } from '#/platform/in_app_review_util';
 import { FlavorUtil } from '#/utils/flavor_util';
-import { InAppReviewUtil } from '#/utils/in_app_review_util';
 import { UrlUtil } from '#/utils/url_util';
 
 /**

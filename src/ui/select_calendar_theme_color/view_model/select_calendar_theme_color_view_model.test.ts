@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/platform/shared_preference_util';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
@@ -11,7 +12,6 @@ import {
   type WriteFailureMessage,
 } from '#/provider/user_write/run_user_write';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { SelectCalendarThemeColorViewModel } from './select_calendar_theme_color_view_model';
 
 async function picker(current: number | null) {

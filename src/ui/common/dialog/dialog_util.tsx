@@ -128,7 +128,7 @@ export const DialogUtil = {
     }
     if (action !== 'camera' && action !== 'gallery') return;
     // The picker and cropper load with the first photo, not with the app.
-    const { ImagePickerUtil } = await import('../image_picker_util');
+    const { ImagePickerUtil } = await import('../image_picker/image_picker_util');
     const file = await ImagePickerUtil.getImage(nav, options.cropAspectRatio, action);
     if (file) await options.onSelectImage(file);
   },

@@ -7,8 +7,8 @@ import { Box, ButtonBase, Drawer } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
+import { testId } from '#/utils/test_id';
 import { useRoute } from '../navigation/navigator_view';
-import { testId } from '../test_id';
 
 export type ImageSheetAction = 'camera' | 'gallery' | 'delete';
 

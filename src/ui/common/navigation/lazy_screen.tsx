@@ -20,8 +20,8 @@ import {
 } from 'react';
 import { t } from '#/i18n/locale_settings';
 import { useTranslations } from '#/i18n/use_translations';
+import { testId } from '#/utils/test_id';
 import { DialogUtil } from '../dialog/dialog_util';
-import { testId } from '../test_id';
 import { enqueuePrefetch, lazyScreensQueue } from './lazy_prefetch';
 import { useIsModalRoute } from './modal_marker';
 import { type RouteHandle, useNavigator, useOptionalRoute } from './navigator_view';

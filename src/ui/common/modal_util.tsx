@@ -1,9 +1,9 @@
 import { Box, SwipeableDrawer } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
+import { testId } from '#/utils/test_id';
 import type { Navigator } from './navigation/navigator';
 import { useRoute } from './navigation/navigator_view';
-import { testId } from './test_id';
 
 /** Noise-free sheet: no backdrop swipe-open from the edge, a drag bar at the top. */
 function BottomSheet({ children }: { children?: ReactNode }) {

@@ -9,8 +9,8 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslations } from '#/i18n/use_translations';
-import { ImageProcessError, ImageWorkerClient } from '../image_worker/image_worker_client';
-import type { PreparedImage } from '../image_worker/image_worker_protocol';
+import { ImageProcessError, ImageWorkerClient } from '#/platform/image_worker/image_worker_client';
+import type { PreparedImage } from '#/platform/image_worker/image_worker_protocol';
 import { useRoute } from '../navigation/navigator_view';
 import { PhotoCanvas } from '../photo_canvas';
 

@@ -1,6 +1,6 @@
 import { Snackbar } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { testId } from './test_id';
+import { testId } from '#/utils/test_id';
 
 export const SNACK_BAR_MS = 1500;
 

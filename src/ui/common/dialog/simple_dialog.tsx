@@ -6,8 +6,8 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
+import { testId } from '#/utils/test_id';
 import { useRoute } from '../navigation/navigator_view';
-import { testId } from '../test_id';
 
 export interface SimpleDialogWidgetProps {
   title: string;

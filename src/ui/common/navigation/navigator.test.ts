@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RouteUtil } from '../route_util';
 import { Navigator } from './navigator';
+import { RouteUtil } from './route_util';
 
 /** A stack without browser history, on a root page. */
 function stack(homePage?: () => string) {

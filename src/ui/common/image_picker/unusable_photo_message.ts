@@ -1,7 +1,7 @@
 import { t } from '#/i18n/locale_settings';
+import type { UnusablePhotoReason } from '#/platform/image_picker/unusable_photo_reason';
 import { DialogUtil } from '../dialog/dialog_util';
 import type { Navigator } from '../navigation/navigator';
-import type { UnusablePhotoReason } from './unusable_photo_reason';
 
 /**
  * Tells the user, in their language, that the photo they picked cannot be used, why, and which

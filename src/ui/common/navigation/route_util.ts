@@ -4,8 +4,8 @@
  * `pop` closes the top page, dialog or sheet. Each completes when the opened screen closes.
  */
 import { createElement, type ReactNode } from 'react';
-import { ModalMarker } from './navigation/modal_marker';
-import type { Navigator } from './navigation/navigator';
+import { ModalMarker } from './modal_marker';
+import type { Navigator } from './navigator';
 
 export const RouteUtil = {
   push(nav: Navigator, screen: ReactNode): Promise<void> {

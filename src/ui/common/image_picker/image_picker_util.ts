@@ -4,13 +4,16 @@
  */
 import { createElement } from 'react';
 import { t } from '#/i18n/locale_settings';
-import { DialogUtil } from './dialog/dialog_util';
-import { type CropOutcome, ImageCropPage } from './image_picker/image_crop_page';
-import { type ImageSource, pickImageFile } from './image_picker/pick_file';
-import { showUnusablePhotoMessage } from './image_picker/unusable_photo_message';
-import { PHOTO_HEAD_BYTES, unusablePhotoReason } from './image_picker/unusable_photo_reason';
-import { ImageProcessError } from './image_worker/image_worker_client';
-import type { Navigator } from './navigation/navigator';
+import { type ImageSource, pickImageFile } from '#/platform/image_picker/pick_file';
+import {
+  PHOTO_HEAD_BYTES,
+  unusablePhotoReason,
+} from '#/platform/image_picker/unusable_photo_reason';
+import { ImageProcessError } from '#/platform/image_worker/image_worker_client';
+import { DialogUtil } from '../dialog/dialog_util';
+import type { Navigator } from '../navigation/navigator';
+import { type CropOutcome, ImageCropPage } from './image_crop_page';
+import { showUnusablePhotoMessage } from './unusable_photo_message';
 
 export type { ImageSource };
 
