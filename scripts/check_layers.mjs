@@ -37,7 +37,7 @@ import { fileURLToPath } from 'node:url';
  */
 export const layers = [
   { rank: 9, name: 'the start-up', paths: ['src/main', 'src/my_app', 'src/startup'] },
-  { rank: 8, name: 'the test hooks', paths: ['src/testing'] },
+  { rank: 8, name: 'the test hooks', paths: ['src/test_build'] },
   { rank: 7, name: 'the screens', paths: ['src/ui'] },
   { rank: 6, name: 'the app state', paths: ['src/provider', 'src/app_methods'] },
   { rank: 5, name: 'the repositories', paths: ['src/repository'] },

@@ -225,7 +225,7 @@ describe('the layer order', () => {
     [
       'screens → test hooks',
       'src/ui/home/ui/home_page.tsx',
-      '#/testing/test_hooks',
+      '#/test_build/test_hooks',
       'imports the test hooks',
     ],
     [
@@ -358,10 +358,10 @@ describe('the layer order', () => {
     ['screens → platform', 'src/ui/back_up/use_case/back_up_use_case.ts', '#/platform/share_util'],
     ['enumerations → texts', 'src/enum/app_laungage_type.ts', '../i18n/app_locale'],
     ['the root → the month page', 'src/my_app.tsx', './ui/home/ui/home_page'],
-    ['start-up → test hooks', 'src/startup/start_app.tsx', '../testing/test_hooks'],
+    ['start-up → test hooks', 'src/startup/start_app.tsx', '../test_build/test_hooks'],
     [
       'test hooks → a shared view',
-      'src/testing/slidable_harness.tsx',
+      'src/test_build/slidable_harness.tsx',
       '../ui/common/slidable_wrapper',
     ],
     ['the lazy screens → a page', 'src/ui/common/lazy_screens.tsx', '#/ui/back_up/ui/back_up_page'],
@@ -374,7 +374,7 @@ describe('the layer order', () => {
     [
       'a test → a fixture from above',
       'src/service/database/worker/file_import.test.ts',
-      '#/repository/database/testing',
+      '#/repository/database/repositories_fixture',
     ],
     [
       'a test → the worker',

@@ -70,7 +70,7 @@ export async function openDatabaseForThisRun(
   expectData = earlierRunStoredData(),
 ): Promise<EarlyDatabaseOpen> {
   if (import.meta.env.MODE !== 'e2e') return openDatabaseEarly({ restoreFrom, expectData });
-  const { isDebugRun, debugJournalMode } = await import('../testing/debug_run');
+  const { isDebugRun, debugJournalMode } = await import('../test_build/debug_run');
   return openDatabaseEarly({
     debug: isDebugRun(),
     journalMode: debugJournalMode(),

@@ -53,7 +53,8 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen, drawEarly: boolea
   // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
   // drive; in a production build the condition is the constant false and the module is never
   // bundled.
-  const testHooks = import.meta.env.MODE === 'e2e' ? await import('../testing/test_hooks') : null;
+  const testHooks =
+    import.meta.env.MODE === 'e2e' ? await import('../test_build/test_hooks') : null;
   const preferences = openPreferenceStore();
   preloadRememberedFont(preferences);
   const { client } = opening;

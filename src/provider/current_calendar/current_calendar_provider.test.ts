@@ -5,7 +5,7 @@ import { CalendarEntityRepository } from '#/repository/database/calendar/calenda
 import { DatabaseHandle, supplyDatabaseInitData } from '../database/database_provider';
 import { createStore } from '../jotai';
 import { supplySharedPreferences } from '../shared_preferences_provider';
-import { createTestStore, MemoryStorage, watch } from '../testing';
+import { createTestStore, MemoryStorage, watch } from '../store_fixture';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScheduleColorPreset, scheduleColorPresets } from '#/enum/schedule_color_preset';
-import { openTestRepositories, record } from '#/repository/database/testing';
+import { openTestRepositories, record } from '#/repository/database/repositories_fixture';
 import { ScheduleColorUseCase } from './schedule_color_use_case';
 
 async function freshPalette() {

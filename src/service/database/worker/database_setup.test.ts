@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestRepositories } from '#/repository/database/testing';
+import { openTestRepositories } from '#/repository/database/repositories_fixture';
 import { DatabaseError } from '../errors';
 import { openOwnFile } from './database_setup';
 import { deserializeInto, memoryConnection } from './file_import';

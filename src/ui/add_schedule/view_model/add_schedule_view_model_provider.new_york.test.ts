@@ -5,7 +5,7 @@ import {
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '#/provider/database/database_provider';
-import { createTestStore } from '#/provider/testing';
+import { createTestStore } from '#/provider/store_fixture';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,

@@ -12,7 +12,7 @@ import {
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '#/provider/database/database_provider';
-import { createTestStore, type TestStore, watch } from '#/provider/testing';
+import { createTestStore, type TestStore, watch } from '#/provider/store_fixture';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocaleSettings } from '#/i18n/locale_settings';
 import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
-import { createTestStore, watch } from '#/provider/testing';
+import { createTestStore, watch } from '#/provider/store_fixture';
 import {
   AppCalendarSettingViewModel,
   startDaysOfWeekItemAtom,

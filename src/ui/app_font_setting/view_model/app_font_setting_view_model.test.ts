@@ -4,7 +4,7 @@ import {
   appTextThemeFamily,
   appTextThemeTypeAtom,
 } from '#/provider/app_setting/app_setting_provider';
-import { createTestStore, watch } from '#/provider/testing';
+import { createTestStore, watch } from '#/provider/store_fixture';
 import { appThemeAtom } from '#/provider/theme/theme_provider';
 import { AppFontSettingState } from './app_font_setting_state';
 import { AppFontSettingViewModel } from './app_font_setting_view_model';

@@ -20,8 +20,12 @@ import {
   scheduleEntityRepoAtom,
 } from '#/provider/database/database_provider';
 import { ScheduleColorUseCase } from '#/provider/schedule_color/schedule_color_use_case';
-import { createTestStore, createTestStoreWithCalendar, type TestStore } from '#/provider/testing';
-import { record } from '#/repository/database/testing';
+import {
+  createTestStore,
+  createTestStoreWithCalendar,
+  type TestStore,
+} from '#/provider/store_fixture';
+import { record } from '#/repository/database/repositories_fixture';
 import { BackUpUseCase, backUpFileName } from './back_up_use_case';
 
 type Phone = Awaited<ReturnType<typeof createTestStoreWithCalendar>>;

@@ -10,9 +10,9 @@ import {
   currentCalendarIdAtom,
 } from '#/provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
-import { createTestStore, type TestStore, watch } from '#/provider/testing';
+import { createTestStore, type TestStore, watch } from '#/provider/store_fixture';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
-import { openTestRepositories } from '#/repository/database/testing';
+import { openTestRepositories } from '#/repository/database/repositories_fixture';
 import { DatabaseError } from '#/service/database/errors';
 import { memoryConnection } from '#/service/database/worker/file_import';
 import { SCHEMA_VERSION } from '#/service/database/worker/schema';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PickedFile } from '#/platform/file_util';
-import { createTestStore } from '#/provider/testing';
+import { createTestStore } from '#/provider/store_fixture';
 import type { BackupPreview } from '#/service/database/backup_file_types';
 import type { BackUpCheck, BackUpUseCase } from '../use_case/back_up_use_case';
 import type { BackUpViewState } from './back_up_state';

@@ -11,7 +11,7 @@ import {
   currentCalendarIdAtom,
   keepCurrentCalendarIdStored,
 } from '#/provider/current_calendar/current_calendar_provider';
-import { createTestStore, MemoryStorage, watch } from '#/provider/testing';
+import { createTestStore, MemoryStorage, watch } from '#/provider/store_fixture';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,

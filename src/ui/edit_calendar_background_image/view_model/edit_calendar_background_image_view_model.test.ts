@@ -4,7 +4,7 @@ import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
 } from '#/provider/current_calendar/current_calendar_provider';
-import { createTestStore, watch } from '#/provider/testing';
+import { createTestStore, watch } from '#/provider/store_fixture';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,

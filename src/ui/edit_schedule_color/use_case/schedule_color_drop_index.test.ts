@@ -1,7 +1,7 @@
 import { arrayMove } from '@dnd-kit/sortable';
 import { describe, expect, it } from 'vitest';
 import { ScheduleColorUseCase } from '#/provider/schedule_color/schedule_color_use_case';
-import { openTestRepositories, record } from '#/repository/database/testing';
+import { openTestRepositories, record } from '#/repository/database/repositories_fixture';
 import { getSortDropIndex } from './schedule_color_drop_index';
 
 describe('getSortDropIndex', () => {

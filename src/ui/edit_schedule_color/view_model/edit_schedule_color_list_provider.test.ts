@@ -6,7 +6,7 @@ import {
 } from '#/provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
 import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
-import { createTestStore, watch } from '#/provider/testing';
+import { createTestStore, watch } from '#/provider/store_fixture';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
-import { createTestStore } from '#/provider/testing';
+import { createTestStore } from '#/provider/store_fixture';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestStoreWithCalendar } from '#/provider/testing';
+import { createTestStoreWithCalendar } from '#/provider/store_fixture';
 import {
   HomeCalendarListViewModel,
   homeCalendarListStateFamily,

@@ -5,7 +5,7 @@ import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
 } from '#/provider/current_calendar/current_calendar_provider';
-import { createTestStore, MemoryStorage, watch } from '#/provider/testing';
+import { createTestStore, MemoryStorage, watch } from '#/provider/store_fixture';
 import { appThemeAtom, currentCalendarColorStateAtom } from '#/provider/theme/theme_provider';
 import {
   supplyWriteFailureNotice,

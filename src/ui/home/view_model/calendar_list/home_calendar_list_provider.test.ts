@@ -6,7 +6,7 @@ import {
   calendarEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '#/provider/database/database_provider';
-import { createTestStore, createTestStoreWithCalendar, watch } from '#/provider/testing';
+import { createTestStore, createTestStoreWithCalendar, watch } from '#/provider/store_fixture';
 import {
   HomeCalendarListViewModel,
   homeCalendarListStateFamily,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { currentCalendarAtom } from '#/provider/current_calendar/current_calendar_provider';
 import type { Store } from '#/provider/jotai';
-import { createTestStore, createTestStoreWithCalendar, watch } from '#/provider/testing';
+import { createTestStore, createTestStoreWithCalendar, watch } from '#/provider/store_fixture';
 import {
   scheduleEntityList,
   scheduleEntityListStream,

@@ -5,7 +5,7 @@ import {
   currentCalendarAtom,
 } from '#/provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
-import { createTestStore, watch } from '#/provider/testing';
+import { createTestStore, watch } from '#/provider/store_fixture';
 import { HomeCalendarPagingViewModel } from '#/ui/home/view_model/calendar_paging/home_calendar_paging_provider';
 import { supplyCalendarClock } from '#/ui/home/view_model/calendar_provider';
 import { ScheduleListPageState, ScheduleListPageViewModel } from './schedule_list_page_provider';
