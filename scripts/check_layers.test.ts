@@ -182,7 +182,7 @@ describe('the layer order', () => {
     ],
     [
       'helper → boundary',
-      'src/utils/url_util.ts',
+      'src/utils/hour_min_text_util.ts',
       '../service/database/backup_file_types',
       'imports the database boundary',
     ],

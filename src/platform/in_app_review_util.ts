@@ -1,4 +1,4 @@
-import { UrlUtil } from '../utils/url_util';
+import { UrlUtil } from './url_util';
 
 /**
  * The store's review page. A web app has no in-app review sheet, so the page opens in the

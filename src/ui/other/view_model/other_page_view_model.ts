@@ -1,8 +1,8 @@
 /** The links page: which rows it shows and what each opens. */
 
 import { InAppReviewUtil } from '#/platform/in_app_review_util';
+import { UrlUtil } from '#/platform/url_util';
 import { FlavorUtil } from '#/utils/flavor_util';
-import { UrlUtil } from '#/utils/url_util';
 
 /**
  * The page's rows, top to bottom. The help, the terms and the privacy policy ship inside the app
