@@ -11,6 +11,7 @@ import { BackUpPage } from '../pages/back_up_page';
 import { BackgroundImagePage } from '../pages/background_image_page';
 import { DatabasePage } from '../pages/database_page';
 import { DrawerPage } from '../pages/drawer_page';
+import { EditorPage } from '../pages/editor_page';
 import { MonthPage } from '../pages/month_page';
 import { ScheduleColorsPage } from '../pages/schedule_colors_page';
 import { ScheduleListPage } from '../pages/schedule_list_page';
@@ -24,6 +25,7 @@ interface PageModels {
   drawerPage: DrawerPage;
   scheduleListPage: ScheduleListPage;
   scheduleColorsPage: ScheduleColorsPage;
+  editorPage: EditorPage;
   settingsPage: SettingsPage;
   backUpPage: BackUpPage;
   backgroundImagePage: BackgroundImagePage;
@@ -39,6 +41,7 @@ export const test = base.extend<PageModels>({
   drawerPage: async ({ page }, use) => use(new DrawerPage(page)),
   scheduleListPage: async ({ page }, use) => use(new ScheduleListPage(page)),
   scheduleColorsPage: async ({ page }, use) => use(new ScheduleColorsPage(page)),
+  editorPage: async ({ page }, use) => use(new EditorPage(page)),
   settingsPage: async ({ page }, use) => use(new SettingsPage(page)),
   backUpPage: async ({ page }, use) => use(new BackUpPage(page)),
   backgroundImagePage: async ({ page }, use) => use(new BackgroundImagePage(page)),
