@@ -1,4 +1,4 @@
-import { BackgroundImagePage, denyCamera } from './pages/background_image_page';
+import { denyCamera } from './pages/background_image_page';
 import { expect, type Page, test } from './support/test';
 import {
   hasApp1,
@@ -192,9 +192,11 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       expect(Buffer.from(stored).includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
     });
 
-    test('a 48-megapixel photo is cropped and reduced to the stored size', async ({ page }) => {
+    test('a 48-megapixel photo is cropped and reduced to the stored size', async ({
+      page,
+      backgroundImagePage: bg,
+    }) => {
       test.setTimeout(120_000);
-      const bg = new BackgroundImagePage(page);
       await bg.open();
       await bg.openEditor();
       const errors: Error[] = [];
