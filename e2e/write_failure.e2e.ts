@@ -2,12 +2,9 @@
 // on through the diagnostics hook): the user is told in their language, what was typed stays on
 // screen, nothing throws, and the same tap stores it once the storage takes writes again.
 import { type DrawerPage, seedHue } from './pages/drawer_page';
-import type { ScheduleColorsPage } from './pages/schedule_colors_page';
-import { expect, type Page, TEST_NOW, test } from './support/test';
+import { type ScheduleColorsPage, scheduleDay } from './pages/schedule_colors_page';
+import { expect, type Page, test } from './support/test';
 import { closeMark, deleteMark, yesMark } from './support/ui_texts';
-
-const today = TEST_NOW;
-const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() <= 14 ? 20 : 10);
 
 const texts = {
   'ja-JP': {
@@ -107,7 +104,7 @@ const refusedWrites = [
     screen: 'colors',
     shot: 'schedule',
     async prepare({ page, colors }) {
-      await colors.openDay(day);
+      await colors.openDay(scheduleDay);
       await colors.addButton.click();
       await colors.expectOnTop(colors.editor);
       await page.getByTestId('schedule-title').fill('歯医者 Dentist');
@@ -134,7 +131,7 @@ const refusedWrites = [
     screen: 'colors',
     shot: 'palette',
     async prepare({ colors }) {
-      await colors.openScheduleInEditor(day);
+      await colors.openScheduleInEditor();
       await colors.openEditPage();
     },
     write: ({ colors }) => colors.dragEntry(0, 11),
@@ -148,7 +145,7 @@ const refusedWrites = [
     locales: ['ja-JP'],
     screen: 'colors',
     async prepare({ page, colors }) {
-      await colors.openScheduleInEditor(day);
+      await colors.openScheduleInEditor();
       const [title] = await storedTitles(page);
       return title;
     },
@@ -166,7 +163,7 @@ const refusedWrites = [
     locales: ['ja-JP'],
     screen: 'colors',
     async prepare({ colors }) {
-      await colors.openScheduleInEditor(day);
+      await colors.openScheduleInEditor();
       await colors.openEditPage();
       await colors.editItems.first().click();
       await colors.nameField.fill('しごと');
@@ -373,7 +370,7 @@ test('a save on a full disk is told, and stored once room is made, with nothing 
   });
   expect(filled).toBeGreaterThan(0);
 
-  await app.openDay(day);
+  await app.openDay(scheduleDay);
   await app.addButton.click();
   await app.expectOnTop(app.editor);
   await page.getByTestId('schedule-title').fill('歯医者');

@@ -16,9 +16,9 @@ import { MonthPage } from '../pages/month_page';
 import { ScheduleColorsPage } from '../pages/schedule_colors_page';
 import { ScheduleListPage } from '../pages/schedule_list_page';
 import { SettingsPage } from '../pages/settings_page';
+import { TEST_NOW } from './test_now';
 
-/** Wednesday 16 December 2026, 10:00 local time: mid-morning, mid-month, mid-week. */
-export const TEST_NOW = new Date(2026, 11, 16, 10, 0, 0);
+export { TEST_NOW } from './test_now';
 
 interface PageModels {
   monthPage: MonthPage;
