@@ -4,7 +4,7 @@
 // show what was checked.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { BackUpPage, stubShareSheet } from './pages/back_up_page';
+import { stubShareSheet } from './pages/back_up_page';
 import { poolHeaderSize } from './pages/database_page';
 import { localIso } from './pages/schedule_list_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
@@ -197,9 +197,11 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         }
       });
 
-      test('the backup screen, its load question and its failure dialog', async ({ page }) => {
+      test('the backup screen, its load question and its failure dialog', async ({
+        page,
+        backUpPage: b,
+      }) => {
         await stubShareSheet(page);
-        const b = new BackUpPage(page);
         await b.open();
         await useScheme(page, scheme);
         await b.addSchedules(monthSchedules);

@@ -6,72 +6,12 @@ import { expect, type Locator, type Page, test } from './support/test';
 import { centerOf, doubleTap, swipe } from './support/touch';
 import { closeMark, noMark, yesMark } from './support/ui_texts';
 
-class EditorPage {
-  readonly root: Locator;
-  readonly title: Locator;
-  readonly counter: Locator;
-  readonly allDay: Locator;
-  readonly create: Locator;
-  readonly cancel: Locator;
-  readonly dialog: Locator;
-
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('add-schedule-page');
-    this.title = page.getByTestId('schedule-title');
-    this.counter = this.root.getByText(/^\d+\/20$/);
-    this.allDay = page.getByTestId('all-day-switch');
-    this.create = page.getByTestId('create-schedule-button');
-    this.cancel = page.getByTestId('cancel-button');
-    this.dialog = page.getByTestId('simple-dialog');
-  }
-
-  /** From a fresh app: the month screen, today's day list, then its add button. */
-  async openNew(): Promise<void> {
-    if (!this.page.url().includes('e2e-debug')) await this.page.goto('/?e2e-debug');
-    await expect(this.page.locator(homeSelector)).toBeVisible();
-    const today = this.page.locator('.swiper-slide-active [data-today]:not([data-outside])');
-    const add = this.page.getByTestId('schedule-list-add');
-    // The first tap selects today unless it is selected already; then it opens the list. The
-    // list may still be loading after its tap, so the cell says which case this is.
-    const selected = (await today.getAttribute('data-selected')) === 'true';
-    await today.click();
-    if (!selected) await today.click();
-    await add.click();
-    await expect(this.root).toBeVisible();
-  }
-
-  chip(name: 'start-date' | 'start-time' | 'end-date' | 'end-time'): Locator {
-    return this.page.getByTestId(`${name}-chip`);
-  }
-
-  /** Picks a value on a wheel by tapping its row, as a tap on a visible row does. */
-  async pick(wheel: 'start-time-picker' | 'end-time-picker', hour: number, minute: number) {
-    const column = (name: string) => this.page.getByTestId(`${wheel}-${name}`);
-    const two = (n: number) => String(n).padStart(2, '0');
-    await column('hour').getByText(two(hour), { exact: true }).dispatchEvent('click');
-    await column('minute').getByText(two(minute), { exact: true }).dispatchEvent('click');
-  }
-
-  storedTitles(): Promise<string[]> {
-    return this.page.evaluate(async () => {
-      const now = Date.now();
-      const year = 366 * 86_400_000;
-      const { schedules } = await window.__tavrin!.client.request('schedule.getFromRange', {
-        calendarId: 1,
-        start: new Date(now - year),
-        end: new Date(now + year),
-      });
-      return schedules.texts.title;
-    });
-  }
-}
-
 test.describe('schedule editor', () => {
   test('is drawn above the day list it was opened from, and takes the taps and the focus', async ({
     page,
+    editorPage: editor,
   }) => {
     await page.goto('/?e2e-debug');
-    const editor = new EditorPage(page);
     await editor.openNew();
     await expect(editor.title).toBeFocused();
     await expect(page.getByRole('switch').or(page.getByRole('checkbox')).first()).toBeVisible();
@@ -81,9 +21,8 @@ test.describe('schedule editor', () => {
   });
 
   test('takes a title of 20 characters and no 21st, counted as the user sees them', async ({
-    page,
+    editorPage: editor,
   }) => {
-    const editor = new EditorPage(page);
     await editor.openNew();
     await expect(editor.title).toBeFocused();
     await expect(editor.create).toBeDisabled();
@@ -102,8 +41,9 @@ test.describe('schedule editor', () => {
     await expect(editor.create).toBeEnabled();
   });
 
-  test('a title of blanks alone cannot be saved; a letter among them can', async ({ page }) => {
-    const editor = new EditorPage(page);
+  test('a title of blanks alone cannot be saved; a letter among them can', async ({
+    editorPage: editor,
+  }) => {
     await editor.openNew();
     await editor.title.pressSequentially('   ');
     await expect(editor.title).toHaveValue('   ');
@@ -128,6 +68,7 @@ test.describe('schedule editor', () => {
       page,
       monthPage,
       scheduleListPage,
+      editorPage: editor,
     }) => {
       await monthPage.open();
       // The month screen's own picker reaches the month of the bound.
@@ -136,7 +77,6 @@ test.describe('schedule editor', () => {
       const opened = new Date(bound.year, bound.monthsBack === 0 ? 11 : 0, bound.open);
       await scheduleListPage.openDay(opened);
       await page.getByTestId('schedule-list-add').click();
-      const editor = new EditorPage(page);
       await expect(editor.root).toBeVisible();
       await editor.chip('start-date').click();
       const calendar = page.getByTestId('start-date-calendar');
@@ -160,8 +100,8 @@ test.describe('schedule editor', () => {
 
   test('shows the time chips only for a timed schedule; all-day folds an open wheel', async ({
     page,
+    editorPage: editor,
   }) => {
-    const editor = new EditorPage(page);
     await editor.openNew();
     await expect(editor.allDay).toBeChecked();
     await expect(editor.chip('start-time')).toHaveCount(0);
@@ -181,8 +121,9 @@ test.describe('schedule editor', () => {
     await expect(wheel).toBeVisible();
   });
 
-  test('refuses an end before the start, and says so again on the next try', async ({ page }) => {
-    const editor = new EditorPage(page);
+  test('refuses an end before the start, and says so again on the next try', async ({
+    editorPage: editor,
+  }) => {
     await editor.openNew();
     await editor.title.fill('dentist');
     await editor.allDay.click();
@@ -204,8 +145,7 @@ test.describe('schedule editor', () => {
     expect(await editor.storedTitles()).toEqual([]);
   });
 
-  test('asks before discarding only after an edit', async ({ page }) => {
-    const editor = new EditorPage(page);
+  test('asks before discarding only after an edit', async ({ page, editorPage: editor }) => {
     await editor.openNew();
     // The all-day switch is no edit of the schedule's content.
     await editor.allDay.click();
@@ -228,9 +168,9 @@ test.describe('schedule editor', () => {
 
   test('a double tap on the add button opens one editor, its title still focused', async ({
     page,
+    editorPage: editor,
   }) => {
     await page.goto('/?e2e-debug');
-    const editor = new EditorPage(page);
     await expect(page.locator(homeSelector)).toBeVisible();
     const today = page.locator('.swiper-slide-active [data-today]:not([data-outside])');
     if ((await today.getAttribute('data-selected')) !== 'true') await today.click();
@@ -252,8 +192,7 @@ test.describe('schedule editor', () => {
     await expect(editor.title).toBeFocused();
   });
 
-  test('stores one schedule for a double tap on save', async ({ page }) => {
-    const editor = new EditorPage(page);
+  test('stores one schedule for a double tap on save', async ({ page, editorPage: editor }) => {
     await editor.openNew();
     await editor.title.fill('once');
     // Both taps land before the first write has finished.
@@ -267,8 +206,10 @@ test.describe('schedule editor', () => {
     await expect(page.getByTestId('schedule-item')).toHaveText([/once/]);
   });
 
-  test('edits and deletes a listed schedule, asking first', async ({ page }) => {
-    const editor = new EditorPage(page);
+  test('edits and deletes a listed schedule, asking first', async ({
+    page,
+    editorPage: editor,
+  }) => {
     await editor.openNew();
     await expect(page.getByTestId('delete-schedule-button')).toHaveCount(0);
     await editor.title.fill('gym');
@@ -295,8 +236,8 @@ test.describe('schedule editor', () => {
 
   test('a double tap on the delete confirmation deletes once and closes only the editor', async ({
     page,
+    editorPage: editor,
   }) => {
-    const editor = new EditorPage(page);
     await editor.openNew();
     await editor.title.fill('twice');
     await editor.create.click();
@@ -314,8 +255,10 @@ test.describe('schedule editor', () => {
     await expect(page.getByTestId('schedule-item')).toHaveCount(0);
   });
 
-  test('the start calendar picks a day and pages by swipe', async ({ page }) => {
-    const editor = new EditorPage(page);
+  test('the start calendar picks a day and pages by swipe', async ({
+    page,
+    editorPage: editor,
+  }) => {
     await editor.openNew();
     await editor.chip('start-date').click();
     const calendar = page.getByTestId('start-date-calendar');
@@ -338,8 +281,10 @@ test.describe('schedule editor', () => {
     );
   });
 
-  test('each calendar opens on the month of the date it edits', async ({ page }) => {
-    const editor = new EditorPage(page);
+  test('each calendar opens on the month of the date it edits', async ({
+    page,
+    editorPage: editor,
+  }) => {
     await editor.openNew();
     const month = (which: 'start' | 'end') => page.getByTestId(`${which}-date-calendar-month`);
     const marked = (which: 'start' | 'end') =>
@@ -427,8 +372,7 @@ for (const { locale, texts } of [
   test.describe(`editor screens in ${locale}`, () => {
     test.use({ locale });
 
-    test('with a calendar and with a wheel open', async ({ page }) => {
-      const editor = new EditorPage(page);
+    test('with a calendar and with a wheel open', async ({ page, editorPage: editor }) => {
       await editor.openNew();
       await editor.title.fill('歯医者 dentist');
       await editor.title.blur();

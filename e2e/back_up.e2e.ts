@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BackUpPage, stubShareSheet } from './pages/back_up_page';
+import { type BackUpPage, stubShareSheet } from './pages/back_up_page';
 import { seedHue } from './pages/drawer_page';
 import { screenshot } from './support/app_page';
 import { expect, test } from './support/test';
@@ -135,10 +135,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
     test('a backup from another phone: previewed, restored, its calendar 1 current on the month view; then undone', async ({
       page,
+      backUpPage: b,
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      const b = new BackUpPage(page);
       await b.open();
       const backup = await backupFromAnotherPhone(b);
       const mine = await b.tables();
@@ -282,9 +282,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
 test('the overlay blocks the screen while a restore runs, and a reload then leaves the old data or the new, whole', async ({
   page,
+  backUpPage: b,
 }) => {
   await stubShareSheet(page);
-  const b = new BackUpPage(page);
   await b.open();
   const backup = await backupFromAnotherPhone(b);
   const mine = await b.tables();
@@ -490,9 +490,9 @@ test('a backup holds no deleted title, removed photo or undone restore, and sqli
 for (const earlier of [false, true]) {
   test(`a restore cut short by a closed tab offers no undo of itself${earlier ? ', and keeps the undo of the one before' : ''}`, async ({
     page,
+    backUpPage: b,
   }) => {
     await stubShareSheet(page);
-    const b = new BackUpPage(page);
     await b.open();
     const backup = await backupFromAnotherPhone(b);
     const mine = await b.tables();

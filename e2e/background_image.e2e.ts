@@ -1,4 +1,4 @@
-import { BackgroundImagePage, denyCamera } from './pages/background_image_page';
+import { denyCamera } from './pages/background_image_page';
 import { expect, type Page, test } from './support/test';
 import {
   hasApp1,
@@ -69,17 +69,15 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     const text = texts[locale];
 
     test('a wide photo is cropped to the screen, compressed, saved, and shown behind the month at its opacity', async ({
-      page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       await expect(bg.editPage).toContainText(text.title);
       await expect(bg.photo).toHaveCount(0);
       await expect(bg.sliderInput).toHaveValue('0.5');
       await expect(bg.grid.locator('[data-today]')).toHaveText('16');
 
-      await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+      await bg.pickAndCropWidePhoto();
       await expect(bg.photo).toHaveCSS('opacity', '0.5');
       // Nothing is stored before "保存".
       expect((await bg.storedPhoto()).image).toBeNull();
@@ -174,8 +172,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       // Stored 1600 × 1200, red left and blue right; the tag turns it a quarter clockwise, so
       // the photo as taken is 1200 × 1600, red on top.
       const tagged = withExif(await makeJpeg(page, 1600, 1200), 6);
@@ -192,11 +189,12 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       expect(Buffer.from(stored).includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
     });
 
-    test('a 48-megapixel photo is cropped and reduced to the stored size', async ({ page }) => {
+    test('a 48-megapixel photo is cropped and reduced to the stored size', async ({
+      page,
+      backgroundImagePage: bg,
+    }) => {
       test.setTimeout(120_000);
-      const bg = new BackgroundImagePage(page);
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       const errors: Error[] = [];
       page.on('pageerror', (e) => errors.push(e));
       const large = await makeJpeg(page, 8000, 6000);
@@ -215,8 +213,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       const tall = jpegFile('tall.jpg', await makeJpeg(page, 1200, 1600));
 
       await bg.openSheet();
@@ -259,8 +256,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       await bg.openSheet();
       const chooser = page.waitForEvent('filechooser');
       await bg.sheetAction('camera').click();
@@ -329,9 +325,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
-      await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+      await bg.openAtEditor();
+      await bg.pickAndCropWidePhoto();
       await bg.slideTo('Home');
       await expect(bg.photo).toHaveCSS('opacity', '0');
       // A double tap saves once and closes only this screen: the drawer beneath stays open.
@@ -349,13 +344,12 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       await bg.save();
       expect(await bg.storedPhoto()).toEqual({ image: null, opacity: null });
 
       await bg.openEditor();
-      await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+      await bg.pickAndCropWidePhoto();
       await bg.save();
       const second = await bg.addCalendar('second');
       await expect(bg.backgroundImage).toHaveCount(0);
@@ -380,9 +374,8 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
-      await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+      await bg.openAtEditor();
+      await bg.pickAndCropWidePhoto();
       await bg.slideTo('End');
       await page.evaluate(() =>
         window.__tavrin!.client.request('debug.refuseWrites', { refuse: true }),
@@ -409,8 +402,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       await expect(bg.editPage).toContainText(text.title);
       await expect(bg.saveButton).toHaveText(text.save);
       await expect(bg.setPhotoButton).toHaveText(text.setPhoto);
@@ -439,8 +431,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       // Red left, blue right: zoomed in and dragged left, the frame holds only blue.
       const { frame, cx, cy } = await bg.cropRedBlueZoomed();
       await page.mouse.down();
@@ -459,8 +450,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     test('a photo dragged in one quick move and taken at once is cut where it was left', async ({
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       const { cx, cy } = await bg.cropRedBlueZoomed();
       // Red | blue, zoomed about the middle: the frame holds both. One move, drawn only after
       // the finger has lifted, puts it on blue alone.
@@ -472,8 +462,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       const body = (await bg.body.boundingBox())!;
       const area = body.width / body.height;
       for (const [w, h] of [
@@ -503,8 +492,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       backgroundImagePage: bg,
     }) => {
-      await bg.open();
-      await bg.openEditor();
+      await bg.openAtEditor();
       const png = await makeHalfTransparentPng(page, 1600, 1200);
       await bg.pickAndCrop({ name: 'logo.png', mimeType: 'image/png', buffer: png });
       await bg.save();
@@ -516,10 +504,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       expect(right[0]).toBeLessThan(60);
     });
 
-    test('the stored photo is a JPEG of quality 30', async ({ page, backgroundImagePage: bg }) => {
-      await bg.open();
-      await bg.openEditor();
-      await bg.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(page, 1600, 1200)));
+    test('the stored photo is a JPEG of quality 30', async ({ backgroundImagePage: bg }) => {
+      await bg.openAtEditor();
+      await bg.pickAndCropWidePhoto();
       await bg.save();
       const stored = Uint8Array.from((await bg.storedPhoto()).image!);
       expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);

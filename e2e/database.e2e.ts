@@ -1,6 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabasePage, poolHeaderSize } from './pages/database_page';
-import { ScheduleListPage } from './pages/schedule_list_page';
+import { type DatabasePage, poolHeaderSize } from './pages/database_page';
 import { screenshot } from './support/app_page';
 import { expect, test } from './support/test';
 
@@ -9,10 +8,10 @@ const day = '2025-05-10';
 test.describe('the database in the browser', () => {
   test('opens over the origin private file system and the month screen shows the first calendar', async ({
     page,
+    databasePage: app,
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const app = new DatabasePage(page);
     await app.open();
     await expect(app.calendarTitle()).toContainText('Tavrin');
     expect(await app.quickCheck()).toBe('ok');
@@ -20,10 +19,9 @@ test.describe('the database in the browser', () => {
   });
 
   test('committed writes survive a reload, and a reload offline still shows them', async ({
-    page,
     context,
+    databasePage: app,
   }) => {
-    const app = new DatabasePage(page);
     await app.open();
     await app.waitForServiceWorkerControl();
 
@@ -91,10 +89,10 @@ test('a refused restore of a file that says UTF-16 leaves the app writing and ex
 
 test('a schedule restored with the extreme 64-bit times shows on every day beside the others', async ({
   page,
+  scheduleListPage: list,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const list = new ScheduleListPage(page);
   await list.open();
   await list.addSchedules([
     { title: '歯医者', start: '2026-12-16T09:00', end: '2026-12-16T10:00' },

@@ -1,4 +1,4 @@
-import { addMonths, dateKey, MonthPage, monthTitle } from './pages/month_page';
+import { addMonths, dateKey, type MonthPage, monthTitle } from './pages/month_page';
 import { expect, TEST_NOW, test } from './support/test';
 import { centerOf, doubleTap } from './support/touch';
 
@@ -117,12 +117,11 @@ test.describe('drawer opened from the left edge', () => {
       opens: false,
     },
   ]) {
-    test(name, async ({ page }) => {
+    test(name, async ({ page, monthPage: month }) => {
       const complaints: string[] = [];
       page.on('console', (m) => {
         if (m.type() === 'error' || m.type() === 'warning') complaints.push(m.text());
       });
-      const month = new MonthPage(page);
       await month.open();
       const historyLength = () => page.evaluate(() => history.length);
       const before = await historyLength();
@@ -181,6 +180,7 @@ test.describe('drawer opened from the left edge', () => {
   ]) {
     test(`${name} opens the drawer before the browser was idle, with no drawer in the page yet`, async ({
       page,
+      monthPage: month,
     }) => {
       // Idle periods are held back until the drawer is open.
       await page.addInitScript(() => {
@@ -193,7 +193,6 @@ test.describe('drawer opened from the left edge', () => {
           }
         };
       });
-      const month = new MonthPage(page);
       await month.open();
       await expect(month.home.locator('.MuiDrawer-root')).toHaveCount(0);
       await reach(month);

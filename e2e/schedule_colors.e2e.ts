@@ -1,8 +1,5 @@
-import { expect, TEST_NOW, test } from './support/test';
+import { expect, test } from './support/test';
 import { closeMark, uiText } from './support/ui_texts';
-
-const today = TEST_NOW;
-const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() <= 14 ? 20 : 10);
 
 const names = {
   'ja-JP': { first: 'パステルピンク', second: 'スカイブルー', last: 'ダークブラウン' },
@@ -17,8 +14,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     test("the selection dialog marks the schedule's color and a tap on another one chooses it", async ({
       scheduleColorsPage: colors,
     }) => {
-      await colors.open();
-      await colors.openScheduleInEditor(day);
+      await colors.openAtEditor();
       await colors.openColorDialog();
       await expect(colors.selectDialog).toContainText(await uiText(colors.page, '色を選択'));
       await expect(colors.selectItems).toHaveCount(12);
@@ -41,9 +37,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     test('the pencil opens the edit screen over the dialog, and closing it comes back to the dialog', async ({
       scheduleColorsPage: colors,
     }) => {
-      await colors.open();
-      await colors.openScheduleInEditor(day);
-      await colors.openEditPage();
+      await colors.openAtPaletteEdit();
       await colors.expectOnTop(colors.editPage);
       await expect(colors.editPage).toContainText(await uiText(colors.page, '色を編集'));
       await expect(colors.editPage).toContainText(
@@ -63,9 +57,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       scheduleColorsPage: colors,
     }) => {
-      await colors.open();
-      await colors.openScheduleInEditor(day);
-      await colors.openEditPage();
+      await colors.openAtPaletteEdit();
       await expect(colors.editNames.first()).toHaveText(n.first);
       await colors.dragEntry(0, 11);
       await expect(colors.editNames.first()).toHaveText(n.second);
@@ -74,7 +66,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
 
       await page.reload();
       await page.waitForFunction(() => window.__tavrin !== undefined);
-      await colors.reopenScheduleInEditor(day);
+      await colors.reopenScheduleInEditor();
       await colors.openEditPage();
       await expect(colors.editNames.first()).toHaveText(n.second);
       await expect(colors.editNames.last()).toHaveText(n.first);
@@ -84,9 +76,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       scheduleColorsPage: colors,
     }) => {
-      await colors.open();
-      await colors.openScheduleInEditor(day);
-      await colors.openEditPage();
+      await colors.openAtPaletteEdit();
       await colors.editItems.first().click();
       await expect(colors.nameDialog).toContainText(await uiText(page, '色の名前を編集'));
       await expect(colors.nameField).toHaveValue(n.first);
@@ -112,9 +102,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       page,
       scheduleColorsPage: colors,
     }) => {
-      await colors.open();
-      await colors.openScheduleInEditor(day);
-      await colors.openEditPage();
+      await colors.openAtPaletteEdit();
       await colors.editItems.first().click();
       await colors.nameField.fill('捨てる');
       await colors.nameDialog.getByRole('button', { name: closeMark }).click();
@@ -132,8 +120,7 @@ test("a color renamed from the editor's picker shows its new name on the editor'
   page,
   scheduleColorsPage: colors,
 }) => {
-  await colors.open();
-  await colors.openScheduleInEditor(day);
+  await colors.openAtEditor();
   for (const name of ['通院', '歯科']) {
     await colors.openEditPage();
     await colors.editItems.first().click();
@@ -158,9 +145,7 @@ test('the rename field at its limit refuses a keystroke or a commit inside the t
   page,
   scheduleColorsPage: colors,
 }) => {
-  await colors.open();
-  await colors.openScheduleInEditor(day);
-  await colors.openEditPage();
+  await colors.openAtPaletteEdit();
   await colors.editItems.first().click();
   const full = 'abcdefghijklmnopqrstuvwxyz0123';
   await colors.nameField.fill(full);

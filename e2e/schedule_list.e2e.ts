@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS, ja } from 'date-fns/locale';
-import { localIso, ScheduleListPage } from './pages/schedule_list_page';
+import { localIso } from './pages/schedule_list_page';
 import { expect, TEST_NOW, test } from './support/test';
 import { uiText } from './support/ui_texts';
 
@@ -107,6 +107,7 @@ test.describe('day list and the editor', () => {
 for (const inset of [0, 34]) {
   test(`with 14 schedules every row scrolls fully into view, clear of the add button and of a ${inset}px bottom inset`, async ({
     page,
+    scheduleListPage: list,
   }) => {
     if (inset > 0) {
       // A phone with a home indicator: the page may draw under it (viewport-fit=cover).
@@ -118,7 +119,6 @@ for (const inset of [0, 34]) {
         } as never,
       );
     }
-    const list = new ScheduleListPage(page);
     await list.open();
     await list.addSchedules(
       Array.from({ length: 14 }, (_, i) => ({
@@ -148,9 +148,8 @@ for (const inset of [0, 34]) {
 }
 
 test('a crowded day lists every one of its schedules in order, its first rows with the sheet and the rest right after', async ({
-  page,
+  scheduleListPage: list,
 }) => {
-  const list = new ScheduleListPage(page);
   await list.open();
   // More than the sheet draws with its first frame.
   const titles = Array.from({ length: 40 }, (_, i) => `予定 ${String(i + 1).padStart(2, '0')}`);

@@ -1,5 +1,5 @@
 import type { BrowserContext, Route } from '@playwright/test';
-import { SettingsPage } from './pages/settings_page';
+import type { SettingsPage } from './pages/settings_page';
 import { homeSelector, openApp, screenshot } from './support/app_page';
 import { expect, type Page, test } from './support/test';
 import { uiText } from './support/ui_texts';
@@ -228,9 +228,9 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     test('the links page opens the help and the legal texts inside the app, feedback and the store review in the browser', async ({
       page,
       context,
+      settingsPage: s,
     }) => {
       await serveLinkPages(context);
-      const s = new SettingsPage(page);
       await s.open();
       await s.openOtherPage();
       await expect(s.otherRows).toHaveText(linkRows[locale]);
@@ -261,8 +261,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(s.otherPage).toBeVisible();
     });
 
-    test("the backup screen's help opens the help inside the app", async ({ page }) => {
-      const s = new SettingsPage(page);
+    test("the backup screen's help opens the help inside the app", async ({
+      page,
+      settingsPage: s,
+    }) => {
       await s.open();
       await s.openDrawer();
       await page.getByTestId('drawer-back-up').click();
@@ -280,6 +282,7 @@ test.describe('fonts while they download', () => {
 
   test('every title shows in the system font until its family has loaded, never invisible', async ({
     page,
+    settingsPage: s,
   }) => {
     const held: Route[] = [];
     let holding = true;
@@ -287,7 +290,6 @@ test.describe('fonts while they download', () => {
       if (holding) held.push(route);
       else void route.continue();
     });
-    const s = new SettingsPage(page);
     await s.open();
     await s.openFontPage();
     await expect(s.chips).toHaveCount(15);
@@ -320,8 +322,8 @@ test.describe('fonts offline', () => {
   test('families loaded once are kept by the service worker and draw the titles offline', async ({
     page,
     context,
+    settingsPage: s,
   }) => {
-    const s = new SettingsPage(page);
     await page.goto('/?e2e-debug');
     await waitForServiceWorkerControl(page);
     await page.waitForFunction(() => window.__tavrin !== undefined);
@@ -370,8 +372,7 @@ for (const { locale, texts } of [
     // The installed app, as a user has it: the family in use was kept, the others never loaded.
     test('offline, the fonts that need a connection are marked and refused; online they load', {
       tag: '@production-build',
-    }, async ({ page, context }) => {
-      const s = new SettingsPage(page);
+    }, async ({ page, context, settingsPage: s }) => {
       await openApp(page, homeSelector);
       await waitForServiceWorkerControl(page);
       await page.locator(homeSelector).waitFor();

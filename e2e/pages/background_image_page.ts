@@ -73,6 +73,12 @@ export class BackgroundImagePage extends MonthPage {
     await expect(this.page.getByTestId('home-drawer')).toBeVisible();
   }
 
+  /** From a fresh app: the month screen, then the photo screen from the drawer. */
+  async openAtEditor(): Promise<void> {
+    await this.open();
+    await this.openEditor();
+  }
+
   /** Month screen → drawer → "背景画像". */
   async openEditor(): Promise<void> {
     await this.openDrawer();
@@ -105,6 +111,11 @@ export class BackgroundImagePage extends MonthPage {
     await expect(this.cropper).toBeHidden({ timeout: 30_000 });
     await expect(this.progress).toBeHidden({ timeout: 30_000 });
     await expect(this.photo).toHaveAttribute('data-drawn', '', { timeout: 30_000 });
+  }
+
+  /** Picks a wide photo, red on its left half and blue on its right, and takes its crop. */
+  async pickAndCropWidePhoto(): Promise<void> {
+    await this.pickAndCrop(jpegFile('wide.jpg', await makeJpeg(this.page, 1600, 1200)));
   }
 
   /**

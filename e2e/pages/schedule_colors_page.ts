@@ -1,10 +1,18 @@
 // The palette screens as a user reaches them: a schedule of the day list opened in the editor,
 // its color row, the selection dialog and, through its pencil, the palette edit screen.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TEST_NOW } from '../support/test_now';
 import { longPressDrag } from '../support/touch';
 import { localIso, ScheduleListPage } from './schedule_list_page';
 
 const scheduleTitle = '色 Color';
+
+/** The day the palette's schedule is stored on: in today's month, a week or more from today. */
+export const scheduleDay = new Date(
+  TEST_NOW.getFullYear(),
+  TEST_NOW.getMonth(),
+  TEST_NOW.getDate() <= 14 ? 20 : 10,
+);
 
 export class ScheduleColorsPage extends ScheduleListPage {
   constructor(page: Page) {
@@ -55,8 +63,20 @@ export class ScheduleColorsPage extends ScheduleListPage {
     return this.nameDialog.getByRole('button', { name: /^(保存する|Save)$/ });
   }
 
+  /** From a fresh app: a schedule stored and opened from its day list in the editor. */
+  async openAtEditor(): Promise<void> {
+    await this.open();
+    await this.openScheduleInEditor();
+  }
+
+  /** From a fresh app: the palette edit screen, reached from a stored schedule's editor. */
+  async openAtPaletteEdit(): Promise<void> {
+    await this.openAtEditor();
+    await this.openEditPage();
+  }
+
   /** Stores a schedule on `day` and opens it from the day list in the editor. */
-  async openScheduleInEditor(day: Date): Promise<void> {
+  async openScheduleInEditor(day = scheduleDay): Promise<void> {
     await this.addSchedules([
       { title: scheduleTitle, start: localIso(day, 9), end: localIso(day, 10) },
     ]);
@@ -64,7 +84,7 @@ export class ScheduleColorsPage extends ScheduleListPage {
   }
 
   /** Opens the schedule stored before from the day list in the editor. */
-  async reopenScheduleInEditor(day: Date): Promise<void> {
+  async reopenScheduleInEditor(day = scheduleDay): Promise<void> {
     await this.openDay(day);
     await this.item(scheduleTitle).click();
     await this.expectOnTop(this.editor);

@@ -11,19 +11,21 @@ import { BackUpPage } from '../pages/back_up_page';
 import { BackgroundImagePage } from '../pages/background_image_page';
 import { DatabasePage } from '../pages/database_page';
 import { DrawerPage } from '../pages/drawer_page';
+import { EditorPage } from '../pages/editor_page';
 import { MonthPage } from '../pages/month_page';
 import { ScheduleColorsPage } from '../pages/schedule_colors_page';
 import { ScheduleListPage } from '../pages/schedule_list_page';
 import { SettingsPage } from '../pages/settings_page';
+import { TEST_NOW } from './test_now';
 
-/** Wednesday 16 December 2026, 10:00 local time: mid-morning, mid-month, mid-week. */
-export const TEST_NOW = new Date(2026, 11, 16, 10, 0, 0);
+export { TEST_NOW } from './test_now';
 
 interface PageModels {
   monthPage: MonthPage;
   drawerPage: DrawerPage;
   scheduleListPage: ScheduleListPage;
   scheduleColorsPage: ScheduleColorsPage;
+  editorPage: EditorPage;
   settingsPage: SettingsPage;
   backUpPage: BackUpPage;
   backgroundImagePage: BackgroundImagePage;
@@ -39,6 +41,7 @@ export const test = base.extend<PageModels>({
   drawerPage: async ({ page }, use) => use(new DrawerPage(page)),
   scheduleListPage: async ({ page }, use) => use(new ScheduleListPage(page)),
   scheduleColorsPage: async ({ page }, use) => use(new ScheduleColorsPage(page)),
+  editorPage: async ({ page }, use) => use(new EditorPage(page)),
   settingsPage: async ({ page }, use) => use(new SettingsPage(page)),
   backUpPage: async ({ page }, use) => use(new BackUpPage(page)),
   backgroundImagePage: async ({ page }, use) => use(new BackgroundImagePage(page)),
