@@ -66,6 +66,15 @@ type DescribedColumn = (typeof scheduleColumnList)[number];
 export type ScheduleField = DescribedColumn['field'];
 type TextColumnName = Extract<DescribedColumn, { kind: 'text' }>['column'];
 
+/** The described columns of one kind, in the list's order. */
+export function scheduleColumnsOfKind<K extends ScheduleColumnKind>(
+  kind: K,
+): Extract<DescribedColumn, { kind: K }>[] {
+  return scheduleColumnList.filter(
+    (c): c is Extract<DescribedColumn, { kind: K }> => c.kind === kind,
+  );
+}
+
 /** `SELECT` list of the schedule queries: their rows hold the columns in the list's order. */
 export const SCHEDULE_SELECT_COLUMNS = scheduleColumnList.map((c) => c.column).join(', ');
 

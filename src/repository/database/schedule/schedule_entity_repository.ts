@@ -18,7 +18,7 @@ import { reusingScheduleEntities, toScheduleEntities } from '../row_mapping';
 /** The write of a DTO: each written column's value from the field the description names. */
 function toWrite(dto: ScheduleEntityDto, now: Date): ScheduleWrite {
   // The DTO names its color `colorEntity` where the schedule record says `color`.
-  const fields: ScheduleWriteFields = { ...dto.toFields(), color: dto.colorEntity };
+  const fields: ScheduleWriteFields = { ...dto, color: dto.colorEntity };
   const write: Record<string, unknown> = { now };
   for (const c of scheduleWrittenColumns) {
     const value = fields[c.field];

@@ -15,7 +15,8 @@ export interface OperationContext {
 /**
  * The shape of an area's operations: one for each request, answering it from its arguments
  * (written as the operation's second parameter; an operation that takes none has none). The
- * protocol reads each request's arguments and result from these, so they are stated here once.
+ * protocol reads each request's arguments and result from these, so each is stated once, in
+ * its operation.
  */
 export type AreaOperations = Record<string, (ctx: OperationContext, args: never) => unknown>;
 

@@ -19,7 +19,7 @@ import { appStartDaysOfWeekTypes } from '#/enum/app_start_days_of_week_type';
 import { appTextThemeTypes } from '#/enum/app_text_theme_type';
 import { calendarThemeColorTypes } from '#/enum/calendar_theme_color_type';
 import { ScheduleColorPreset, scheduleColorPresets } from '#/enum/schedule_color_preset';
-import { type ScheduleLinkTarget, scheduleColumnList } from '../schedule_columns';
+import { type ScheduleLinkTarget, scheduleColumnsOfKind } from '../schedule_columns';
 import type { Connection } from './connection';
 import { TABLES, type TableName } from './schema';
 
@@ -87,36 +87,27 @@ const linkTables = {
 
 /** What each schedule column's kind asks of it, read from the column description. */
 const scheduleColumnRules: readonly RowRule[] = [
-  ...scheduleColumnList.flatMap((c): RowRule[] =>
-    c.kind === 'text'
-      ? [
-          [
-            `a schedule without a ${c.field}, or a ${c.field} too long`,
-            textRule('Schedules', c.column, c.limit),
-          ],
-        ]
-      : [],
+  ...scheduleColumnsOfKind('text').map(
+    (c): RowRule => [
+      `a schedule without a ${c.field}, or a ${c.field} too long`,
+      textRule('Schedules', c.column, c.limit),
+    ],
   ),
   [
     'a schedule with a missing or broken value',
     query(
-      `SELECT 1 FROM Schedules WHERE NOT (${scheduleColumnList
-        .flatMap((c) =>
-          c.kind === 'flag' ? [isFlag(c.column)] : c.kind === 'dateTime' ? [isTime(c.column)] : [],
-        )
-        .join(' AND ')})`,
+      `SELECT 1 FROM Schedules WHERE NOT (${[
+        ...scheduleColumnsOfKind('flag').map((c) => isFlag(c.column)),
+        ...scheduleColumnsOfKind('dateTime').map((c) => isTime(c.column)),
+      ].join(' AND ')})`,
     ),
   ],
-  ...scheduleColumnList.flatMap((c): RowRule[] =>
-    c.kind === 'link'
-      ? [
-          [
-            `a schedule with a ${c.field} that does not exist`,
-            query(`SELECT 1 FROM Schedules WHERE ${c.column} IS NULL
-               OR ${c.column} NOT IN (SELECT id FROM ${linkTables[c.target]})`),
-          ],
-        ]
-      : [],
+  ...scheduleColumnsOfKind('link').map(
+    (c): RowRule => [
+      `a schedule with a ${c.field} that does not exist`,
+      query(`SELECT 1 FROM Schedules WHERE ${c.column} IS NULL
+         OR ${c.column} NOT IN (SELECT id FROM ${linkTables[c.target]})`),
+    ],
   ),
 ];
 
