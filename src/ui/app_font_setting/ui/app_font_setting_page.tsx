@@ -1,11 +1,12 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { t } from '#/i18n/locale_settings';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
 import { AppFontSettingView } from '../components/app_font_setting_view';
@@ -21,7 +22,7 @@ export function AppFontSettingPage() {
   const textTheme = useTextTheme();
   const texts = useTranslations();
   // One view model per visit: leaving the screen forgets the font tried on it.
-  const vm = useMemo(() => new AppFontSettingViewModel(store), [store]);
+  const vm = useViewModel(() => new AppFontSettingViewModel(store));
   const { currentTextThemeType } = useAtomValue(vm.stateAtom);
   const onTapFont = useCallback((type: AppTextThemeType) => vm.onTapFont(type), [vm]);
 

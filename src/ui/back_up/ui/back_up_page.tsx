@@ -1,9 +1,10 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { AppDocumentPage } from '#/ui/common/lazy_screens';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { BackupFileInput } from '#/utils/backup_file_input';
 import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { useNavigator } from '#/utils/navigation/navigator_view';
@@ -23,7 +24,7 @@ export function BackUpPage() {
   const store = useStore();
   const nav = useNavigator();
   const texts = useTranslations();
-  const vm = useMemo(() => new BackUpViewModel(store), [store]);
+  const vm = useViewModel(() => new BackUpViewModel(store));
   const state = useAtomValue(vm.stateAtom);
   const picker = useRef<HTMLInputElement>(null);
   const isOpen = useRef(true);

@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { useMemo } from 'react';
 import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
 import { useTranslations } from '#/i18n/use_translations';
 import { useStore } from '#/provider/jotai';
 import { ChangeCurrentCalendarAddPage } from '#/ui/add_calendar/ui/change_current_calendar_add_page';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
 import { ChangeCurrentCalendarListView } from '../components/change_current_calendar_list_view';
@@ -16,8 +16,7 @@ export function ChangeCurrentCalendarPage() {
   const nav = useNavigator();
   const route = useRoute();
   const texts = useTranslations();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
-  const vm = useMemo(() => new ChangeCurrentCalendarViewModel(store), []);
+  const vm = useViewModel(() => new ChangeCurrentCalendarViewModel(store));
 
   // A refused switch, delete or add has been told to the user by the view model; the list
   // shows what is stored.

@@ -5,10 +5,11 @@
  */
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import { Box, Button, CircularProgress, Fab, Slider } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { ImageProcessError } from '#/utils/image_worker/image_worker_client';
 import { useNavigator } from '#/utils/navigation/navigator_view';
@@ -19,8 +20,7 @@ import { EditCalendarBackgroundImageViewModel } from '../provider/edit_calendar_
 export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => void }) {
   const store = useStore();
   const nav = useNavigator();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
-  const vm = useMemo(() => new EditCalendarBackgroundImageViewModel(store), []);
+  const vm = useViewModel(() => new EditCalendarBackgroundImageViewModel(store));
   const state = useAtomValue(vm.stateAtom);
   const texts = useTranslations().photoScreen;
   const body = useRef<HTMLDivElement>(null);

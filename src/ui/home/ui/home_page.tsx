@@ -8,7 +8,6 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -21,6 +20,7 @@ import { selectAtom, useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { CurrentCalendarBackgroundImageWrapper } from '#/ui/common/current_calendar_background_image';
 import { MoveDateDialog } from '#/ui/common/lazy_screens';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { prefetchLazyScreensWhenIdle } from '#/utils/navigation/lazy_prefetch';
 import { lazyScreen } from '#/utils/navigation/lazy_screen';
 import { useNavigator } from '#/utils/navigation/navigator_view';
@@ -197,7 +197,7 @@ function LaterPager() {
 /** The month screen's app bar, pager and drawer. */
 function HomeScreen() {
   const store = useStore();
-  const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
+  const vm = useViewModel(() => new HomeCalendarPagingViewModel(store));
   const nav = useNavigator();
   const texts = useTranslations();
   // The closed drawer is not drawn by a start: it comes once the month page is in and the
