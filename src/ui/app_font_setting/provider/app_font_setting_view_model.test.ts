@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  appTextThemeFamily,
+  appTextThemeAtoms,
   appTextThemeTypeAtom,
 } from '#/provider/app_setting/app_setting_provider';
 import { createTestStore, watch } from '#/provider/testing';
@@ -46,7 +46,7 @@ describe('AppFontSettingViewModel', () => {
     expect(s.stored()).toBe('murecho');
     expect(s.store.get(appTextThemeTypeAtom)).toBe('murecho');
     expect(s.store.get(appThemeAtom).textTheme.titleLarge.fontFamily).toBe(
-      s.store.get(appTextThemeFamily('murecho')).titleLarge.fontFamily,
+      s.store.get(appTextThemeAtoms.murecho).titleLarge.fontFamily,
     );
     expect(s.store.get(appThemeAtom).textTheme.titleLarge.fontFamily).not.toBe(
       themeBefore.textTheme.titleLarge.fontFamily,

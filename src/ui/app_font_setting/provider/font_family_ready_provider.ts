@@ -5,7 +5,8 @@
  * marked unavailable, and asked for again the next time something watches it or the device
  * comes back online.
  */
-import { type Atom, atom, atomFamily } from '#/provider/jotai';
+import { atomsByMember } from '#/provider/atoms_by_member';
+import { type Atom, atom } from '#/provider/jotai';
 import {
   type AppTextThemeType,
   appTextThemeTypes,
@@ -24,11 +25,11 @@ const browserOnOnline: OnOnline = (listener) => {
   return () => window.removeEventListener('online', listener);
 };
 
-export function createFontFamilyStatusFamily(
+export function createFontFamilyStatusAtoms(
   load: (type: AppTextThemeType) => Promise<void>,
   onOnline: OnOnline = browserOnOnline,
-): (type: AppTextThemeType) => Atom<FontFamilyStatus> {
-  return atomFamily((type: AppTextThemeType) => {
+): Readonly<Record<AppTextThemeType, Atom<FontFamilyStatus>>> {
+  return atomsByMember(appTextThemeTypes, (type) => {
     const status = atom<FontFamilyStatus>('loading');
     status.onMount = (setStatus) => {
       // A family drawn once stays drawn while it is asked for again.
@@ -51,14 +52,14 @@ export function createFontFamilyStatusFamily(
   });
 }
 
-export const fontFamilyStatusFamily = createFontFamilyStatusFamily(loadFontFamily);
+export const fontFamilyStatusAtoms = createFontFamilyStatusAtoms(loadFontFamily);
 
 /** True once the type's family has loaded; watching it requests the family. */
-export const fontFamilyReadyFamily = atomFamily((type: AppTextThemeType) =>
-  atom((get) => get(fontFamilyStatusFamily(type)) === 'ready'),
+export const fontFamilyReadyAtoms = atomsByMember(appTextThemeTypes, (type) =>
+  atom((get) => get(fontFamilyStatusAtoms[type]) === 'ready'),
 );
 
 /** Whether any family of the font screen could not be fetched; watching it requests them all. */
 export const someFontFamilyUnavailableAtom = atom((get) =>
-  appTextThemeTypes.some((type) => get(fontFamilyStatusFamily(type)) === 'unavailable'),
+  appTextThemeTypes.some((type) => get(fontFamilyStatusAtoms[type]) === 'unavailable'),
 );
