@@ -69,6 +69,23 @@ test.describe('swipe-to-delete row', () => {
     expect(await log(page)).toEqual(['delete 1', 'delete 2']);
   });
 
+  test('a full swipe the system takes away before the lift deletes nothing', async ({ page }) => {
+    await openHarness(page);
+    const box = (await row(page, '1').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.9;
+    await swipe(
+      page,
+      { x: from, y },
+      { x: from - box.width * 0.85, y },
+      { durationMs: 500, steps: 16, cancel: true },
+    );
+    const pane = row(page, '1').getByTestId('slidable-delete');
+    await expect.poll(async () => (await pane.boundingBox())?.width ?? 0).toBe(0);
+    await expect(row(page, '1')).toHaveCount(1);
+    expect(await log(page)).toEqual([]);
+  });
+
   test('a quick flick opens a row it barely moved', async ({ page }) => {
     await openHarness(page);
     // Under a quarter of the width in two moves of 43 px: past 0.5 px/ms unless the moves

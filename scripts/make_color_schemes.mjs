@@ -14,7 +14,7 @@ const out = fileURLToPath(
 const server = await createSourceLoader();
 try {
   const { packedSchemesOfThemeColors } = await server.ssrLoadModule(
-    '/src/provider/theme/tonal_spot_scheme.ts',
+    '/scripts/tonal_spot_scheme.ts',
   );
   const rows = Object.entries(packedSchemesOfThemeColors()).map(
     ([seed, { light, dark }]) => `  ${seed}: {\n    light: '${light}',\n    dark: '${dark}',\n  },`,

@@ -11,4 +11,3 @@ import type { createStore } from 'jotai';
 /** The store every operation and derived value reads from: one per run, one per test. */
 export type Store = ReturnType<typeof createStore>;
 export { selectAtom } from 'jotai/utils';
-export { atomFamily } from 'jotai-family';

@@ -5,10 +5,11 @@
 import type { AppSettingEntity } from '#/entity/database/app_setting/app_setting_entity';
 import { AppLaunguageType } from '#/enum/app_laungage_type';
 import type { AppStartDaysOfWeekType } from '#/enum/app_start_days_of_week_type';
-import type { AppTextThemeType } from '#/enum/app_text_theme_type';
+import { type AppTextThemeType, appTextThemeTypes } from '#/enum/app_text_theme_type';
 import { readDeviceLocale } from '#/i18n/locale_settings';
+import { atomsByMember } from '../atoms_by_member';
 import { appSettingEntityRepoAtom } from '../database/database_provider';
-import { atom, atomFamily, type Store } from '../jotai';
+import { atom, type Store } from '../jotai';
 import { suppliedAtom } from '../supplied_atom';
 import { textThemeFor } from '../theme/app_text_theme';
 import type { Brightness } from '../theme/color_scheme';
@@ -53,7 +54,7 @@ export const appLocaleAtom = atom((get) => AppLaunguageType.toAppLocale(get(appL
 /** The text theme the toolkit starts from; ours is one scale for light and dark. */
 export const baseTextThemeAtom = atom(() => defaultTextTheme);
 
-export const appTextThemeFamily = atomFamily((type: AppTextThemeType) =>
+export const appTextThemeAtoms = atomsByMember(appTextThemeTypes, (type) =>
   atom((get) => textThemeFor(type, get(baseTextThemeAtom))),
 );
 

@@ -1,17 +1,15 @@
 /** The current calendar's theme color turned into color schemes and the app's theme. */
-import {
-  type CalendarThemeColorType,
-  calendarThemeColorSeed,
-} from '#/enum/calendar_theme_color_type';
+import { calendarThemeColorSeed, calendarThemeColorTypes } from '#/enum/calendar_theme_color_type';
 import { buildAppColorStates } from '../app_color/app_color_state';
 import {
-  appTextThemeFamily,
+  appTextThemeAtoms,
   appTextThemeTypeAtom,
   currentBrightnessAtom,
   isDarkModeAtom,
 } from '../app_setting/app_setting_provider';
+import { atomsByMember } from '../atoms_by_member';
 import { currentCalendarAtom } from '../current_calendar/current_calendar_provider';
-import { atom, atomFamily } from '../jotai';
+import { atom } from '../jotai';
 import { AppTheme } from './app_theme';
 import { generateColorScheme } from './color_scheme';
 
@@ -26,7 +24,7 @@ export const currentCalendarColorStateAtom = atom((get) => {
   return state;
 });
 
-export const calendarColorSchemeFamily = atomFamily((type: CalendarThemeColorType) =>
+export const calendarColorSchemeAtoms = atomsByMember(calendarThemeColorTypes, (type) =>
   atom((get) => generateColorScheme(calendarThemeColorSeed(type), get(currentBrightnessAtom))),
 );
 
@@ -42,7 +40,7 @@ const lastThemeAtom = atom(() => ({ theme: null as AppTheme | null }));
 
 export const appThemeAtom = atom((get) => {
   const colors = get(currentCalendarColorStateAtom).appColorData;
-  const textTheme = get(appTextThemeFamily(get(appTextThemeTypeAtom)));
+  const textTheme = get(appTextThemeAtoms[get(appTextThemeTypeAtom)]);
   const next = get(isDarkModeAtom)
     ? AppTheme.dark(colors, textTheme)
     : AppTheme.light(colors, textTheme);

@@ -1,8 +1,16 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useDrag } from '@use-gesture/react';
-import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslations } from '#/i18n/use_translations';
+import { RowDrag } from './row_drag';
 
 /*
  * The decisions of the row, apart from the view so they can be checked alone. Offsets are in
@@ -79,29 +87,54 @@ export function SlidableWrapper({
     setOffset(rest);
   }, []);
 
-  const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], memo }) => {
-      const width = rowRef.current?.offsetWidth ?? 0;
-      const start: number = first ? restRef.current : (memo ?? restRef.current);
-      const x = clampSlidableOffset(start + mx, width);
-      if (!last) {
-        setSettling(false);
-        setOffset(x);
-        return start;
-      }
-      if (Math.abs(mx) > 0) {
-        justDraggedRef.current = true;
-        setTimeout(() => {
-          justDraggedRef.current = false;
-        }, 0);
-      }
-      const release = getSlidableRelease(x, width, vx * dx);
-      settle(release);
-      if (release === 'dismiss') onDelete();
-      return start;
-    },
-    { axis: 'x', filterTaps: true },
-  );
+  // The press being followed, with the offset the content rested at when it began.
+  const dragRef = useRef<{ pointerId: number; drag: RowDrag; from: number } | null>(null);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (dragRef.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    dragRef.current = {
+      pointerId: e.pointerId,
+      drag: new RowDrag(e.clientX, e.clientY, e.timeStamp),
+      from: restRef.current,
+    };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const press = dragRef.current;
+    if (!press || press.pointerId !== e.pointerId) return;
+    const wasSideways = press.drag.direction === 'sideways';
+    const travel = press.drag.move(e.clientX, e.clientY, e.timeStamp);
+    if (travel === null) return;
+    // Held from here, the drag keeps reaching the row when the finger leaves it.
+    if (!wasSideways) e.currentTarget.setPointerCapture?.(e.pointerId);
+    setSettling(false);
+    setOffset(clampSlidableOffset(press.from + travel, rowRef.current?.offsetWidth ?? 0));
+  };
+
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const press = dragRef.current;
+    if (!press || press.pointerId !== e.pointerId) return;
+    dragRef.current = null;
+    if (press.drag.direction !== 'sideways') return;
+    justDraggedRef.current = true;
+    setTimeout(() => {
+      justDraggedRef.current = false;
+    }, 0);
+    const width = rowRef.current?.offsetWidth ?? 0;
+    const x = clampSlidableOffset(press.from + (e.clientX - press.drag.startX), width);
+    const release = getSlidableRelease(x, width, press.drag.releaseVelocity(e.timeStamp));
+    settle(release);
+    if (release === 'dismiss') onDelete();
+  };
+
+  // A press the system took away (a scroll, a system gesture) deletes nothing: the row settles
+  // back to where it rested.
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    const press = dragRef.current;
+    if (!press || press.pointerId !== e.pointerId) return;
+    dragRef.current = null;
+    if (press.drag.direction === 'sideways') settle(press.from === 0 ? 'close' : 'open');
+  };
 
   // Scrolling the list closes an open pane.
   const isOpen = offset !== 0;
@@ -170,7 +203,10 @@ export function SlidableWrapper({
         </ButtonBase>
       </Box>
       <Box
-        {...bind()}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
         onClickCapture={onContentClickCapture}
         sx={{
           position: 'relative',

@@ -1,11 +1,12 @@
 import { Box, Button, Dialog } from '@mui/material';
-import { useId, useMemo, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { MAX_CALENDAR_NAME_LENGTH } from '#/ui/common/calendar_name_length';
 import { useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { SimpleTextView } from '#/ui/common/simple_text_view';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { testId } from '#/utils/test_id';
 import { ChangeCurrentCalendarAddViewModel } from '../view_model/change_current_calendar_add_view_model';
 
@@ -22,8 +23,7 @@ export function ChangeCurrentCalendarAddPage({
   const route = useRoute();
   const texts = useTranslations();
   const store = useStore();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the dialog's life
-  const vm = useMemo(() => new ChangeCurrentCalendarAddViewModel(store), []);
+  const vm = useViewModel(() => new ChangeCurrentCalendarAddViewModel(store));
   const { calendarName } = useAtomValue(vm.stateAtom);
   // A second tap while the first is being stored would add the calendar twice.
   const saving = useRef(false);

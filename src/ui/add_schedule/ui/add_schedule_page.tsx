@@ -11,7 +11,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { getScheduleColorName } from '#/app_methods';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
@@ -22,6 +22,7 @@ import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
 import { SimpleTextView, type SimpleTextViewHandle } from '#/ui/common/simple_text_view';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { SelectScheduleColorPage } from '#/ui/select_schedule_color/ui/select_schedule_color_page';
 import { testId } from '#/utils/test_id';
 import {
@@ -48,8 +49,7 @@ const SELECTOR_MS = 100;
 export function AddSchedulePage() {
   const init = addScheduleInitDto.use();
   const store = useStore();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the life of the screen
-  const vm = useMemo(() => new AddScheduleViewModel(store, init), []);
+  const vm = useViewModel(() => new AddScheduleViewModel(store, init));
   const s = useAtomValue(vm.stateAtom);
   const color = useAtomValue(vm.shownColorAtom);
   const nav = useNavigator();

@@ -1,12 +1,12 @@
 import ViewWeekOutlinedIcon from '@mui/icons-material/ViewWeekOutlined';
 import { Box, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
-import { useMemo } from 'react';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { useTranslations } from '#/i18n/use_translations';
 import { useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { AppSettingPopupMenuButton } from '#/ui/common/app_setting_popup_menu_button';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useViewModel } from '#/ui/common/use_view_model';
 import {
   AppCalendarSettingViewModel,
   startDaysOfWeekItemAtom,
@@ -16,7 +16,7 @@ import {
 /** Settings of the month grid and the date pickers: for now, the first day of the week. */
 export function AppCalendarSettingPage() {
   const store = useStore();
-  const vm = useMemo(() => new AppCalendarSettingViewModel(store), [store]);
+  const vm = useViewModel(() => new AppCalendarSettingViewModel(store));
   const textTheme = useTextTheme();
   const texts = useTranslations();
   return (

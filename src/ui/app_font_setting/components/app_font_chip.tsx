@@ -3,10 +3,10 @@ import { Chip } from '@mui/material';
 import { memo } from 'react';
 import { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { useTextTheme } from '#/extensions/theme_extension';
-import { appTextThemeFamily } from '#/provider/app_setting/app_setting_provider';
+import { appTextThemeAtoms } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { defaultFontFamily, textStyleToCss } from '#/provider/theme/text_theme';
-import { fontFamilyStatusFamily } from '../view_model/font_family_ready_provider';
+import { fontFamilyStatusAtoms } from '../view_model/font_family_ready_provider';
 
 /**
  * One font's title drawn in that font, at the size body text has in the app right now. A family
@@ -23,9 +23,9 @@ export const AppFontChip = memo(function AppFontChip({
   hintId: string;
   onTap: (type: AppTextThemeType) => void;
 }) {
-  const own = useAtomValue(appTextThemeFamily(type)).bodyLarge;
+  const own = useAtomValue(appTextThemeAtoms[type]).bodyLarge;
   const currentBodyLarge = useTextTheme().bodyLarge;
-  const status = useAtomValue(fontFamilyStatusFamily(type));
+  const status = useAtomValue(fontFamilyStatusAtoms[type]);
   const ready = status === 'ready';
   const unavailable = status === 'unavailable';
   const label = {

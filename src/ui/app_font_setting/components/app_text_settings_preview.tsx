@@ -2,16 +2,16 @@ import { Box, Card } from '@mui/material';
 import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { useTranslations } from '#/i18n/use_translations';
-import { appTextThemeFamily } from '#/provider/app_setting/app_setting_provider';
+import { appTextThemeAtoms } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { defaultFontFamily, textStyleToCss } from '#/provider/theme/text_theme';
-import { fontFamilyReadyFamily } from '../view_model/font_family_ready_provider';
+import { fontFamilyReadyAtoms } from '../view_model/font_family_ready_provider';
 
 /** The sample text in the font on screen, before anything is saved. */
 export function AppTextSettingsPreview({ type }: { type: AppTextThemeType }) {
   const titleLarge = useTextTheme().titleLarge;
-  const family = useAtomValue(appTextThemeFamily(type)).bodyLarge.fontFamily;
-  const ready = useAtomValue(fontFamilyReadyFamily(type));
+  const family = useAtomValue(appTextThemeAtoms[type]).bodyLarge.fontFamily;
+  const ready = useAtomValue(fontFamilyReadyAtoms[type]);
   const previewText = useTranslations().fontSetting.previewText;
   return (
     <Card

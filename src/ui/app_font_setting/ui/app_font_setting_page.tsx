@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { t } from '#/i18n/locale_settings';
@@ -9,6 +9,7 @@ import { textStyleToCss } from '#/provider/theme/text_theme';
 import { DialogUtil } from '#/ui/common/dialog/dialog_util';
 import { useNavigator, useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { AppFontSettingView } from '../components/app_font_setting_view';
 import { AppTextSettingsPreview } from '../components/app_text_settings_preview';
 import { AppFontSettingViewModel } from '../view_model/app_font_setting_view_model';
@@ -21,7 +22,7 @@ export function AppFontSettingPage() {
   const textTheme = useTextTheme();
   const texts = useTranslations();
   // One view model per visit: leaving the screen forgets the font tried on it.
-  const vm = useMemo(() => new AppFontSettingViewModel(store), [store]);
+  const vm = useViewModel(() => new AppFontSettingViewModel(store));
   const { currentTextThemeType } = useAtomValue(vm.stateAtom);
   const onTapFont = useCallback((type: AppTextThemeType) => vm.onTapFont(type), [vm]);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import {
-  appTextThemeFamily,
+  appTextThemeAtoms,
   appTextThemeTypeAtom,
 } from '#/provider/app_setting/app_setting_provider';
 import { createTestStore, watch } from '#/provider/store_fixture';
@@ -46,7 +46,7 @@ describe('AppFontSettingViewModel', () => {
     expect(s.stored()).toBe('murecho');
     expect(s.store.get(appTextThemeTypeAtom)).toBe('murecho');
     expect(s.store.get(appThemeAtom).textTheme.titleLarge.fontFamily).toBe(
-      s.store.get(appTextThemeFamily('murecho')).titleLarge.fontFamily,
+      s.store.get(appTextThemeAtoms.murecho).titleLarge.fontFamily,
     );
     expect(s.store.get(appThemeAtom).textTheme.titleLarge.fontFamily).not.toBe(
       themeBefore.textTheme.titleLarge.fontFamily,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { createStore } from '#/provider/jotai';
-import { createFontFamilyStatusFamily } from './font_family_ready_provider';
+import { createFontFamilyStatusAtoms } from './font_family_ready_provider';
 
 /** Resolves once every reaction already queued (a settled load's handlers) has run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -17,14 +17,15 @@ function manualSource() {
   const goOnline = () => {
     for (const listener of onlineListeners) listener();
   };
-  const family = createFontFamilyStatusFamily(load, (listener) => {
+  const statuses = createFontFamilyStatusAtoms(load, (listener) => {
     onlineListeners.add(listener);
     return () => onlineListeners.delete(listener);
   });
+  const family = (type: AppTextThemeType) => statuses[type];
   return { requests, family, goOnline, onlineListeners };
 }
 
-describe('fontFamilyStatusFamily', () => {
+describe('fontFamilyStatusAtoms', () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 
   it('requests the family when watched and is ready only once it has loaded', async () => {

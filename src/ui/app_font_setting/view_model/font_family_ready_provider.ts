@@ -7,7 +7,8 @@
  */
 
 import { type AppTextThemeType, appTextThemeTypes } from '#/enum/app_text_theme_type';
-import { type Atom, atom, atomFamily } from '#/provider/jotai';
+import { atomsByMember } from '#/provider/atoms_by_member';
+import { type Atom, atom } from '#/provider/jotai';
 import { loadFontFamily } from '#/provider/theme/font_catalogue';
 
 /** `unavailable`: the last request failed; a connection is needed before the family can load. */
@@ -22,11 +23,11 @@ const browserOnOnline: OnOnline = (listener) => {
   return () => window.removeEventListener('online', listener);
 };
 
-export function createFontFamilyStatusFamily(
+export function createFontFamilyStatusAtoms(
   load: (type: AppTextThemeType) => Promise<void>,
   onOnline: OnOnline = browserOnOnline,
-): (type: AppTextThemeType) => Atom<FontFamilyStatus> {
-  return atomFamily((type: AppTextThemeType) => {
+): Readonly<Record<AppTextThemeType, Atom<FontFamilyStatus>>> {
+  return atomsByMember(appTextThemeTypes, (type) => {
     const status = atom<FontFamilyStatus>('loading');
     status.onMount = (setStatus) => {
       // A family drawn once stays drawn while it is asked for again.
@@ -49,14 +50,14 @@ export function createFontFamilyStatusFamily(
   });
 }
 
-export const fontFamilyStatusFamily = createFontFamilyStatusFamily(loadFontFamily);
+export const fontFamilyStatusAtoms = createFontFamilyStatusAtoms(loadFontFamily);
 
 /** True once the type's family has loaded; watching it requests the family. */
-export const fontFamilyReadyFamily = atomFamily((type: AppTextThemeType) =>
-  atom((get) => get(fontFamilyStatusFamily(type)) === 'ready'),
+export const fontFamilyReadyAtoms = atomsByMember(appTextThemeTypes, (type) =>
+  atom((get) => get(fontFamilyStatusAtoms[type]) === 'ready'),
 );
 
 /** Whether any family of the font screen could not be fetched; watching it requests them all. */
 export const someFontFamilyUnavailableAtom = atom((get) =>
-  appTextThemeTypes.some((type) => get(fontFamilyStatusFamily(type)) === 'unavailable'),
+  appTextThemeTypes.some((type) => get(fontFamilyStatusAtoms[type]) === 'unavailable'),
 );

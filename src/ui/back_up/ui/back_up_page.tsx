@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { BackupFileInput } from '#/ui/common/backup_file_input';
@@ -9,6 +9,7 @@ import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { ScaffoldMessengerUtil } from '#/ui/common/scaffold_messenger_util';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { BackUpIndicatorWrapper } from '../components/back_up_indicator_wrapper';
 import type { BackUpCheck } from '../use_case/back_up_use_case';
 import { BackUpViewModel } from '../view_model/back_up_view_model';
@@ -19,7 +20,7 @@ export function BackUpPage() {
   const store = useStore();
   const nav = useNavigator();
   const texts = useTranslations();
-  const vm = useMemo(() => new BackUpViewModel(store), [store]);
+  const vm = useViewModel(() => new BackUpViewModel(store));
   const state = useAtomValue(vm.stateAtom);
   const picker = useRef<HTMLInputElement>(null);
   const isOpen = useRef(true);

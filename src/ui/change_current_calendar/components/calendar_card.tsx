@@ -4,7 +4,7 @@ import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity'
 import { bold, useTextTheme } from '#/extensions/theme_extension';
 import { useAtomValue } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
-import { calendarColorSchemeFamily } from '#/provider/theme/theme_provider';
+import { calendarColorSchemeAtoms } from '#/provider/theme/theme_provider';
 import { CalendarCardFrame } from './calendar_card_frame';
 
 /** One calendar, in its own theme color; the current one carries a check mark. */
@@ -17,7 +17,7 @@ export function CalendarCard({
   isCurrent: boolean;
   onTap: (id: number) => void;
 }) {
-  const scheme = useAtomValue(calendarColorSchemeFamily(calendar.themeColorType));
+  const scheme = useAtomValue(calendarColorSchemeAtoms[calendar.themeColorType]);
   const textTheme = useTextTheme();
   return (
     <CalendarCardFrame

@@ -1,5 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import { useMemo } from 'react';
 import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
 import { useTranslations } from '#/i18n/use_translations';
 import { useStore } from '#/provider/jotai';
@@ -7,6 +6,7 @@ import { ChangeCurrentCalendarAddPage } from '#/ui/add_calendar/ui/change_curren
 import { DialogUtil } from '#/ui/common/dialog/dialog_util';
 import { useNavigator, useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { ChangeCurrentCalendarListView } from '../components/change_current_calendar_list_view';
 import { ChangeCurrentCalendarViewModel } from '../view_model/change_current_calendar_view_model';
 
@@ -16,8 +16,7 @@ export function ChangeCurrentCalendarPage() {
   const nav = useNavigator();
   const route = useRoute();
   const texts = useTranslations();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
-  const vm = useMemo(() => new ChangeCurrentCalendarViewModel(store), []);
+  const vm = useViewModel(() => new ChangeCurrentCalendarViewModel(store));
 
   // A refused switch, delete or add has been told to the user by the view model; the list
   // shows what is stored.

@@ -1,11 +1,12 @@
 import { Box, Button } from '@mui/material';
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { MAX_CALENDAR_NAME_LENGTH } from '#/ui/common/calendar_name_length';
 import { useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { SimpleTextView } from '#/ui/common/simple_text_view';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { EditCalendarViewModel } from '../view_model/edit_calendar_view_model';
 import { calendarEntityEditDto } from './calendar_entity_edit_dto';
 
@@ -15,8 +16,7 @@ export function EditCalendarPage() {
   const store = useStore();
   const route = useRoute();
   const texts = useTranslations();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
-  const vm = useMemo(() => new EditCalendarViewModel(store, init), []);
+  const vm = useViewModel(() => new EditCalendarViewModel(store, init));
   const { dto } = useAtomValue(vm.stateAtom);
   const saving = useRef(false);
 

@@ -5,13 +5,14 @@
  */
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import { Box, Button, CircularProgress, Fab, Slider } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { ImageProcessError } from '#/platform/image_worker/image_worker_client';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { DialogUtil } from '#/ui/common/dialog/dialog_util';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { BackgroundPhotoView } from '../components/background_photo_view';
 import { BackgroundPreviewCalendarView } from '../components/background_preview_calendar_view';
 import { EditCalendarBackgroundImageViewModel } from '../view_model/edit_calendar_background_image_view_model';
@@ -19,8 +20,7 @@ import { EditCalendarBackgroundImageViewModel } from '../view_model/edit_calenda
 export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => void }) {
   const store = useStore();
   const nav = useNavigator();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the screen's life
-  const vm = useMemo(() => new EditCalendarBackgroundImageViewModel(store), []);
+  const vm = useViewModel(() => new EditCalendarBackgroundImageViewModel(store));
   const state = useAtomValue(vm.stateAtom);
   const texts = useTranslations().photoScreen;
   const body = useRef<HTMLDivElement>(null);

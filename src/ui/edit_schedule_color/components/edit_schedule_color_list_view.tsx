@@ -9,13 +9,14 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { Box, Typography } from '@mui/material';
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { getScheduleColorName } from '#/app_methods';
 import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { EditScheduleColorNamePage } from '../ui/edit_schedule_color_name_page';
 import { EditScheduleColorListViewModel } from '../view_model/edit_schedule_color_list_provider';
 import { initScheduleColorEditDto } from '../view_model/edit_schedule_color_name_provider';
@@ -32,8 +33,7 @@ export function EditScheduleColorListView() {
   const nav = useNavigator();
   const texts = useTranslations();
   const store = useStore();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the life of the list
-  const vm = useMemo(() => new EditScheduleColorListViewModel(store), []);
+  const vm = useViewModel(() => new EditScheduleColorListViewModel(store));
   const shown = useAtomValue(vm.shownAtom);
 
   const sensors = useSensors(

@@ -1,12 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Dialog, IconButton } from '@mui/material';
-import { useId, useMemo } from 'react';
+import { useId } from 'react';
 import { STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { SimpleTextView } from '#/ui/common/simple_text_view';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { testId } from '#/utils/test_id';
 import {
   EditScheduleColorNameViewModel,
@@ -21,8 +22,7 @@ export function EditScheduleColorNamePage() {
   const title = texts.scheduleColor.nameTitle;
   const store = useStore();
   const init = initScheduleColorEditDto.use();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the dialog's life
-  const vm = useMemo(() => new EditScheduleColorNameViewModel(store, init), []);
+  const vm = useViewModel(() => new EditScheduleColorNameViewModel(store, init));
   const { dto } = useAtomValue(vm.stateAtom);
 
   const onTapSave = async () => {

@@ -4,6 +4,7 @@ import { Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { useStore } from '#/provider/jotai';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { HomeCalendarPagingViewModel } from '../view_model/calendar_paging/home_calendar_paging_provider';
 import { HomeCalendarListView } from './home_calendar_list_view';
 import { holdPagesWhileDragged } from './month_pager_hold';
@@ -35,7 +36,7 @@ interface ShownPages {
  */
 export function HomeCalendarPagingView() {
   const store = useStore();
-  const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
+  const vm = useViewModel(() => new HomeCalendarPagingViewModel(store));
   const controller = vm.pageController;
   const { maxPage } = vm.state;
   // One month object per page for the whole run: each page is drawn only when its month changes.

@@ -8,7 +8,6 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -24,6 +23,7 @@ import { MoveDateDialog } from '#/ui/common/lazy_screens';
 import { prefetchLazyScreensWhenIdle } from '#/ui/common/navigation/lazy_prefetch';
 import { lazyScreen } from '#/ui/common/navigation/lazy_screen';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { DrawerEdgeSwipe } from '../components/drawer_edge_swipe';
 import { HomeCalendarPagingView } from '../components/home_calendar_paging_view';
 import {
@@ -197,7 +197,7 @@ function LaterPager() {
 /** The month screen's app bar, pager and drawer. */
 function HomeScreen() {
   const store = useStore();
-  const vm = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
+  const vm = useViewModel(() => new HomeCalendarPagingViewModel(store));
   const nav = useNavigator();
   const texts = useTranslations();
   // The closed drawer is not drawn by a start: it comes once the month page is in and the

@@ -1,5 +1,4 @@
 import { Box, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { useMemo } from 'react';
 import { useTextTheme } from '#/extensions/theme_extension';
 import type { Translations } from '#/i18n/translations';
 import { useTranslations } from '#/i18n/use_translations';
@@ -10,6 +9,7 @@ import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { type OtherPageRowKind, OtherPageViewModel } from '../view_model/other_page_view_model';
 
 function OtherPageRow({ title, kind, onTap }: { title: string; kind: string; onTap: () => void }) {
@@ -51,7 +51,7 @@ function onTapRow(kind: OtherPageRowKind, vm: OtherPageViewModel, nav: Navigator
 
 /** The help, feedback, the store review and the legal texts, reached from the drawer's gear. */
 export function OtherPage() {
-  const vm = useMemo(() => new OtherPageViewModel(), []);
+  const vm = useViewModel(() => new OtherPageViewModel());
   const nav = useNavigator();
   const texts = useTranslations();
   return (

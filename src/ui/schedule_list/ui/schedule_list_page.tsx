@@ -12,6 +12,7 @@ import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
 import { AddSchedulePage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { RouteUtil } from '#/ui/common/navigation/route_util';
+import { useViewModel } from '#/ui/common/use_view_model';
 import {
   HomeCalendarPagingViewModel,
   homeCalendarSelectedDateAtom,
@@ -74,8 +75,8 @@ export function ScheduleListPage() {
   const store = useStore();
   const nav = useNavigator();
   const texts = useTranslations();
-  const vm = useMemo(() => new ScheduleListPageViewModel(store), [store]);
-  const paging = useMemo(() => new HomeCalendarPagingViewModel(store), [store]);
+  const vm = useViewModel(() => new ScheduleListPageViewModel(store));
+  const paging = useViewModel(() => new HomeCalendarPagingViewModel(store));
   const { firstPage, maxPage } = useAtomValue(vm.stateAtom);
   const selectedDate = useAtomValue(homeCalendarSelectedDateAtom);
   // The pager reports pages from its own handlers; the ref is the value they must compare with.

@@ -1,12 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Dialog, IconButton } from '@mui/material';
-import { useId, useMemo } from 'react';
+import { useId } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import type { AppColorState } from '#/provider/app_color/app_color_state';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { appColorStatesAtom, currentCalendarColorStateAtom } from '#/provider/theme/theme_provider';
 import { useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
+import { useViewModel } from '#/ui/common/use_view_model';
 import { testId } from '#/utils/test_id';
 import { SelectCalendarThemeColorItemView } from '../components/select_calendar_theme_color_item_view';
 import { SelectCalendarThemeColorViewModel } from '../view_model/select_calendar_theme_color_view_model';
@@ -18,8 +19,7 @@ import { SelectCalendarThemeColorViewModel } from '../view_model/select_calendar
 export function SelectCalendarThemeColorPage() {
   const route = useRoute();
   const store = useStore();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the dialog's life
-  const vm = useMemo(() => new SelectCalendarThemeColorViewModel(store), []);
+  const vm = useViewModel(() => new SelectCalendarThemeColorViewModel(store));
   const colors = useAtomValue(appColorStatesAtom);
   const selected = useAtomValue(currentCalendarColorStateAtom).type;
 

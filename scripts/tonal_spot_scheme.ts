@@ -1,12 +1,13 @@
 /**
  * The Material 3 tonal-spot scheme at standard contrast, computed by the color library. The app
  * does not run this: the schemes of its theme colors are computed ahead into
- * `calendar_color_scheme_table.ts` (`node scripts/make_color_schemes.mjs`), so the library stays
- * out of the code a phone downloads to start; the tests hold the table to this.
+ * `src/provider/theme/calendar_color_scheme_table.ts` (`node scripts/make_color_schemes.mjs`),
+ * so the library is only a tool of the build, never in the code a phone downloads; the unit
+ * tests hold the table to this.
  */
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { calendarThemeColorSeed, calendarThemeColorTypes } from '#/enum/calendar_theme_color_type';
-import { type Brightness, type ColorRole, colorRoles } from './color_scheme';
+import { type Brightness, type ColorRole, colorRoles } from '#/provider/theme/color_scheme';
 
 /** Each role of `seedArgb`'s scheme as unsigned ARGB. */
 export function tonalSpotRoles(
