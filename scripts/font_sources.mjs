@@ -1,8 +1,8 @@
 // The font packages' style sheets give every face two files: WOFF2, and a WOFF fallback for
 // browsers that cannot read WOFF2. No browser that can run this app is one of them (the database
-// needs the file system's sync access handles, which came years later), so the fallbacks were
-// never fetched, yet they were half of the files each build writes (some 2,500 of them, 55 MB)
-// and 8 % of every family's style sheet. Only the WOFF2 sources are kept.
+// needs the file system's sync access handles, which came years later), so the fallbacks would
+// never be fetched, yet every build would write them and every style sheet list them. Only the
+// WOFF2 sources are kept.
 
 /** A face's WOFF source after its WOFF2 one, with the comma that joins them. */
 const WOFF_FALLBACK = /,\s*url\(\s*(['"]?)[^'")]*\.woff\1\s*\)\s*format\(\s*(['"])woff\2\s*\)/g;

@@ -153,10 +153,10 @@ export async function swipeToNextMonth(
 
 /**
  * Resolves once the month title reads `label`. The page tells of the change itself, through a
- * mutation observer: a locator's wait would query the page at every frame, and traced at 4x CPU
- * those queries took 17-21 ms of the frames of each swipe's slide into place, the very frames
- * the swipe bench measures. Asked through the DevTools protocol, so no script of Playwright's
- * runs in the page either (the heap bench counts what the page's heap holds).
+ * mutation observer: a locator's wait would query the page at every frame, taking time from the
+ * very frames of each swipe's slide into place that the swipe bench measures. Asked through the
+ * DevTools protocol, so no script of Playwright's runs in the page either (the heap bench counts
+ * what the page's heap holds).
  */
 export async function monthTitleShows(cdp, label) {
   const { exceptionDetails } = await cdp.send('Runtime.evaluate', {

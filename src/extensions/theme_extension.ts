@@ -1,6 +1,6 @@
 import { type Theme, useTheme } from '@mui/material/styles';
 
-// The theme's own types, as the app's theme declares them on the toolkit's `Theme`; read from
+// The theme's own types, as the app's theme declares them on MUI's `Theme`; read from
 // there so that these helpers need nothing from the layers that build the theme.
 type ColorSchemeRoles = Theme['scheme'];
 type TextTheme = Theme['textTheme'];

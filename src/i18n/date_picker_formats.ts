@@ -1,5 +1,5 @@
 /**
- * How the date picker dialog prints dates in each language. The toolkit's own formats put the
+ * How the date picker dialog prints dates in each language. MUI's own formats put the
  * day before the month and the year after it ("16 12月", "12月 2026"), which reads as broken
  * Japanese; Japanese readers expect "12月16日(水)" and "2026年12月".
  */
@@ -10,7 +10,7 @@ import { ja } from 'date-fns/locale/ja';
 import type { AppLocale } from './app_locale';
 
 export interface DatePickerFormats {
-  /** Formats the picker reads by name (the year list, and the rest left to the toolkit). */
+  /** Formats the picker reads by name (the year list, and the rest left to MUI). */
   readonly dateFormats: Readonly<Partial<AdapterFormats>>;
   /** The big date at the top of the dialog. */
   readonly toolbarFormat: string;

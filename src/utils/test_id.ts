@@ -1,5 +1,5 @@
 /**
- * Names an element for the browser tests. The toolkit types its slots' props without data
+ * Names an element for the browser tests. MUI types its slots' props without data
  * attributes, so a `'data-testid'` key written into them is refused; spread from here, it passes
  * with its type checked once, in this one place.
  */

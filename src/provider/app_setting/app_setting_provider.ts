@@ -38,7 +38,7 @@ export const appStartDaysOfWeekTypeAtom = atom(
 );
 /**
  * The device's language as this run first saw it. A change of the device language takes effect
- * at the next start: read again on every settings write, it would switch the toolkit's texts,
+ * at the next start: read again on every settings write, it would switch MUI's texts,
  * the pickers and the date locale mid-run while the translations stay as they were. An atom
  * without inputs is computed once per store, which is once per run.
  */
@@ -51,7 +51,7 @@ export const appLaunguageTypeAtom = atom(
 );
 export const appLocaleAtom = atom((get) => AppLaunguageType.toAppLocale(get(appLaunguageTypeAtom)));
 
-/** The text theme the toolkit starts from; ours is one scale for light and dark. */
+/** The text theme MUI starts from; ours is one scale for light and dark. */
 export const baseTextThemeAtom = atom(() => defaultTextTheme);
 
 export const appTextThemeAtoms = atomsByMember(appTextThemeTypes, (type) =>

@@ -1,5 +1,5 @@
 /**
- * What the app adds to the toolkit's theme types, in one place: the generated scheme and text
+ * What the app adds to MUI's theme types, in one place: the generated scheme and text
  * theme on every theme, the Material 3 type scale as typography variants, and the tonal button.
  * A declaration file, so that any module reading the theme sees these types without importing
  * the module that builds the theme.

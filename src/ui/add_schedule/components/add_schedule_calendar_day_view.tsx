@@ -35,7 +35,7 @@ export function AddScheduleCalendarDayView({
           borderRadius: '50%',
           bgcolor: isSelected ? 'scheme.primaryContainer' : 'scheme.surface',
           color: isSelected ? 'scheme.onPrimaryContainer' : 'scheme.onSurface',
-          // The kit's usual look of a disabled control: its text at 38 % of its color.
+          // MUI's usual look of a disabled control: its text at 38 % of its color.
           '&.Mui-disabled': { opacity: 0.38 },
         }}
       >

@@ -1,5 +1,5 @@
 /**
- * Opening the drawer by a swipe from the screen's left edge. The toolkit's drawer has a swipe
+ * Opening the drawer by a swipe from the screen's left edge. MUI's drawer has a swipe
  * area of its own, but its listener is passive while the drawer is closed: the browser then
  * takes the same drag as its own back gesture (the drawer opened, then history went back and
  * shut it) and logs every attempt to stop it as an error. This strip owns the gesture instead,
@@ -16,7 +16,7 @@ export const EDGE_FLING_VELOCITY = 450;
 export const EDGE_OPEN_RATIO = 0.5;
 /** Movement (px) before a touch counts as a drag and its direction is read. */
 const DRAG_SLOP = 4;
-/** How long the drawer takes to settle after the finger lifts, as the toolkit's drawer does. */
+/** How long the drawer takes to settle after the finger lifts, as MUI's drawer does. */
 const SETTLE_MS = 225;
 const SETTLE_EASING = 'cubic-bezier(0.0, 0, 0.2, 1)';
 

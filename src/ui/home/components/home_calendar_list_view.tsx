@@ -79,9 +79,9 @@ const OneDayScheduleView = memo(function OneDayScheduleView({
  * What a week row holds: the day cells, with the bars over them. Only the indices of the selected
  * day and of today come in, so a change of selection redraws the one or two rows it touches.
  *
- * The cells and the bars are each a box of their own, laid out apart from the rest of the page:
- * a row, as an item of the page's column, is laid out with the whole page, and traced at 4x CPU
- * every step that added bars to a row laid out every row of the page again.
+ * The cells and the bars are each a box of their own, laid out apart from the rest of the page,
+ * so that adding bars to one row never lays out the page's other rows again (as an item of the
+ * page's column, a row is laid out with the whole page).
  */
 const OneWeekView = memo(function OneWeekView({
   week,
@@ -205,8 +205,8 @@ function DateColumnView({
   // A page built while it is the one on screen (the first page at start, the page a jump lands
   // on) draws at once: the user is looking at it. A page the pager adds beside the one on screen
   // draws a third of a week row a frame (the cells with a third of the bars, then the rest a third
-  // at a time), so the layout and paint of its hundreds of bars never make a long task in the
-  // middle of a swipe. Traced at 4x CPU, frames that painted half a row's bars were still late.
+  // at a time): the layout and paint of its hundreds of bars are cut into steps small enough that
+  // none makes a frame of the swipe late.
   const [stepsDrawn, setStepsDrawn] = useState(() => {
     const paging = new HomeCalendarPagingViewModel(store);
     return paging.pageController.isShowing(paging._getPage(month)) ? Number.POSITIVE_INFINITY : 0;

@@ -29,10 +29,10 @@ interface ShownPages {
  *
  * Swiper moves the pages and says which ones to have (its virtual slides); React draws them.
  * The two are joined here by hand rather than through Swiper's own React component, which
- * re-reads the slides' style and layout inside the commit that swaps the pages and re-renders
- * every slide to hand it its classes: traced at 4x CPU, that made the commit of a swipe's new
- * page the longest task of its slide into place. Here the commit only swaps the pages, and
- * Swiper looks at them once the browser has laid them out anyway (`afterPagesDrawn`).
+ * forces a layout inside the commit that swaps the pages (it re-reads the slides' style and
+ * layout there) and re-renders every slide to hand it its classes, so a swipe's commit would
+ * grow with every slide. Here the commit only swaps the pages, and Swiper looks at them once the
+ * browser has laid them out anyway (`afterPagesDrawn`).
  */
 export function HomeCalendarPagingView() {
   const store = useStore();
