@@ -60,11 +60,18 @@ describe('rowLanesFor', () => {
     expect(rowLanesFor(height)).toEqual({ whole, besideCount });
   });
 
-  it('holds a lane in a row whose height is a lane short of exact in binary', () => {
-    // Six rows and their dividers sharing 827 points: (827 - 6) / 6 is a hair under 136.833.
-    expect(rowLanesFor((827 - 6) / 6 - 1e-12)).toEqual({ whole: 6, besideCount: 5 });
-    expect(rowLanesFor(116 - 1e-9)).toEqual({ whole: 5, besideCount: 4 });
-  });
+  it.each([
+    [116, 5, 4],
+    [53, 1, 1],
+    [40, 1, 0],
+  ])(
+    'holds its lanes at a height a hair under %s, as a share of the page comes out',
+    (height, whole, besideCount) => {
+      // A page's rows share its height: 6 rows and dividers in 6 × 116 + 6 points give each
+      // row 116 less a rounding error, not always 116 exactly.
+      expect(rowLanesFor(height - 1e-9)).toEqual({ whole, besideCount });
+    },
+  );
 });
 
 describe('hiddenScheduleLayout', () => {
