@@ -21,11 +21,17 @@ export const TIMELINE_TRACE_CATEGORIES = [
   ...(process.env.BENCH_TRACE_NO_JS_PROFILE ? [] : ['disabled-by-default-v8.cpu_profiler']),
 ];
 
-/** Opens the month screen with the hook and waits for its first page. */
+/**
+ * Opens the month screen with the hook and waits for its first page. BENCH_HIDDEN_COUNT=1 turns
+ * on the count of the schedules a crowded day hides first, to measure the pages with it.
+ */
 export async function openMonthScreen(page) {
   await page.goto('/?e2e-debug');
   await page.locator(homeSelector).waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForFunction(() => window.__tavrin !== undefined);
+  if (process.env.BENCH_HIDDEN_COUNT === '1') {
+    await page.evaluate(() => window.__tavrin.appSetting.updateShowHiddenScheduleCount(true));
+  }
   await page.locator('.swiper-slide-active [data-date]').first().waitFor({ state: 'visible' });
 }
 

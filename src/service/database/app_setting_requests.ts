@@ -9,4 +9,6 @@ export interface AppSettingRow {
   appTextThemeType: AppTextThemeType;
   isDarkMode: boolean;
   startWeekType: AppStartDaysOfWeekType;
+  showHolidays: boolean;
+  showHiddenScheduleCount: boolean;
 }

@@ -35,6 +35,8 @@ export interface HomeCalendarDayViewProps {
   isInMonth: boolean;
   /** The cell's date, handed back to `onTap`. */
   date?: Date;
+  /** How many of the day's schedules its row does not show whole; shown as "+N" when above 0. */
+  hiddenCount?: number;
   onTap?: (date: Date) => void;
 }
 
@@ -46,6 +48,7 @@ export const HomeCalendarDayView = memo(function HomeCalendarDayView({
   isToday,
   isInMonth,
   date,
+  hiddenCount = 0,
   onTap,
 }: HomeCalendarDayViewProps) {
   const scheme = useColorScheme();
@@ -70,6 +73,15 @@ export const HomeCalendarDayView = memo(function HomeCalendarDayView({
       <div className="home-calendar-day-number" style={numberStyle}>
         {day}
       </div>
+      {hiddenCount > 0 ? (
+        <div
+          className="home-calendar-hidden-count"
+          data-testid="hidden-schedule-count"
+          style={{ color: scheme.onSurfaceVariant }}
+        >
+          +{hiddenCount}
+        </div>
+      ) : null}
     </div>
   );
 });

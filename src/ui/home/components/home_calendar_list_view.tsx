@@ -12,11 +12,18 @@ import {
 import { argbToCss, reverseColor } from '#/extensions/color_extension';
 import { isSameDay } from '#/extensions/date_time_extension';
 import { useColorScheme, useTextTheme } from '#/extensions/theme_extension';
+import { showHiddenScheduleCountAtom } from '#/provider/app_setting/app_setting_display_atoms';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ScheduleListPage } from '#/ui/common/lazy_screens';
 import { ModalUtil } from '#/ui/common/modal_util';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { isoWeekday } from '#/utils/date_time_util';
+import {
+  hiddenScheduleLayout,
+  LANE_PITCH,
+  NUMBER_STRIP,
+  rowLanesFor,
+} from '../use_case/home_calendar_list_use_case';
 import {
   HomeCalendarListViewModel,
   homeCalendarListMonthDate,
@@ -36,10 +43,6 @@ import { HomeCalendarWeekDayView } from './home_calendar_week_day_view';
 import { monthPagerMotion } from './month_pager_motion';
 import './home_calendar.css';
 
-/** Height of the strip with the day numbers; the first lane starts below it. */
-const NUMBER_STRIP = 22;
-/** Lanes are 19 apart: an 18-high bar and a 1-point gap. */
-const LANE_PITCH = 19;
 /** A bar with no color link (never stored so, but a delivery is not trusted to be whole). */
 const FALLBACK_BAR_COLOR = 0xff9e9e9e;
 
@@ -89,6 +92,8 @@ const OneWeekView = memo(function OneWeekView({
   selectedIndex,
   todayIndex,
   lastLane,
+  wholeLanes,
+  lanesBesideCount,
   drawn,
   barLimit,
   onTapDate,
@@ -100,6 +105,12 @@ const OneWeekView = memo(function OneWeekView({
   todayIndex: number;
   /** The lowest lane of which anything can be seen; bars below it are not drawn at all. */
   lastLane: number;
+  /**
+   * With the count of hidden schedules on, the lanes whose bars fit the row whole and those
+   * that leave room for the count (`rowLanesFor`); -1 while it is off or the row is not measured.
+   */
+  wholeLanes: number;
+  lanesBesideCount: number;
   /** Whether the row's cells are drawn yet: a page added during a swipe draws its rows in steps. */
   drawn: boolean;
   /** How many of the row's bars are drawn yet, in the row's order. */
@@ -107,6 +118,17 @@ const OneWeekView = memo(function OneWeekView({
   onTapDate: (date: Date) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const hidden = useMemo(
+    () =>
+      lanesBesideCount >= 0
+        ? hiddenScheduleLayout(week, { whole: wholeLanes, besideCount: lanesBesideCount })
+        : null,
+    [week, wholeLanes, lanesBesideCount],
+  );
+  const bars = hidden?.bars ?? week.schedules;
+  // A bar drawn in pieces has one per run of days; a bar drawn whole keeps the key it has
+  // without the count, so turning it on or a row staying calm redraws nothing.
+  const pieces = bars !== week.schedules;
   // Titles are laid out in the theme's font: a new font can make them wider.
   const fontFamily = useTextTheme().bodySmall.fontFamily;
   useEffect(() => {
@@ -117,7 +139,7 @@ const OneWeekView = memo(function OneWeekView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: what the bars are drawn from and with
   useLayoutEffect(() => {
     if (ref.current) markBarsToCutSoon(ref.current, fontFamily);
-  }, [week, barLimit, lastLane, fontFamily]);
+  }, [bars, barLimit, lastLane, fontFamily]);
   // The row and its two boxes are there from the first render on, before the cells: content
   // put into a box lays out that box alone, where a box put into the row lays out the page.
   return (
@@ -133,15 +155,19 @@ const OneWeekView = memo(function OneWeekView({
                 isToday={i === todayIndex}
                 isInMonth={date.getMonth() === monthIndex}
                 date={date}
+                hiddenCount={hidden?.counts[i] ?? 0}
                 onTap={onTapDate}
               />
             ))
           : null}
       </div>
       <div className="home-calendar-bars" ref={ref}>
-        {week.schedules.map((m, i) =>
+        {bars.map((m, i) =>
           i < barLimit && m.yIndex <= lastLane ? (
-            <OneDayScheduleView key={m.schedule.id} model={m} />
+            <OneDayScheduleView
+              key={pieces ? `${m.schedule.id}@${m.xIndex}` : m.schedule.id}
+              model={m}
+            />
           ) : null,
         )}
       </div>
@@ -238,6 +264,8 @@ function DateColumnView({
   const lastLane =
     height > 0 ? Math.ceil((rowBody - NUMBER_STRIP) / LANE_PITCH) - 1 : Number.POSITIVE_INFINITY;
   const today = useAtomValue(calendarTodayAtom);
+  const showHiddenCount = useAtomValue(showHiddenScheduleCountAtom);
+  const lanes = showHiddenCount && height > 0 ? rowLanesFor(rowBody) : null;
   return (
     <div className="home-calendar-rows" ref={ref} style={barClipOutset()}>
       {weeks.map((week, i) => (
@@ -250,6 +278,8 @@ function DateColumnView({
           selectedIndex={indexIn(week.dates, selectedDate)}
           todayIndex={indexIn(week.dates, today)}
           lastLane={lastLane}
+          wholeLanes={lanes?.whole ?? -1}
+          lanesBesideCount={lanes?.besideCount ?? -1}
           onTapDate={onTapDate}
         />
       ))}

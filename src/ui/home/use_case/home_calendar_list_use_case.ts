@@ -200,3 +200,120 @@ export class HomeCalendarUseCase {
     });
   }
 }
+
+/** Height of the strip with the day numbers; the first lane starts below it. */
+export const NUMBER_STRIP = 22;
+/** Height of a bar; lanes are one point further apart. */
+export const BAR_HEIGHT = 18;
+/** Lanes are 19 apart: an 18-high bar and a 1-point gap. */
+export const LANE_PITCH = 19;
+/** What the count of hidden schedules takes at the foot of a cell: its line and a gap above. */
+export const HIDDEN_COUNT_HEIGHT = 13;
+
+/**
+ * How many lanes a row body of `height` points shows: `whole`, the lanes whose bars fit in it
+ * whole, and `besideCount`, the lanes that still leave room for the count at the foot of the
+ * cell. The count takes the place of the lane it would cut, or of the last whole lane where
+ * what is left below that is too low for it; so `besideCount` is `whole` or one less.
+ */
+export interface RowLanes {
+  whole: number;
+  besideCount: number;
+}
+
+/** Layout widths are not exact in binary: a row of exactly a lane's height still holds it. */
+const HEIGHT_SLACK = 1 / 128;
+
+export function rowLanesFor(height: number): RowLanes {
+  const lanesLeaving = (reserved: number) =>
+    Math.max(
+      0,
+      Math.floor((height + HEIGHT_SLACK - NUMBER_STRIP - reserved + LANE_PITCH) / LANE_PITCH),
+    );
+  return {
+    whole: lanesLeaving(BAR_HEIGHT),
+    besideCount: lanesLeaving(BAR_HEIGHT + HIDDEN_COUNT_HEIGHT),
+  };
+}
+
+/**
+ * What a row shows when the count of hidden schedules is on: for each column, how many of
+ * that day's schedules are not shown whole (0 where every one is), and the bars to draw. A
+ * day whose bars all fit whole shows them all; any other day shows the lanes beside the count
+ * and the count. A bar of the lane that gives its place to the count is drawn only over the
+ * days that keep it, so it may come in pieces; each piece is a model of its own.
+ */
+export interface HiddenScheduleLayout {
+  counts: readonly number[];
+  bars: readonly HomeCalendarScheduleModel[];
+}
+
+/** Pieces cut before, by the bar they were cut from and the columns shown. */
+const pieceCache = new WeakMap<
+  HomeCalendarScheduleModel,
+  Map<number, HomeCalendarScheduleModel[]>
+>();
+
+function piecesOf(bar: HomeCalendarScheduleModel, shownMask: number): HomeCalendarScheduleModel[] {
+  let byMask = pieceCache.get(bar);
+  const cached = byMask?.get(shownMask);
+  if (cached) return cached;
+  const pieces: HomeCalendarScheduleModel[] = [];
+  const end = bar.xIndex + bar.length;
+  let x = bar.xIndex;
+  while (x < end) {
+    if ((shownMask & (1 << x)) === 0) {
+      x++;
+      continue;
+    }
+    const from = x;
+    while (x < end && (shownMask & (1 << x)) !== 0) x++;
+    pieces.push(
+      new HomeCalendarScheduleModel({
+        schedule: bar.schedule,
+        yIndex: bar.yIndex,
+        xIndex: from,
+        length: x - from,
+      }),
+    );
+  }
+  if (!byMask) {
+    byMask = new Map();
+    pieceCache.set(bar, byMask);
+  }
+  byMask.set(shownMask, pieces);
+  return pieces;
+}
+
+export function hiddenScheduleLayout(
+  week: HomeCalendar1WeekModel,
+  lanes: RowLanes,
+): HiddenScheduleLayout {
+  const columns = week.dates.length;
+  const counts = new Array<number>(columns).fill(0);
+  const bars = week.schedules;
+  // A day is crowded when one of its bars is not whole; every bar of such a day in a lane
+  // the count needs is hidden there.
+  let crowded = 0;
+  for (const bar of bars) {
+    if (bar.yIndex >= lanes.whole) crowded |= ((1 << bar.length) - 1) << bar.xIndex;
+  }
+  if (crowded === 0) return { counts, bars };
+  const drawn: HomeCalendarScheduleModel[] = [];
+  for (const bar of bars) {
+    const covered = ((1 << bar.length) - 1) << bar.xIndex;
+    if (bar.yIndex < lanes.besideCount) {
+      drawn.push(bar);
+      continue;
+    }
+    for (let x = bar.xIndex; x < bar.xIndex + bar.length; x++) {
+      if ((crowded & (1 << x)) !== 0) counts[x]!++;
+    }
+    // Lanes that are not whole are never drawn; the one beside them only where it fits.
+    if (bar.yIndex >= lanes.whole) continue;
+    const shown = covered & ~crowded;
+    if (shown === covered) drawn.push(bar);
+    else if (shown !== 0) drawn.push(...piecesOf(bar, shown));
+  }
+  return { counts, bars: drawn };
+}
