@@ -5,6 +5,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import { useStore } from '#/provider/jotai';
 import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_calendar_paging_provider';
+import { BarTitleCut, barTitleCutScope } from './bar_title_cut';
 import { HomeCalendarListView } from './home_calendar_list_view';
 import { holdPagesWhileDragged } from './month_pager_hold';
 import { monthPagerMotion } from './month_pager_motion';
@@ -46,6 +47,8 @@ export function HomeCalendarPagingView() {
   const containerRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
   const [shown, setShown] = useState<ShownPages | null>(null);
+  // The pages share what is known of their rows' width and their bars' text style.
+  const [barTitleCut] = useState(() => new BarTitleCut());
 
   useLayoutEffect(() => {
     const el = containerRef.current;
@@ -104,16 +107,18 @@ export function HomeCalendarPagingView() {
       style={{ height: '100%', width: '100%' }}
     >
       <div className="swiper-wrapper">
-        {shown?.months.map((month, i) => (
-          <div
-            key={month.getTime()}
-            className="swiper-slide"
-            data-swiper-slide-index={shown.from + i}
-            style={{ left: `${shown.offset}px` }}
-          >
-            <HomeCalendarListView month={month} />
-          </div>
-        ))}
+        <barTitleCutScope.Provider value={barTitleCut}>
+          {shown?.months.map((month, i) => (
+            <div
+              key={month.getTime()}
+              className="swiper-slide"
+              data-swiper-slide-index={shown.from + i}
+              style={{ left: `${shown.offset}px` }}
+            >
+              <HomeCalendarListView month={month} />
+            </div>
+          ))}
+        </barTitleCutScope.Provider>
       </div>
     </div>
   );
