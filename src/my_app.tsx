@@ -4,7 +4,7 @@
  */
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { createTheme } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
 import { useDateLocaleFollowsAppLocale } from './provider/date_time_format/date_locale_follows_app_locale';
 import { Provider, type Store, useAtomValue, useStore } from './provider/jotai';
@@ -17,7 +17,11 @@ import { keepEarlyFetchesForOffline } from './utils/navigation/lazy_offline_copy
 import { Navigator } from './utils/navigation/navigator';
 import { NavigatorView } from './utils/navigation/navigator_view';
 import { OpeningTapGuard } from './utils/navigation/opening_tap_guard';
-import { SnackBarHost } from './utils/scaffold_messenger_util';
+import {
+  ScaffoldMessengerProvider,
+  ScaffoldMessengerUtil,
+  SnackBarHost,
+} from './utils/scaffold_messenger_util';
 
 const THEME_FADE_MS = 200;
 
@@ -69,6 +73,7 @@ function ThemedApp({ nav }: { nav: Navigator }) {
   // date pickers bring their own texts with the screens that show one.
   const theme = useMemo(() => createTheme(appTheme.muiTheme), [appTheme]);
   useThemeFade(theme);
+  const [messenger] = useState(() => new ScaffoldMessengerUtil());
 
   return (
     <ThemeProvider theme={theme}>
@@ -82,9 +87,11 @@ function ThemedApp({ nav }: { nav: Navigator }) {
           },
         }}
       />
-      <NavigatorView nav={nav}>
-        <SnackBarHost />
-      </NavigatorView>
+      <ScaffoldMessengerProvider messenger={messenger}>
+        <NavigatorView nav={nav}>
+          <SnackBarHost />
+        </NavigatorView>
+      </ScaffoldMessengerProvider>
     </ThemeProvider>
   );
 }

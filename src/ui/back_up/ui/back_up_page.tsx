@@ -8,7 +8,7 @@ import { BackupFileInput } from '#/utils/backup_file_input';
 import { DialogUtil } from '#/utils/dialog/dialog_util';
 import { useNavigator } from '#/utils/navigation/navigator_view';
 import { RouteUtil } from '#/utils/route_util';
-import { ScaffoldMessengerUtil } from '#/utils/scaffold_messenger_util';
+import { useScaffoldMessenger } from '#/utils/scaffold_messenger_util';
 import { BackUpIndicatorWrapper } from '../components/back_up_indicator_wrapper';
 import {
   backUpFailureContent,
@@ -23,6 +23,7 @@ export function BackUpPage() {
   const store = useStore();
   const nav = useNavigator();
   const texts = useTranslations();
+  const messenger = useScaffoldMessenger();
   const vm = useMemo(() => new BackUpViewModel(store), [store]);
   const state = useAtomValue(vm.stateAtom);
   const picker = useRef<HTMLInputElement>(null);
@@ -40,7 +41,7 @@ export function BackUpPage() {
 
   const showReadResult = (result: BackUpCheck | null, succeeded: string) => {
     if (!result || !isOpen.current) return;
-    if (result.ok) ScaffoldMessengerUtil.show(succeeded);
+    if (result.ok) messenger.show(succeeded);
     else showFailure(result.reason);
   };
 
@@ -53,7 +54,7 @@ export function BackUpPage() {
   };
 
   const onTapCreate = async () => {
-    if (await vm.onTapCreate()) ScaffoldMessengerUtil.show(b.scaffoldMessenger.createSucceeded);
+    if (await vm.onTapCreate()) messenger.show(b.scaffoldMessenger.createSucceeded);
   };
 
   const onPicked = async (file: File | undefined) => {
