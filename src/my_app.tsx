@@ -5,7 +5,9 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { createTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
+import { LocaleSettingsProvider } from './i18n/use_translations';
 import { appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
+import { localeSettingsAtom } from './provider/app_setting/locale_settings_provider';
 import { useDateLocaleFollowsAppLocale } from './provider/date_time_format/date_locale_follows_app_locale';
 import { Provider, type Store, useAtomValue, useStore } from './provider/jotai';
 import { loadFontFamily } from './provider/theme/font_catalogue';
@@ -110,7 +112,9 @@ export function MyApp({ store, nav }: { store: Store; nav: Navigator }) {
   useEffect(() => keepEarlyFetchesForOffline(), []);
   return (
     <Provider store={store}>
-      <ThemedApp nav={nav} />
+      <LocaleSettingsProvider settings={store.get(localeSettingsAtom)}>
+        <ThemedApp nav={nav} />
+      </LocaleSettingsProvider>
     </Provider>
   );
 }

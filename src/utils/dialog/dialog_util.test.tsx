@@ -2,6 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocaleSettings } from '#/i18n/locale_settings';
+import { LocaleSettingsProvider } from '#/i18n/use_translations';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import {
@@ -91,6 +93,29 @@ describe('DialogUtil', () => {
     expect(nav.live).toHaveLength(2);
     act(() => nav.pop());
     expect(nav.live).toHaveLength(1);
+  });
+});
+
+describe('DialogUtil in an app drawn in English', () => {
+  it('titles the buttons it was given none for in the app’s language', async () => {
+    const english = new LocaleSettings();
+    english.setLocaleRaw('en');
+    act(() =>
+      root.render(
+        <LocaleSettingsProvider settings={english}>
+          <NavigatorView nav={nav} />
+        </LocaleSettingsProvider>,
+      ),
+    );
+    act(() => void DialogUtil.show(nav, { title: 'q', onOk: () => {} }));
+    expect(buttons().map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    press('No');
+    await settleTimers();
+    act(() => void DialogUtil.translated(nav, (texts) => ({ title: texts.common.delete })));
+    expect(document.querySelector('[data-testid="simple-dialog"]')?.textContent).toContain(
+      'Delete',
+    );
+    expect(buttons().map((b) => b.textContent)).toEqual(['Close']);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
+import { dateLocaleOf } from '#/i18n/date_format_locale';
 import { useTranslations } from '#/i18n/use_translations';
+import { dateFormatLocaleAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { AppDocumentPage } from '#/ui/common/lazy_screens';
 import { PageAppBar } from '#/ui/common/page_app_bar';
@@ -26,6 +28,7 @@ export function BackUpPage() {
   const messenger = useScaffoldMessenger();
   const vm = useMemo(() => new BackUpViewModel(store), [store]);
   const state = useAtomValue(vm.stateAtom);
+  const dateLocale = dateLocaleOf(useAtomValue(dateFormatLocaleAtom));
   const picker = useRef<HTMLInputElement>(null);
   const isOpen = useRef(true);
 
@@ -48,7 +51,7 @@ export function BackUpPage() {
   const showFailure = (reason: Exclude<BackUpCheck, { ok: true }>['reason']) => {
     void DialogUtil.simple(nav, {
       title: b.dialog.loadFailedTitle,
-      content: backUpFailureContent(reason),
+      content: backUpFailureContent(reason, texts),
       okButtonTitle: b.dialog.close,
     });
   };
@@ -67,7 +70,7 @@ export function BackUpPage() {
     }
     void DialogUtil.show(nav, {
       title: b.dialog.loadConfirmTitle,
-      content: `${b.dialog.loadConfirmContent}\n\n${backUpPreviewText(check.preview)}`,
+      content: `${b.dialog.loadConfirmContent}\n\n${backUpPreviewText(check.preview, texts, dateLocale)}`,
       okButtonTitle: b.dialog.yes,
       ngButtonTitle: b.dialog.no,
       onOk: () => {
@@ -83,7 +86,7 @@ export function BackUpPage() {
     if (!point) return;
     void DialogUtil.show(nav, {
       title: b.undo.confirmTitle,
-      content: `${b.undo.confirmContent}\n\n${restorePointPreviewText(point)}`,
+      content: `${b.undo.confirmContent}\n\n${restorePointPreviewText(point, texts, dateLocale)}`,
       okButtonTitle: b.dialog.yes,
       ngButtonTitle: b.dialog.no,
       onOk: () => {
