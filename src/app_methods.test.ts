@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getScheduleColorName } from './app_methods';
 import { ScheduleColorEntity } from './entity/database/schedule_color/schedule_color_entity';
 import { ScheduleColorPreset, scheduleColorPresets } from './enum/schedule_color_preset';
-import { LocaleSettings } from './i18n/locale_settings';
+import { translationsOf } from './i18n/locale_settings';
 
 function color(value: number, name: string | null = null): ScheduleColorEntity {
   const entity = new ScheduleColorEntity();
@@ -10,10 +10,6 @@ function color(value: number, name: string | null = null): ScheduleColorEntity {
   entity.name = name;
   return entity;
 }
-
-afterEach(() => {
-  LocaleSettings.setLocaleRaw('ja');
-});
 
 describe('getScheduleColorName', () => {
   it.each([
@@ -23,9 +19,8 @@ describe('getScheduleColorName', () => {
     ['a named color, same in both languages', color(0xfffac8d2, '仕事'), '仕事', '仕事'],
     ['an empty stored name', color(0xff97d2ff, ''), 'スカイブルー', 'Sky Blue'],
   ])('%s', (_name, entity, ja, en) => {
-    expect(getScheduleColorName(entity)).toBe(ja);
-    LocaleSettings.setLocaleRaw('en');
-    expect(getScheduleColorName(entity)).toBe(en);
+    expect(getScheduleColorName(entity, translationsOf('ja'))).toBe(ja);
+    expect(getScheduleColorName(entity, translationsOf('en'))).toBe(en);
   });
 });
 
@@ -42,6 +37,6 @@ describe('ScheduleColorPreset', () => {
     ['zero', 0],
   ])('throws for %s', (_name, value) => {
     expect(() => ScheduleColorPreset.fromColorValue(value)).toThrow(/no schedule color preset/i);
-    expect(() => getScheduleColorName(color(value))).toThrow();
+    expect(() => getScheduleColorName(color(value), translationsOf('ja'))).toThrow();
   });
 });

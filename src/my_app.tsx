@@ -4,9 +4,11 @@
  */
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { createTheme } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { LocaleSettingsProvider } from './i18n/use_translations';
 import { keepEarlyFetchesForOffline } from './platform/lazy_offline_copy';
 import { appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
+import { localeSettingsAtom } from './provider/app_setting/locale_settings_provider';
 import { useDateLocaleFollowsAppLocale } from './provider/date_time_format/date_locale_follows_app_locale';
 import { Provider, type Store, useAtomValue, useStore } from './provider/jotai';
 import { loadFontFamily } from './provider/theme/font_catalogue';
@@ -14,7 +16,11 @@ import { appThemeAtom } from './provider/theme/theme_provider';
 import { Navigator } from './ui/common/navigation/navigator';
 import { NavigatorView } from './ui/common/navigation/navigator_view';
 import { OpeningTapGuard } from './ui/common/navigation/opening_tap_guard';
-import { SnackBarHost } from './ui/common/scaffold_messenger_util';
+import {
+  ScaffoldMessengerProvider,
+  ScaffoldMessengerUtil,
+  SnackBarHost,
+} from './ui/common/scaffold_messenger_util';
 import { HomePage } from './ui/home/ui/home_page';
 import { launchScreenCovers } from './ui/splash/ui/launch_screen';
 import { SplashPage } from './ui/splash/ui/splash_page';
@@ -69,6 +75,7 @@ function ThemedApp({ nav }: { nav: Navigator }) {
   // date pickers bring their own texts with the screens that show one.
   const theme = useMemo(() => createTheme(appTheme.muiTheme), [appTheme]);
   useThemeFade(theme);
+  const [messenger] = useState(() => new ScaffoldMessengerUtil());
 
   return (
     <ThemeProvider theme={theme}>
@@ -82,9 +89,11 @@ function ThemedApp({ nav }: { nav: Navigator }) {
           },
         }}
       />
-      <NavigatorView nav={nav}>
-        <SnackBarHost />
-      </NavigatorView>
+      <ScaffoldMessengerProvider messenger={messenger}>
+        <NavigatorView nav={nav}>
+          <SnackBarHost />
+        </NavigatorView>
+      </ScaffoldMessengerProvider>
     </ThemeProvider>
   );
 }
@@ -103,7 +112,9 @@ export function MyApp({ store, nav }: { store: Store; nav: Navigator }) {
   useEffect(() => keepEarlyFetchesForOffline(), []);
   return (
     <Provider store={store}>
-      <ThemedApp nav={nav} />
+      <LocaleSettingsProvider settings={store.get(localeSettingsAtom)}>
+        <ThemedApp nav={nav} />
+      </LocaleSettingsProvider>
     </Provider>
   );
 }

@@ -1,6 +1,6 @@
 import type { AppLocale } from '../i18n/app_locale';
 import { localeLanguageCode } from '../i18n/locale_language_code';
-import { t } from '../i18n/locale_settings';
+import type { Translations } from '../i18n/translations';
 import { type AppSettingValueItem, appSettingItem } from './app_setting_item';
 
 export const appLaunguageTypes = ['english', 'japan'] as const;
@@ -19,9 +19,9 @@ export const AppLaunguageType = {
     return member === 'japan' ? 'ja' : 'en';
   },
 
-  /** The language's name in the current interface language. */
-  getDisplayTitle(member: AppLaunguageType): string {
-    const names = t().launguages;
+  /** The language's name in the interface language of `texts`. */
+  getDisplayTitle(member: AppLaunguageType, texts: Translations): string {
+    const names = texts.launguages;
     return member === 'japan' ? names.japanese : names.english;
   },
 

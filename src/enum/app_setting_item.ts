@@ -1,7 +1,9 @@
+import type { Translations } from '../i18n/translations';
+
 /** A setting value as a drop-down shows it. */
 export interface AppSettingItem {
-  /** The text shown for the value; read anew on each call, so it follows the language. */
-  getDisplayTitle(): string;
+  /** The text shown for the value in the language of `texts`. */
+  getDisplayTitle(texts: Translations): string;
 }
 
 /** A drop-down entry that also carries the stored member it stands for. */
@@ -12,7 +14,7 @@ export interface AppSettingValueItem<T extends string> extends AppSettingItem {
 /** The entry for `value`, titled by `title`, which is asked each time the entry is shown. */
 export function appSettingItem<T extends string>(
   value: T,
-  title: (value: T) => string,
+  title: (value: T, texts: Translations) => string,
 ): AppSettingValueItem<T> {
-  return { value, getDisplayTitle: () => title(value) };
+  return { value, getDisplayTitle: (texts) => title(value, texts) };
 }

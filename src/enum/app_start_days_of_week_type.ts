@@ -1,14 +1,14 @@
-import { t } from '../i18n/locale_settings';
+import type { Translations } from '../i18n/translations';
 import { type AppSettingValueItem, appSettingItem } from './app_setting_item';
 
 export const appStartDaysOfWeekTypes = ['monday', 'sunday'] as const;
 export type AppStartDaysOfWeekType = (typeof appStartDaysOfWeekTypes)[number];
 
 export const AppStartDaysOfWeekType = {
-  /** The weekday's name in the current interface language. */
-  getDisplayTitle(member: AppStartDaysOfWeekType): string {
-    const texts = t().calendarSetting;
-    return member === 'sunday' ? texts.sunday : texts.monday;
+  /** The weekday's name in the interface language of `texts`. */
+  getDisplayTitle(member: AppStartDaysOfWeekType, texts: Translations): string {
+    const names = texts.calendarSetting;
+    return member === 'sunday' ? names.sunday : names.monday;
   },
 
   item(member: AppStartDaysOfWeekType): AppSettingValueItem<AppStartDaysOfWeekType> {

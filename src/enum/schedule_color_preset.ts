@@ -1,4 +1,4 @@
-import { t } from '../i18n/locale_settings';
+import type { Translations } from '../i18n/translations';
 
 export const scheduleColorPresets = [
   'lightPink',
@@ -50,9 +50,9 @@ export const ScheduleColorPreset = {
     return member;
   },
 
-  /** The member's name in the current interface language. */
-  getDisplayName(member: ScheduleColorPreset): string {
-    return t().scheduleColorPresetName[member];
+  /** The member's name in the interface language of `texts`. */
+  getDisplayName(member: ScheduleColorPreset, texts: Translations): string {
+    return texts.scheduleColorPresetName[member];
   },
 } as const;
 

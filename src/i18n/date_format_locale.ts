@@ -5,20 +5,14 @@ import type { AppLocale } from './app_locale';
 
 const dateLocales: Readonly<Record<AppLocale, Locale>> = { ja, en: enUS };
 
-// Japanese until start-up chooses; the root changes it only when the app's locale changes, so a
-// device language without a table of its own keeps Japanese weekday names in dates.
-let defaultCode: AppLocale = 'ja';
+/**
+ * The locale dates are formatted in until start-up chooses: the root changes it only when the
+ * app's locale changes, so a device language without a table of its own keeps Japanese weekday
+ * names in dates.
+ */
+export const initialDateLocaleCode: AppLocale = 'ja';
 
-/** Sets the process-wide locale that date formats made from now on use. */
-export function setDefaultDateLocale(code: AppLocale): void {
-  defaultCode = code;
-}
-
-export function getDefaultDateLocaleCode(): AppLocale {
-  return defaultCode;
-}
-
-/** The date-fns locale of the process-wide default. */
-export function getDefaultDateLocale(): Locale {
-  return dateLocales[defaultCode];
+/** The date-fns locale of `code`. */
+export function dateLocaleOf(code: AppLocale): Locale {
+  return dateLocales[code];
 }

@@ -8,16 +8,6 @@ const tables: Readonly<Record<AppLocale, Translations>> = {
   en: enTranslations,
 };
 
-let current: AppLocale = baseAppLocale;
-const listeners = new Set<() => void>();
-let stopFollowingDevice: (() => void) | null = null;
-
-function apply(locale: AppLocale): void {
-  if (locale === current) return;
-  current = locale;
-  for (const listener of [...listeners]) listener();
-}
-
 /**
  * The device's preferred locale text, or '' where the platform gives none (which matches the
  * base locale).
@@ -27,48 +17,56 @@ export function readDeviceLocale(): string {
   return navigator.languages?.[0] ?? navigator.language ?? '';
 }
 
-function followDevice(): void {
-  if (stopFollowingDevice !== null || typeof window === 'undefined') return;
-  const onChange = () => apply(AppLocaleUtils.fromLocaleText(readDeviceLocale()));
-  window.addEventListener('languagechange', onChange);
-  stopFollowingDevice = () => window.removeEventListener('languagechange', onChange);
-}
+/**
+ * The translation locale of one app: the app's store holds one (`localeSettingsAtom`), and its
+ * root hands it to the screens (`LocaleSettingsProvider`).
+ */
+export class LocaleSettings {
+  private current: AppLocale = baseAppLocale;
+  private readonly listeners = new Set<() => void>();
+  private stopFollowingDevice: (() => void) | null = null;
 
-/** The process-wide translation locale. */
-export const LocaleSettings = {
+  private apply(locale: AppLocale): void {
+    if (locale === this.current) return;
+    this.current = locale;
+    for (const listener of [...this.listeners]) listener();
+  }
+
   /** Adopts the device locale and keeps following it until `setLocaleRaw` is called. */
-  useDeviceLocale(): AppLocale {
-    apply(AppLocaleUtils.fromLocaleText(readDeviceLocale()));
-    followDevice();
-    return current;
-  },
+  followDeviceLocale(): AppLocale {
+    this.apply(AppLocaleUtils.fromLocaleText(readDeviceLocale()));
+    if (this.stopFollowingDevice === null && typeof window !== 'undefined') {
+      const onChange = () => this.apply(AppLocaleUtils.fromLocaleText(readDeviceLocale()));
+      window.addEventListener('languagechange', onChange);
+      this.stopFollowingDevice = () => window.removeEventListener('languagechange', onChange);
+    }
+    return this.current;
+  }
 
   /** Adopts the locale of a text ("ja", "en", "en_US", …) and stops following the device. */
   setLocaleRaw(text: string): AppLocale {
-    stopFollowingDevice?.();
-    stopFollowingDevice = null;
-    apply(AppLocaleUtils.fromLocaleText(text));
-    return current;
-  },
+    this.stopFollowingDevice?.();
+    this.stopFollowingDevice = null;
+    this.apply(AppLocaleUtils.fromLocaleText(text));
+    return this.current;
+  }
 
   currentLocale(): AppLocale {
-    return current;
-  },
+    return this.current;
+  }
+
+  /** The translations of the current translation locale. */
+  readonly translations = (): Translations => tables[this.current];
 
   /** Calls `listener` after every change of the translation locale; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
     return () => {
-      listeners.delete(listener);
+      this.listeners.delete(listener);
     };
-  },
-} as const;
+  };
+}
 
 export function translationsOf(locale: AppLocale): Translations {
   return tables[locale];
-}
-
-/** The translations of the current translation locale. */
-export function t(): Translations {
-  return tables[current];
 }

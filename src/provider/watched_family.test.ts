@@ -1,9 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Atom, atom, createStore, type Store } from './jotai';
 import { watchedFamily } from './watched_family';
 
-/** The end of the current task, when a member nothing watches is dropped. */
-const nextTask = () => new Promise((r) => setTimeout(r, 0));
+// The family drops a member nothing watches once the current task is over, on a timer: the
+// tests end the task by running the timers already set, and only those.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const nextTask = async () => {
+  vi.runOnlyPendingTimers();
+};
 
 /** A family of one atom per number that reads `watched`, as every family member must. */
 function numbers() {

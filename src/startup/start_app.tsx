@@ -6,8 +6,7 @@
  */
 import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { setDefaultDateLocale } from '../i18n/date_format_locale';
-import { LocaleSettings, readDeviceLocale } from '../i18n/locale_settings';
+import { readDeviceLocale } from '../i18n/locale_settings';
 import { type StartupMessageKey, startupMessage } from '../i18n/startup_messages';
 import { createAppNavigator, MyApp } from '../my_app';
 import { SharedPreferenceKey } from '../platform/shared_preference_util';
@@ -17,11 +16,13 @@ import {
   appSettingStateAtom,
   supplyAppSettingEntity,
 } from '../provider/app_setting/app_setting_provider';
+import { localeSettingsAtom } from '../provider/app_setting/locale_settings_provider';
 import {
   keepCurrentCalendarIdStored,
   supplyRememberedCalendar,
 } from '../provider/current_calendar/current_calendar_provider';
 import { DatabaseHandle, supplyDatabaseInitData } from '../provider/database/database_provider';
+import { dateFormatLocaleAtom } from '../provider/date_time_format/date_time_format_provider';
 import { createStore } from '../provider/jotai';
 import { sharedUtilAtom, supplySharedPreferences } from '../provider/shared_preferences_provider';
 import { supplyWriteFailureNotice } from '../provider/user_write/run_user_write';
@@ -49,6 +50,8 @@ function showNotice(root: Root, key: StartupMessageKey): void {
  */
 async function openApp(root: Root, opening: EarlyDatabaseOpen, drawEarly: boolean): Promise<void> {
   const store = createStore();
+  // Texts and dates follow the device until the settings' language is known.
+  store.set(dateFormatLocaleAtom, store.get(localeSettingsAtom).followDeviceLocale());
   const nav = createAppNavigator();
   // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
   // drive; in a production build the condition is the constant false and the module is never
@@ -102,7 +105,7 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen, drawEarly: boolea
       store.get(appSettingStateAtom).entity.appLaunguageType !==
       remembered.settings.appLaunguageType
     ) {
-      LocaleSettings.setLocaleRaw(store.get(appLocaleAtom));
+      store.get(localeSettingsAtom).setLocaleRaw(store.get(appLocaleAtom));
     }
   } else {
     await opening.opened;
@@ -153,8 +156,6 @@ export async function startApp(firstOpen: Promise<EarlyDatabaseOpen>): Promise<v
   const host = document.getElementById('root');
   if (!host) throw new Error('index.html has no #root');
   const root = createRoot(host);
-  // biome-ignore lint/correctness/useHookAtTopLevel: a settings call named after the device locale, not a React hook
-  setDefaultDateLocale(LocaleSettings.useDeviceLocale());
   try {
     await openApp(root, await firstOpen, true);
   } catch (e) {

@@ -2,12 +2,11 @@
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getDefaultDateLocaleCode, setDefaultDateLocale } from '#/i18n/date_format_locale';
 import { appSettingStateAtom, supplyAppSettingEntity } from '../app_setting/app_setting_provider';
 import { Provider, useAtomValue } from '../jotai';
 import { createTestStore } from '../store_fixture';
 import { useDateLocaleFollowsAppLocale } from './date_locale_follows_app_locale';
-import { dateTimeFormatStateAtom } from './date_time_format_provider';
+import { dateFormatLocaleAtom, dateTimeFormatStateAtom } from './date_time_format_provider';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -43,25 +42,23 @@ const printed = () => document.querySelector('p')?.textContent;
 afterEach(() => {
   act(() => root?.unmount());
   root = null;
-  setDefaultDateLocale('ja');
   vi.unstubAllGlobals();
 });
 
 describe('the date locale under the root', () => {
   it('stays the start-up one on a French device: English interface, Japanese weekday names', async () => {
     vi.stubGlobal('navigator', { languages: ['fr-FR'], language: 'fr-FR' });
-    // Start-up chose the base locale for a language without tables of its own.
-    setDefaultDateLocale('ja');
     const t = await createTestStore();
+    // Start-up chose the base locale for a language without tables of its own.
+    t.store.set(dateFormatLocaleAtom, 'ja');
     await renderRoot(t.store);
     expect(document.querySelector('p')?.dataset.locale).toBe('en');
-    expect(getDefaultDateLocaleCode()).toBe('ja');
+    expect(t.store.get(dateFormatLocaleAtom)).toBe('ja');
     expect(printed()).toBe('03月05日(火)');
   });
 
   it('follows a change of the app language made while the root is shown', async () => {
     vi.stubGlobal('navigator', { languages: ['ja-JP'], language: 'ja-JP' });
-    setDefaultDateLocale('ja');
     const t = await createTestStore();
     await renderRoot(t.store);
     expect(printed()).toBe('03月05日(火)');
@@ -70,7 +67,7 @@ describe('the date locale under the root', () => {
     const english = t.store.get(appSettingStateAtom).entity.clone();
     english.appLaunguageType = 'english';
     await act(async () => supplyAppSettingEntity(t.store, english));
-    expect(getDefaultDateLocaleCode()).toBe('en');
+    expect(t.store.get(dateFormatLocaleAtom)).toBe('en');
     expect(printed()).toBe('03月05日(Tue)');
   });
 });

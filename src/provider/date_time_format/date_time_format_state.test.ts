@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLaunguageType } from '#/enum/app_laungage_type';
-import { setDefaultDateLocale } from '#/i18n/date_format_locale';
-import { LocaleSettings, t } from '#/i18n/locale_settings';
+import { dateLocaleOf } from '#/i18n/date_format_locale';
+import { localeSettingsAtom } from '../app_setting/locale_settings_provider';
 import { createStore } from '../jotai';
 import { dateFormatLocaleAtom, dateTimeFormatStateAtom } from './date_time_format_provider';
 import { DateTimeFormatState } from './date_time_format_state';
@@ -10,8 +10,6 @@ import { DateTimeFormatState } from './date_time_format_state';
 const tuesday = new Date(2024, 2, 5, 9, 30);
 
 afterEach(() => {
-  setDefaultDateLocale('ja');
-  LocaleSettings.setLocaleRaw('ja');
   vi.unstubAllGlobals();
 });
 
@@ -20,20 +18,18 @@ describe('DateTimeFormatState', () => {
     ['ja', ['2024年03月', '2024年3月', '03月05日(火)', '09:30']],
     ['en', ['2024年03月', '2024年3月', '03月05日(Tue)', '09:30']],
   ] as const)('formats in %s, keeping the Japanese pattern characters', (locale, expected) => {
-    setDefaultDateLocale(locale);
-    const state = DateTimeFormatState.create();
+    const state = DateTimeFormatState.create(dateLocaleOf(locale));
     const printed = [state.yyyyMM, state.yyyyM, state.mmdde, state.hhmm].map((f) =>
       f.format(tuesday),
     );
     expect(printed).toEqual(expected);
   });
 
-  it('keeps the locale it was made with when the default changes later', () => {
-    const state = DateTimeFormatState.create();
-    setDefaultDateLocale('en');
-    expect(state.mmdde.format(tuesday)).toBe('03月05日(火)');
-    expect(state.equals(DateTimeFormatState.create())).toBe(false);
-    expect(DateTimeFormatState.create().equals(DateTimeFormatState.create())).toBe(true);
+  it('is equal to formats made in the same locale only', () => {
+    const ja = () => DateTimeFormatState.create(dateLocaleOf('ja'));
+    const en = DateTimeFormatState.create(dateLocaleOf('en'));
+    expect(ja().equals(en)).toBe(false);
+    expect(ja().equals(ja())).toBe(true);
   });
 
   it('is remade by the atom when the date locale is written, and only then', () => {
@@ -44,19 +40,22 @@ describe('DateTimeFormatState', () => {
 
     store.set(dateFormatLocaleAtom, 'en');
     expect(store.get(dateFormatLocaleAtom)).toBe('en');
+    // Another app's store keeps its own.
+    expect(createStore().get(dateTimeFormatStateAtom).mmdde.format(tuesday)).toBe('03月05日(火)');
     expect(store.get(dateTimeFormatStateAtom).mmdde.format(tuesday)).toBe('03月05日(Tue)');
   });
 
   it('on a French device prints English texts but Japanese weekday names', () => {
     // Start-up: translations and date locale from the device, then the settings' language.
     vi.stubGlobal('navigator', { languages: ['fr-FR'], language: 'fr-FR' });
-    setDefaultDateLocale(LocaleSettings.useDeviceLocale());
-    const appLocale = AppLaunguageType.toAppLocale(AppLaunguageType.fromLocale('fr-FR'));
-    LocaleSettings.setLocaleRaw(appLocale);
-
     const store = createStore();
+    const settings = store.get(localeSettingsAtom);
+    store.set(dateFormatLocaleAtom, settings.followDeviceLocale());
+    const appLocale = AppLaunguageType.toAppLocale(AppLaunguageType.fromLocale('fr-FR'));
+    settings.setLocaleRaw(appLocale);
+
     expect(appLocale).toBe('en');
-    expect(t().common.delete).toBe('Delete');
+    expect(settings.translations().common.delete).toBe('Delete');
     // appLocale never changed after start, so the root never wrote the date locale.
     expect(store.get(dateFormatLocaleAtom)).toBe('ja');
     expect(store.get(dateTimeFormatStateAtom).mmdde.format(tuesday)).toBe('03月05日(火)');

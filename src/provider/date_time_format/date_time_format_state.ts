@@ -1,5 +1,4 @@
 import { format, type Locale } from 'date-fns';
-import { getDefaultDateLocale } from '#/i18n/date_format_locale';
 import { ValueRecord } from '#/utils/value_record';
 
 /**
@@ -46,8 +45,8 @@ export class DateTimeFormatState extends ValueRecord<DateTimeFormatStateFields>(
   'DateTimeFormatState',
   ['yyyyMM', 'yyyyM', 'mmdde', 'hhmm'],
 ) {
-  /** The formats in `locale`, by default the process-wide date locale at this moment. */
-  static create(locale: Locale = getDefaultDateLocale()): DateTimeFormatState {
+  /** The formats in `locale`. */
+  static create(locale: Locale): DateTimeFormatState {
     return new DateTimeFormatState({
       yyyyMM: new DateFormat('yyyy年MM月', locale),
       yyyyM: new DateFormat('yyyy年M月', locale),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocaleSettings } from '#/i18n/locale_settings';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { DatabaseError } from '#/service/database/errors';
+import { localeSettingsAtom } from '../app_setting/locale_settings_provider';
 import { createTestStore } from '../store_fixture';
 import { runUserWrite, supplyWriteFailureNotice, type WriteFailureMessage } from './run_user_write';
 
@@ -17,7 +17,6 @@ describe('runUserWrite', () => {
   const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
   afterEach(() => {
     logged.mockClear();
-    LocaleSettings.setLocaleRaw('ja');
   });
 
   it('gives the value of a write that went through and tells nothing', async () => {
@@ -44,8 +43,8 @@ describe('runUserWrite', () => {
   ])(
     'tells of a write SQLite refused once, in %s, logs it and stores nothing',
     async (locale, title, content, ok) => {
-      LocaleSettings.setLocaleRaw(locale);
       const t = await storeWithNotice();
+      t.store.get(localeSettingsAtom).setLocaleRaw(locale);
       t.conn.exec('PRAGMA query_only = 1');
       const result = await runUserWrite(t.store, () =>
         t.calendars.saveFirstCalendarIfNeeded('仕事'),

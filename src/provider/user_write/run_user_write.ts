@@ -3,9 +3,9 @@
  * the user's language. Screens branch on the result and keep what was typed, so the user can
  * try again; nothing is left to throw at the button that started the write.
  */
-import { t } from '#/i18n/locale_settings';
 import type { Translations } from '#/i18n/translations';
 import { DatabaseError } from '#/service/database/errors';
+import { translationsIn } from '../app_setting/locale_settings_provider';
 import { atom, type Store } from '../jotai';
 
 export interface WriteFailureMessage {
@@ -32,7 +32,7 @@ export function supplyWriteFailureNotice(store: Store, notice: WriteFailureNotic
  */
 export function writeFailureMessage(
   error: DatabaseError,
-  texts: Translations = t(),
+  texts: Translations,
 ): WriteFailureMessage {
   const w = texts.writeFailure;
   return {
@@ -55,7 +55,7 @@ export async function runUserWrite<T>(
   } catch (e) {
     if (!(e instanceof DatabaseError) || e.code === 'programming') throw e;
     console.error('a write was refused', e);
-    store.get(noticeAtom)?.notice(writeFailureMessage(e));
+    store.get(noticeAtom)?.notice(writeFailureMessage(e, translationsIn(store)));
     return { ok: false, error: e };
   }
 }

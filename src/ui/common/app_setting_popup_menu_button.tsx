@@ -3,6 +3,7 @@ import { Box, Card, CardActionArea, Menu, MenuItem } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AppSettingItem } from '#/enum/app_setting_item';
 import { useTextTheme } from '#/extensions/theme_extension';
+import { useTranslations } from '#/i18n/use_translations';
 import { type Atom, useAtomValue } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
@@ -24,6 +25,7 @@ export function AppSettingPopupMenuButton<T extends AppSettingItem>({
 }) {
   const current = useAtomValue(value);
   const textTheme = useTextTheme();
+  const texts = useTranslations();
   const nav = useNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // While the menu is open the system back gesture closes the menu, not the screen beneath.
@@ -42,7 +44,7 @@ export function AppSettingPopupMenuButton<T extends AppSettingItem>({
   };
   useEffect(() => () => releaseBack.current?.(), []);
 
-  const title = current.getDisplayTitle();
+  const title = current.getDisplayTitle(texts);
   return (
     <>
       <Card variant="outlined" sx={{ borderRadius: 2, bgcolor: 'scheme.surfaceContainerLow' }}>
@@ -61,7 +63,7 @@ export function AppSettingPopupMenuButton<T extends AppSettingItem>({
       </Card>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
         {items.map((item) => {
-          const itemTitle = item.getDisplayTitle();
+          const itemTitle = item.getDisplayTitle(texts);
           return (
             <MenuItem
               key={itemTitle}

@@ -1,5 +1,12 @@
 import { Snackbar } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { testId } from '#/utils/test_id';
 
 export const SNACK_BAR_MS = 1500;
@@ -9,31 +16,52 @@ interface Message {
   text: string;
 }
 
-let current: Message | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
+/** The snack bars of one app: the root makes one and hands it to every screen below it. */
+export class ScaffoldMessengerUtil {
+  private current: Message | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
 
-function publish(message: Message | null): void {
-  current = message;
-  for (const l of listeners) l();
-}
-
-export const ScaffoldMessengerUtil = {
   /** Shows `text` in a snack bar at the bottom of the screen for 1.5 seconds. */
   show(text: string): void {
-    publish({ id: nextId++, text });
-  },
-};
+    this.current = { id: this.nextId++, text };
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly message = (): Message | null => this.current;
+}
+
+const MessengerContext = createContext<ScaffoldMessengerUtil | null>(null);
+
+/** Hands `messenger` to the screens and the snack bar host drawn inside. */
+export function ScaffoldMessengerProvider({
+  messenger,
+  children,
+}: {
+  messenger: ScaffoldMessengerUtil;
+  children?: ReactNode;
+}) {
+  return <MessengerContext value={messenger}>{children}</MessengerContext>;
+}
+
+/** The snack bars of the app the calling component is drawn in. */
+export function useScaffoldMessenger(): ScaffoldMessengerUtil {
+  const messenger = useContext(MessengerContext);
+  if (!messenger) throw new Error('Snack bars were asked for outside the app root');
+  return messenger;
+}
 
 /** Where snack bars appear; the root renders one. */
 export function SnackBarHost() {
-  const message = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => current,
-  );
+  const messenger = useScaffoldMessenger();
+  const message = useSyncExternalStore(messenger.subscribe, messenger.message);
   const [open, setOpen] = useState(false);
   useEffect(() => {
     setOpen(message !== null);

@@ -174,7 +174,7 @@ export function AddSchedulePage() {
             dir="auto"
             sx={{ ml: 2, flex: 1, textAlign: 'match-parent' }}
           >
-            {getScheduleColorName(color)}
+            {getScheduleColorName(color, texts)}
           </Typography>
           <RightArrowIcon />
         </ButtonBase>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocaleSettings } from '#/i18n/locale_settings';
+import { translationsOf } from '#/i18n/locale_settings';
 import {
   showHiddenScheduleCountAtom,
   showHolidaysAtom,
@@ -18,21 +18,16 @@ const stored = (t: Awaited<ReturnType<typeof createTestStore>>) =>
 
 describe('AppCalendarSettingViewModel', () => {
   it('offers Monday then Sunday, titled in the interface language', () => {
-    const titles = () => startDaysOfWeekItems.map((i) => [i.value, i.getDisplayTitle()]);
-    try {
-      LocaleSettings.setLocaleRaw('ja');
-      expect(titles()).toEqual([
-        ['monday', '月曜日'],
-        ['sunday', '日曜日'],
-      ]);
-      LocaleSettings.setLocaleRaw('en');
-      expect(titles()).toEqual([
-        ['monday', 'Monday'],
-        ['sunday', 'Sunday'],
-      ]);
-    } finally {
-      LocaleSettings.setLocaleRaw('ja');
-    }
+    const titles = (locale: 'ja' | 'en') =>
+      startDaysOfWeekItems.map((i) => [i.value, i.getDisplayTitle(translationsOf(locale))]);
+    expect(titles('ja')).toEqual([
+      ['monday', '月曜日'],
+      ['sunday', '日曜日'],
+    ]);
+    expect(titles('en')).toEqual([
+      ['monday', 'Monday'],
+      ['sunday', 'Sunday'],
+    ]);
   });
 
   it.each([
@@ -46,7 +41,7 @@ describe('AppCalendarSettingViewModel', () => {
       });
       const shown: string[] = [];
       t.store.sub(startDaysOfWeekItemAtom, () =>
-        shown.push(t.store.get(startDaysOfWeekItemAtom).getDisplayTitle()),
+        shown.push(t.store.get(startDaysOfWeekItemAtom).getDisplayTitle(translationsOf('ja'))),
       );
       expect(t.store.get(startDaysOfWeekItemAtom).value).toBe(before);
 

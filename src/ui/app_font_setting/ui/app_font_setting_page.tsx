@@ -2,7 +2,6 @@ import { Box, Button, Typography } from '@mui/material';
 import { useCallback } from 'react';
 import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { useTextTheme } from '#/extensions/theme_extension';
-import { t } from '#/i18n/locale_settings';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
@@ -33,11 +32,11 @@ export function AppFontSettingPage() {
     if (result === 'saved') {
       route.close();
     } else if (result === 'fontUnavailable') {
-      const texts = t().fontOffline;
+      const offline = texts.fontOffline;
       void DialogUtil.simple(nav, {
-        title: texts.unavailableTitle,
-        content: texts.unavailableContent,
-        okButtonTitle: texts.close,
+        title: offline.unavailableTitle,
+        content: offline.unavailableContent,
+        okButtonTitle: offline.close,
       });
     }
   };

@@ -1,10 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { createStore } from '#/provider/jotai';
 import { createFontFamilyStatusAtoms } from './font_family_ready_provider';
-
-/** Resolves once every reaction already queued (a settled load's handlers) has run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A font source whose every request waits until the test answers it, and a switchable network. */
 function manualSource() {
@@ -26,7 +23,11 @@ function manualSource() {
 }
 
 describe('fontFamilyStatusAtoms', () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // A failed request is told here: what a test waits for before it looks at a failure.
+  const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const failuresTold = (count: number) =>
+    vi.waitFor(() => expect(warned).toHaveBeenCalledTimes(count));
+  beforeEach(() => warned.mockClear());
 
   it('requests the family when watched and is ready only once it has loaded', async () => {
     const { requests, family } = manualSource();
@@ -36,8 +37,7 @@ describe('fontFamilyStatusAtoms', () => {
     expect(requests.map((r) => r.type)).toEqual(['stick']);
     expect(store.get(family('stick'))).toBe('loading');
     requests[0]!.resolve();
-    await settle();
-    expect(store.get(family('stick'))).toBe('ready');
+    await vi.waitFor(() => expect(store.get(family('stick'))).toBe('ready'));
     expect(store.get(family('murecho'))).toBe('loading');
     stop();
   });
@@ -47,7 +47,7 @@ describe('fontFamilyStatusAtoms', () => {
     const store = createStore();
     const first = store.sub(family('kiwiMaru'), () => {});
     requests[0]!.reject();
-    await settle();
+    await failuresTold(1);
     expect(store.get(family('kiwiMaru'))).toBe('unavailable');
     first();
 
@@ -55,8 +55,7 @@ describe('fontFamilyStatusAtoms', () => {
     expect(requests).toHaveLength(2);
     expect(store.get(family('kiwiMaru'))).toBe('loading');
     requests[1]!.resolve();
-    await settle();
-    expect(store.get(family('kiwiMaru'))).toBe('ready');
+    await vi.waitFor(() => expect(store.get(family('kiwiMaru'))).toBe('ready'));
     second();
   });
 
@@ -65,18 +64,17 @@ describe('fontFamilyStatusAtoms', () => {
     const store = createStore();
     const stop = store.sub(family('zenAntique'), () => {});
     requests[0]!.reject();
-    await settle();
+    await failuresTold(1);
     expect(store.get(family('zenAntique'))).toBe('unavailable');
 
     goOnline();
     expect(requests).toHaveLength(2);
     requests[1]!.resolve();
-    await settle();
-    expect(store.get(family('zenAntique'))).toBe('ready');
+    await vi.waitFor(() => expect(store.get(family('zenAntique'))).toBe('ready'));
     // A family already drawn stays drawn through a later request that fails.
     goOnline();
     requests[2]!.reject();
-    await settle();
+    await failuresTold(2);
     expect(store.get(family('zenAntique'))).toBe('ready');
     stop();
     expect(onlineListeners.size).toBe(0);

@@ -1,6 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
+import { dateLocaleOf } from '#/i18n/date_format_locale';
 import { useTranslations } from '#/i18n/use_translations';
+import { dateFormatLocaleAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { BackupFileInput } from '#/ui/common/backup_file_input';
 import { DialogUtil } from '#/ui/common/dialog/dialog_util';
@@ -8,7 +10,7 @@ import { AppDocumentPage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { PageAppBar } from '#/ui/common/page_app_bar';
-import { ScaffoldMessengerUtil } from '#/ui/common/scaffold_messenger_util';
+import { useScaffoldMessenger } from '#/ui/common/scaffold_messenger_util';
 import { useViewModel } from '#/ui/common/use_view_model';
 import { BackUpIndicatorWrapper } from '../components/back_up_indicator_wrapper';
 import type { BackUpCheck } from '../use_case/back_up_use_case';
@@ -20,8 +22,10 @@ export function BackUpPage() {
   const store = useStore();
   const nav = useNavigator();
   const texts = useTranslations();
+  const messenger = useScaffoldMessenger();
   const vm = useViewModel(() => new BackUpViewModel(store));
   const state = useAtomValue(vm.stateAtom);
+  const dateLocale = dateLocaleOf(useAtomValue(dateFormatLocaleAtom));
   const picker = useRef<HTMLInputElement>(null);
   const isOpen = useRef(true);
 
@@ -37,20 +41,20 @@ export function BackUpPage() {
 
   const showReadResult = (result: BackUpCheck | null, succeeded: string) => {
     if (!result || !isOpen.current) return;
-    if (result.ok) ScaffoldMessengerUtil.show(succeeded);
+    if (result.ok) messenger.show(succeeded);
     else showFailure(result.reason);
   };
 
   const showFailure = (reason: Exclude<BackUpCheck, { ok: true }>['reason']) => {
     void DialogUtil.simple(nav, {
       title: b.dialog.loadFailedTitle,
-      content: backUpFailureContent(reason),
+      content: backUpFailureContent(reason, texts),
       okButtonTitle: b.dialog.close,
     });
   };
 
   const onTapCreate = async () => {
-    if (await vm.onTapCreate()) ScaffoldMessengerUtil.show(b.scaffoldMessenger.createSucceeded);
+    if (await vm.onTapCreate()) messenger.show(b.scaffoldMessenger.createSucceeded);
   };
 
   const onPicked = async (file: File | undefined) => {
@@ -63,7 +67,7 @@ export function BackUpPage() {
     }
     void DialogUtil.show(nav, {
       title: b.dialog.loadConfirmTitle,
-      content: `${b.dialog.loadConfirmContent}\n\n${backUpPreviewText(check.preview)}`,
+      content: `${b.dialog.loadConfirmContent}\n\n${backUpPreviewText(check.preview, texts, dateLocale)}`,
       okButtonTitle: b.dialog.yes,
       ngButtonTitle: b.dialog.no,
       onOk: () => {
@@ -79,7 +83,7 @@ export function BackUpPage() {
     if (!point) return;
     void DialogUtil.show(nav, {
       title: b.undo.confirmTitle,
-      content: `${b.undo.confirmContent}\n\n${restorePointPreviewText(point)}`,
+      content: `${b.undo.confirmContent}\n\n${restorePointPreviewText(point, texts, dateLocale)}`,
       okButtonTitle: b.dialog.yes,
       ngButtonTitle: b.dialog.no,
       onOk: () => {

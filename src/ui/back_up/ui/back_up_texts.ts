@@ -2,8 +2,6 @@
 
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns';
-import { getDefaultDateLocale } from '#/i18n/date_format_locale';
-import { t } from '#/i18n/locale_settings';
 import type { Translations } from '#/i18n/translations';
 import type { BackupPreview, RestorePointPreview } from '#/service/database/backup_file_types';
 import type { BackUpFailureReason } from '../use_case/back_up_use_case';
@@ -62,8 +60,8 @@ function previewLines(
 /** "このファイルの内容: カレンダー 2件、予定 120件" and the schedules' date range, one a line. */
 export function backUpPreviewText(
   preview: BackupPreview,
-  texts: Translations = t(),
-  locale = getDefaultDateLocale(),
+  texts: Translations,
+  locale: Locale,
 ): string {
   return previewLines(preview, texts.backUp.preview.contents, {}, texts, locale);
 }
@@ -74,8 +72,8 @@ export function backUpPreviewText(
  */
 export function restorePointPreviewText(
   point: RestorePointPreview,
-  texts: Translations = t(),
-  locale = getDefaultDateLocale(),
+  texts: Translations,
+  locale: Locale,
 ): string {
   const u = texts.backUp.undo;
   if (point.keptAtMs === null) return previewLines(point, u.contentsUndated, {}, texts, locale);
@@ -95,17 +93,11 @@ const reasonKeys: Record<BackUpFailureReason, keyof Translations['backUp']['fail
 };
 
 /** What went wrong with this file, in one sentence. */
-export function backUpFailureReasonText(
-  reason: BackUpFailureReason,
-  texts: Translations = t(),
-): string {
+export function backUpFailureReasonText(reason: BackUpFailureReason, texts: Translations): string {
   return texts.backUp.failureReason[reasonKeys[reason]];
 }
 
 /** The failure dialog's content: what went wrong with this file, then the usual advice. */
-export function backUpFailureContent(
-  reason: BackUpFailureReason,
-  texts: Translations = t(),
-): string {
+export function backUpFailureContent(reason: BackUpFailureReason, texts: Translations): string {
   return `${backUpFailureReasonText(reason, texts)}\n${texts.backUp.dialog.loadFailedContent}`;
 }

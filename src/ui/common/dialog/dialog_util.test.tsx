@@ -2,27 +2,38 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocaleSettings } from '#/i18n/locale_settings';
+import { LocaleSettingsProvider } from '#/i18n/use_translations';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
-import { ScaffoldMessengerUtil, SNACK_BAR_MS, SnackBarHost } from '../scaffold_messenger_util';
+import {
+  ScaffoldMessengerProvider,
+  ScaffoldMessengerUtil,
+  SNACK_BAR_MS,
+  SnackBarHost,
+} from '../scaffold_messenger_util';
 import { DialogUtil } from './dialog_util';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let nav: Navigator;
+let messenger: ScaffoldMessengerUtil;
 
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = '<div id="root"></div>';
   nav = new Navigator(null);
   nav.replaceAll(<div>home</div>);
+  messenger = new ScaffoldMessengerUtil();
   root = createRoot(document.getElementById('root')!);
   act(() =>
     root.render(
-      <NavigatorView nav={nav}>
-        <SnackBarHost />
-      </NavigatorView>,
+      <ScaffoldMessengerProvider messenger={messenger}>
+        <NavigatorView nav={nav}>
+          <SnackBarHost />
+        </NavigatorView>
+      </ScaffoldMessengerProvider>,
     ),
   );
 });
@@ -85,9 +96,32 @@ describe('DialogUtil', () => {
   });
 });
 
+describe('DialogUtil in an app drawn in English', () => {
+  it('titles the buttons it was given none for in the app’s language', async () => {
+    const english = new LocaleSettings();
+    english.setLocaleRaw('en');
+    act(() =>
+      root.render(
+        <LocaleSettingsProvider settings={english}>
+          <NavigatorView nav={nav} />
+        </LocaleSettingsProvider>,
+      ),
+    );
+    act(() => void DialogUtil.show(nav, { title: 'q', onOk: () => {} }));
+    expect(buttons().map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    press('No');
+    await settleTimers();
+    act(() => void DialogUtil.translated(nav, (texts) => ({ title: texts.common.delete })));
+    expect(document.querySelector('[data-testid="simple-dialog"]')?.textContent).toContain(
+      'Delete',
+    );
+    expect(buttons().map((b) => b.textContent)).toEqual(['Close']);
+  });
+});
+
 describe('ScaffoldMessengerUtil', () => {
   it('shows a snack bar that goes away after 1.5 seconds', async () => {
-    act(() => ScaffoldMessengerUtil.show('saved'));
+    act(() => messenger.show('saved'));
     expect(document.body.textContent).toContain('saved');
     await act(() => vi.advanceTimersByTime(SNACK_BAR_MS - 100));
     expect(document.querySelector('[data-testid="snack-bar"]')).not.toBeNull();
@@ -95,5 +129,23 @@ describe('ScaffoldMessengerUtil', () => {
     await act(() => vi.advanceTimersByTime(200));
     await act(() => vi.advanceTimersByTime(1000));
     expect(document.querySelector('[data-testid="snack-bar"]')).toBeNull();
+  });
+
+  it('shows a message only in the app whose messenger it was given to', () => {
+    const other = new ScaffoldMessengerUtil();
+    const otherBox = document.createElement('div');
+    document.body.append(otherBox);
+    const otherRoot = createRoot(otherBox);
+    act(() =>
+      otherRoot.render(
+        <ScaffoldMessengerProvider messenger={other}>
+          <SnackBarHost />
+        </ScaffoldMessengerProvider>,
+      ),
+    );
+    act(() => other.show('elsewhere'));
+    expect(otherBox.textContent).toContain('elsewhere');
+    expect(document.getElementById('root')?.textContent).not.toContain('elsewhere');
+    act(() => otherRoot.unmount());
   });
 });

@@ -3,7 +3,8 @@
  * Each operation completes when its dialog has closed.
  */
 
-import { t } from '#/i18n/locale_settings';
+import type { Translations } from '#/i18n/translations';
+import { useTranslations } from '#/i18n/use_translations';
 import type { Navigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator_view';
 import { ImageActionSheet, type ImageSheetAction } from './image_action_sheet';
@@ -12,17 +13,18 @@ import { SimpleDialogWidget } from './simple_dialog';
 function QuestionDialog(props: {
   title: string;
   content?: string;
-  okButtonTitle: string;
-  ngButtonTitle: string;
+  okButtonTitle?: string;
+  ngButtonTitle?: string;
   onOk: () => void;
 }) {
   const route = useRoute();
+  const texts = useTranslations();
   return (
     <SimpleDialogWidget
       title={props.title}
       content={props.content}
-      okButtonTitle={props.okButtonTitle}
-      ngButtonTitle={props.ngButtonTitle}
+      okButtonTitle={props.okButtonTitle ?? texts.dialog.yes}
+      ngButtonTitle={props.ngButtonTitle ?? texts.dialog.no}
       onNg={() => route.close()}
       onOk={() => {
         // Close first, then act: the action may open another screen or dialog.
@@ -36,16 +38,17 @@ function QuestionDialog(props: {
 function MessageDialog(props: {
   title: string;
   content?: string;
-  okButtonTitle: string;
+  okButtonTitle?: string;
   okHandler?: () => void;
   isAutoPop: boolean;
 }) {
   const route = useRoute();
+  const texts = useTranslations();
   return (
     <SimpleDialogWidget
       title={props.title}
       content={props.content}
-      okButtonTitle={props.okButtonTitle}
+      okButtonTitle={props.okButtonTitle ?? texts.dialog.close}
       onOk={() => {
         if (!props.okHandler) {
           route.close();
@@ -56,6 +59,12 @@ function MessageDialog(props: {
       }}
     />
   );
+}
+
+function TranslatedMessageDialog(props: {
+  message: (texts: Translations) => { title: string; content?: string; okButtonTitle?: string };
+}) {
+  return <MessageDialog {...props.message(useTranslations())} isAutoPop />;
 }
 
 export const DialogUtil = {
@@ -75,8 +84,8 @@ export const DialogUtil = {
         <QuestionDialog
           title={options.title}
           content={options.content}
-          okButtonTitle={options.okButtonTitle ?? t().dialog.yes}
-          ngButtonTitle={options.ngButtonTitle ?? t().dialog.no}
+          okButtonTitle={options.okButtonTitle}
+          ngButtonTitle={options.ngButtonTitle}
           onOk={options.onOk}
         />,
       )
@@ -99,12 +108,20 @@ export const DialogUtil = {
         <MessageDialog
           title={options.title}
           content={options.content}
-          okButtonTitle={options.okButtonTitle ?? t().dialog.close}
+          okButtonTitle={options.okButtonTitle}
           okHandler={options.okHandler}
           isAutoPop={options.isAutoPop ?? true}
         />,
       )
       .then(() => undefined);
+  },
+
+  /** A message whose texts are taken from the interface language it is shown in. */
+  translated(
+    nav: Navigator,
+    message: (texts: Translations) => { title: string; content?: string; okButtonTitle?: string },
+  ): Promise<void> {
+    return nav.open('dialog', <TranslatedMessageDialog message={message} />).then(() => undefined);
   },
 
   /**

@@ -51,12 +51,12 @@ async function press(label: string) {
   });
 }
 
-/** Lets the closing sheet, the picker's module and its awaits run. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+/** Waits until the sheet's flow has run its chosen action, letting React draw between tries. */
+const untilDone = (sheet: { isDone(): boolean }) =>
+  vi.waitFor(async () => {
+    await act(async () => {});
+    expect(sheet.isDone()).toBe(true);
   });
-}
 
 describe('DialogUtil.showImageActionSheet', () => {
   it('offers camera, library and delete in blue, blue and red, then cancel', () => {
@@ -75,9 +75,8 @@ describe('DialogUtil.showImageActionSheet', () => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
     const sheet = openSheet();
     await press('写真を削除');
-    await settle();
+    await untilDone(sheet);
     expect(sheet.calls).toEqual(['delete, open 1']);
-    expect(sheet.isDone()).toBe(true);
     expect(click).not.toHaveBeenCalled();
     click.mockRestore();
   });
@@ -85,9 +84,8 @@ describe('DialogUtil.showImageActionSheet', () => {
   it('cancelling calls nothing', async () => {
     const sheet = openSheet();
     await press('キャンセル');
-    await settle();
+    await untilDone(sheet);
     expect(sheet.calls).toEqual([]);
-    expect(sheet.isDone()).toBe(true);
   });
 
   it.each([
@@ -110,9 +108,8 @@ describe('DialogUtil.showImageActionSheet', () => {
     await act(async () => {
       input.dispatchEvent(new Event('cancel'));
     });
-    await settle();
+    await untilDone(sheet);
     expect(sheet.calls).toEqual([]);
-    expect(sheet.isDone()).toBe(true);
     expect(document.querySelector('[data-testid="image-file-input"]')).toBeNull();
     click.mockRestore();
   });

@@ -3,7 +3,6 @@
  * picker, and the cropper with the aspect ratio of the area the photo will fill.
  */
 import { createElement } from 'react';
-import { t } from '#/i18n/locale_settings';
 import { type ImageSource, pickImageFile } from '#/platform/image_picker/pick_file';
 import {
   PHOTO_HEAD_BYTES,
@@ -45,12 +44,11 @@ async function permissionStatus(source: ImageSource): Promise<PermissionState | 
  */
 async function permissionFlow(nav: Navigator, source: ImageSource): Promise<boolean> {
   if ((await permissionStatus(source)) !== 'denied') return true;
-  const texts = t().photoScreen;
-  await DialogUtil.simple(nav, {
+  await DialogUtil.translated(nav, ({ photoScreen: texts }) => ({
     title: source === 'camera' ? texts.cameraDeniedTitle : texts.libraryDeniedTitle,
     content: `${texts.deniedContent}\n${texts.cameraDeniedWhere}`,
     okButtonTitle: texts.deniedClose,
-  });
+  }));
   return false;
 }
 

@@ -30,10 +30,14 @@ function screenCode() {
   return { state, load };
 }
 
-/** Lets the fetches settle and React draw what they brought (React waits only in an async act). */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits until `check` passes, letting React draw what the fetches brought between tries (React
+ * draws it only inside an async act).
+ */
+const waitUntil = (check: () => void) =>
+  vi.waitFor(async () => {
+    await act(async () => {});
+    check();
   });
 
 const screenText = () => document.querySelector('[data-testid="screen"]')?.textContent ?? null;
@@ -62,22 +66,25 @@ describe('lazyScreen', () => {
     const code = screenCode();
     const Page = lazyScreen(code.load);
     await act(async () => void nav.open('page', <Page />));
-    await settle();
+    await waitUntil(() => expect(dialogText()).toContain('画面を開けませんでした'));
     expect(screenText()).toBeNull();
+    // The home screen and the dialog: the page closed.
     expect(nav.live).toHaveLength(2);
-    expect(dialogText()).toContain('画面を開けませんでした');
 
     code.state.offline = false;
     await act(async () => void nav.open('page', <Page />));
-    await settle();
-    expect(screenText()).toBe('arrived');
+    await waitUntil(() => expect(screenText()).toBe('arrived'));
   });
 
   it('a part of a screen whose code fails says nothing and comes when the network is back', async () => {
     const code = screenCode();
     const Part = lazyScreen(code.load, 'inline');
+    const listen = vi.spyOn(window, 'addEventListener');
     await act(async () => root.render(<NavigatorView nav={nav}>{<Part />}</NavigatorView>));
-    await settle();
+    // The failed part waits for the network to come back.
+    await waitUntil(() =>
+      expect(listen).toHaveBeenCalledWith('online', expect.any(Function), { once: true }),
+    );
     expect(screenText()).toBeNull();
     expect(dialogText()).toBe('');
 
@@ -85,16 +92,17 @@ describe('lazyScreen', () => {
     await act(async () => {
       window.dispatchEvent(new Event('online'));
     });
-    await settle();
-    expect(screenText()).toBe('arrived');
+    await waitUntil(() => expect(screenText()).toBe('arrived'));
   });
 
   it('passes on an error of the screen itself', async () => {
-    const Broken = lazyScreen(async () => BrokenScreen);
+    const load = vi.fn(async () => BrokenScreen);
+    const Broken = lazyScreen(load);
+    // React draws what the code brought as the act ends, and the screen's error comes out of it.
     await expect(
       act(async () => {
         void nav.open('page', <Broken />);
-        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+        await vi.waitFor(() => expect(load).toHaveResolved());
       }),
     ).rejects.toThrow('a programming error');
     expect(dialogText()).toBe('');

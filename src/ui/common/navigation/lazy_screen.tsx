@@ -18,7 +18,6 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { t } from '#/i18n/locale_settings';
 import { useTranslations } from '#/i18n/use_translations';
 import { testId } from '#/utils/test_id';
 import { DialogUtil } from '../dialog/dialog_util';
@@ -219,12 +218,11 @@ function LazyScreenHost<P extends object>({
   );
   const route = frame === 'inline' ? null : opener;
   const onFailure = () => {
-    const texts = t().screenLoadFailure;
-    void DialogUtil.simple(nav, {
+    void DialogUtil.translated(nav, ({ screenLoadFailure: texts }) => ({
       title: texts.title,
       content: texts.content,
       okButtonTitle: texts.close,
-    });
+    }));
   };
   if (frame === 'inline' && !prefetching && code.loaded === null) return null;
   // The same tree whether the code is there or not, so a load that lands while the screen is

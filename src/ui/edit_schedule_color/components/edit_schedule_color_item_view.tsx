@@ -3,6 +3,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { getScheduleColorName } from '#/app_methods';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { useTranslations } from '#/i18n/use_translations';
 import { ColorCircle } from '#/ui/common/color_circle';
 import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
 
@@ -14,6 +15,7 @@ export function EditScheduleColorItemView({
   color: ScheduleColorEntity;
   onTap: (color: ScheduleColorEntity) => void;
 }) {
+  const texts = useTranslations();
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: color.id,
   });
@@ -58,7 +60,7 @@ export function EditScheduleColorItemView({
           dir="auto"
           sx={{ flex: 1, minWidth: 0, mx: 2, textAlign: 'match-parent' }}
         >
-          {getScheduleColorName(color)}
+          {getScheduleColorName(color, texts)}
         </Typography>
         <RightArrowIcon />
       </ButtonBase>

@@ -60,7 +60,10 @@ export function EditScheduleColorListView() {
 
   const onTap = (color: ScheduleColorEntity) => {
     if (dragging.current) return;
-    const dto = new ScheduleColorEditDto({ id: color.id, name: getScheduleColorName(color) });
+    const dto = new ScheduleColorEditDto({
+      id: color.id,
+      name: getScheduleColorName(color, texts),
+    });
     void nav.open(
       'dialog',
       <initScheduleColorEditDto.Provider value={dto}>

@@ -37,7 +37,7 @@ import {
   homeCalendarSelectedDateAtom,
 } from '../view_model/calendar_paging/home_calendar_paging_provider';
 import { calendarTodayAtom } from '../view_model/calendar_provider';
-import { markBarsToCutSoon, watchBarsToCut } from './bar_title_cut';
+import { barTitleCutScope } from './bar_title_cut';
 import { HomeCalendarDayView } from './home_calendar_day_view';
 import { HomeCalendarWeekDayView } from './home_calendar_week_day_view';
 import { monthPagerMotion } from './month_pager_motion';
@@ -131,15 +131,16 @@ const OneWeekView = memo(function OneWeekView({
   const pieces = bars !== week.schedules;
   // Titles are laid out in the theme's font: a new font can make them wider.
   const fontFamily = useTextTheme().bodySmall.fontFamily;
+  const cut = barTitleCutScope.use();
   useEffect(() => {
     const row = ref.current;
-    return row ? watchBarsToCut(row) : undefined;
-  }, []);
+    return row ? cut.watchBarsToCut(row) : undefined;
+  }, [cut]);
   // Before paint, so that a title is never drawn past its bar for a frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: what the bars are drawn from and with
   useLayoutEffect(() => {
-    if (ref.current) markBarsToCutSoon(ref.current, fontFamily);
-  }, [bars, barLimit, lastLane, fontFamily]);
+    if (ref.current) cut.markBarsToCutSoon(ref.current, fontFamily);
+  }, [bars, barLimit, lastLane, fontFamily, cut]);
   // The row and its two boxes are there from the first render on, before the cells: content
   // put into a box lays out that box alone, where a box put into the row lays out the page.
   return (

@@ -6,6 +6,7 @@ import 'swiper/css/virtual';
 import { useStore } from '#/provider/jotai';
 import { useViewModel } from '#/ui/common/use_view_model';
 import { HomeCalendarPagingViewModel } from '../view_model/calendar_paging/home_calendar_paging_provider';
+import { BarTitleCut, barTitleCutScope } from './bar_title_cut';
 import { HomeCalendarListView } from './home_calendar_list_view';
 import { holdPagesWhileDragged } from './month_pager_hold';
 import { monthPagerMotion } from './month_pager_motion';
@@ -47,6 +48,8 @@ export function HomeCalendarPagingView() {
   const containerRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
   const [shown, setShown] = useState<ShownPages | null>(null);
+  // The pages share what is known of their rows' width and their bars' text style.
+  const [barTitleCut] = useState(() => new BarTitleCut());
 
   useLayoutEffect(() => {
     const el = containerRef.current;
@@ -105,16 +108,18 @@ export function HomeCalendarPagingView() {
       style={{ height: '100%', width: '100%' }}
     >
       <div className="swiper-wrapper">
-        {shown?.months.map((month, i) => (
-          <div
-            key={month.getTime()}
-            className="swiper-slide"
-            data-swiper-slide-index={shown.from + i}
-            style={{ left: `${shown.offset}px` }}
-          >
-            <HomeCalendarListView month={month} />
-          </div>
-        ))}
+        <barTitleCutScope.Provider value={barTitleCut}>
+          {shown?.months.map((month, i) => (
+            <div
+              key={month.getTime()}
+              className="swiper-slide"
+              data-swiper-slide-index={shown.from + i}
+              style={{ left: `${shown.offset}px` }}
+            >
+              <HomeCalendarListView month={month} />
+            </div>
+          ))}
+        </barTitleCutScope.Provider>
       </div>
     </div>
   );

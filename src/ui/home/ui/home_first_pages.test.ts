@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestStoreWithCalendar } from '#/provider/store_fixture';
 import {
   HomeCalendarListViewModel,
@@ -8,8 +8,6 @@ import { supplyCalendarClock } from '../view_model/calendar_provider';
 import { firstMonths, watchFirstMonthPages } from './home_first_pages';
 
 const label = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}`;
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the month pages a start shows first', () => {
   it.each([
@@ -48,7 +46,6 @@ describe('the month pages a start shows first', () => {
     expect(titles(new Date(2027, 0, 1))).toEqual(['after']);
 
     stop();
-    await nextTask();
-    expect(homeCalendarListStateFamily.params()).toEqual([]);
+    await vi.waitFor(() => expect(homeCalendarListStateFamily.params()).toEqual([]));
   });
 });

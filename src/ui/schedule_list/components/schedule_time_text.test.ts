@@ -1,8 +1,9 @@
+import { ja } from 'date-fns/locale/ja';
 import { describe, expect, it } from 'vitest';
 import { DateTimeFormatState } from '#/provider/date_time_format/date_time_format_state';
 import { getScheduleTimeText } from './schedule_time_text';
 
-const { hhmm } = DateTimeFormatState.create();
+const { hhmm } = DateTimeFormatState.create(ja);
 // 2026-03-09 is a Monday.
 const at = (d: number, h = 0, m = 0) => new Date(2026, 2, d, h, m);
 const timed = (start: Date, end: Date) => ({

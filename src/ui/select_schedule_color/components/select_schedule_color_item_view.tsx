@@ -2,6 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { getScheduleColorName } from '#/app_methods';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { useTranslations } from '#/i18n/use_translations';
 import { ColorCircle } from '#/ui/common/color_circle';
 
 const CHECK_SIZE = 25;
@@ -16,6 +17,7 @@ export function SelectScheduleColorItemView({
   isSelected: boolean;
   onTap: (color: ScheduleColorEntity) => void;
 }) {
+  const texts = useTranslations();
   return (
     <ButtonBase
       data-testid="select-schedule-color-item"
@@ -32,7 +34,7 @@ export function SelectScheduleColorItemView({
         dir="auto"
         sx={{ flex: 1, minWidth: 0, ml: 2, textAlign: 'match-parent' }}
       >
-        {getScheduleColorName(color)}
+        {getScheduleColorName(color, texts)}
       </Typography>
       {isSelected ? (
         <CheckIcon

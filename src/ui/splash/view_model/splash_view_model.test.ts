@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
-import { LocaleSettings } from '#/i18n/locale_settings';
+import { localeSettingsAtom } from '#/provider/app_setting/locale_settings_provider';
 import {
   currentCalendarAtom,
   supplyRememberedCalendar,
@@ -31,13 +31,14 @@ describe('SplashViewModel', () => {
   });
 
   it('switches the translations to the language of the settings', async () => {
-    LocaleSettings.setLocaleRaw('ja');
     const t = await createTestStore(undefined, (e) => {
       e.appLaunguageType = 'english';
     });
+    const other = await createTestStore();
     await new SplashViewModel(t.store).build();
-    expect(LocaleSettings.currentLocale()).toBe('en');
-    LocaleSettings.setLocaleRaw('ja');
+    expect(t.store.get(localeSettingsAtom).currentLocale()).toBe('en');
+    // Another app's store keeps its own.
+    expect(other.store.get(localeSettingsAtom).currentLocale()).toBe('ja');
   });
 
   it('goes home at once when a calendar is known, while the first-calendar check is still out', async () => {

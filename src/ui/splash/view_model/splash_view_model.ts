@@ -3,8 +3,8 @@
  * calendar exists and is current. A failure leaves the splash where it is; once a calendar is
  * known, the month screen is shown without waiting for that check.
  */
-import { LocaleSettings, t } from '#/i18n/locale_settings';
 import { appLocaleAtom } from '#/provider/app_setting/app_setting_provider';
+import { localeSettingsAtom } from '#/provider/app_setting/locale_settings_provider';
 import {
   CurrentCalendarNotifier,
   currentCalendarIdAtom,
@@ -19,7 +19,7 @@ export class SplashViewModel {
   async build(): Promise<SplashState> {
     // Its own short task, so screens already showing pick the new language up before seeding.
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    LocaleSettings.setLocaleRaw(this.store.get(appLocaleAtom));
+    this.store.get(localeSettingsAtom).setLocaleRaw(this.store.get(appLocaleAtom));
 
     const firstCalendar = this.saveFirstCalendarIfNeeded();
     // A calendar already known (the one the last run showed, remembered) is the month screen's
@@ -35,7 +35,9 @@ export class SplashViewModel {
   private async saveFirstCalendarIfNeeded(): Promise<void> {
     const id = await this.store
       .get(calendarEntityRepoAtom)
-      .saveFirstCalendarIfNeeded(t().defaultCalendarName);
+      .saveFirstCalendarIfNeeded(
+        this.store.get(localeSettingsAtom).translations().defaultCalendarName,
+      );
     if (id !== null) await new CurrentCalendarNotifier(this.store).changeCalendar(id);
   }
 }
