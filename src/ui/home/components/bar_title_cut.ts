@@ -3,15 +3,13 @@ import { scopedValue } from '#/provider/scoped_value';
 /**
  * Which bars of a week row need their title cut at their edges.
  *
- * The cut is a clip path, and every clip splits the page's paint into one more chunk: on each
- * frame that draws a row the browser sorts all chunks of the three pages into layers again, and
- * traced at 4x CPU the clips of every bar made those frames late. A title that fits inside its
- * bar draws the same with or without the clip, so only a bar whose title reaches its edges is
- * marked `data-title-cut` (home_calendar.css clips those).
+ * The cut is a clip path, and every clip splits the page's paint into one more chunk, which every
+ * frame that draws a row sorts into layers again with all chunks of the three pages. A title that
+ * fits inside its bar draws the same with or without the clip, so only a bar whose title reaches
+ * its edges is marked `data-title-cut` (home_calendar.css clips those).
  *
  * Reading a bar's layout forces the browser to lay out the rows just drawn in the middle of the
- * task that drew them, and traced at 4x CPU that reading was half of each building step of a page
- * added during a swipe. Most titles are far shorter than their bars, so a title is first measured
+ * task that drew them. Most titles are far shorter than their bars, so a title is first measured
  * with the canvas's text metrics against the width its bar will have, which needs no layout, and
  * only a title that comes near its bar's edges is measured in the page.
  *
