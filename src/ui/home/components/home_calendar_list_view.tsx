@@ -14,6 +14,7 @@ import { isSameDay } from '#/extensions/date_time_extension';
 import { useColorScheme, useTextTheme } from '#/extensions/theme_extension';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ScheduleListPage } from '#/ui/common/lazy_screens';
+import { useHolidayNames } from '#/ui/common/use_holiday_names';
 import { isoWeekday } from '#/utils/date_time_util';
 import { ModalUtil } from '#/utils/modal_util';
 import { useNavigator } from '#/utils/navigation/navigator_view';
@@ -107,6 +108,7 @@ const OneWeekView = memo(function OneWeekView({
   onTapDate: (date: Date) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const holidayNameOf = useHolidayNames();
   // Titles are laid out in the theme's font: a new font can make them wider.
   const fontFamily = useTextTheme().bodySmall.fontFamily;
   useEffect(() => {
@@ -132,6 +134,7 @@ const OneWeekView = memo(function OneWeekView({
                 isSelected={i === selectedIndex}
                 isToday={i === todayIndex}
                 isInMonth={date.getMonth() === monthIndex}
+                holidayName={holidayNameOf?.(date) ?? null}
                 date={date}
                 onTap={onTapDate}
               />

@@ -1,0 +1,7 @@
+import { atom } from '../jotai';
+import { appSettingStateAtom } from './app_setting_provider';
+
+export const showHolidaysAtom = atom((get) => get(appSettingStateAtom).entity.showHolidays);
+export const showHiddenScheduleCountAtom = atom(
+  (get) => get(appSettingStateAtom).entity.showHiddenScheduleCount,
+);
