@@ -1,3 +1,4 @@
+/** What the month view and the day list draw besides the schedules, from the settings in force. */
 import { atom } from '../jotai';
 import { appSettingStateAtom } from './app_setting_provider';
 
