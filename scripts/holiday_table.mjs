@@ -12,11 +12,13 @@ const SUBSTITUTE = { ja: '振替休日', en: 'Substitute Holiday' };
 /*
  * Names the package writes in a form a day cell should not show: it names a substitute day after
  * the holiday it stands in for ("文化の日 振替休日") and calls it "Holiday in lieu"; it calls a day
- * between two holidays only "休日"; it kept the English name of スポーツの日's old name.
+ * between two holidays only "休日"; it kept the English name of スポーツの日's old name, and gives
+ * 文化の日 a longer English name than the one in use.
  */
 const RENAMED = {
   休日: { ja: '国民の休日', en: "Citizens' Holiday" },
   スポーツの日: { ja: 'スポーツの日', en: 'Sports Day' },
+  文化の日: { ja: '文化の日', en: 'Culture Day' },
 };
 
 /** The package gives the two enthronement days of 2019 one vague name. */

@@ -49,7 +49,7 @@ export const japaneseHolidayTable: JapaneseHolidayTable = {
     'Respect for the Aged Day',
     'Autumnal Equinox Day',
     'Sports Day',
-    'National Culture Day',
+    'Culture Day',
     'Labor Thanksgiving Day',
     "Citizens' Holiday",
   ],

@@ -47,6 +47,7 @@ describe('the shipped holiday table', () => {
     ['2027-01-01', '元日', "New Year's Day"],
     ['2027-01-11', '成人の日', 'Coming of Age Day'],
     ['2050-11-23', '勤労感謝の日', 'Labor Thanksgiving Day'],
+    ['2026-11-03', '文化の日', 'Culture Day'],
     // Two days between holidays that are not both holidays are no holiday: 2027's 敬老の日 and
     // 秋分の日 are three days apart.
     ['2027-09-21', null, null],

@@ -126,19 +126,24 @@ const OneWeekView = memo(function OneWeekView({
     <div className="home-calendar-row" data-testid={drawn ? 'week-row' : undefined}>
       <div className="home-calendar-cells">
         {drawn
-          ? week.dates.map((date, i) => (
-              <HomeCalendarDayView
-                key={date.getTime()}
-                day={date.getDate()}
-                weekday={isoWeekday(date)}
-                isSelected={i === selectedIndex}
-                isToday={i === todayIndex}
-                isInMonth={date.getMonth() === monthIndex}
-                holidayName={holidayNameOf?.(date) ?? null}
-                date={date}
-                onTap={onTapDate}
-              />
-            ))
+          ? week.dates.map((date, i) => {
+              const isInMonth = date.getMonth() === monthIndex;
+              return (
+                <HomeCalendarDayView
+                  key={date.getTime()}
+                  day={date.getDate()}
+                  weekday={isoWeekday(date)}
+                  isSelected={i === selectedIndex}
+                  isToday={i === todayIndex}
+                  isInMonth={isInMonth}
+                  // A neighbouring month's days stay grey and plain, holidays too: the page marks
+                  // its own month's holidays, and the neighbour's page marks its own.
+                  holidayName={isInMonth ? (holidayNameOf?.(date) ?? null) : null}
+                  date={date}
+                  onTap={onTapDate}
+                />
+              );
+            })
           : null}
       </div>
       <div className="home-calendar-bars" ref={ref}>
