@@ -143,6 +143,52 @@ for (const { locale, dateLocale, ok, names } of [
   });
 }
 
+for (const { locale, dateLocale, label } of [
+  { locale: 'ja-JP', dateLocale: ja, label: '祝日を表示' },
+  { locale: 'en-US', dateLocale: enUS, label: 'Show holidays' },
+]) {
+  test.describe(`holidays switched off (${locale})`, () => {
+    test.use({ locale });
+
+    test('the switch leaves the cells and the day list as for any day, and brings them back', async ({
+      settingsPage: s,
+      scheduleListPage: list,
+    }) => {
+      await s.open();
+      const newYear = day(2027, 1, 1);
+      await s.openCalendarSettingPage();
+      const toggle = s.calendarSettingPage.getByLabel(label);
+      await expect(toggle).toBeChecked();
+      await toggle.click();
+      await expect(toggle).not.toBeChecked();
+      await s.backButtonOf(s.calendarSettingPage).click();
+      await s.expectOnTop(s.drawer);
+      await s.closeDrawer();
+
+      await s.swipeMonth('next');
+      await expect(s.title).toContainText(monthTitle(newYear));
+      await expect(s.activePage.getByTestId('holiday-name')).toHaveCount(0);
+      // A Friday again, in the default color.
+      await expect(s.dayNumber(newYear)).not.toHaveCSS('color', sundayRed);
+      await list.openDay(newYear);
+      await expect(list.heading).toHaveText(format(newYear, 'MM月dd日(E)', { locale: dateLocale }));
+      await list.closeByDragBar();
+
+      // Stored: a new start keeps them hidden, and the switch shows them again.
+      await s.open();
+      await s.openCalendarSettingPage();
+      await expect(toggle).not.toBeChecked();
+      await toggle.click();
+      await expect(toggle).toBeChecked();
+      await s.backButtonOf(s.calendarSettingPage).click();
+      await s.expectOnTop(s.drawer);
+      await s.closeDrawer();
+      await s.swipeMonth('next');
+      await expect(s.holidayName(newYear)).toBeVisible();
+    });
+  });
+}
+
 test.describe('a narrow phone', () => {
   test.use({ locale: 'en-US', viewport: { width: 320, height: 568 } });
 
