@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { enUS, ja } from 'date-fns/locale';
 import { dateKey, type MonthPage, monthTitle } from './pages/month_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { expect, test } from './support/test';
 
 const sundayRed = 'rgb(244, 67, 54)';
@@ -70,6 +71,7 @@ for (const { locale, dateLocale, ok, names } of [
     test.use({ locale });
 
     test('January names its holidays under their red numbers, above the first lane', async ({
+      page,
       monthPage: month,
       scheduleListPage: list,
     }) => {
@@ -96,6 +98,7 @@ for (const { locale, dateLocale, ok, names } of [
       // 2026-12-28 … 31 of the first row belong to December: nothing of January's marks there.
       await expect(month.activePage.getByTestId('holiday-name')).toHaveCount(2);
       await month.screenshot(`holidays_january_${locale}`);
+      await expectNoSeriousA11yViolations(page, `January's holidays (${locale})`);
 
       // The name stays inside its cell and inside the 22-point strip over the first lane, where
       // the day's bar still starts.
