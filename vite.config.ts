@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content_security_policy.mjs';
 import { woff2FontSources } from './scripts/font_sources.mjs';
+import { holidayTableReach } from './scripts/holiday_reach.mjs';
 import { srcAlias } from './scripts/src_alias.mjs';
 import { lazyFilesOf } from './scripts/start_set.mjs';
 
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       woff2FontSources(),
+      holidayTableReach(),
       recordLazyFiles(lazyFiles),
       contentSecurityPolicyMeta(),
       VitePWA({

@@ -86,6 +86,11 @@ export class MonthPage extends AppPage {
     return this.day(d).locator('.home-calendar-day-number');
   }
 
+  /** The public holiday's name in the cell of `d`; absent on other days. */
+  holidayName(d: Date): Locator {
+    return this.day(d).getByTestId('holiday-name');
+  }
+
   bars(): Locator {
     return this.activePage.getByTestId('schedule-bar');
   }

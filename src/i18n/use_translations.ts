@@ -5,6 +5,7 @@ import {
   useContext,
   useSyncExternalStore,
 } from 'react';
+import type { AppLocale } from './app_locale';
 import { LocaleSettings } from './locale_settings';
 import type { Translations } from './translations';
 
@@ -27,4 +28,11 @@ export function LocaleSettingsProvider({
 export function useTranslations(): Translations {
   const settings = useContext(LocaleSettingsContext);
   return useSyncExternalStore(settings.subscribe, settings.translations, settings.translations);
+}
+
+/** The interface's language for a component, which re-renders when it changes. */
+export function useInterfaceLocale(): AppLocale {
+  const settings = useContext(LocaleSettingsContext);
+  const current = () => settings.currentLocale();
+  return useSyncExternalStore(settings.subscribe, current, current);
 }

@@ -103,7 +103,7 @@ function storeProbeAndWait(page, probe) {
 }
 
 /** Adds one schedule to the page on screen and times the main thread until it is drawn. */
-async function ourRedrawMs(page, cdp, year, monthIndex) {
+export async function ourRedrawMs(page, cdp, year, monthIndex) {
   const samples = [];
   for (let k = 0; k < SAMPLES + 1; k++) {
     const probe = probeFor(year, monthIndex, k);
@@ -121,7 +121,7 @@ async function ourRedrawMs(page, cdp, year, monthIndex) {
   return percentile(samples, 50);
 }
 
-async function goForward(cdp, from, months) {
+export async function goForward(cdp, from, months) {
   for (let i = 1; i <= months; i++) {
     const d = new Date(from.getFullYear(), from.getMonth() + i, 1);
     await swipeToNextMonth(cdp, d.getFullYear(), d.getMonth());

@@ -10,6 +10,9 @@ export const sundayColor = '#F44336';
 /** Material grey 500: days of the neighbouring months. */
 export const otherMonthDayColor = '#9E9E9E';
 
+/** The number's line on a holiday, over the name's 9-point line: both within the 22-point strip. */
+const HOLIDAY_NUMBER_LINE = 12;
+
 /** The color of a weekday's label or number; null for the default text color. */
 export function weekdayColor(weekday: number): string | null {
   if (weekday === 6) return saturdayColor;
@@ -33,6 +36,8 @@ export interface HomeCalendarDayViewProps {
   isToday: boolean;
   /** Whether the day lies in the month the page shows. */
   isInMonth: boolean;
+  /** The name of the day's public holiday, shown under its number; null on other days. */
+  holidayName?: string | null;
   /** The cell's date, handed back to `onTap`. */
   date?: Date;
   /** How many of the day's schedules its row does not show whole; shown as "+N" when above 0. */
@@ -40,22 +45,29 @@ export interface HomeCalendarDayViewProps {
   onTap?: (date: Date) => void;
 }
 
-/** One day cell: the number strip at the top; the bars of its row lie over the rest. */
+/**
+ * One day cell: the number strip at the top, with a holiday's name under the number; the bars of
+ * its row lie over the rest.
+ */
 export const HomeCalendarDayView = memo(function HomeCalendarDayView({
   day,
   weekday,
   isSelected,
   isToday,
   isInMonth,
+  holidayName = null,
   date,
   hiddenCount = 0,
   onTap,
 }: HomeCalendarDayViewProps) {
   const scheme = useColorScheme();
   const textTheme = useTextTheme();
+  const dayColor = holidayName ? sundayColor : weekdayColor(weekday);
   const numberStyle: CSSProperties = {
     ...textStyleToCss(isSelected || isToday ? bold(textTheme.bodyMedium) : textTheme.bodySmall),
-    color: isInMonth ? (weekdayColor(weekday) ?? scheme.onSurface) : otherMonthDayColor,
+    color: isInMonth ? (dayColor ?? scheme.onSurface) : otherMonthDayColor,
+    // The name shares the number's 22-point strip, so the number gives up its tall line.
+    ...(holidayName ? { lineHeight: `${HOLIDAY_NUMBER_LINE}px` } : {}),
   };
   const cellStyle: CSSProperties | undefined = isSelected
     ? { backgroundColor: withOpacity(scheme.primaryContainer || scheme.primary, 0.5) }
@@ -70,9 +82,21 @@ export const HomeCalendarDayView = memo(function HomeCalendarDayView({
       data-outside={!isInMonth || undefined}
       onClick={date && onTap ? () => onTap(date) : undefined}
     >
-      <div className="home-calendar-day-number" style={numberStyle}>
-        {day}
-      </div>
+      {holidayName ? (
+        <div
+          className="home-calendar-day-number home-calendar-day-number-named"
+          style={numberStyle}
+        >
+          {day}
+          <span className="home-calendar-holiday-name" data-testid="holiday-name">
+            {holidayName}
+          </span>
+        </div>
+      ) : (
+        <div className="home-calendar-day-number" style={numberStyle}>
+          {day}
+        </div>
+      )}
       {hiddenCount > 0 ? (
         <div
           className="home-calendar-hidden-count"

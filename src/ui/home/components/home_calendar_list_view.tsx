@@ -17,6 +17,7 @@ import { useAtomValue, useStore } from '#/provider/jotai';
 import { ScheduleListPage } from '#/ui/common/lazy_screens';
 import { ModalUtil } from '#/ui/common/modal_util';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { useHolidayNames } from '#/ui/common/use_holiday_names';
 import { isoWeekday } from '#/utils/date_time_util';
 import {
   hiddenScheduleLayout,
@@ -129,6 +130,7 @@ const OneWeekView = memo(function OneWeekView({
   // A bar drawn in pieces has one per run of days; a bar drawn whole keeps the key it has
   // without the count, so turning it on or a row staying calm redraws nothing.
   const pieces = bars !== week.schedules;
+  const holidayNameOf = useHolidayNames();
   // Titles are laid out in the theme's font: a new font can make them wider.
   const fontFamily = useTextTheme().bodySmall.fontFamily;
   const cut = barTitleCutScope.use();
@@ -147,19 +149,25 @@ const OneWeekView = memo(function OneWeekView({
     <div className="home-calendar-row" data-testid={drawn ? 'week-row' : undefined}>
       <div className="home-calendar-cells">
         {drawn
-          ? week.dates.map((date, i) => (
-              <HomeCalendarDayView
-                key={date.getTime()}
-                day={date.getDate()}
-                weekday={isoWeekday(date)}
-                isSelected={i === selectedIndex}
-                isToday={i === todayIndex}
-                isInMonth={date.getMonth() === monthIndex}
-                date={date}
-                hiddenCount={hidden?.counts[i] ?? 0}
-                onTap={onTapDate}
-              />
-            ))
+          ? week.dates.map((date, i) => {
+              const isInMonth = date.getMonth() === monthIndex;
+              return (
+                <HomeCalendarDayView
+                  key={date.getTime()}
+                  day={date.getDate()}
+                  weekday={isoWeekday(date)}
+                  isSelected={i === selectedIndex}
+                  isToday={i === todayIndex}
+                  isInMonth={isInMonth}
+                  // A neighbouring month's days stay grey and plain, holidays too: the page marks
+                  // its own month's holidays, and the neighbour's page marks its own.
+                  holidayName={isInMonth ? (holidayNameOf?.(date) ?? null) : null}
+                  date={date}
+                  hiddenCount={hidden?.counts[i] ?? 0}
+                  onTap={onTapDate}
+                />
+              );
+            })
           : null}
       </div>
       <div className="home-calendar-bars" ref={ref}>

@@ -36,8 +36,13 @@ export const calendarFirstSelectedDateAtom: Atom<Date> = atom((get) =>
   DateTimeUtil.getDateOf(get(calendarClockAtom)()),
 );
 export const calendarLastDateAtom: Atom<Date> = atom((get) =>
-  DateTimeUtil.addDays(get(calendarFirstSelectedDateAtom), DAYS_AHEAD),
+  calendarLastDateOfRunFrom(get(calendarFirstSelectedDateAtom)),
 );
+
+/** The last bound of a run whose first read of the clock gave `firstSelectedDate`. */
+export function calendarLastDateOfRunFrom(firstSelectedDate: Date): Date {
+  return DateTimeUtil.addDays(DateTimeUtil.getDateOf(firstSelectedDate), DAYS_AHEAD);
+}
 
 /** Longest wait between two looks at the clock: a timer can oversleep while the phone does. */
 const TODAY_CHECK_MS = 60_000;

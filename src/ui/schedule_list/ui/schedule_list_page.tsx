@@ -12,6 +12,7 @@ import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
 import { AddSchedulePage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { RouteUtil } from '#/ui/common/navigation/route_util';
+import { useHolidayNames } from '#/ui/common/use_holiday_names';
 import { useViewModel } from '#/ui/common/use_view_model';
 import {
   HomeCalendarPagingViewModel,
@@ -42,6 +43,8 @@ function useDayOfPage(index: number): Date {
 function ScheduleListDayPage({ index }: { index: number }) {
   const day = useDayOfPage(index);
   const { mmdde } = useAtomValue(dateTimeFormatStateAtom);
+  const holiday = useHolidayNames()?.(day) ?? null;
+  const heading = holiday ? `${mmdde.format(day)} ${holiday}` : mmdde.format(day);
   return (
     <Box
       data-testid="schedule-list-day"
@@ -61,7 +64,7 @@ function ScheduleListDayPage({ index }: { index: number }) {
         data-testid="schedule-list-heading"
         sx={{ fontWeight: 700, textAlign: 'center', mt: 1, mb: 1, flex: 'none' }}
       >
-        {mmdde.format(day)}
+        {heading}
       </Typography>
       <Divider sx={{ flex: 'none' }} />
       {/* Keyed by the day, so a page that shows another day gets a list of its own. */}
