@@ -74,13 +74,39 @@ export function localTimeOfDayOf(ms: number): number {
 export function localInstant(dayNumber: number, timeOfDay: number): number {
   const { year, month, day } = civilFromDay(dayNumber);
   const seconds = Math.floor(timeOfDay / 1000);
+  const h = Math.floor(seconds / 3600);
+  const min = Math.floor(seconds / 60) % 60;
+  const sec = seconds % 60;
+  const ms = timeOfDay % 1000;
+  if (year >= 100) return new Date(year, month - 1, day, h, min, sec, ms).getTime();
+  // The engine reads years 0 to 99 as 1900 to 1999 in the constructor, never in the setter.
   const d = new Date(2000, 0, 1, 0, 0, 0, 0);
   d.setFullYear(year, month - 1, day);
-  d.setHours(
-    Math.floor(seconds / 3600),
-    Math.floor(seconds / 60) % 60,
-    seconds % 60,
-    timeOfDay % 1000,
-  );
+  d.setHours(h, min, sec, ms);
   return d.getTime();
+}
+
+/**
+ * `localInstant` for many series over one range: each day's midnight is asked of the engine
+ * once, and a day 24 hours long (no clock change in it) gives its times by addition. Made for
+ * one query and dropped with it, so a zone the device moves to is read afresh by the next.
+ */
+export class LocalTimes {
+  private readonly midnights = new Map<number, number>();
+
+  midnight(dayNumber: number): number {
+    let m = this.midnights.get(dayNumber);
+    if (m === undefined) {
+      m = localInstant(dayNumber, 0);
+      this.midnights.set(dayNumber, m);
+    }
+    return m;
+  }
+
+  at(dayNumber: number, timeOfDay: number): number {
+    const m = this.midnight(dayNumber);
+    if (timeOfDay === 0) return m;
+    if (this.midnight(dayNumber + 1) - m === msPerDay) return m + timeOfDay;
+    return localInstant(dayNumber, timeOfDay);
+  }
 }

@@ -2,6 +2,7 @@ import {
   civilFromDay,
   dayFromCivil,
   daysInMonth,
+  LocalTimes,
   localDayOf,
   localInstant,
   localTimeOfDayOf,
@@ -45,6 +46,8 @@ export interface Occurrence<T = unknown> {
 export interface CompiledSeries<T = unknown> {
   readonly input: SeriesInput<T>;
   readonly startDay: number;
+  readonly startYear: number;
+  readonly startMonth: number;
   readonly timeOfDay: number;
   /** Days from an occurrence's first day to its last. */
   readonly spanDays: number;
@@ -120,6 +123,8 @@ export function compileSeries<T>(input: SeriesInput<T>): CompiledSeries<T> {
   return {
     input,
     startDay,
+    startYear: start.year,
+    startMonth: start.month,
     timeOfDay: input.isAllDay ? 0 : localTimeOfDayOf(input.start),
     spanDays: endDay - startDay,
     endTimeOfDay: input.isAllDay ? 0 : localTimeOfDayOf(input.end),
@@ -222,35 +227,37 @@ function monthKept(s: CompiledSeries, month: number): boolean {
 
 /** The first day step `j` can hold: where to stop once it passes the range. */
 function stepFirstDay(s: CompiledSeries, j: number): number {
-  const start = civilFromDay(s.startDay);
   switch (s.freq) {
     case 'DAILY':
       return s.startDay + j * s.interval;
     case 'WEEKLY':
       return s.firstWeekStart + 7 * s.interval * j;
     case 'MONTHLY': {
-      const index = start.year * 12 + start.month - 1 + s.interval * j;
+      const index = s.startYear * 12 + s.startMonth - 1 + s.interval * j;
       return dayFromCivil(Math.floor(index / 12), (index % 12) + 1, 1);
     }
     case 'YEARLY':
-      return dayFromCivil(start.year + s.interval * j, 1, 1);
+      return dayFromCivil(s.startYear + s.interval * j, 1, 1);
   }
 }
 
 /** Writes the days of step `j` into `out` (emptied first), in order. */
 function stepDays(s: CompiledSeries, j: number, out: number[]): void {
   out.length = 0;
-  const start = civilFromDay(s.startDay);
   switch (s.freq) {
     case 'DAILY': {
       const day = s.startDay + j * s.interval;
+      if (s.byDay.length > 0 && !((s.plainWeekdayMask >> weekdayOfDay(day)) & 1)) return;
+      if (s.monthMask === 0 && s.monthDays.length === 0) {
+        out.push(day);
+        return;
+      }
       const c = civilFromDay(day);
       if (!monthKept(s, c.month)) return;
       if (s.monthDays.length > 0) {
         const length = daysInMonth(c.year, c.month);
         if (!s.monthDays.some((md) => (md > 0 ? md : length + md + 1) === c.day)) return;
       }
-      if (s.byDay.length > 0 && !((s.plainWeekdayMask >> weekdayOfDay(day)) & 1)) return;
       out.push(day);
       return;
     }
@@ -264,7 +271,7 @@ function stepDays(s: CompiledSeries, j: number, out: number[]): void {
       return;
     }
     case 'MONTHLY': {
-      const index = start.year * 12 + start.month - 1 + s.interval * j;
+      const index = s.startYear * 12 + s.startMonth - 1 + s.interval * j;
       const year = Math.floor(index / 12);
       const month = (index % 12) + 1;
       if (!monthKept(s, month)) return;
@@ -273,7 +280,7 @@ function stepDays(s: CompiledSeries, j: number, out: number[]): void {
       return;
     }
     case 'YEARLY': {
-      const year = start.year + s.interval * j;
+      const year = s.startYear + s.interval * j;
       const yearFirst = dayFromCivil(year, 1, 1);
       const yearLast = dayFromCivil(year, 12, 31);
       if (s.months.length > 0) {
@@ -302,12 +309,11 @@ function stepAtOrBefore(s: CompiledSeries, day: number): number {
     case 'WEEKLY':
       return Math.floor((day - s.firstWeekStart) / (7 * s.interval));
     case 'MONTHLY': {
-      const a = civilFromDay(s.startDay);
       const b = civilFromDay(day);
-      return Math.floor((b.year * 12 + b.month - (a.year * 12 + a.month)) / s.interval);
+      return Math.floor((b.year * 12 + b.month - (s.startYear * 12 + s.startMonth)) / s.interval);
     }
     case 'YEARLY':
-      return Math.floor((civilFromDay(day).year - civilFromDay(s.startDay).year) / s.interval);
+      return Math.floor((civilFromDay(day).year - s.startYear) / s.interval);
   }
 }
 
@@ -386,9 +392,13 @@ function countBeforeStep(s: CompiledSeries, j: number): number {
 
 // ---------------------------------------------------------------------------------------------
 
-function occurrenceAt<T>(s: CompiledSeries<T>, day: number): { start: number; end: number } {
-  const start = localInstant(day, s.timeOfDay);
-  const end = localInstant(day + s.spanDays, s.endTimeOfDay);
+function occurrenceAt<T>(
+  s: CompiledSeries<T>,
+  day: number,
+  times: LocalTimes,
+): { start: number; end: number } {
+  const start = times.at(day, s.timeOfDay);
+  const end = times.at(day + s.spanDays, s.endTimeOfDay);
   // A start the clocks skipped moves an hour on; its end never comes before it.
   return { start, end: Math.max(start, end) };
 }
@@ -400,10 +410,11 @@ function overlaps(
   isAllDay: boolean,
   from: number,
   to: number,
+  times: LocalTimes,
 ): boolean {
   if (start >= to) return false;
   if (start >= from) return true;
-  const coveredTo = isAllDay ? localInstant(localDayOf(end) + 1, 0) : end;
+  const coveredTo = isAllDay ? times.midnight(localDayOf(end) + 1) : end;
   return coveredTo > from;
 }
 
@@ -416,6 +427,7 @@ function walk(
   s: CompiledSeries,
   firstDay: number,
   lastDayWanted: number,
+  times: LocalTimes,
   visit: (day: number, n: number) => boolean,
 ): void {
   const j0 = stepAtOrBefore(s, firstDay);
@@ -428,7 +440,7 @@ function walk(
     for (const day of days) {
       if (day < s.startDay) continue;
       if (day > limit) return;
-      if (s.untilMs !== null && localInstant(day, s.timeOfDay) > s.untilMs) return;
+      if (s.untilMs !== null && times.at(day, s.timeOfDay) > s.untilMs) return;
       n++;
       if (!visit(day, n)) return;
       if (s.count !== null && n >= s.count) return;
@@ -443,30 +455,33 @@ function walk(
  * The walk begins at the step the range starts in, so a series begun long before costs what
  * one begun last week does; a count is spent arithmetically where every step holds the same
  * number of days (and for a daily rule on some weekdays), and step by step where steps vary.
+ * Many series expanded over one range share one `times`, which asks the engine for each day's
+ * midnight once.
  */
 export function expandSeries<T>(
   series: CompiledSeries<T>,
   from: number,
   to: number,
+  times: LocalTimes = new LocalTimes(),
 ): Occurrence<T>[] {
   const out: Occurrence<T>[] = [];
   if (!(to > from)) return out;
   const { isAllDay } = series.input;
   const firstDay = localDayOf(from) - series.spanDays - 1;
   const lastDayWanted = localDayOf(to);
-  walk(series, firstDay, lastDayWanted, (day) => {
+  walk(series, firstDay, lastDayWanted, times, (day) => {
     if (day < firstDay) return true;
-    const { start, end } = occurrenceAt(series, day);
+    const { start, end } = occurrenceAt(series, day, times);
     if (start >= to) return false;
     if (series.exdates.has(start) || series.changedByReplaced.has(start)) return true;
-    if (overlaps(start, end, isAllDay, from, to)) {
+    if (overlaps(start, end, isAllDay, from, to, times)) {
       out.push({ start, end, isAllDay, recurrenceId: start, changed: null });
     }
     return true;
   });
   let changedAdded = false;
   for (const c of series.changedByReplaced.values()) {
-    if (!overlaps(c.start, c.end, c.isAllDay, from, to)) continue;
+    if (!overlaps(c.start, c.end, c.isAllDay, from, to, times)) continue;
     out.push({
       start: c.start,
       end: Math.max(c.start, c.end),
@@ -486,7 +501,7 @@ export function firstOccurrenceStart(series: CompiledSeries): number | null {
   // The calendar repeats every 400 years (146,097 days, whole weeks): a rule that gives no day
   // in 400 of its own steps' worth gives none ever.
   const horizon = series.startDay + 146_097 * series.interval;
-  walk(series, series.startDay, horizon, (day) => {
+  walk(series, series.startDay, horizon, new LocalTimes(), (day) => {
     found = localInstant(day, series.timeOfDay);
     return false;
   });
@@ -501,7 +516,7 @@ export function lastOccurrenceStart(series: CompiledSeries): number | null {
   if (series.count === null && series.untilDay === null && series.untilMs === null) return null;
   if (firstOccurrenceStart(series) === null) return null;
   let found: number | null = null;
-  walk(series, series.startDay, lastDay, (day) => {
+  walk(series, series.startDay, lastDay, new LocalTimes(), (day) => {
     found = localInstant(day, series.timeOfDay);
     return true;
   });
