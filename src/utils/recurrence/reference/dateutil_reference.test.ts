@@ -1,5 +1,6 @@
-// The zone is set before anything reads the clock: each test file runs in a fork of its own,
-// whose engine reads TZ again when it changes.
+// The zone is set while the file loads, before any test reads the clock: Node reads TZ again
+// whenever it changes, and the imports below read no clock as they load. The first test fails
+// if the zone did not take.
 const previousZone = process.env.TZ;
 process.env.TZ = 'Asia/Tokyo';
 
