@@ -1,7 +1,13 @@
 import { LocalTimes, localDayOf, localInstant } from './civil_day';
 import type { ChangedOccurrence, CompiledSeries } from './compiled_series';
 import { lastDay } from './compiled_series';
-import { countBeforeStep, stepAtOrBefore, stepDays, stepFirstDay } from './series_steps';
+import {
+  countBeforeStep,
+  dailyKeeps,
+  stepAtOrBefore,
+  stepDays,
+  stepFirstDay,
+} from './series_steps';
 
 export {
   type ChangedOccurrence,
@@ -48,30 +54,38 @@ function overlaps(
 
 /**
  * Walks the series' days from the step holding `firstDay`, calling `visit` for each occurrence
- * day with its number (1 for the first) until `visit` returns false, the rule ends, or the day
- * passes `lastDayWanted`.
+ * day until `visit` returns false, the rule ends, or the day passes `lastDayWanted`.
  */
 function walk(
   s: CompiledSeries,
   firstDay: number,
   lastDayWanted: number,
   times: LocalTimes,
-  visit: (day: number, n: number) => boolean,
+  visit: (day: number) => boolean,
 ): void {
   const j0 = stepAtOrBefore(s, firstDay);
   let n = s.count === null ? 0 : countBeforeStep(s, j0);
   if (s.count !== null && n >= s.count) return;
   const limit = Math.min(lastDayWanted, lastDay, s.untilDay ?? lastDay);
+  /** Takes one day of the rule, at or after the start and within the limit; false ends the walk. */
+  const take = (day: number): boolean => {
+    if (s.untilMs !== null && times.at(day, s.timeOfDay) > s.untilMs) return false;
+    n++;
+    return visit(day) && (s.count === null || n < s.count);
+  };
+  if (s.freq === 'DAILY') {
+    // One day a step: walked without a step's list, the most steps a page meets.
+    for (let day = s.startDay + j0 * s.interval; day <= limit; day += s.interval) {
+      if (dailyKeeps(s, day) && !take(day)) return;
+    }
+    return;
+  }
   const days: number[] = [];
   for (let j = j0; stepFirstDay(s, j) <= limit; j++) {
     stepDays(s, j, days);
     for (const day of days) {
       if (day < s.startDay) continue;
-      if (day > limit) return;
-      if (s.untilMs !== null && times.at(day, s.timeOfDay) > s.untilMs) return;
-      n++;
-      if (!visit(day, n)) return;
-      if (s.count !== null && n >= s.count) return;
+      if (day > limit || !take(day)) return;
     }
   }
 }

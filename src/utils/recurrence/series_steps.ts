@@ -85,6 +85,17 @@ function monthKept(s: CompiledSeries, month: number): boolean {
   return s.monthMask === 0 || ((s.monthMask >> month) & 1) === 1;
 }
 
+/** Whether a daily rule's day passes its weekday, day-of-month and month filters. */
+export function dailyKeeps(s: CompiledSeries, day: number): boolean {
+  if (s.byDay.length > 0 && !((s.plainWeekdayMask >> weekdayOfDay(day)) & 1)) return false;
+  if (s.monthMask === 0 && s.monthDays.length === 0) return true;
+  const c = civilFromDay(day);
+  if (!monthKept(s, c.month)) return false;
+  if (s.monthDays.length === 0) return true;
+  const length = daysInMonth(c.year, c.month);
+  return s.monthDays.some((md) => (md > 0 ? md : length + md + 1) === c.day);
+}
+
 /** The first day step `j` can hold: where to stop once it passes the range. */
 export function stepFirstDay(s: CompiledSeries, j: number): number {
   switch (s.freq) {
@@ -107,18 +118,7 @@ export function stepDays(s: CompiledSeries, j: number, out: number[]): void {
   switch (s.freq) {
     case 'DAILY': {
       const day = s.startDay + j * s.interval;
-      if (s.byDay.length > 0 && !((s.plainWeekdayMask >> weekdayOfDay(day)) & 1)) return;
-      if (s.monthMask === 0 && s.monthDays.length === 0) {
-        out.push(day);
-        return;
-      }
-      const c = civilFromDay(day);
-      if (!monthKept(s, c.month)) return;
-      if (s.monthDays.length > 0) {
-        const length = daysInMonth(c.year, c.month);
-        if (!s.monthDays.some((md) => (md > 0 ? md : length + md + 1) === c.day)) return;
-      }
-      out.push(day);
+      if (dailyKeeps(s, day)) out.push(day);
       return;
     }
     case 'WEEKLY': {
