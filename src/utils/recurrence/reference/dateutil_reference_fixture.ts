@@ -256,10 +256,10 @@ export function describeDateutilCheck(zone: string, januaryOffsetMinutes: number
     });
     it.each(cases)('%s, a month page at a time', (_id, c) => {
       const series = compileSeries(seriesOf(c));
-      const want = (expected[c.id] ?? []).map(([w]) => w);
+      const want = (expected[c.id] ?? []).map(([w]) => [w, localMs(w)] as const);
       for (const page of monthPageRanges()) {
         const got = expandSeries(series, page.from, page.to).map((o) => wallClock(o.start));
-        const inPage = want.filter((w) => localMs(w) >= page.from && localMs(w) < page.to);
+        const inPage = want.filter(([, ms]) => ms >= page.from && ms < page.to).map(([w]) => w);
         expect(got, wallClock(page.from)).toEqual(inPage);
       }
     });
