@@ -183,6 +183,8 @@ test('dark mode stored in the settings gives the dark scheme at start', async ({
         appTextThemeType: 'notoSans',
         isDarkMode: true,
         startWeekType: 'monday',
+        showHolidays: true,
+        showHiddenScheduleCount: false,
       },
     }),
   );

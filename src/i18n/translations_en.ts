@@ -256,6 +256,9 @@ export const enTranslations: Translations = {
     startWeekday: 'First day of the week',
     monday: 'Monday',
     sunday: 'Sunday',
+    // The month view's display settings.
+    showHolidays: 'Show holidays',
+    showHiddenScheduleCount: 'Show hidden schedule count',
   },
   fontSetting: {
     title: 'Font',

@@ -260,6 +260,9 @@ export const jaTranslations = {
     startWeekday: '始まりの曜日',
     monday: '月曜日',
     sunday: '日曜日',
+    // The month view's display settings.
+    showHolidays: '祝日を表示',
+    showHiddenScheduleCount: '隠れた予定の数を表示',
   },
   fontSetting: {
     title: 'フォント',

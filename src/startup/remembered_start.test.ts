@@ -61,6 +61,12 @@ describe('the records remembered for the next start', () => {
       false,
     ],
     ['a name that is no text', { settings, calendar: { ...calendar, name: 7 } }, 3, false],
+    [
+      'the display flags turned from their defaults',
+      { settings: { ...settings, showHolidays: false, showHiddenScheduleCount: true }, calendar },
+      3,
+      true,
+    ],
     ['no settings', { calendar }, 3, false],
     ['something that is no JSON', '{"settings":', 3, false],
     ['a bare number', 7, 3, false],
@@ -78,6 +84,23 @@ describe('the records remembered for the next start', () => {
     expect(read?.settings).toMatchObject({
       ...(kept as { settings: object }).settings,
       id: 1,
+    });
+  });
+
+  it.each([
+    ['kept by a run before they existed', {}],
+    ['kept as text', { showHolidays: 'false', showHiddenScheduleCount: 'true' }],
+  ])('display flags %s read as their defaults, the rest as kept', (_name, flags) => {
+    const storage = new MemoryStorage();
+    storage.setItem(
+      rememberedStartKey,
+      JSON.stringify({ settings: { ...settings, ...flags }, calendar }),
+    );
+    const read = rememberedStart(storage, 3);
+    expect(read?.settings).toMatchObject({
+      ...settings,
+      showHolidays: true,
+      showHiddenScheduleCount: false,
     });
   });
 

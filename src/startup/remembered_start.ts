@@ -41,6 +41,11 @@ function settingsFrom(value: unknown): AppSettingEntity | null {
   settings.appTextThemeType = textTheme;
   settings.isDarkMode = v.isDarkMode;
   settings.startWeekType = weekStart;
+  // Kept by runs from before these settings existed: such a value keeps the defaults.
+  if (typeof v.showHolidays === 'boolean') settings.showHolidays = v.showHolidays;
+  if (typeof v.showHiddenScheduleCount === 'boolean') {
+    settings.showHiddenScheduleCount = v.showHiddenScheduleCount;
+  }
   return settings;
 }
 

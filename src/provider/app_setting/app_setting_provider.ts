@@ -62,7 +62,9 @@ function sameSettings(a: AppSettingEntity, b: AppSettingEntity): boolean {
     a.appLaunguageType === b.appLaunguageType &&
     a.appTextThemeType === b.appTextThemeType &&
     a.isDarkMode === b.isDarkMode &&
-    a.startWeekType === b.startWeekType
+    a.startWeekType === b.startWeekType &&
+    a.showHolidays === b.showHolidays &&
+    a.showHiddenScheduleCount === b.showHiddenScheduleCount
   );
 }
 
@@ -87,6 +89,18 @@ export class AppSetting {
   udpateAppStartDaysOfWeekType(week: AppStartDaysOfWeekType): Promise<boolean> {
     return this.update((e) => {
       e.startWeekType = week;
+    });
+  }
+
+  updateShowHolidays(value: boolean): Promise<boolean> {
+    return this.update((e) => {
+      e.showHolidays = value;
+    });
+  }
+
+  updateShowHiddenScheduleCount(value: boolean): Promise<boolean> {
+    return this.update((e) => {
+      e.showHiddenScheduleCount = value;
     });
   }
 

@@ -236,6 +236,8 @@ export function toAppSettingEntity(r: AppSettingRow): AppSettingEntity {
   e.appTextThemeType = r.appTextThemeType;
   e.isDarkMode = r.isDarkMode;
   e.startWeekType = r.startWeekType;
+  e.showHolidays = r.showHolidays;
+  e.showHiddenScheduleCount = r.showHiddenScheduleCount;
   return e;
 }
 
@@ -246,5 +248,7 @@ export function fromAppSettingEntity(e: AppSettingEntity): AppSettingRow {
     appTextThemeType: e.appTextThemeType,
     isDarkMode: e.isDarkMode,
     startWeekType: e.startWeekType,
+    showHolidays: e.showHolidays,
+    showHiddenScheduleCount: e.showHiddenScheduleCount,
   };
 }

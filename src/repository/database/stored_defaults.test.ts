@@ -48,6 +48,23 @@ describe('reading rows with missing values or unknown names', () => {
     ]);
   });
 
+  it.each([
+    ['left empty', 'NULL', 'NULL', true, false],
+    ['stored off and on', '0', '1', false, true],
+    ['of another type', "'no'", "'yes'", true, false],
+  ])(
+    'display flags %s read as stored, else as their defaults',
+    async (_name, holidays, count, showHolidays, showCount) => {
+      const r = await openTestRepositories();
+      r.conn.exec(
+        `INSERT INTO AppSettings (id, appTextThemeType, isDarkMode, startWeekType, showHolidays, showHiddenScheduleCount)
+         VALUES (1, 'notoSans', 0, 'monday', ${holidays}, ${count})`,
+      );
+      const s = await r.settings.saveIfNeeded();
+      expect([s.showHolidays, s.showHiddenScheduleCount]).toEqual([showHolidays, showCount]);
+    },
+  );
+
   it('a schedule without dates and title reads the creation time and the empty title', async () => {
     const r = await openTestRepositories();
     await r.calendars.saveFirstCalendarIfNeeded('Tavrin');

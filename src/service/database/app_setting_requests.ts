@@ -9,6 +9,8 @@ export interface AppSettingRow {
   appTextThemeType: AppTextThemeType;
   isDarkMode: boolean;
   startWeekType: AppStartDaysOfWeekType;
+  showHolidays: boolean;
+  showHiddenScheduleCount: boolean;
 }
 
 /** Request type -> [arguments, result]. */

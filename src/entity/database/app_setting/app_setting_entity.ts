@@ -11,6 +11,8 @@ export class AppSettingEntity {
   appTextThemeType: AppTextThemeType = 'notoSans';
   isDarkMode = false;
   startWeekType: AppStartDaysOfWeekType = 'monday';
+  showHolidays = true;
+  showHiddenScheduleCount = false;
 
   clone(): AppSettingEntity {
     return Object.assign(new AppSettingEntity(), this);

@@ -15,12 +15,21 @@ describe('AppSettingEntityRepositoryImpl', () => {
       appTextThemeType: 'notoSans',
       isDarkMode: false,
       startWeekType: 'monday',
+      showHolidays: true,
+      showHiddenScheduleCount: false,
     });
     first.isDarkMode = true;
     first.startWeekType = 'sunday';
+    first.showHolidays = false;
+    first.showHiddenScheduleCount = true;
     expect(await r.settings.update(first)).toBe(1);
     const again = await r.settings.saveIfNeeded();
-    expect([again.isDarkMode, again.startWeekType]).toEqual([true, 'sunday']);
+    expect([
+      again.isDarkMode,
+      again.startWeekType,
+      again.showHolidays,
+      again.showHiddenScheduleCount,
+    ]).toEqual([true, 'sunday', false, true]);
     expect(r.conn.get('SELECT count(*) AS n FROM AppSettings')?.n).toBe(1);
   });
 

@@ -10,7 +10,8 @@ export const appSettingOperations: OperationsOf<AppSettingRequests> = {
       const found = conn.get('SELECT * FROM AppSettings WHERE id = 1');
       if (found) return settingRow(found);
       conn.run(
-        "INSERT INTO AppSettings (id, appLaunguageType, appTextThemeType, isDarkMode, startWeekType) VALUES (1, NULL, 'notoSans', 0, 'monday')",
+        `INSERT INTO AppSettings (id, appLaunguageType, appTextThemeType, isDarkMode, startWeekType,
+           showHolidays, showHiddenScheduleCount) VALUES (1, NULL, 'notoSans', 0, 'monday', 1, 0)`,
       );
       const created = conn.get('SELECT * FROM AppSettings WHERE id = 1');
       if (!created) throw new DatabaseError('programming', 'the settings record was not stored');
@@ -20,9 +21,17 @@ export const appSettingOperations: OperationsOf<AppSettingRequests> = {
     if (row.id !== 1) throw new DatabaseError('programming', 'the settings record always has id 1');
     write(() =>
       conn.run(
-        `INSERT OR REPLACE INTO AppSettings (id, appLaunguageType, appTextThemeType, isDarkMode, startWeekType)
-         VALUES (1, ?, ?, ?, ?)`,
-        [row.appLaunguageType, row.appTextThemeType, row.isDarkMode ? 1 : 0, row.startWeekType],
+        `INSERT OR REPLACE INTO AppSettings (id, appLaunguageType, appTextThemeType, isDarkMode, startWeekType,
+           showHolidays, showHiddenScheduleCount)
+         VALUES (1, ?, ?, ?, ?, ?, ?)`,
+        [
+          row.appLaunguageType,
+          row.appTextThemeType,
+          row.isDarkMode ? 1 : 0,
+          row.startWeekType,
+          row.showHolidays ? 1 : 0,
+          row.showHiddenScheduleCount ? 1 : 0,
+        ],
       ),
     );
     return 1;

@@ -86,7 +86,8 @@ const rowRules: readonly RowRule[] = [
        appTextThemeType IN (${names(appTextThemeTypes)})
        AND startWeekType IN (${names(appStartDaysOfWeekTypes)})
        AND (appLaunguageType IS NULL OR appLaunguageType IN (${names(appLaunguageTypes)}))
-       AND ${isFlag('isDarkMode')})`),
+       AND ${isFlag('isDarkMode')} AND ${isFlag('showHolidays')}
+       AND ${isFlag('showHiddenScheduleCount')})`),
   ],
   ['a calendar without a name, or a name too long', textRule('Calendars', 'name', 'calendarName')],
   [

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { openTestRepositories } from '#/repository/database/testing';
 import { DatabaseError } from '../errors';
@@ -40,6 +41,32 @@ describe('opening the stored file', () => {
   it('opens our own sound file', async () => {
     const { bytes, repos } = await ownFile();
     expect(openAsOwn(repos, bytes)).toBe('opened');
+  });
+
+  it('brings a file of the second schema up, its settings kept and the display flags at their defaults', async () => {
+    const repos = await openTestRepositories();
+    const older = new Uint8Array(
+      readFileSync(new URL('./testdata/version2_backup.sqlite', import.meta.url)),
+    );
+    const conn = memoryConnection(repos.sqlite3);
+    try {
+      deserializeInto(repos.sqlite3, conn.pointer, 'main', older);
+      openOwnFile(conn);
+      expect(conn.get('PRAGMA user_version')).toEqual({ user_version: SCHEMA_VERSION });
+      expect(conn.all('SELECT * FROM AppSettings')).toEqual([
+        {
+          id: 1,
+          appLaunguageType: 'english',
+          appTextThemeType: 'kiwiMaru',
+          isDarkMode: 1,
+          startWeekType: 'sunday',
+          showHolidays: 1,
+          showHiddenScheduleCount: 0,
+        },
+      ]);
+    } finally {
+      conn.close();
+    }
   });
 
   it.each<[string, string, (r: Repos, good: Uint8Array) => Uint8Array]>([

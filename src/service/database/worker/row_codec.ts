@@ -159,5 +159,8 @@ export function settingRow(r: Row): AppSettingRow {
     appTextThemeType: enumFromName(appTextThemeTypes, r.appTextThemeType, 'notoSans'),
     isDarkMode: bool(r.isDarkMode),
     startWeekType: enumFromName(appStartDaysOfWeekTypes, r.startWeekType, 'monday'),
+    // Read as their defaults unless stored otherwise, like the names above.
+    showHolidays: !(r.showHolidays === 0 || r.showHolidays === 0n),
+    showHiddenScheduleCount: bool(r.showHiddenScheduleCount),
   };
 }

@@ -11,7 +11,7 @@
 
 /** "Tavr" in ASCII. */
 export const APPLICATION_ID = 0x54617672;
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const TABLES = [
   'AppSettings',
@@ -76,7 +76,16 @@ const v2 = [
 ];
 
 /**
+ * Two display settings. Their defaults are what a file of an earlier version showed before
+ * they existed, holidays aside: holidays show, the count of hidden schedules does not.
+ */
+const v3 = [
+  'ALTER TABLE AppSettings ADD COLUMN showHolidays INTEGER DEFAULT 1',
+  'ALTER TABLE AppSettings ADD COLUMN showHiddenScheduleCount INTEGER DEFAULT 0',
+];
+
+/**
  * Migrations by target version: entry i brings a file from version i to i + 1. Each runs
  * inside the same transaction as the version bump.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2];
+export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3];

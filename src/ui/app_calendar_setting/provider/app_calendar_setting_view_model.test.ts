@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LocaleSettings } from '#/i18n/locale_settings';
+import {
+  showHiddenScheduleCountAtom,
+  showHolidaysAtom,
+} from '#/provider/app_setting/app_setting_display_atoms';
 import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
+import type { Atom } from '#/provider/jotai';
 import { createTestStore, watch } from '#/provider/testing';
 import {
   AppCalendarSettingViewModel,
@@ -69,4 +74,52 @@ describe('AppCalendarSettingViewModel', () => {
     expect(stored(t)).toBe('monday');
     stop();
   });
+
+  const switches: readonly [
+    string,
+    'showHolidays' | 'showHiddenScheduleCount',
+    Atom<boolean>,
+    boolean,
+    (vm: AppCalendarSettingViewModel, value: boolean) => Promise<boolean>,
+  ][] = [
+    ['holidays', 'showHolidays', showHolidaysAtom, true, (vm, v) => vm.onToggleShowHolidays(v)],
+    [
+      'the hidden schedule count',
+      'showHiddenScheduleCount',
+      showHiddenScheduleCountAtom,
+      false,
+      (vm, v) => vm.onToggleShowHiddenScheduleCount(v),
+    ],
+  ];
+
+  it.each(switches)(
+    'the switch of %s starts at its default, and each turn is stored and shown',
+    async (_name, column, value, byDefault, toggle) => {
+      const t = await createTestStore();
+      const stop = watch(t.store, value);
+      const storedFlag = () => t.conn.get(`SELECT ${column} AS v FROM AppSettings`)?.v;
+      expect([t.store.get(value), storedFlag()]).toEqual([byDefault, byDefault ? 1 : 0]);
+      const vm = new AppCalendarSettingViewModel(t.store);
+      expect(await toggle(vm, !byDefault)).toBe(true);
+      expect([t.store.get(value), storedFlag()]).toEqual([!byDefault, byDefault ? 0 : 1]);
+      expect(await toggle(vm, byDefault)).toBe(true);
+      expect([t.store.get(value), storedFlag()]).toEqual([byDefault, byDefault ? 1 : 0]);
+      stop();
+    },
+  );
+
+  it.each(switches)(
+    'a refused write of %s gives false and the switch stays on the stored value',
+    async (_name, column, value, byDefault, toggle) => {
+      const t = await createTestStore();
+      const stop = watch(t.store, value);
+      t.conn.exec(
+        "CREATE TRIGGER refuse BEFORE INSERT ON AppSettings BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+      expect(await toggle(new AppCalendarSettingViewModel(t.store), !byDefault)).toBe(false);
+      expect(t.store.get(value)).toBe(byDefault);
+      expect(t.conn.get(`SELECT ${column} AS v FROM AppSettings`)?.v).toBe(byDefault ? 1 : 0);
+      stop();
+    },
+  );
 });

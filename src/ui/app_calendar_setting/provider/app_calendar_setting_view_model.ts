@@ -1,4 +1,7 @@
-/** The calendar settings screen: the first weekday, shown from and written to the settings. */
+/**
+ * The calendar settings screen: the first weekday and what the month view shows besides the
+ * schedules, shown from and written to the settings.
+ */
 import type { AppSettingValueItem } from '#/enum/app_setting_item';
 import {
   type AppStartDaysOfWeekType,
@@ -20,6 +23,16 @@ export const startDaysOfWeekItems: readonly AppSettingValueItem<AppStartDaysOfWe
 
 export class AppCalendarSettingViewModel {
   constructor(private readonly store: Store) {}
+
+  /** True once stored; a refused write leaves the switch on the stored value. */
+  onToggleShowHolidays(value: boolean): Promise<boolean> {
+    return new AppSetting(this.store).updateShowHolidays(value);
+  }
+
+  /** True once stored; a refused write leaves the switch on the stored value. */
+  onToggleShowHiddenScheduleCount(value: boolean): Promise<boolean> {
+    return new AppSetting(this.store).updateShowHiddenScheduleCount(value);
+  }
 
   /** True once the choice is stored; the screen shows it only then. */
   onSelectStartDaysOfWeek(item: AppSettingValueItem<AppStartDaysOfWeekType>): Promise<boolean> {

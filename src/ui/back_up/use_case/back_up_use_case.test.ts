@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
-import { appSettingStateAtom } from '#/provider/app_setting/app_setting_provider';
+import {
+  showHiddenScheduleCountAtom,
+  showHolidaysAtom,
+} from '#/provider/app_setting/app_setting_display_atoms';
+import { AppSetting, appSettingStateAtom } from '#/provider/app_setting/app_setting_provider';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
@@ -51,7 +55,9 @@ async function otherPhone(): Promise<{ bytes: Uint8Array; repos: Repos }> {
   add('会議', 1, 1, new Date(2025, 4, 10, 9), new Date(2025, 4, 10, 10));
   add('出張', 1, 2, new Date(2025, 5, 1, 9), new Date(2025, 5, 2, 18));
   add('誕生日', 2, 13, new Date(2025, 4, 20, 0), new Date(2025, 4, 20, 23));
-  repos.conn.run("INSERT OR REPLACE INTO AppSettings VALUES (1, NULL, 'kiwiMaru', 1, 'sunday')");
+  repos.conn.run(
+    "INSERT OR REPLACE INTO AppSettings (id, appLaunguageType, appTextThemeType, isDarkMode, startWeekType) VALUES (1, NULL, 'kiwiMaru', 1, 'sunday')",
+  );
   return { bytes: await repos.client.request('db.export', {}), repos };
 }
 
@@ -269,6 +275,46 @@ describe('BackUpUseCase restore', () => {
     unwatch();
   });
 
+  it.each([
+    // Written by Debian's sqlite3: calendar 2 ("家族") with its twelve colors and one schedule;
+    // the second schema's file also keeps calendar 2 current and settings of its own (English,
+    // Kiwi Maru, dark, Sunday first).
+    ['the first schema', 'version1_backup.sqlite', [null, 'notoSans', false, 'monday']],
+    ['the second schema', 'version2_backup.sqlite', ['english', 'kiwiMaru', true, 'sunday']],
+  ] as const)(
+    'restores a backup of %s with holidays shown and the hidden count off, its other settings kept',
+    async (_name, file, settings) => {
+      const older = new Uint8Array(
+        readFileSync(new URL(`../../../service/database/worker/testdata/${file}`, import.meta.url)),
+      );
+      const t = await myPhone();
+      t.conn.run('UPDATE AppSettings SET showHolidays = 0, showHiddenScheduleCount = 1');
+      await new AppSetting(t.store).reloadStored();
+      expect([t.store.get(showHolidaysAtom), t.store.get(showHiddenScheduleCountAtom)]).toEqual([
+        false,
+        true,
+      ]);
+      const unwatch = watch(t.store, currentCalendarAtom);
+
+      expect((await t.useCase.saveNewDatabase(picked(older))).ok).toBe(true);
+      await t.idle();
+      const e = t.store.get(appSettingStateAtom).entity;
+      expect([e.appLaunguageType, e.appTextThemeType, e.isDarkMode, e.startWeekType]).toEqual(
+        settings,
+      );
+      expect([t.store.get(showHolidaysAtom), t.store.get(showHiddenScheduleCountAtom)]).toEqual([
+        true,
+        false,
+      ]);
+      expect(t.conn.all('SELECT showHolidays, showHiddenScheduleCount FROM AppSettings')).toEqual([
+        { showHolidays: 1, showHiddenScheduleCount: 0 },
+      ]);
+      expect(t.store.get(currentCalendarAtom)?.name).toBe('家族');
+      expect(t.conn.all('SELECT title FROM Schedules')).toEqual([{ title: '誕生日' }]);
+      unwatch();
+    },
+  );
+
   it('puts the restored settings in force at once, and the next change keeps them', async () => {
     const { bytes } = await otherPhone();
     const t = await myPhone();
@@ -414,6 +460,16 @@ describe('BackUpUseCase restore', () => {
     [
       'a font name the app does not know',
       (r, good) => picked(alter(r, good, "UPDATE AppSettings SET appTextThemeType = 'comicSans'")),
+      'rows',
+    ],
+    [
+      'a holidays flag that is no flag',
+      (r, good) => picked(alter(r, good, 'UPDATE AppSettings SET showHolidays = 2')),
+      'rows',
+    ],
+    [
+      'a hidden-count flag left empty',
+      (r, good) => picked(alter(r, good, 'UPDATE AppSettings SET showHiddenScheduleCount = NULL')),
       'rows',
     ],
     [
