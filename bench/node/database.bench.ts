@@ -2,7 +2,7 @@ import {
   type InProcessDatabase,
   openInProcessDatabase,
 } from '../../src/service/database/in_process_database';
-import type { ScheduleWrite } from '../../src/service/database/schedule_requests';
+import type { ScheduleWrite } from '../../src/service/database/schedule_columns';
 import { spreadSchedules } from '../bench_util.mjs';
 import { percentile, type Report } from '../stats';
 

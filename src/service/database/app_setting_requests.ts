@@ -1,4 +1,4 @@
-/** The app setting area of the worker boundary: the settings row and its requests. */
+/** The app setting area of the worker boundary: the settings row, both ways. */
 import type { AppLaunguageType } from '#/enum/app_laungage_type';
 import type { AppStartDaysOfWeekType } from '#/enum/app_start_days_of_week_type';
 import type { AppTextThemeType } from '#/enum/app_text_theme_type';
@@ -11,10 +11,4 @@ export interface AppSettingRow {
   startWeekType: AppStartDaysOfWeekType;
   showHolidays: boolean;
   showHiddenScheduleCount: boolean;
-}
-
-/** Request type -> [arguments, result]. */
-export interface AppSettingRequests {
-  'setting.saveIfNeeded': [Record<string, never>, AppSettingRow];
-  'setting.update': [{ row: AppSettingRow }, number];
 }

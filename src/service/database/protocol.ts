@@ -1,36 +1,43 @@
 /**
  * The one typed boundary between the app and the database worker: every request with its
  * arguments and result, every live query with its arguments and delivery, and the messages
- * that carry them. Nothing else crosses. Each area (calendar, schedule, schedule color, app
- * setting, database file) declares its own in `<area>_requests.ts`; they are merged here.
+ * that carry them. Nothing else crosses. The requests and queries are read from the worker's
+ * operations (`worker/<area>_operations.ts`), each of which states what it takes and gives;
+ * the records that cross (rows, deliveries) are declared in `<area>_requests.ts`. Only types
+ * come from the worker here, so none of its code reaches the app's side.
  */
-import type { AppSettingRequests } from './app_setting_requests';
 import type { BackupRefusalReason } from './backup_file_types';
-import type { CalendarQueries, CalendarRequests } from './calendar_requests';
-import type { DatabaseFileRequests } from './database_file_requests';
-import type { DebugRequests } from './debug_requests';
 import type { DatabaseErrorData } from './errors';
-import type { ScheduleColorQueries, ScheduleColorRequests } from './schedule_color_requests';
-import type { ScheduleQueries, ScheduleRequests } from './schedule_requests';
+import type { LiveQueries } from './worker/live_queries';
+import type { Operations } from './worker/operations';
 
-/** Every request: type -> [arguments, result], each area's declared in its own module. */
-export interface Requests
-  extends CalendarRequests,
-    ScheduleRequests,
-    ScheduleColorRequests,
-    AppSettingRequests,
-    DatabaseFileRequests,
-    DebugRequests {}
+/** What an operation or live query that takes no arguments is asked with. */
+type NoArgs = Record<string, never>;
 
-/** Every live query: type -> [arguments, delivery]. */
-export interface Queries extends CalendarQueries, ScheduleQueries, ScheduleColorQueries {}
+/** The arguments of an operation (its second parameter) or of a live query. */
+type ArgsOf<F> = F extends (first: never) => unknown
+  ? NoArgs
+  : F extends (first: never, args: infer A) => unknown
+    ? A
+    : never;
+
+type ResultOf<F> = F extends (...args: never[]) => infer R ? R : never;
+
+/** type -> its arguments and what it answers, read from each one's function. */
+type Signatures<O> = { [K in keyof O]: { args: ArgsOf<O[K]>; result: ResultOf<O[K]> } };
+
+/** Every request: type -> its arguments and result. */
+export type Requests = Signatures<Operations>;
+
+/** Every live query: type -> its arguments and delivery. */
+export type Queries = Signatures<LiveQueries>;
 
 export type RequestType = keyof Requests;
-export type RequestArgs<K extends RequestType> = Requests[K][0];
-export type RequestResult<K extends RequestType> = Requests[K][1];
+export type RequestArgs<K extends RequestType> = Requests[K]['args'];
+export type RequestResult<K extends RequestType> = Requests[K]['result'];
 export type QueryType = keyof Queries;
-export type QueryArgs<K extends QueryType> = Queries[K][0];
-export type QueryResult<K extends QueryType> = Queries[K][1];
+export type QueryArgs<K extends QueryType> = Queries[K]['args'];
+export type QueryResult<K extends QueryType> = Queries[K]['result'];
 
 // ---- Messages ----
 

@@ -1,4 +1,4 @@
-/** The schedule color area of the worker boundary: its rows, requests and live queries. */
+/** The schedule color area of the worker boundary: the rows that cross it, both ways. */
 import type { CalendarRow } from './calendar_requests';
 
 export interface ScheduleColorRow {
@@ -20,17 +20,4 @@ export interface ColorWrite {
 export interface ColorDelivery {
   colors: ScheduleColorRow[];
   calendars: CalendarRow[];
-}
-
-/** Request type -> [arguments, result]. */
-export interface ScheduleColorRequests {
-  'color.getFirstOne': [{ calendarId: number }, ScheduleColorRow | null];
-  'color.update': [{ id: number; name: string }, undefined];
-  /** Returns the ids in list order, new ones assigned. */
-  'color.saveAll': [{ colors: ColorWrite[] }, number[]];
-}
-
-/** Live query type -> [arguments, delivery]. */
-export interface ScheduleColorQueries {
-  'color.listStream': [{ calendarId: number }, ColorDelivery];
 }

@@ -1,13 +1,16 @@
 /**
- * The schedule's columns, described once. The query's column list, the worker's codec and the
- * app's row mapping are all read from this list, so a new column is added here (and in a
- * migration) and nowhere else.
+ * The schedule's columns, described once. Everything that names them is read from this list:
+ * the query's column list, the worker's codec and the app's row mapping (reads), the write a
+ * repository sends and the worker's INSERT and UPDATE (writes), and the rules a restored file's
+ * schedules must keep. A new column is one line here plus the migration that adds it (and the
+ * fields of the records that carry it, which the compiler asks for).
  *
  * Schedules cross the boundary as columns: the numbers of every schedule in one Float64Array,
  * `SCHEDULE_STRIDE` per schedule in the order of `scheduleNumberColumns`, and each text column
  * in an array of its own, under the column's name. A month page holds hundreds of schedules; as objects with four dates
  * each, copying them between the threads cost more than running the query.
  */
+import type { StoredTextKind } from '#/entity/database/stored_text';
 
 /**
  * How a column crosses and what it becomes:
@@ -20,24 +23,40 @@
  */
 export type ScheduleColumnKind = 'id' | 'dateTime' | 'flag' | 'link' | 'text';
 
-export interface ScheduleColumn {
+/** The records of a delivery a link can point into. */
+export type ScheduleLinkTarget = 'calendars' | 'colors';
+
+interface ColumnOf<K extends ScheduleColumnKind> {
   /** The column in the Schedules table. */
   readonly column: string;
-  readonly kind: ScheduleColumnKind;
+  readonly kind: K;
   /** The schedule record's field it fills. */
   readonly field: string;
-  /** For a link: the records of the delivery it points into. */
-  readonly target?: 'calendars' | 'colors';
 }
+
+/**
+ * One column. Every column but the id and the stamped times takes its value from the record a
+ * write stores; a stamped time takes the write's time instead: `created` on insert only,
+ * `updated` on every write.
+ */
+export type ScheduleColumn =
+  | ColumnOf<'id'>
+  | ColumnOf<'flag'>
+  | (ColumnOf<'dateTime'> & { readonly stamp?: 'created' | 'updated' })
+  | (ColumnOf<'link'> & { readonly target: ScheduleLinkTarget })
+  | (ColumnOf<'text'> & {
+      /** The length rule of the field that types it, which a restored file is held to too. */
+      readonly limit: StoredTextKind;
+    });
 
 export const scheduleColumnList = [
   { column: 'id', kind: 'id', field: 'id' },
-  { column: 'createdAt', kind: 'dateTime', field: 'createdAt' },
+  { column: 'createdAt', kind: 'dateTime', field: 'createdAt', stamp: 'created' },
   { column: 'endDateTime', kind: 'dateTime', field: 'endDateTime' },
   { column: 'isAllDay', kind: 'flag', field: 'isAllDay' },
   { column: 'startDateTime', kind: 'dateTime', field: 'startDateTime' },
-  { column: 'title', kind: 'text', field: 'title' },
-  { column: 'updatedAt', kind: 'dateTime', field: 'updatedAt' },
+  { column: 'title', kind: 'text', field: 'title', limit: 'scheduleTitle' },
+  { column: 'updatedAt', kind: 'dateTime', field: 'updatedAt', stamp: 'updated' },
   { column: 'calendarId', kind: 'link', field: 'calendar', target: 'calendars' },
   { column: 'colorId', kind: 'link', field: 'color', target: 'colors' },
 ] as const satisfies readonly ScheduleColumn[];
@@ -88,3 +107,39 @@ export function emptyScheduleColumns(): ScheduleColumns {
 export function linkOf(v: number): number | null {
   return Number.isNaN(v) ? null : v;
 }
+
+// ---- Writes ----
+
+/** A column a write gives the value of: every one but the id and the stamped times. */
+export type WrittenColumn = Exclude<DescribedColumn, { kind: 'id' } | { stamp: string }>;
+
+/** What a written column's value is on the app's side, by its kind. */
+interface WrittenValueOfKind {
+  dateTime: Date;
+  flag: boolean;
+  link: number;
+  text: string;
+}
+
+/** The written columns, in the order their values take in a write's statements. */
+export const scheduleWrittenColumns: readonly WrittenColumn[] = scheduleColumnList.filter(
+  (c): c is WrittenColumn => c.kind !== 'id' && !('stamp' in c),
+);
+
+/**
+ * A schedule as a write carries it across: a value under each written column's name (a link as
+ * the id it stores), and the write's time for the stamped ones.
+ */
+export type ScheduleWrite = {
+  [C in WrittenColumn as C['column']]: WrittenValueOfKind[C['kind']];
+} & { now: Date };
+
+/**
+ * The record fields a write takes its values from, under the schedule record's names; a link is
+ * the record it points to, of which only the id is stored.
+ */
+export type ScheduleWriteFields = {
+  [C in WrittenColumn as C['field']]: C['kind'] extends 'link'
+    ? { readonly id: number }
+    : WrittenValueOfKind[C['kind']];
+};

@@ -1,7 +1,11 @@
 import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { DatabaseClient } from '#/service/database/database_client';
-import type { ScheduleWrite } from '#/service/database/schedule_requests';
+import {
+  type ScheduleWrite,
+  type ScheduleWriteFields,
+  scheduleWrittenColumns,
+} from '#/service/database/schedule_columns';
 import {
   type LiveQuery,
   liveOf,
@@ -11,16 +15,17 @@ import {
 } from '../live_query';
 import { reusingScheduleEntities, toScheduleEntities } from '../row_mapping';
 
+/** The write of a DTO: each written column's value from the field the description names. */
 function toWrite(dto: ScheduleEntityDto, now: Date): ScheduleWrite {
-  return {
-    title: dto.title,
-    isAllDay: dto.isAllDay,
-    startDateTime: dto.startDateTime,
-    endDateTime: dto.endDateTime,
-    calendarId: dto.calendar.id,
-    colorId: dto.colorEntity.id,
-    now,
-  };
+  // The DTO names its color `colorEntity` where the schedule record says `color`.
+  const fields: ScheduleWriteFields = { ...dto.toFields(), color: dto.colorEntity };
+  const write: Record<string, unknown> = { now };
+  for (const c of scheduleWrittenColumns) {
+    const value = fields[c.field];
+    // A link crosses as the id of the record it points to, never the record itself.
+    write[c.column] = c.kind === 'link' ? (value as { id: number }).id : value;
+  }
+  return write as ScheduleWrite;
 }
 
 export class ScheduleEntityRepository {

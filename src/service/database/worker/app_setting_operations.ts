@@ -1,11 +1,11 @@
 /** The app setting area next to SQLite: the one settings record, id 1. */
-import type { AppSettingRequests } from '../app_setting_requests';
+import type { AppSettingRow } from '../app_setting_requests';
 import { DatabaseError } from '../errors';
-import type { OperationsOf } from './area_operations';
+import type { AreaOperations } from './area_operations';
 import { settingRow } from './row_codec';
 
-export const appSettingOperations: OperationsOf<AppSettingRequests> = {
-  'setting.saveIfNeeded': ({ conn, write }) =>
+export const appSettingOperations = {
+  'setting.saveIfNeeded': ({ conn, write }): AppSettingRow =>
     write(() => {
       const found = conn.get('SELECT * FROM AppSettings WHERE id = 1');
       if (found) return settingRow(found);
@@ -17,7 +17,7 @@ export const appSettingOperations: OperationsOf<AppSettingRequests> = {
       if (!created) throw new DatabaseError('programming', 'the settings record was not stored');
       return settingRow(created);
     }),
-  'setting.update': ({ conn, write }, { row }) => {
+  'setting.update': ({ conn, write }, { row }: { row: AppSettingRow }): number => {
     if (row.id !== 1) throw new DatabaseError('programming', 'the settings record always has id 1');
     write(() =>
       conn.run(
@@ -36,4 +36,4 @@ export const appSettingOperations: OperationsOf<AppSettingRequests> = {
     );
     return 1;
   },
-};
+} satisfies AreaOperations;

@@ -12,16 +12,12 @@ export interface OperationContext {
   debug: boolean;
 }
 
-/** One operation for every request of an area (`type -> [arguments, result]`). */
-export type OperationsOf<R> = {
-  [K in keyof R]: R[K] extends [infer Args, infer Result]
-    ? (ctx: OperationContext, args: Args) => Result
-    : never;
-};
+/**
+ * The shape of an area's operations: one for each request, answering it from its arguments
+ * (written as the operation's second parameter; an operation that takes none has none). The
+ * protocol reads each request's arguments and result from these, so they are stated here once.
+ */
+export type AreaOperations = Record<string, (ctx: OperationContext, args: never) => unknown>;
 
-/** One runner for every live query of an area (`type -> [arguments, delivery]`). */
-export type LiveQueriesOf<Q> = {
-  [K in keyof Q]: Q[K] extends [infer Args, infer Delivery]
-    ? (conn: Connection, args: Args) => Delivery
-    : never;
-};
+/** The shape of an area's live queries: one runner for each, its delivery read from the file. */
+export type AreaLiveQueries = Record<string, (conn: Connection, args: never) => unknown>;

@@ -19,8 +19,9 @@ import { appStartDaysOfWeekTypes } from '#/enum/app_start_days_of_week_type';
 import { appTextThemeTypes } from '#/enum/app_text_theme_type';
 import { calendarThemeColorTypes } from '#/enum/calendar_theme_color_type';
 import { ScheduleColorPreset, scheduleColorPresets } from '#/enum/schedule_color_preset';
+import { type ScheduleLinkTarget, scheduleColumnList } from '../schedule_columns';
 import type { Connection } from './connection';
-import { TABLES } from './schema';
+import { TABLES, type TableName } from './schema';
 
 const names = (list: readonly string[]) => list.map((n) => `'${n}'`).join(', ');
 const presetValues = scheduleColorPresets.map((p) => ScheduleColorPreset.colorValue(p)).join(', ');
@@ -78,6 +79,47 @@ const idRules: readonly RowRule[] = [
   ],
 ];
 
+/** The table of the records a schedule's link points to. */
+const linkTables = {
+  calendars: 'Calendars',
+  colors: 'ScheduleColors',
+} as const satisfies Record<ScheduleLinkTarget, TableName>;
+
+/** What each schedule column's kind asks of it, read from the column description. */
+const scheduleColumnRules: readonly RowRule[] = [
+  ...scheduleColumnList.flatMap((c): RowRule[] =>
+    c.kind === 'text'
+      ? [
+          [
+            `a schedule without a ${c.field}, or a ${c.field} too long`,
+            textRule('Schedules', c.column, c.limit),
+          ],
+        ]
+      : [],
+  ),
+  [
+    'a schedule with a missing or broken value',
+    query(
+      `SELECT 1 FROM Schedules WHERE NOT (${scheduleColumnList
+        .flatMap((c) =>
+          c.kind === 'flag' ? [isFlag(c.column)] : c.kind === 'dateTime' ? [isTime(c.column)] : [],
+        )
+        .join(' AND ')})`,
+    ),
+  ],
+  ...scheduleColumnList.flatMap((c): RowRule[] =>
+    c.kind === 'link'
+      ? [
+          [
+            `a schedule with a ${c.field} that does not exist`,
+            query(`SELECT 1 FROM Schedules WHERE ${c.column} IS NULL
+               OR ${c.column} NOT IN (SELECT id FROM ${linkTables[c.target]})`),
+          ],
+        ]
+      : [],
+  ),
+];
+
 const rowRules: readonly RowRule[] = [
   ['no calendar', query('SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM Calendars)')],
   [
@@ -125,31 +167,10 @@ const rowRules: readonly RowRule[] = [
       'SELECT 1 FROM ScheduleColors WHERE calendarId IS NULL OR calendarId NOT IN (SELECT id FROM Calendars)',
     ),
   ],
-  [
-    'a schedule without a title, or a title too long',
-    textRule('Schedules', 'title', 'scheduleTitle'),
-  ],
-  [
-    'a schedule with a missing or broken value',
-    query(`SELECT 1 FROM Schedules WHERE NOT (${isFlag('isAllDay')}
-       AND ${isTime('startDateTime')} AND ${isTime('endDateTime')}
-       AND ${isTime('createdAt')} AND ${isTime('updatedAt')})`),
-  ],
+  ...scheduleColumnRules,
   [
     'a schedule that ends before it starts',
     query('SELECT 1 FROM Schedules WHERE endDateTime < startDateTime'),
-  ],
-  [
-    'a schedule of a calendar that does not exist',
-    query(
-      'SELECT 1 FROM Schedules WHERE calendarId IS NULL OR calendarId NOT IN (SELECT id FROM Calendars)',
-    ),
-  ],
-  [
-    'a schedule with a color that does not exist',
-    query(
-      'SELECT 1 FROM Schedules WHERE colorId IS NULL OR colorId NOT IN (SELECT id FROM ScheduleColors)',
-    ),
   ],
   [
     // Deleting the other calendar would take the color away and leave the schedule with none.

@@ -1,7 +1,8 @@
 /** The calendar area next to SQLite: its requests and its live queries. */
 import { MAX_SORT } from '#/entity/database/ids';
-import type { CalendarQueries, CalendarRequests } from '../calendar_requests';
-import type { LiveQueriesOf, OperationsOf } from './area_operations';
+import type { CalendarThemeColorType } from '#/enum/calendar_theme_color_type';
+import type { CalendarRow } from '../calendar_requests';
+import type { AreaLiveQueries, AreaOperations } from './area_operations';
 import type { Connection } from './connection';
 import { calendarRow } from './row_codec';
 
@@ -44,23 +45,35 @@ const CURRENT_CALENDAR_SQL = `SELECT * FROM Calendars WHERE id = coalesce(
   (SELECT id FROM Calendars WHERE id = ?),
   (SELECT min(id) FROM Calendars))`;
 
-export const calendarOperations: OperationsOf<CalendarRequests> = {
-  'calendar.saveFirstIfNeeded': ({ conn, write }, { name, colorValues }) =>
+type NewCalendar = { name: string; colorValues: number[] };
+
+export const calendarOperations = {
+  /** Stores the first calendar with its palette and makes it current; null when one exists. */
+  'calendar.saveFirstIfNeeded': (
+    { conn, write },
+    { name, colorValues }: NewCalendar,
+  ): number | null =>
     write(() => {
       if (countCalendars(conn) > 0) return null;
       const id = insertCalendarWithPalette(conn, name, colorValues);
       keepCurrent(conn, id);
       return id;
     }),
-  'calendar.create': ({ conn, write }, { name, colorValues }) =>
+  'calendar.create': ({ conn, write }, { name, colorValues }: NewCalendar): number =>
     write(() => insertCalendarWithPalette(conn, name, colorValues)),
-  'calendar.updateName': ({ conn, write }, { id, name }) => {
+  'calendar.updateName': ({ conn, write }, { id, name }: { id: number; name: string }): void => {
     write(() => conn.run('UPDATE Calendars SET name = ? WHERE id = ?', [name, id]));
   },
-  'calendar.updateColorType': ({ conn, write }, { id, type }) => {
+  'calendar.updateColorType': (
+    { conn, write },
+    { id, type }: { id: number; type: CalendarThemeColorType },
+  ): void => {
     write(() => conn.run('UPDATE Calendars SET themeColorType = ? WHERE id = ?', [type, id]));
   },
-  'calendar.updateBackgroundImage': ({ conn, write }, { id, image, opacity }) =>
+  'calendar.updateBackgroundImage': (
+    { conn, write },
+    { id, image, opacity }: { id: number; image: Uint8Array; opacity: number },
+  ): number | null =>
     write(() =>
       conn.run('UPDATE Calendars SET backgroundImage = ?, backgroundOpacity = ? WHERE id = ?', [
         image,
@@ -70,7 +83,7 @@ export const calendarOperations: OperationsOf<CalendarRequests> = {
         ? id
         : null,
     ),
-  'calendar.deleteBackgroundImage': ({ conn, write }, { id }) =>
+  'calendar.deleteBackgroundImage': ({ conn, write }, { id }: { id: number }): number | null =>
     write(() =>
       conn.run(
         'UPDATE Calendars SET backgroundImage = NULL, backgroundOpacity = NULL WHERE id = ?',
@@ -79,7 +92,8 @@ export const calendarOperations: OperationsOf<CalendarRequests> = {
         ? id
         : null,
     ),
-  'calendar.delete': ({ conn, write }, { id }) =>
+  /** Deletes the calendar; when it was current, the lowest remaining id becomes current. */
+  'calendar.delete': ({ conn, write }, { id }: { id: number }): boolean =>
     write(() => {
       if (!conn.get('SELECT 1 FROM Calendars WHERE id = ?', [id])) return false;
       conn.run('DELETE FROM Schedules WHERE calendarId = ?', [id]);
@@ -92,30 +106,35 @@ export const calendarOperations: OperationsOf<CalendarRequests> = {
       );
       return deleted;
     }),
-  'calendar.makeCurrent': ({ conn, write }, { id }) =>
+  /** Keeps `id` as the current calendar in the file; false, changing nothing, when none has it. */
+  'calendar.makeCurrent': ({ conn, write }, { id }: { id: number }): boolean =>
     write(() => {
       if (!conn.get('SELECT 1 FROM Calendars WHERE id = ?', [id])) return false;
       keepCurrent(conn, id);
       return true;
     }),
-  'calendar.getExcludeList': ({ conn }, { id }) =>
+  'calendar.getExcludeList': ({ conn }, { id }: { id: number }): CalendarRow[] =>
     conn
       .all('SELECT * FROM Calendars WHERE id <> ? ORDER BY id', [id])
       .map((r) => calendarRow(r, true)),
-  'calendar.isExist': ({ conn }, { id }) =>
+  'calendar.isExist': ({ conn }, { id }: { id: number }): boolean =>
     conn.get('SELECT 1 FROM Calendars WHERE id = ?', [id]) !== undefined,
-  'calendar.count': ({ conn }) => countCalendars(conn),
-};
+  'calendar.count': ({ conn }): number => countCalendars(conn),
+} satisfies AreaOperations;
 
-export const calendarLiveQueries: LiveQueriesOf<CalendarQueries> = {
-  'calendar.stream': (conn, { id }) => {
+export const calendarLiveQueries = {
+  'calendar.stream': (conn, { id }: { id: number }): CalendarRow | null => {
     const row = conn.get('SELECT * FROM Calendars WHERE id = ?', [id]);
     return row ? calendarRow(row, true) : null;
   },
-  'calendar.current': (conn, { remembered }) => {
+  /**
+   * The current calendar: the one the file keeps as current, else `remembered`, else the lowest
+   * id; null only while there is no calendar.
+   */
+  'calendar.current': (conn, { remembered }: { remembered: number | null }): CalendarRow | null => {
     const row = conn.get(CURRENT_CALENDAR_SQL, [remembered]);
     return row ? calendarRow(row, true) : null;
   },
-  'calendar.listStream': (conn) =>
+  'calendar.listStream': (conn): CalendarRow[] =>
     conn.all('SELECT * FROM Calendars ORDER BY id').map((r) => calendarRow(r, true)),
-};
+} satisfies AreaLiveQueries;

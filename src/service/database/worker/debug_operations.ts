@@ -1,21 +1,24 @@
 /** Diagnostics, refused unless the worker was opened for them (browser tests). */
-import type { DebugRequests } from '../debug_requests';
 import { DatabaseError } from '../errors';
-import type { OperationsOf } from './area_operations';
+import type { AreaOperations } from './area_operations';
 
-export const debugOperations: OperationsOf<DebugRequests> = {
-  'debug.hangInWrite': ({ conn, debug }) => {
+export const debugOperations = {
+  /** Opens a write, stores a row and never commits. */
+  'debug.hangInWrite': ({ conn, debug }): void => {
     if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
     conn.exec('BEGIN IMMEDIATE');
-    conn.exec(
-      "INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, createdAt, updatedAt) VALUES ('uncommitted', 0, 0, 0, 0, 0)",
-    );
+    // A title the browser test looks for in the file; the row's other columns never matter.
+    conn.exec("INSERT INTO Schedules (title) VALUES ('uncommitted')");
     // Spins inside the open transaction until the worker is terminated.
     for (;;) {
       /* never commits */
     }
   },
-  'debug.hangInRestore': ({ backups, debug }, { bytes }) => {
+  /**
+   * Runs a restore of the file up to its commit and spins there, as a tab closed in the middle
+   * of a restore leaves it.
+   */
+  'debug.hangInRestore': ({ backups, debug }, { bytes }: { bytes: Uint8Array }): void => {
     if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
     backups.restore(bytes, () => {
       // Spins inside the copy's transaction until the worker is terminated.
@@ -24,20 +27,23 @@ export const debugOperations: OperationsOf<DebugRequests> = {
       }
     });
   },
-  'debug.quickCheck': ({ conn, debug }) => {
+  /** The lines of `PRAGMA quick_check`, joined. */
+  'debug.quickCheck': ({ conn, debug }): string => {
     if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
     return conn
       .all('PRAGMA quick_check')
       .map((r) => String(Object.values(r)[0]))
       .join('\n');
   },
-  'debug.storedFile': ({ conn, debug }) => {
+  /** The stored file as it is, free pages and all. */
+  'debug.storedFile': ({ conn, debug }): Uint8Array => {
     if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
     return conn.sqlite3.capi.sqlite3_js_db_export(conn.pointer);
   },
-  'debug.refuseWrites': ({ conn, debug }, { refuse }) => {
+  /** While on, SQLite refuses every change (query_only). */
+  'debug.refuseWrites': ({ conn, debug }, { refuse }: { refuse: boolean }): void => {
     if (!debug) throw new DatabaseError('programming', 'diagnostics are off');
     // The engine itself refuses, so a failed write takes the app's real path to the user.
     conn.exec(`PRAGMA query_only = ${refuse ? 1 : 0}`);
   },
-};
+} satisfies AreaOperations;

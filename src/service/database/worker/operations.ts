@@ -3,10 +3,7 @@
  * transaction; a read by id that prepares a write runs inside it, so a change made in between
  * is never overwritten.
  */
-import type { DebugRequests } from '../debug_requests';
-import type { Requests } from '../protocol';
 import { appSettingOperations } from './app_setting_operations';
-import type { OperationsOf } from './area_operations';
 import { calendarOperations } from './calendar_operations';
 import { databaseFileOperations } from './database_file_operations';
 import { debugOperations } from './debug_operations';
@@ -15,14 +12,20 @@ import { scheduleOperations } from './schedule_operations';
 
 export type { OperationContext } from './area_operations';
 
-// The diagnostics are left out of builds users get, so they are the one optional area.
-export const operations: Omit<OperationsOf<Requests>, keyof DebugRequests> &
-  Partial<OperationsOf<DebugRequests>> = {
+const userOperations = {
   ...calendarOperations,
   ...scheduleOperations,
   ...scheduleColorOperations,
   ...appSettingOperations,
   ...databaseFileOperations,
+};
+
+/** Every operation a worker can have: the protocol's requests are read from these. */
+export type Operations = typeof userOperations & typeof debugOperations;
+
+// The diagnostics are left out of builds users get, so they are the one optional area.
+export const operations: typeof userOperations & Partial<typeof debugOperations> = {
+  ...userOperations,
   // Present only in the test build; a production worker answers them as unknown requests.
   ...(import.meta.env.MODE === 'e2e' ? debugOperations : undefined),
 };

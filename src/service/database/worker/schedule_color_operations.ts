@@ -1,12 +1,7 @@
 /** The schedule color area next to SQLite: its requests and its live queries. */
 import { AUTO_INCREMENT_ID } from '#/entity/database/ids';
-import type {
-  ColorDelivery,
-  ColorWrite,
-  ScheduleColorQueries,
-  ScheduleColorRequests,
-} from '../schedule_color_requests';
-import type { LiveQueriesOf, OperationsOf } from './area_operations';
+import type { ColorDelivery, ColorWrite, ScheduleColorRow } from '../schedule_color_requests';
+import type { AreaLiveQueries, AreaOperations } from './area_operations';
 import type { Connection } from './connection';
 import { COLOR_COLUMNS, linkedCalendars } from './linked_rows';
 import { colorRow } from './row_codec';
@@ -39,21 +34,26 @@ function paletteDelivery(conn: Connection, calendarId: number): ColorDelivery {
   return { colors, calendars: linkedCalendars(conn, new Set([calendarId])) };
 }
 
-export const scheduleColorOperations: OperationsOf<ScheduleColorRequests> = {
-  'color.getFirstOne': ({ conn }, { calendarId }) => {
+export const scheduleColorOperations = {
+  'color.getFirstOne': (
+    { conn },
+    { calendarId }: { calendarId: number },
+  ): ScheduleColorRow | null => {
     const row = conn.get(
       `SELECT ${COLOR_COLUMNS} FROM ScheduleColors WHERE calendarId = ? ORDER BY sort, id LIMIT 1`,
       [calendarId],
     );
     return row ? colorRow(row) : null;
   },
-  'color.update': ({ conn, write }, { id, name }) => {
+  'color.update': ({ conn, write }, { id, name }: { id: number; name: string }): void => {
     write(() => conn.run('UPDATE ScheduleColors SET name = ? WHERE id = ?', [name, id]));
   },
-  'color.saveAll': ({ conn, write }, { colors }) =>
+  /** Returns the ids in list order, new ones assigned. */
+  'color.saveAll': ({ conn, write }, { colors }: { colors: ColorWrite[] }): number[] =>
     write(() => colors.map((c) => storeColor(conn, c))),
-};
+} satisfies AreaOperations;
 
-export const scheduleColorLiveQueries: LiveQueriesOf<ScheduleColorQueries> = {
-  'color.listStream': (conn, { calendarId }) => paletteDelivery(conn, calendarId),
-};
+export const scheduleColorLiveQueries = {
+  'color.listStream': (conn, { calendarId }: { calendarId: number }): ColorDelivery =>
+    paletteDelivery(conn, calendarId),
+} satisfies AreaLiveQueries;
