@@ -43,7 +43,8 @@ interface ColumnOf<K extends ScheduleColumnKind> {
  * `created` on insert only, `updated` on every write. The uid is made by the insert and kept for
  * good. The optional columns name a changed occurrence's series and the start it replaces: only
  * the occurrence writes set them, and a plain write keeps them. `occurrenceStart` is no stored
- * column: the queries read it as NULL and the expansion of a series fills it in.
+ * column: the queries read it from the column it names (a changed occurrence's replaced start,
+ * NULL for a single schedule), and the expansion of a series fills it in for each occurrence.
  */
 export type ScheduleColumn =
   | ColumnOf<'id'>
@@ -51,7 +52,7 @@ export type ScheduleColumn =
   | (ColumnOf<'dateTime'> & { readonly stamp?: 'created' | 'updated' })
   | (ColumnOf<'link'> & { readonly target: ScheduleLinkTarget })
   | ColumnOf<'optionalId'>
-  | (ColumnOf<'optionalDateTime'> & { readonly derived?: true })
+  | (ColumnOf<'optionalDateTime'> & { readonly readAs?: string })
   | (ColumnOf<'text'> & {
       /**
        * The length rule of the field that types it, which a restored file is held to too; null
@@ -75,7 +76,12 @@ export const scheduleColumnList = [
   { column: 'recurrenceRule', kind: 'text', field: 'recurrenceRule', limit: null },
   { column: 'seriesId', kind: 'optionalId', field: 'seriesId' },
   { column: 'recurrenceId', kind: 'optionalDateTime', field: 'recurrenceId' },
-  { column: 'occurrenceStart', kind: 'optionalDateTime', field: 'occurrenceStart', derived: true },
+  {
+    column: 'occurrenceStart',
+    kind: 'optionalDateTime',
+    field: 'occurrenceStart',
+    readAs: 'recurrenceId',
+  },
 ] as const satisfies readonly ScheduleColumn[];
 
 type DescribedColumn = (typeof scheduleColumnList)[number];
@@ -85,13 +91,8 @@ type TextColumnName = Extract<DescribedColumn, { kind: 'text' }>['column'];
 
 /** `SELECT` list of the schedule queries: their rows hold the columns in the list's order. */
 export const SCHEDULE_SELECT_COLUMNS = scheduleColumnList
-  .map((c) => ('derived' in c ? `NULL AS ${c.column}` : c.column))
+  .map((c) => ('readAs' in c ? `${c.readAs} AS ${c.column}` : c.column))
   .join(', ');
-
-/** The columns a Schedules row stores: all but the derived one. */
-export const scheduleStoredColumns: readonly DescribedColumn[] = scheduleColumnList.filter(
-  (c) => !('derived' in c),
-);
 
 /** Where a column sits in a row of the schedule queries. */
 export function scheduleColumnIndex(column: DescribedColumn['column']): number {

@@ -106,7 +106,7 @@ const scheduleColumnRules: readonly RowRule[] = [
             ? [isFlag(c.column)]
             : c.kind === 'dateTime'
               ? [isTime(c.column)]
-              : (c.kind === 'optionalDateTime' || c.kind === 'optionalId') && !('derived' in c)
+              : (c.kind === 'optionalDateTime' || c.kind === 'optionalId') && !('readAs' in c)
                 ? [`(${c.column} IS NULL OR ${isTime(c.column)})`]
                 : [],
         )

@@ -1,0 +1,142 @@
+/**
+ * The occurrences of a calendar's series that meet a query's range, as rows like those of a
+ * single schedule: each a copy of its series' row with its own start and end, and the start the
+ * rule gave it as `occurrenceStart`. Only the series that can reach the range are read: begun by
+ * its end and, by their `lastOccurrenceStart`, not over before its start. The expansion walks
+ * from the step the range starts in, so a series begun years before costs what a new one does.
+ */
+import { LocalTimes } from '#/utils/recurrence/civil_day';
+import { expandSeries } from '#/utils/recurrence/series_expansion';
+import {
+  SCHEDULE_SELECT_COLUMNS,
+  scheduleColumnIndex,
+  scheduleColumnList,
+} from '../schedule_columns';
+import type { Connection, SqlValue } from './connection';
+import { msFromMicros, toId, toMicros } from './row_codec';
+import { cachedSeries } from './schedule_series';
+
+/** A schedule row as the queries read it: its values in the order of `SCHEDULE_SELECT_COLUMNS`. */
+type ScheduleValues = SqlValue[];
+
+/** Whether an occurrence from `start` to `end` (epoch ms) is one the query delivers. */
+export type MeetsRange = (start: number, end: number) => boolean;
+
+const ID_AT = scheduleColumnIndex('id');
+const START_AT = scheduleColumnIndex('startDateTime');
+const END_AT = scheduleColumnIndex('endDateTime');
+const ALL_DAY_AT = scheduleColumnIndex('isAllDay');
+const RULE_AT = scheduleColumnIndex('recurrenceRule');
+const OCCURRENCE_AT = scheduleColumnIndex('occurrenceStart');
+const COLUMN_COUNT = scheduleColumnList.length;
+const EXDATES_AT = COLUMN_COUNT;
+
+/**
+ * A day's margin either side: `lastOccurrenceStart` was made in the zone the device had then,
+ * and a zone moved to since may place the same wall-clock start up to a day away.
+ */
+const ZONE_MARGIN_MICROS = 27n * 3_600_000_000n;
+
+const SERIES_SQL = `SELECT ${SCHEDULE_SELECT_COLUMNS}, exdates FROM Schedules
+  WHERE calendarId = ?1 AND recurrenceRule <> '' AND startDateTime <= ?2
+    AND (lastOccurrenceStart IS NULL
+      OR lastOccurrenceStart >= ?3 - (endDateTime - startDateTime))`;
+
+const REPLACED_SQL = `SELECT seriesId, recurrenceId FROM Schedules
+  WHERE seriesId IN (SELECT value FROM json_each(?))`;
+
+/** The starts each series' changed occurrences replace, by series: those are shown as they were changed. */
+function replacedStarts(conn: Connection, seriesIds: number[]): Map<number, Set<number>> {
+  const out = new Map<number, Set<number>>();
+  if (seriesIds.length === 0) return out;
+  for (const [seriesId, recurrenceId] of conn.values(REPLACED_SQL, [JSON.stringify(seriesIds)])) {
+    const id = toId(seriesId);
+    const start = msFromMicros(recurrenceId);
+    if (id === null || start === null) continue;
+    let set = out.get(id);
+    if (!set) out.set(id, (set = new Set()));
+    set.add(start);
+  }
+  return out;
+}
+
+/**
+ * The occurrences of the calendar's series that reach into [from, to] (epoch ms, inclusive) and
+ * that `meets` keeps, as rows, by start. One `LocalTimes` serves every series of the query.
+ */
+export function occurrenceRows(
+  conn: Connection,
+  calendarId: number,
+  from: number,
+  to: number,
+  meets: MeetsRange,
+): ScheduleValues[] {
+  const series = conn.values(SERIES_SQL, [
+    calendarId,
+    toMicros(new Date(to)),
+    toMicros(new Date(from)) - ZONE_MARGIN_MICROS,
+  ]);
+  if (series.length === 0) return [];
+  const replaced = replacedStarts(
+    conn,
+    series.map((r) => toId(r[ID_AT]) ?? 0),
+  );
+  const times = new LocalTimes();
+  const out: { start: number; id: number; row: ScheduleValues }[] = [];
+  for (const r of series) {
+    const id = toId(r[ID_AT]) ?? 0;
+    const compiled = cachedSeries(
+      id,
+      msFromMicros(r[START_AT]) ?? 0,
+      msFromMicros(r[END_AT]) ?? 0,
+      r[ALL_DAY_AT] === 1 || r[ALL_DAY_AT] === 1n,
+      String(r[RULE_AT]),
+      typeof r[EXDATES_AT] === 'string' ? (r[EXDATES_AT] as string) : '',
+    );
+    if (compiled === null) continue;
+    const skipped = replaced.get(id);
+    // One before `from`, so an occurrence that ends exactly at it is weighed like a single one.
+    for (const o of expandSeries(compiled, from - 1, to + 1, times)) {
+      if (skipped?.has(o.recurrenceId) || !meets(o.start, o.end)) continue;
+      const row = r.slice(0, COLUMN_COUNT);
+      row[START_AT] = toMicros(new Date(o.start));
+      row[END_AT] = toMicros(new Date(o.end));
+      row[OCCURRENCE_AT] = toMicros(new Date(o.recurrenceId));
+      out.push({ start: o.start, id, row });
+    }
+  }
+  out.sort((a, b) => a.start - b.start || a.id - b.id);
+  return out.map((o) => o.row);
+}
+
+/**
+ * The single schedules (by start, then id, as their query orders them) and the occurrences (by
+ * start) in one list in that order; at the same start and id a single one comes first.
+ */
+export function mergedByStart(
+  singles: ScheduleValues[],
+  occurrences: ScheduleValues[],
+): ScheduleValues[] {
+  if (occurrences.length === 0) return singles;
+  if (singles.length === 0) return occurrences;
+  const out: ScheduleValues[] = [];
+  let i = 0;
+  let j = 0;
+  const startOf = (r: ScheduleValues) => msFromMicros(r[START_AT]) ?? 0;
+  const idOf = (r: ScheduleValues) => toId(r[ID_AT]) ?? 0;
+  while (i < singles.length && j < occurrences.length) {
+    const a = singles[i]!;
+    const b = occurrences[j]!;
+    const d = startOf(a) - startOf(b) || idOf(a) - idOf(b);
+    if (d <= 0) {
+      out.push(a);
+      i++;
+    } else {
+      out.push(b);
+      j++;
+    }
+  }
+  while (i < singles.length) out.push(singles[i++]!);
+  while (j < occurrences.length) out.push(occurrences[j++]!);
+  return out;
+}
