@@ -53,9 +53,9 @@ function replacedStarts(conn: Connection, seriesIds: number[]): Map<number, Set<
     const id = toId(seriesId);
     const start = msFromMicros(recurrenceId);
     if (id === null || start === null) continue;
-    let set = out.get(id);
-    if (!set) out.set(id, (set = new Set()));
-    set.add(start);
+    const set = out.get(id);
+    if (set) set.add(start);
+    else out.set(id, new Set([start]));
   }
   return out;
 }
@@ -120,23 +120,17 @@ export function mergedByStart(
   if (occurrences.length === 0) return singles;
   if (singles.length === 0) return occurrences;
   const out: ScheduleValues[] = [];
-  let i = 0;
-  let j = 0;
   const startOf = (r: ScheduleValues) => msFromMicros(r[START_AT]) ?? 0;
   const idOf = (r: ScheduleValues) => toId(r[ID_AT]) ?? 0;
-  while (i < singles.length && j < occurrences.length) {
-    const a = singles[i]!;
-    const b = occurrences[j]!;
-    const d = startOf(a) - startOf(b) || idOf(a) - idOf(b);
-    if (d <= 0) {
-      out.push(a);
-      i++;
-    } else {
+  let j = 0;
+  for (const a of singles) {
+    for (let b = occurrences[j]; b !== undefined; b = occurrences[j]) {
+      if ((startOf(a) - startOf(b) || idOf(a) - idOf(b)) <= 0) break;
       out.push(b);
       j++;
     }
+    out.push(a);
   }
-  while (i < singles.length) out.push(singles[i++]!);
-  while (j < occurrences.length) out.push(occurrences[j++]!);
+  for (; j < occurrences.length; j++) out.push(occurrences[j] as ScheduleValues);
   return out;
 }
