@@ -12,7 +12,7 @@ import { percentile, type Report } from '../stats';
 const hour = 3_600_000;
 const day = 24 * hour;
 
-interface StoredSeries {
+export interface StoredSeries {
   rule: string;
   start: number;
   end: number;
@@ -25,7 +25,7 @@ interface StoredSeries {
  * yearly, begun up to ten years before the page, some with a count, some all-day, each with a
  * few exceptions near the page.
  */
-function storedSeries(count: number, pageFirst: Date, seed: number): StoredSeries[] {
+export function storedSeries(count: number, pageFirst: Date, seed: number): StoredSeries[] {
   const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   const rules = [

@@ -19,6 +19,13 @@ import { cachedSeries } from './schedule_series';
 /** A schedule row as the queries read it: its values in the order of `SCHEDULE_SELECT_COLUMNS`. */
 type ScheduleValues = SqlValue[];
 
+/** An occurrence's row, with the start (epoch ms) and id it is ordered by. */
+export interface PlacedRow {
+  start: number;
+  id: number;
+  row: ScheduleValues;
+}
+
 /** Whether an occurrence from `start` to `end` (epoch ms) is one the query delivers. */
 export type MeetsRange = (start: number, end: number) => boolean;
 
@@ -40,7 +47,8 @@ const ZONE_MARGIN_MICROS = 27n * 3_600_000_000n;
 const SERIES_SQL = `SELECT ${SCHEDULE_SELECT_COLUMNS}, exdates FROM Schedules
   WHERE calendarId = ?1 AND recurrenceRule <> '' AND startDateTime <= ?2
     AND (lastOccurrenceStart IS NULL
-      OR lastOccurrenceStart >= ?3 - (endDateTime - startDateTime))`;
+      OR lastOccurrenceStart >= ?3 - (endDateTime - startDateTime))
+  ORDER BY id`;
 
 const REPLACED_SQL = `SELECT seriesId, recurrenceId FROM Schedules
   WHERE seriesId IN (SELECT value FROM json_each(?))`;
@@ -70,7 +78,7 @@ export function occurrenceRows(
   from: number,
   to: number,
   meets: MeetsRange,
-): ScheduleValues[] {
+): PlacedRow[] {
   const series = conn.values(SERIES_SQL, [
     calendarId,
     toMicros(new Date(to)),
@@ -82,7 +90,7 @@ export function occurrenceRows(
     series.map((r) => toId(r[ID_AT]) ?? 0),
   );
   const times = new LocalTimes();
-  const out: { start: number; id: number; row: ScheduleValues }[] = [];
+  const out: PlacedRow[] = [];
   for (const r of series) {
     const id = toId(r[ID_AT]) ?? 0;
     const compiled = cachedSeries(
@@ -99,14 +107,17 @@ export function occurrenceRows(
     for (const o of expandSeries(compiled, from - 1, to + 1, times)) {
       if (skipped?.has(o.recurrenceId) || !meets(o.start, o.end)) continue;
       const row = r.slice(0, COLUMN_COUNT);
-      row[START_AT] = toMicros(new Date(o.start));
-      row[END_AT] = toMicros(new Date(o.end));
-      row[OCCURRENCE_AT] = toMicros(new Date(o.recurrenceId));
+      // Microseconds as doubles, exact for every instant a Date holds: the codec reads them as
+      // it reads the engine's integers, without a BigInt made and divided for each.
+      row[START_AT] = o.start * 1000;
+      row[END_AT] = o.end * 1000;
+      row[OCCURRENCE_AT] = o.recurrenceId * 1000;
       out.push({ start: o.start, id, row });
     }
   }
-  out.sort((a, b) => a.start - b.start || a.id - b.id);
-  return out.map((o) => o.row);
+  // Series come by id, so a stable sort by start leaves those at one start by id.
+  out.sort((a, b) => a.start - b.start);
+  return out;
 }
 
 /**
@@ -115,22 +126,21 @@ export function occurrenceRows(
  */
 export function mergedByStart(
   singles: ScheduleValues[],
-  occurrences: ScheduleValues[],
+  occurrences: PlacedRow[],
 ): ScheduleValues[] {
   if (occurrences.length === 0) return singles;
-  if (singles.length === 0) return occurrences;
   const out: ScheduleValues[] = [];
-  const startOf = (r: ScheduleValues) => msFromMicros(r[START_AT]) ?? 0;
-  const idOf = (r: ScheduleValues) => toId(r[ID_AT]) ?? 0;
   let j = 0;
   for (const a of singles) {
+    const start = msFromMicros(a[START_AT]) ?? 0;
+    const id = toId(a[ID_AT]) ?? 0;
     for (let b = occurrences[j]; b !== undefined; b = occurrences[j]) {
-      if ((startOf(a) - startOf(b) || idOf(a) - idOf(b)) <= 0) break;
-      out.push(b);
+      if ((start - b.start || id - b.id) <= 0) break;
+      out.push(b.row);
       j++;
     }
     out.push(a);
   }
-  for (; j < occurrences.length; j++) out.push(occurrences[j] as ScheduleValues);
+  for (let b = occurrences[j]; b !== undefined; b = occurrences[++j]) out.push(b.row);
   return out;
 }
