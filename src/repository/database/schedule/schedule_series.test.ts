@@ -98,6 +98,22 @@ describe('repeating schedules in the repository', () => {
     live.cancel();
   });
 
+  it('an all-day series shows on its own days only, as an all-day schedule does', async () => {
+    await r.schedules.create(
+      new ScheduleEntityDto({
+        ...dto('holiday', d(1), d(1), 'FREQ=DAILY').toFields(),
+        isAllDay: true,
+      }),
+      d(1),
+    );
+    const page = await r.schedules.getFutureListStreamFromRange(cal.id, d(10), d(12, 23, 59));
+    expect(page.map((s) => s.startDateTime.getDate())).toEqual([10, 11, 12]);
+    const day = record(r.schedules.getListStreamContainDates(cal.id, d(14), d(14, 23, 59), d(14)));
+    await r.idle();
+    expect(day.last.map((s) => s.startDateTime.getDate())).toEqual([14]);
+    day.cancel();
+  });
+
   type Step = (id: number) => Promise<unknown>;
   const save =
     (at: Date, scope: ScheduleEditScope, title: string, start: Date, end: Date, rule?: string) =>
@@ -317,6 +333,14 @@ describe('repeating schedules in the repository', () => {
     ]);
     // What the write left as it was is the same record as before.
     expect(may.last[2]).toBe(before[2]);
+    // A write beside a series keeps each of its occurrences the same record too.
+    const occurrences = may.last.filter((s) => s.occurrenceStart !== null);
+    await r.schedules.create(dto('lunch', d(20, 12), d(20, 13), ''), d(1));
+    await r.idle();
+    expect(may.last.filter((s) => s.occurrenceStart !== null)).toEqual(occurrences);
+    may.last
+      .filter((s) => s.occurrenceStart !== null)
+      .forEach((s, i) => expect(s).toBe(occurrences[i]));
     expect(august.deliveries).toHaveLength(1);
     expect(august.last).toEqual([]);
     may.cancel();
@@ -357,5 +381,20 @@ describe('repeating schedules in the repository', () => {
     expect(r.conn.all('SELECT id, seriesId FROM Schedules')).toEqual([
       { id: kept, seriesId: null },
     ]);
+  });
+
+  it('one occurrence changed stays in its series calendar, and goes with it', async () => {
+    const other = await r.calendars.create(new CalendarEntityCreateDto({ name: 'other' }));
+    const otherCal = (await r.calendars.getExcludeList(cal.id)).find((c) => c.id === other)!;
+    const otherColor = (await r.colors.getFirstOne(other))!;
+    const id = await addClass('FREQ=WEEKLY;BYDAY=MO;COUNT=2');
+    await r.schedules.saveOccurrence(
+      dto('elsewhere', d(12, 9), d(12, 10), '', otherCal, otherColor),
+      occurrence(id, d(12, 9)),
+      'thisEvent',
+    );
+    expect(await mayAndJune()).toEqual(['05-05 09:00-10:00 class', '05-12 09:00-10:00 elsewhere']);
+    await r.calendars.delete(cal.id);
+    expect(r.conn.all('SELECT id FROM Schedules')).toEqual([]);
   });
 });
