@@ -76,6 +76,7 @@ export function storeSchedules(page, schedules) {
             colorEntity: color,
             startDateTime: new Date(s.start),
             endDateTime: new Date(s.end),
+            recurrenceRule: '',
           },
           new Date(),
         ),

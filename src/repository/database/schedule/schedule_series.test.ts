@@ -306,6 +306,8 @@ describe('repeating schedules in the repository', () => {
   it.each([
     ['does not parse', 'FREQ=SOMETIMES'],
     ['ends before it starts', 'FREQ=DAILY;UNTIL=20250401'],
+    // As a script that does not know of rules would send it.
+    ['is missing', undefined as unknown as string],
   ])('refuses to store a rule that %s', async (_n, rule) => {
     await expect(r.schedules.create(dto('x', d(5, 9), d(5, 10), rule), d(1))).rejects.toMatchObject(
       { code: 'programming' },

@@ -135,6 +135,10 @@ export function cachedSeries(
  * fault of the caller, and storing it would keep a schedule no page shows.
  */
 export function checkWrittenRule(rule: string, start: Date, end: Date, isAllDay: boolean): void {
+  // Callers outside the compiler's reach (scripts, the test hooks) may leave the rule out.
+  if (typeof rule !== 'string') {
+    throw new DatabaseError('programming', 'a schedule write without a repetition rule');
+  }
   if (rule === '') return;
   const check = checkSeriesRule(rule, start.getTime(), end.getTime(), isAllDay);
   if (!check.ok) {
