@@ -385,6 +385,46 @@ describe('repeating schedules in the repository', () => {
     ]);
   });
 
+  it('a plain update keeps a series whole: its changes follow it, and a change cannot break away', async () => {
+    const other = await r.calendars.create(new CalendarEntityCreateDto({ name: 'other' }));
+    const otherCal = (await r.calendars.getExcludeList(cal.id)).find((c) => c.id === other)!;
+    const otherColor = (await r.colors.getFirstOne(other))!;
+    const id = await addClass('FREQ=WEEKLY;BYDAY=MO;COUNT=2');
+    await save(d(12, 9), 'thisEvent', 'moved', d(12, 15), d(12, 16))(id);
+    const changed = Number(r.conn.get('SELECT id FROM Schedules WHERE seriesId = ?', [id])?.id);
+    // As its own series: refused, nothing changed.
+    await expect(
+      r.schedules.update(
+        new ScheduleEntityDto({
+          ...dto('moved', d(12, 15), d(12, 16), 'FREQ=DAILY').toFields(),
+          id: changed,
+        }),
+        d(2),
+      ),
+    ).rejects.toMatchObject({ code: 'programming' });
+    expect(await mayAndJune()).toEqual(['05-05 09:00-10:00 class', '05-12 15:00-16:00 moved']);
+    // The series into another calendar: its change goes along.
+    await r.schedules.update(
+      new ScheduleEntityDto({
+        ...dto(
+          'class',
+          d(5, 9),
+          d(5, 10),
+          'FREQ=WEEKLY;BYDAY=MO;COUNT=2',
+          otherCal,
+          otherColor,
+        ).toFields(),
+        id,
+      }),
+      d(2),
+    );
+    expect(await mayAndJune()).toEqual([]);
+    expect(r.conn.all('SELECT calendarId FROM Schedules')).toEqual([
+      { calendarId: other },
+      { calendarId: other },
+    ]);
+  });
+
   it('one occurrence changed stays in its series calendar, and goes with it', async () => {
     const other = await r.calendars.create(new CalendarEntityCreateDto({ name: 'other' }));
     const otherCal = (await r.calendars.getExcludeList(cal.id)).find((c) => c.id === other)!;

@@ -1,5 +1,6 @@
 /** The schedule area next to SQLite: its requests and its live queries. */
 import type { ScheduleEditScope } from '#/entity/database/schedule/schedule_edit_scope';
+import { DatabaseError } from '../errors';
 import { emptyScheduleColumns, type ScheduleWrite } from '../schedule_columns';
 import type { ScheduleDelivery } from '../schedule_requests';
 import type { AreaLiveQueries, AreaOperations } from './area_operations';
@@ -28,15 +29,32 @@ export const scheduleOperations = {
   },
   /**
    * Overwrites the schedule with `id`, its creation time kept; null when there is none. A
-   * series made single loses its exceptions and changed occurrences with its rule.
+   * series made single loses its exceptions and changed occurrences with its rule; a series
+   * moved to another calendar takes its changed occurrences along. A changed occurrence stays
+   * one occurrence of its series: it cannot be given a rule or another calendar here.
    */
   'schedule.update': ({ conn, write }, w: ScheduleWrite & { id: number }): number | null => {
     checkWrittenRule(w.recurrenceRule, w.startDateTime, w.endDateTime, w.isAllDay);
     return write(() => {
+      const series = conn.get(
+        'SELECT s.calendarId FROM Schedules c JOIN Schedules s ON s.id = c.seriesId WHERE c.id = ?',
+        [w.id],
+      );
+      if (series && (w.recurrenceRule !== '' || Number(series.calendarId) !== w.calendarId)) {
+        throw new DatabaseError(
+          'programming',
+          'a changed occurrence is written through its series, not on its own',
+        );
+      }
       if (conn.run(SCHEDULE_UPDATE_SQL, scheduleUpdateValues(w)) === 0) return null;
       if (w.recurrenceRule === '') {
         conn.run('DELETE FROM Schedules WHERE seriesId = ?', [w.id]);
         conn.run("UPDATE Schedules SET exdates = '' WHERE id = ?", [w.id]);
+      } else {
+        conn.run(
+          'UPDATE Schedules SET calendarId = ?1, colorId = ?2 WHERE seriesId = ?3 AND calendarId IS NOT ?1',
+          [w.calendarId, w.colorId, w.id],
+        );
       }
       refreshLastOccurrence(conn, w.id);
       return w.id;
