@@ -19,13 +19,14 @@ const write = (
   isAllDay: boolean,
   recurrenceRule: string,
   colorId: number,
+  calendarId = 1,
 ): ScheduleWrite => ({
   title,
   isAllDay,
   startDateTime: new Date(start),
   endDateTime: new Date(end),
   recurrenceRule,
-  calendarId: 1,
+  calendarId,
   colorId,
   now: new Date(),
 });
@@ -84,17 +85,37 @@ export default async (report: Report) => {
     }
   }
 
-  const page = { calendarId: 1, start: pageStart, end: pageEnd };
-  const times: number[] = [];
-  let rows = 0;
-  for (let i = 0; i < 220; i++) {
-    const t0 = performance.now();
-    const delivery = await client.request('schedule.getFromRange', page);
-    if (i >= 20) times.push(performance.now() - t0);
-    rows = delivery.schedules.count;
+  // The same series alone in a calendar of their own: what the expansion adds to a page.
+  const alone = await client.request('calendar.create', {
+    name: 'series',
+    colorValues: [0xffe57373],
+  });
+  const aloneColor = (await client.request('color.getFirstOne', { calendarId: alone }))!.id;
+  for (const [i, s] of series.entries()) {
+    await client.request(
+      'schedule.create',
+      write(`繰り返し ${i}`, s.start, s.end, s.isAllDay, s.rule, aloneColor, alone),
+    );
   }
-  report('node_month_series_300_singles_1000_p50', percentile(times, 50), 'ms');
-  report('node_month_series_300_singles_1000_rows', rows, 'rows');
+
+  const answered = async (calendarId: number) => {
+    const page = { calendarId, start: pageStart, end: pageEnd };
+    const times: number[] = [];
+    let rows = 0;
+    for (let i = 0; i < 220; i++) {
+      const t0 = performance.now();
+      const delivery = await client.request('schedule.getFromRange', page);
+      if (i >= 20) times.push(performance.now() - t0);
+      rows = delivery.schedules.count;
+    }
+    return { p50: percentile(times, 50), rows };
+  };
+  const full = await answered(1);
+  report('node_month_series_300_singles_1000_p50', full.p50, 'ms');
+  report('node_month_series_300_singles_1000_rows', full.rows, 'rows');
+  const seriesOnly = await answered(alone);
+  report('node_month_series_300_alone_p50', seriesOnly.p50, 'ms');
+  report('node_month_series_300_alone_rows', seriesOnly.rows, 'rows');
   report('node_month_series_300_exceptions', exceptions, 'exceptions');
   report('node_month_series_300_changed', changed, 'changed occurrences');
   client.close();
