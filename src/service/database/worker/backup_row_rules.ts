@@ -149,7 +149,8 @@ const seriesRules: readonly RowRule[] = [
   ],
   [
     'two schedules with one uid',
-    query('SELECT 1 FROM Schedules WHERE seriesId IS NULL GROUP BY uid HAVING count(*) > 1'),
+    query(`SELECT 1 FROM Schedules WHERE seriesId IS NULL AND uid IS NOT NULL
+       GROUP BY uid HAVING count(*) > 1`),
   ],
   [
     'a schedule without a repetition rule',

@@ -85,7 +85,7 @@ const v3 = [
 ];
 
 /** A version-4 UUID made by SQLite, for the schedules a migration gives one. */
-const SQL_UUID = `lower(hex(randomblob(4)) || '-' || hex(randomblob(2)) || '-4'
+export const SQL_UUID = `lower(hex(randomblob(4)) || '-' || hex(randomblob(2)) || '-4'
   || substr(hex(randomblob(2)), 2) || '-' || substr('89ab', 1 + (random() & 3), 1)
   || substr(hex(randomblob(2)), 2) || '-' || hex(randomblob(6)))`;
 
