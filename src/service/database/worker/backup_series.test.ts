@@ -194,6 +194,18 @@ describe('the rules a restored file keeps for repeating schedules', () => {
     expect(await december(other)).toEqual(DECEMBER);
   });
 
+  it('a restore gives a uid to each schedule a file keeps without one, and a change its series uid', async () => {
+    const bare = alter(r, await r.backups.exportFile(), 'UPDATE Schedules SET uid = NULL');
+    const other = await openTestRepositories();
+    await other.calendars.saveFirstCalendarIfNeeded('mine');
+    expect((await other.backups.restore(bare)).ok).toBe(true);
+    const rows = other.conn.all('SELECT id, uid FROM Schedules ORDER BY id');
+    expect(rows.every((s) => UUID.test(String(s.uid)))).toBe(true);
+    expect(rows[0]!.uid).not.toBe(rows[1]!.uid);
+    expect(rows[2]!.uid).toBe(rows[1]!.uid);
+    expect(await december(other)).toEqual(DECEMBER);
+  });
+
   it('a restore makes how far each series reaches again, whatever the file says', async () => {
     // A file whose series claims to have ended in 2020 would hide every occurrence.
     const lying = alter(
