@@ -349,6 +349,7 @@ test('a backup taken while writes go on opens in another SQLite reader and passe
           colorEntity: { id: color!.id },
           startDateTime: new Date(2026, 11, 1 + (i % 28), 9),
           endDateTime: new Date(2026, 11, 1 + (i % 28), 10),
+          recurrenceRule: '',
         } as never,
         new Date(),
       ),

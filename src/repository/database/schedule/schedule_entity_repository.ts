@@ -18,11 +18,13 @@ import { reusingScheduleEntities, toScheduleEntities } from '../row_mapping';
 
 /** The write of a DTO: each written column's value from the field the description names. */
 function toWrite(dto: ScheduleEntityDto, now: Date): ScheduleWrite {
-  // The DTO names its color `colorEntity` where the schedule record says `color`.
-  const fields: ScheduleWriteFields = { ...dto.toFields(), color: dto.colorEntity };
+  // The DTO names its color `colorEntity` where the schedule record says `color`. Read by
+  // name rather than through `toFields`, so the test hooks' plain records write alike.
+  const fields = dto as unknown as ScheduleWriteFields & { colorEntity: { id: number } };
+  const color = dto.colorEntity;
   const write: Record<string, unknown> = { now };
   for (const c of scheduleWrittenColumns) {
-    const value = fields[c.field];
+    const value = c.field === 'color' ? color : fields[c.field];
     // A link crosses as the id of the record it points to, never the record itself.
     write[c.column] = c.kind === 'link' ? (value as { id: number }).id : value;
   }
