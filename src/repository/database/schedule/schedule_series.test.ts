@@ -340,9 +340,8 @@ describe('repeating schedules in the repository', () => {
     await r.schedules.create(dto('lunch', d(20, 12), d(20, 13), ''), d(1));
     await r.idle();
     expect(may.last.filter((s) => s.occurrenceStart !== null)).toEqual(occurrences);
-    may.last
-      .filter((s) => s.occurrenceStart !== null)
-      .forEach((s, i) => expect(s).toBe(occurrences[i]));
+    const again = may.last.filter((s) => s.occurrenceStart !== null);
+    for (const [i, s] of again.entries()) expect(s).toBe(occurrences[i]);
     expect(august.deliveries).toHaveLength(1);
     expect(august.last).toEqual([]);
     may.cancel();

@@ -13,17 +13,16 @@ import {
   scheduleColumnList,
 } from '../schedule_columns';
 import type { Connection, SqlValue } from './connection';
-import { msFromMicros, toId, toMicros } from './row_codec';
+import { msFromMicros, type RepeatedRow, type ScheduleRow, toId, toMicros } from './row_codec';
 import { cachedSeries } from './schedule_series';
 
 /** A schedule row as the queries read it: its values in the order of `SCHEDULE_SELECT_COLUMNS`. */
 type ScheduleValues = SqlValue[];
 
-/** An occurrence's row, with the start (epoch ms) and id it is ordered by. */
+/** An occurrence's row, with the id it is ordered by after its start. */
 export interface PlacedRow {
-  start: number;
   id: number;
-  row: ScheduleValues;
+  row: RepeatedRow;
 }
 
 /** Whether an occurrence from `start` to `end` (epoch ms) is one the query delivers. */
@@ -34,7 +33,6 @@ const START_AT = scheduleColumnIndex('startDateTime');
 const END_AT = scheduleColumnIndex('endDateTime');
 const ALL_DAY_AT = scheduleColumnIndex('isAllDay');
 const RULE_AT = scheduleColumnIndex('recurrenceRule');
-const OCCURRENCE_AT = scheduleColumnIndex('occurrenceStart');
 const COLUMN_COUNT = scheduleColumnList.length;
 const EXDATES_AT = COLUMN_COUNT;
 
@@ -106,17 +104,14 @@ export function occurrenceRows(
     // One before `from`, so an occurrence that ends exactly at it is weighed like a single one.
     for (const o of expandSeries(compiled, from - 1, to + 1, times)) {
       if (skipped?.has(o.recurrenceId) || !meets(o.start, o.end)) continue;
-      const row = r.slice(0, COLUMN_COUNT);
-      // Microseconds as doubles, exact for every instant a Date holds: the codec reads them as
-      // it reads the engine's integers, without a BigInt made and divided for each.
-      row[START_AT] = o.start * 1000;
-      row[END_AT] = o.end * 1000;
-      row[OCCURRENCE_AT] = o.recurrenceId * 1000;
-      out.push({ start: o.start, id, row });
+      out.push({
+        id,
+        row: { of: r, start: o.start, end: o.end, occurrence: o.recurrenceId },
+      });
     }
   }
   // Series come by id, so a stable sort by start leaves those at one start by id.
-  out.sort((a, b) => a.start - b.start);
+  out.sort((a, b) => a.row.start - b.row.start);
   return out;
 }
 
@@ -124,18 +119,15 @@ export function occurrenceRows(
  * The single schedules (by start, then id, as their query orders them) and the occurrences (by
  * start) in one list in that order; at the same start and id a single one comes first.
  */
-export function mergedByStart(
-  singles: ScheduleValues[],
-  occurrences: PlacedRow[],
-): ScheduleValues[] {
+export function mergedByStart(singles: ScheduleValues[], occurrences: PlacedRow[]): ScheduleRow[] {
   if (occurrences.length === 0) return singles;
-  const out: ScheduleValues[] = [];
+  const out: ScheduleRow[] = [];
   let j = 0;
   for (const a of singles) {
     const start = msFromMicros(a[START_AT]) ?? 0;
     const id = toId(a[ID_AT]) ?? 0;
     for (let b = occurrences[j]; b !== undefined; b = occurrences[j]) {
-      if ((start - b.start || id - b.id) <= 0) break;
+      if ((start - b.row.start || id - b.id) <= 0) break;
       out.push(b.row);
       j++;
     }

@@ -10,7 +10,7 @@ import { SCHEDULE_SELECT_COLUMNS, scheduleColumnIndex } from '../schedule_column
 import type { ScheduleDelivery } from '../schedule_requests';
 import type { Connection, SqlValue } from './connection';
 import { linkedCalendars, linkedColors } from './linked_rows';
-import { scheduleColumns, toId, toMicros } from './row_codec';
+import { type ScheduleRow, scheduleColumns, toId, toMicros } from './row_codec';
 import { type MeetsRange, mergedByStart, occurrenceRows } from './schedule_series_rows';
 
 const COLUMNS = SCHEDULE_SELECT_COLUMNS;
@@ -53,7 +53,7 @@ export function rangeRows(
   calendarId: number,
   start: Date,
   end: Date,
-): ScheduleValues[] {
+): ScheduleRow[] {
   const longest = longestDuration(conn, calendarId);
   if (longest === null) return [];
   const s = toMicros(start);
@@ -77,7 +77,7 @@ export function containDatesRows(
   dayStart: Date,
   dayEnd: Date,
   date: Date,
-): ScheduleValues[] {
+): ScheduleRow[] {
   const longest = longestDuration(conn, calendarId);
   if (longest === null) return [];
   const ds = toMicros(dayStart);
@@ -109,10 +109,15 @@ export function containDatesRows(
 }
 
 /** Schedules with the calendars and colors they link to; calendars without photo bytes. */
-export function scheduleDelivery(conn: Connection, rows: ScheduleValues[]): ScheduleDelivery {
+export function scheduleDelivery(conn: Connection, rows: ScheduleRow[]): ScheduleDelivery {
   const calendarIds = new Set<number>();
   const colorIds = new Set<number>();
-  for (const r of rows) {
+  let lastSeries: SqlValue[] | null = null;
+  for (const row of rows) {
+    const r = Array.isArray(row) ? row : row.of;
+    // A series' occurrences come many to a page: its links are read once a run.
+    if (r === lastSeries) continue;
+    if (!Array.isArray(row)) lastSeries = r;
     const calendarId = toId(r[CALENDAR_AT]);
     const colorId = toId(r[COLOR_AT]);
     if (calendarId !== null) calendarIds.add(calendarId);
