@@ -89,14 +89,21 @@ type DescribedColumn = (typeof scheduleColumnList)[number];
 export type ScheduleField = DescribedColumn['field'];
 type TextColumnName = Extract<DescribedColumn, { kind: 'text' }>['column'];
 
-/** `SELECT` list of the schedule queries: their rows hold the columns in the list's order. */
-export const SCHEDULE_SELECT_COLUMNS = scheduleColumnList
-  .map((c) => ('readAs' in c ? `${c.readAs} AS ${c.column}` : c.column))
-  .join(', ');
+/** The columns a Schedules row stores, in the list's order: all but the ones read as another. */
+const selectedColumns = scheduleColumnList.filter((c) => !('readAs' in c));
 
-/** Where a column sits in a row of the schedule queries. */
+/**
+ * `SELECT` list of the schedule queries: their rows hold the stored columns in the list's
+ * order. A column read as another is not selected twice; it is read from that one's place.
+ */
+export const SCHEDULE_SELECT_COLUMNS = selectedColumns.map((c) => c.column).join(', ');
+export const SCHEDULE_SELECTED_COUNT = selectedColumns.length;
+
+/** Where a column's value sits in a row of the schedule queries. */
 export function scheduleColumnIndex(column: DescribedColumn['column']): number {
-  return scheduleColumnList.findIndex((c) => c.column === column);
+  const described = scheduleColumnList.find((c) => c.column === column);
+  const read = described && 'readAs' in described ? described.readAs : column;
+  return selectedColumns.findIndex((c) => c.column === read);
 }
 
 /** The columns that cross as numbers, in their order within a schedule's stride. */

@@ -85,6 +85,25 @@ describe('repeating schedules in the repository', () => {
     expect(seriesOccurrenceOf(got[1]!)).toBeNull();
   });
 
+  it('delivers a changed occurrence with its own id, naming its series and the start it replaces', async () => {
+    const id = await addClass('FREQ=WEEKLY;BYDAY=MO;COUNT=2');
+    await r.schedules.saveOccurrence(
+      dto('moved', d(13, 11), d(13, 12), ''),
+      occurrence(id, d(12, 9)),
+      'thisEvent',
+    );
+    const got = await r.schedules.getFutureListStreamFromRange(cal.id, d(12), d(13, 23, 59));
+    expect(got.map(shown)).toEqual(['05-13 11:00-12:00 moved']);
+    const changed = got[0]!;
+    expect(changed.id).not.toBe(id);
+    expect([changed.seriesId, changed.recurrenceId?.getTime(), changed.recurrenceRule]).toEqual([
+      id,
+      d(12, 9).getTime(),
+      '',
+    ]);
+    expect(seriesOccurrenceOf(changed)).toEqual(occurrence(id, d(12, 9)));
+  });
+
   it('lists a day of a series, and none of the days it skips', async () => {
     await addClass('FREQ=WEEKLY;BYDAY=MO,WE');
     const day = (n: number) =>

@@ -9,8 +9,8 @@ import { LocalTimes } from '#/utils/recurrence/civil_day';
 import { expandSeries } from '#/utils/recurrence/series_expansion';
 import {
   SCHEDULE_SELECT_COLUMNS,
+  SCHEDULE_SELECTED_COUNT,
   scheduleColumnIndex,
-  scheduleColumnList,
 } from '../schedule_columns';
 import type { Connection, SqlValue } from './connection';
 import { msFromMicros, type RepeatedRow, type ScheduleRow, toId, toMicros } from './row_codec';
@@ -33,8 +33,7 @@ const START_AT = scheduleColumnIndex('startDateTime');
 const END_AT = scheduleColumnIndex('endDateTime');
 const ALL_DAY_AT = scheduleColumnIndex('isAllDay');
 const RULE_AT = scheduleColumnIndex('recurrenceRule');
-const COLUMN_COUNT = scheduleColumnList.length;
-const EXDATES_AT = COLUMN_COUNT;
+const EXDATES_AT = SCHEDULE_SELECTED_COUNT;
 
 /**
  * A day's margin either side: `lastOccurrenceStart` was made in the zone the device had then,
