@@ -82,6 +82,7 @@ export function storeSchedules(page, schedules) {
             colorEntity: color,
             startDateTime: new Date(s.start),
             endDateTime: new Date(s.end),
+            recurrenceRule: '',
           },
           new Date(),
         ),

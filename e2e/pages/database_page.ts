@@ -73,6 +73,7 @@ export class DatabasePage {
             colorEntity: { id: color!.id },
             startDateTime: start,
             endDateTime: new Date(start.getTime() + 30 * 60_000),
+            recurrenceRule: '',
           };
           ids.push(await repositories().schedules.create(dto as never, new Date()));
         }

@@ -221,6 +221,7 @@ export class MonthPage extends AppPage {
           colorEntity: color!,
           startDateTime: new Date(s.start),
           endDateTime: new Date(s.end),
+          recurrenceRule: '',
         };
         if (s.id === undefined) ids.push(await schedules.create(dto as never, new Date()));
         else ids.push((await schedules.update({ ...dto, id: s.id } as never, new Date()))!);

@@ -19,6 +19,7 @@ function backupWithMarker(page, title) {
       isAllDay: false,
       startDateTime: start,
       endDateTime: new Date(start.getTime() + 3_600_000),
+      recurrenceRule: '',
       calendarId: 1,
       colorId: color.id,
       now: new Date(),

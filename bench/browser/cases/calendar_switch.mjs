@@ -43,6 +43,7 @@ async function seed(page) {
               isAllDay: s.isAllDay,
               startDateTime: new Date(s.start),
               endDateTime: new Date(s.end),
+              recurrenceRule: '',
               calendarId,
               colorId: color.id,
               now: new Date(),

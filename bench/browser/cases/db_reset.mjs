@@ -27,6 +27,7 @@ export async function run({ baseUrl, report }) {
             isAllDay: false,
             startDateTime: start,
             endDateTime: new Date(start.getTime() + 3_600_000),
+            recurrenceRule: '',
             calendarId: 1,
             colorId: color.id,
             now: new Date(),

@@ -94,6 +94,7 @@ function storeProbeAndWait(page, probe) {
         ...window.__probeLinks,
         startDateTime: new Date(s.start),
         endDateTime: new Date(s.end),
+        recurrenceRule: '',
       },
       new Date(),
     );

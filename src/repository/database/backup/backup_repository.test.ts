@@ -37,8 +37,8 @@ describe('BackupRepository', () => {
     mine.conn.run("INSERT INTO Calendars (name, themeColorType) VALUES ('mine', 'blue1')");
     mine.conn.run('INSERT INTO ScheduleColors (sort, value, calendarId) VALUES (0, 4294625490, 1)');
     mine.conn.run(
-      `INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, calendarId, colorId, createdAt, updatedAt)
-       VALUES ('歯医者', 1, 0, 0, 1, 1, 0, 0)`,
+      `INSERT INTO Schedules (title, isAllDay, startDateTime, endDateTime, calendarId, colorId, createdAt, updatedAt, uid)
+       VALUES ('歯医者', 1, 0, 0, 1, 1, 0, 0, '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b')`,
     );
   });
 

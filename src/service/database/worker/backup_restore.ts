@@ -22,6 +22,7 @@ import {
   deserializeInto,
   memoryConnection,
 } from './file_import';
+import { refreshEveryLastOccurrence } from './schedule_series';
 
 /**
  * Where the one restore point is kept: files of the app's storage, or memory in tests. A new
@@ -192,7 +193,11 @@ export function backupFiles(
       return failureOf(e);
     }
     try {
-      copyIncomingInto(conn, sqlite3, result.checked, beforeCommit);
+      // How far each series reaches is made again here, never taken from the file.
+      copyIncomingInto(conn, sqlite3, result.checked, () => {
+        refreshEveryLastOccurrence(conn);
+        beforeCommit?.();
+      });
     } catch (e) {
       console.warn('restore failed, data unchanged:', messageOf(e));
       tryOrWarn('the restore point written aside stays until the next start', () =>

@@ -19,8 +19,15 @@ import { appStartDaysOfWeekTypes } from '#/enum/app_start_days_of_week_type';
 import { appTextThemeTypes } from '#/enum/app_text_theme_type';
 import { calendarThemeColorTypes } from '#/enum/calendar_theme_color_type';
 import { ScheduleColorPreset, scheduleColorPresets } from '#/enum/schedule_color_preset';
-import { type ScheduleLinkTarget, scheduleColumnsOfKind } from '../schedule_columns';
+import { checkSeriesRule } from '#/utils/recurrence/series_check';
+import {
+  type ScheduleLinkTarget,
+  scheduleColumnList,
+  scheduleColumnsOfKind,
+} from '../schedule_columns';
 import type { Connection } from './connection';
+import { msFromMicros } from './row_codec';
+import { isExdateText } from './schedule_series';
 import { TABLES, type TableName } from './schema';
 
 const names = (list: readonly string[]) => list.map((n) => `'${n}'`).join(', ');
@@ -87,19 +94,30 @@ const linkTables = {
 
 /** What each schedule column's kind asks of it, read from the column description. */
 const scheduleColumnRules: readonly RowRule[] = [
-  ...scheduleColumnsOfKind('text').map(
-    (c): RowRule => [
-      `a schedule without a ${c.field}, or a ${c.field} too long`,
-      textRule('Schedules', c.column, c.limit),
-    ],
+  ...scheduleColumnList.flatMap((c): RowRule[] =>
+    c.kind === 'text' && c.limit !== null
+      ? [
+          [
+            `a schedule without a ${c.field}, or a ${c.field} too long`,
+            textRule('Schedules', c.column, c.limit),
+          ],
+        ]
+      : [],
   ),
   [
     'a schedule with a missing or broken value',
     query(
-      `SELECT 1 FROM Schedules WHERE NOT (${[
-        ...scheduleColumnsOfKind('flag').map((c) => isFlag(c.column)),
-        ...scheduleColumnsOfKind('dateTime').map((c) => isTime(c.column)),
-      ].join(' AND ')})`,
+      `SELECT 1 FROM Schedules WHERE NOT (${scheduleColumnList
+        .flatMap((c) =>
+          c.kind === 'flag'
+            ? [isFlag(c.column)]
+            : c.kind === 'dateTime'
+              ? [isTime(c.column)]
+              : (c.kind === 'optionalDateTime' || c.kind === 'optionalId') && !('readAs' in c)
+                ? [`(${c.column} IS NULL OR ${isTime(c.column)})`]
+                : [],
+        )
+        .join(' AND ')})`,
     ),
   ],
   ...scheduleColumnsOfKind('link').map(
@@ -109,6 +127,73 @@ const scheduleColumnRules: readonly RowRule[] = [
          OR ${c.column} NOT IN (SELECT id FROM ${linkTables[c.target]})`),
     ],
   ),
+];
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** A rule that holds every value `sql` reads to `keeps`: it breaks when one does not. */
+const everyValue =
+  (sql: string, keeps: (row: readonly unknown[]) => boolean) =>
+  (conn: Connection): boolean =>
+    conn.values(sql).some((row) => !keeps(row));
+
+/**
+ * What repeating schedules ask of a file: a series no page could show (a rule that does not
+ * parse, ends before its first start or never occurs) or a changed occurrence without its series
+ * would load and then hide, or stand in for nothing.
+ */
+const seriesRules: readonly RowRule[] = [
+  [
+    'a schedule without a uid, or one that is no UUID',
+    everyValue('SELECT uid FROM Schedules', ([uid]) => typeof uid === 'string' && UUID.test(uid)),
+  ],
+  [
+    'two schedules with one uid',
+    query(`SELECT 1 FROM Schedules WHERE seriesId IS NULL AND uid IS NOT NULL
+       GROUP BY uid HAVING count(*) > 1`),
+  ],
+  [
+    'a schedule without a repetition rule',
+    query(`SELECT 1 FROM Schedules WHERE typeof(recurrenceRule) <> 'text'`),
+  ],
+  [
+    'a repetition rule that does not parse, ends before its first start or gives no occurrence',
+    everyValue(
+      `SELECT recurrenceRule, startDateTime, endDateTime, isAllDay FROM Schedules
+         WHERE typeof(recurrenceRule) = 'text' AND recurrenceRule <> ''`,
+      ([rule, start, end, isAllDay]) =>
+        checkSeriesRule(
+          rule as string,
+          msFromMicros(start as bigint) ?? 0,
+          msFromMicros(end as bigint) ?? 0,
+          isAllDay === 1 || isAllDay === 1n,
+        ).ok,
+    ),
+  ],
+  [
+    'exceptions the app cannot read, or exceptions of a schedule that does not repeat',
+    everyValue(
+      'SELECT exdates, recurrenceRule FROM Schedules',
+      ([exdates, rule]) =>
+        typeof exdates === 'string' && isExdateText(exdates) && (exdates === '' || rule !== ''),
+    ),
+  ],
+  [
+    'a changed occurrence without the start it replaces, or one that repeats',
+    query(`SELECT 1 FROM Schedules WHERE (seriesId IS NULL) <> (recurrenceId IS NULL)
+       OR (seriesId IS NOT NULL AND recurrenceRule IS NOT '')`),
+  ],
+  [
+    'a changed occurrence whose series is missing',
+    query(`SELECT 1 FROM Schedules c WHERE c.seriesId IS NOT NULL AND NOT EXISTS (
+       SELECT 1 FROM Schedules s WHERE s.id = c.seriesId AND s.seriesId IS NULL
+         AND s.recurrenceRule <> '' AND s.calendarId IS c.calendarId AND s.uid IS c.uid)`),
+  ],
+  [
+    'two changed occurrences in place of one',
+    query(`SELECT 1 FROM Schedules WHERE seriesId IS NOT NULL
+       GROUP BY seriesId, recurrenceId HAVING count(*) > 1`),
+  ],
 ];
 
 const rowRules: readonly RowRule[] = [
@@ -163,6 +248,7 @@ const rowRules: readonly RowRule[] = [
     'a schedule that ends before it starts',
     query('SELECT 1 FROM Schedules WHERE endDateTime < startDateTime'),
   ],
+  ...seriesRules,
   [
     // Deleting the other calendar would take the color away and leave the schedule with none.
     'a schedule with a color of another calendar',

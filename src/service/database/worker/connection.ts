@@ -169,6 +169,8 @@ export class Connection {
         // The text first, then its length in bytes, as SQLite asks.
         const at = raw.sqlite3_column_text(pointer, i);
         const length = raw.sqlite3_column_bytes(pointer, i);
+        // Most schedules' rule is '': no decoder call for it.
+        if (length === 0) return '';
         return utf8.decode(wasm.heap8u().subarray(at, at + length));
       }
       case capi.SQLITE_BLOB: {

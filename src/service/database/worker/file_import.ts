@@ -9,7 +9,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from '../errors';
 import { Connection, pointerOf } from './connection';
 import { expectedSchema, fileVersion, harden, migrate, readSchema } from './database_setup';
-import { APPLICATION_ID, SCHEMA_VERSION, TABLES } from './schema';
+import { APPLICATION_ID, SCHEMA_VERSION, SQL_UUID, TABLES } from './schema';
 
 const HEADER = 'SQLite format 3\u0000';
 
@@ -68,6 +68,17 @@ export function memoryConnection(sqlite3: Sqlite3Static): Connection {
   return new Connection(sqlite3, db);
 }
 
+/**
+ * A schedule a file keeps without a uid (one written by a tool that did not know of them) gets
+ * one, as the migration gives one to every schedule of an older file; a changed occurrence gets
+ * its series'. A uid that is there is held to the row rules, never replaced.
+ */
+function giveMissingUids(conn: Connection): void {
+  conn.exec(`UPDATE Schedules SET uid = ${SQL_UUID} WHERE uid IS NULL AND seriesId IS NULL`);
+  conn.exec(`UPDATE Schedules SET uid = (SELECT s.uid FROM Schedules s WHERE s.id = Schedules.seriesId)
+    WHERE uid IS NULL AND seriesId IS NOT NULL`);
+}
+
 /** Checks the file and returns its bytes at our schema version; throws when it is not fit. */
 export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Uint8Array {
   checkHeader(bytes);
@@ -89,6 +100,7 @@ export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Ui
       throw new DatabaseError('not_ours', 'the file holds another schema');
     }
     migrate(conn);
+    giveMissingUids(conn);
     return sqlite3.capi.sqlite3_js_db_export(conn.pointer);
   } finally {
     conn.close();

@@ -82,45 +82,104 @@ const numberPlaces = Int32Array.from(scheduleNumberColumns, (c) => scheduleColum
 const DATE_TIME = 1;
 const FLAG = 2;
 const LINK = 3;
-const numberKinds = Int8Array.from(scheduleNumberColumns, (c) =>
-  c.kind === 'dateTime' ? DATE_TIME : c.kind === 'flag' ? FLAG : c.kind === 'link' ? LINK : 0,
-);
+const OPTIONAL_ID = 4;
+const OPTIONAL_DATE_TIME = 5;
+const numberKindCodes = {
+  id: 0,
+  dateTime: DATE_TIME,
+  flag: FLAG,
+  link: LINK,
+  optionalId: OPTIONAL_ID,
+  optionalDateTime: OPTIONAL_DATE_TIME,
+  text: 0,
+} as const;
+const numberKinds = Int8Array.from(scheduleNumberColumns, (c) => numberKindCodes[c.kind]);
 const textPlaces = scheduleTextColumns.map((c) => scheduleColumnIndex(c.column));
 const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);
 const CREATED_AT = scheduleColumnIndex('createdAt');
 
 /**
- * Schedule rows, their values in the order of `SCHEDULE_SELECT_COLUMNS`, in the columns they
- * cross in (`schedule_columns.ts`).
+ * An occurrence of a series: its series' row (`of`) at its own start and end, with the start the
+ * rule gave it (epoch ms each). The series' row is read into columns once for all of them.
  */
-export function scheduleColumns(rows: readonly SqlValue[][]): ScheduleColumns {
+export interface RepeatedRow {
+  of: SqlValue[];
+  start: number;
+  end: number;
+  occurrence: number;
+}
+
+/** A row of the schedule queries: a schedule's values, or an occurrence of a series' row. */
+export type ScheduleRow = SqlValue[] | RepeatedRow;
+
+const START_J = scheduleNumberColumns.findIndex((c) => c.column === 'startDateTime');
+const END_J = scheduleNumberColumns.findIndex((c) => c.column === 'endDateTime');
+const OCCURRENCE_J = scheduleNumberColumns.findIndex((c) => c.column === 'occurrenceStart');
+
+/** One row's values into `numbers` from `k` and into each text array at `i`. */
+function readRow(
+  r: readonly SqlValue[],
+  numbers: Float64Array,
+  k: number,
+  textArrays: string[][],
+  i: number,
+): void {
+  const stride = SCHEDULE_STRIDE;
+  const createdAt = msFromMicros(r[CREATED_AT]) ?? 0;
+  for (let j = 0; j < stride; j++) {
+    const v = r[numberPlaces[j]!];
+    switch (numberKinds[j]) {
+      case DATE_TIME:
+        numbers[k + j] = msFromMicros(v) ?? createdAt;
+        break;
+      case FLAG:
+        numbers[k + j] = bool(v) ? 1 : 0;
+        break;
+      case LINK:
+      case OPTIONAL_ID:
+        numbers[k + j] = toId(v) ?? Number.NaN;
+        break;
+      case OPTIONAL_DATE_TIME:
+        numbers[k + j] = msFromMicros(v) ?? Number.NaN;
+        break;
+      default:
+        numbers[k + j] = toId(v) ?? 0;
+    }
+  }
+  for (let j = 0; j < textArrays.length; j++) {
+    textArrays[j]![i] = text(r[textPlaces[j]!]) ?? '';
+  }
+}
+
+/**
+ * Schedule rows, their values in the order of `SCHEDULE_SELECT_COLUMNS`, in the columns they
+ * cross in (`schedule_columns.ts`). A series' row is read once however many of its occurrences
+ * the rows hold; each then takes a copy of its numbers with its own times.
+ */
+export function scheduleColumns(rows: readonly ScheduleRow[]): ScheduleColumns {
   const stride = SCHEDULE_STRIDE;
   const numbers = new Float64Array(rows.length * stride);
   const texts = scheduleTextArrays(rows.length);
   const textArrays = textNames.map((c) => texts[c]);
+  const seriesRead = new Map<SqlValue[], number>();
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i]!;
     const k = i * stride;
-    const createdAt = msFromMicros(r[CREATED_AT]) ?? 0;
-    for (let j = 0; j < stride; j++) {
-      const v = r[numberPlaces[j]!];
-      switch (numberKinds[j]) {
-        case DATE_TIME:
-          numbers[k + j] = msFromMicros(v) ?? createdAt;
-          break;
-        case FLAG:
-          numbers[k + j] = bool(v) ? 1 : 0;
-          break;
-        case LINK:
-          numbers[k + j] = toId(v) ?? Number.NaN;
-          break;
-        default:
-          numbers[k + j] = toId(v) ?? 0;
-      }
+    if (Array.isArray(r)) {
+      readRow(r, numbers, k, textArrays, i);
+      continue;
     }
-    for (let j = 0; j < textArrays.length; j++) {
-      textArrays[j]![i] = text(r[textPlaces[j]!]) ?? '';
+    const first = seriesRead.get(r.of);
+    if (first === undefined) {
+      readRow(r.of, numbers, k, textArrays, i);
+      seriesRead.set(r.of, i);
+    } else {
+      numbers.copyWithin(k, first * stride, first * stride + stride);
+      for (let j = 0; j < textArrays.length; j++) textArrays[j]![i] = textArrays[j]![first]!;
     }
+    numbers[k + START_J] = r.start;
+    numbers[k + END_J] = r.end;
+    numbers[k + OCCURRENCE_J] = r.occurrence;
   }
   return { count: rows.length, numbers, texts };
 }

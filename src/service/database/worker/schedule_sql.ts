@@ -2,14 +2,16 @@
  * The schedule queries. A schedule meets a range when it starts at or before the range's end
  * and ends at or after its start. To keep the index useful, the scan over
  * `(calendarId, startDateTime)` starts no earlier than the range start minus the calendar's
- * longest schedule, which the duration index gives at once.
+ * longest schedule, which the duration index gives at once. Series are read apart and expanded
+ * (`schedule_series_rows.ts`); their occurrences join the single schedules in the same order.
  */
 import { MAX_INT64, MIN_INT64 } from '#/entity/database/ids';
 import { SCHEDULE_SELECT_COLUMNS, scheduleColumnIndex } from '../schedule_columns';
 import type { ScheduleDelivery } from '../schedule_requests';
 import type { Connection, SqlValue } from './connection';
 import { linkedCalendars, linkedColors } from './linked_rows';
-import { scheduleColumns, toId, toMicros } from './row_codec';
+import { type ScheduleRow, scheduleColumns, toId, toMicros } from './row_codec';
+import { type MeetsRange, mergedByStart, occurrenceRows } from './schedule_series_rows';
 
 const COLUMNS = SCHEDULE_SELECT_COLUMNS;
 const CALENDAR_AT = scheduleColumnIndex('calendarId');
@@ -51,17 +53,22 @@ export function rangeRows(
   calendarId: number,
   start: Date,
   end: Date,
-): ScheduleValues[] {
+): ScheduleRow[] {
   const longest = longestDuration(conn, calendarId);
   if (longest === null) return [];
   const s = toMicros(start);
   const e = toMicros(end);
-  return conn.values(
+  const singles = conn.values(
     `SELECT ${COLUMNS} FROM Schedules
      WHERE calendarId = ?1 AND startDateTime BETWEEN ?2 AND ?3 AND endDateTime >= ?4
+       AND recurrenceRule = ''
      ORDER BY startDateTime, id`,
     [calendarId, clampInt64(s - longest), e, s],
   );
+  const startMs = start.getTime();
+  const endMs = end.getTime();
+  const meets: MeetsRange = (os, oe) => os <= endMs && oe >= startMs;
+  return mergedByStart(singles, occurrenceRows(conn, calendarId, startMs, endMs, meets));
 }
 
 export function containDatesRows(
@@ -70,7 +77,7 @@ export function containDatesRows(
   dayStart: Date,
   dayEnd: Date,
   date: Date,
-): ScheduleValues[] {
+): ScheduleRow[] {
   const longest = longestDuration(conn, calendarId);
   if (longest === null) return [];
   const ds = toMicros(dayStart);
@@ -81,22 +88,36 @@ export function containDatesRows(
   const low = ds < d ? ds : d;
   // biome-ignore lint/complexity/useMathMinMax: bigint operands
   const high = de > d ? de : d;
-  return conn.values(
+  const singles = conn.values(
     `SELECT ${COLUMNS} FROM Schedules
      WHERE calendarId = ?1 AND startDateTime BETWEEN ?2 AND ?3
        AND ((startDateTime BETWEEN ?4 AND ?5)
          OR (endDateTime BETWEEN ?4 AND ?5)
          OR (startDateTime <= ?6 AND endDateTime >= ?6))
+       AND recurrenceRule = ''
      ORDER BY startDateTime, id`,
     [calendarId, clampInt64(low - longest), high, ds, de, d],
   );
+  const dsMs = dayStart.getTime();
+  const deMs = dayEnd.getTime();
+  const dMs = date.getTime();
+  const meets: MeetsRange = (os, oe) =>
+    (os >= dsMs && os <= deMs) || (oe >= dsMs && oe <= deMs) || (os <= dMs && oe >= dMs);
+  const from = Math.min(dsMs, dMs);
+  const to = Math.max(deMs, dMs);
+  return mergedByStart(singles, occurrenceRows(conn, calendarId, from, to, meets));
 }
 
 /** Schedules with the calendars and colors they link to; calendars without photo bytes. */
-export function scheduleDelivery(conn: Connection, rows: ScheduleValues[]): ScheduleDelivery {
+export function scheduleDelivery(conn: Connection, rows: ScheduleRow[]): ScheduleDelivery {
   const calendarIds = new Set<number>();
   const colorIds = new Set<number>();
-  for (const r of rows) {
+  let lastSeries: SqlValue[] | null = null;
+  for (const row of rows) {
+    const r = Array.isArray(row) ? row : row.of;
+    // A series' occurrences come many to a page: its links are read once a run.
+    if (r === lastSeries) continue;
+    if (!Array.isArray(row)) lastSeries = r;
     const calendarId = toId(r[CALENDAR_AT]);
     const colorId = toId(r[COLOR_AT]);
     if (calendarId !== null) calendarIds.add(calendarId);
