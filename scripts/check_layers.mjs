@@ -4,17 +4,18 @@
 // 1. Each folder has a rank, and a file imports only from its own rank or below (`layers`).
 //    A folder that has no rank is reported too, so a new one is placed before it is used.
 // 2. A screen (src/ui/<screen>/) never imports another screen's state or use cases (its
-//    provider/, view_model/ or use_case/); what screens share lives in src/provider/ or
-//    src/ui/common/, which imports none of them either. The one written exception: the calendar
-//    bounds and the month selection live in the month screen's provider (src/ui/home/provider/),
-//    and the editor and the day list read them.
+//    view_model/ or use_case/); what screens share lives in src/provider/ or src/ui/common/,
+//    which imports none of them either. The one written exception: the calendar bounds and the
+//    month selection live in the month screen's view models (src/ui/home/view_model/), and the
+//    editor and the day list read them. A screen holds only the folders of `screenFolders`, so
+//    its state cannot sit in a folder these rules do not know.
 // 3. Another screen's page is opened through src/ui/common/lazy_screens.tsx, so it stays out of
 //    the start. A page opened only from one lazy screen comes with that screen's chunk, and is
 //    imported by it alone (`pagesThatComeWith`). A screen's initial record sits beside its page
 //    and any screen that opens it may import it (`initialRecords`).
 // 4. Only a worker's own boundary starts or messages it, so every message crosses one typed
 //    protocol: the database's (src/service/database/) and the photo worker's
-//    (src/utils/image_worker/), which decodes and encodes photos off the main thread. The
+//    (src/platform/image_worker/), which decodes and encodes photos off the main thread. The
 //    database worker's modules (src/service/database/worker/) are imported only by its
 //    boundary, so SQLite never reaches the main thread.
 //
@@ -29,16 +30,19 @@ import { fileURLToPath } from 'node:url';
  * everything under it. A file may import its own layer and those with a lower rank. The start-up
  * sits on top; the test hooks come next, since the start installs them in the test build; the
  * screens, then the app state, the repositories and the database boundary with its worker
- * (which share the protocol's types); the stored records, and at the bottom the helpers that
- * know nothing of the app (enumerations, extensions, helpers, texts).
+ * (which share the protocol's types); the platform (what the browser does for the app: files,
+ * the share sheet, the preference store, the photo worker), through which the boundary reads a
+ * picked file; the stored records, and at the bottom the
+ * helpers that know nothing of the app or the browser (enumerations, extensions, helpers, texts).
  */
 export const layers = [
-  { rank: 8, name: 'the start-up', paths: ['src/main', 'src/my_app', 'src/startup'] },
-  { rank: 7, name: 'the test hooks', paths: ['src/testing'] },
-  { rank: 6, name: 'the screens', paths: ['src/ui'] },
-  { rank: 5, name: 'the app state', paths: ['src/provider', 'src/app_methods'] },
-  { rank: 4, name: 'the repositories', paths: ['src/repository'] },
-  { rank: 3, name: 'the database boundary', paths: ['src/service'] },
+  { rank: 9, name: 'the start-up', paths: ['src/main', 'src/my_app', 'src/startup'] },
+  { rank: 8, name: 'the test hooks', paths: ['src/test_build'] },
+  { rank: 7, name: 'the screens', paths: ['src/ui'] },
+  { rank: 6, name: 'the app state', paths: ['src/provider', 'src/app_methods'] },
+  { rank: 5, name: 'the repositories', paths: ['src/repository'] },
+  { rank: 4, name: 'the database boundary', paths: ['src/service'] },
+  { rank: 3, name: 'the platform', paths: ['src/platform'] },
   { rank: 2, name: 'the stored records', paths: ['src/entity'] },
   {
     rank: 1,
@@ -49,8 +53,8 @@ export const layers = [
 
 /** Module paths (from the repository root, without extension) any screen may import. */
 export const sharedScreenState = [
-  'src/ui/home/provider/calendar_provider',
-  'src/ui/home/provider/calendar_paging/home_calendar_paging_provider',
+  'src/ui/home/view_model/calendar_provider',
+  'src/ui/home/view_model/calendar_paging/home_calendar_paging_provider',
 ];
 
 /** The records a screen is opened with, which the screens that open it may import. */
@@ -66,8 +70,10 @@ export const pagesThatComeWith = {
 };
 
 const lazyScreens = 'src/ui/common/lazy_screens.tsx';
-const screenStateFolders = new Set(['provider', 'view_model', 'use_case']);
-const workerBoundaries = ['src/service/database/', 'src/utils/image_worker/'];
+const screenStateFolders = new Set(['view_model', 'use_case']);
+/** What a screen folder may hold: pages, views, view models and use cases. */
+export const screenFolders = ['ui', 'components', 'view_model', 'use_case'];
+const workerBoundaries = ['src/service/database/', 'src/platform/image_worker/'];
 const databaseWorker = 'src/service/database/worker/';
 
 const importPattern =
@@ -126,7 +132,7 @@ function screenOf(path) {
   return match && match[1] !== 'common' ? match[1] : null;
 }
 
-/** The folder inside its screen (`provider` for src/ui/home/provider/x), or undefined. */
+/** The folder inside its screen (`view_model` for src/ui/home/view_model/x), or undefined. */
 function screenFolderOf(path) {
   return path.split('/')[3];
 }
@@ -163,6 +169,11 @@ export function findLayerViolations(files) {
     }
     const screen = screenOf(path);
     const inUi = path.startsWith('src/ui/');
+    if (screen !== null && !screenFolders.includes(screenFolderOf(path))) {
+      problems.push(
+        `${path}:1: sits outside a screen's folders (${screenFolders.join('/, ')}/); a screen keeps each kind of file in its folder`,
+      );
+    }
     for (const match of code.matchAll(importPattern)) {
       const specifier = match[1];
       const target = resolveImport(path, specifier);

@@ -10,17 +10,17 @@ function violations(path: string, text: string): string[] {
 
 describe('a screen and the state of other screens', () => {
   it.each([
-    ['its own provider', editorPage, "import { a } from '../provider/add_schedule_state';"],
+    ['its own view model', editorPage, "import { a } from '../view_model/add_schedule_state';"],
     ['app-wide state', editorPage, "import { a } from '../../../provider/jotai';"],
     [
       'the shared calendar bounds',
       editorPage,
-      "import { a } from '../../home/provider/calendar_provider';",
+      "import { a } from '../../home/view_model/calendar_provider';",
     ],
     [
       'the shared month selection, by alias',
       editorPage,
-      "import { a } from '#/ui/home/provider/calendar_paging/home_calendar_paging_provider';",
+      "import { a } from '#/ui/home/view_model/calendar_paging/home_calendar_paging_provider';",
     ],
     [
       'the initial record of the screen it opens',
@@ -37,17 +37,17 @@ describe('a screen and the state of other screens', () => {
     [
       'a file outside the screens',
       'src/my_app.tsx',
-      "import { a } from './ui/home/provider/calendar_list/home_calendar_list_provider';",
+      "import { a } from './ui/home/view_model/calendar_list/home_calendar_list_provider';",
     ],
     [
       "inside the photo worker's boundary",
-      'src/utils/image_worker/image_worker_client.ts',
+      'src/platform/image_worker/image_worker_client.ts',
       'const w = new Worker(url); w.postMessage(job);',
     ],
     [
       'a mention in a comment',
       editorPage,
-      "// import { a } from '../../home/provider/calendar_list/x';",
+      "// import { a } from '../../home/view_model/calendar_list/x';",
     ],
   ])('allows %s', (_name, path, text) => {
     expect(violations(path, text)).toEqual([]);
@@ -56,16 +56,16 @@ describe('a screen and the state of other screens', () => {
   it.each([
     [
       'a relative import',
-      "import { a } from '../../home/provider/calendar_list/home_calendar_list_provider';",
+      "import { a } from '../../home/view_model/calendar_list/home_calendar_list_provider';",
     ],
     [
       'the #/ alias',
-      "import { a } from '#/ui/schedule_list/provider/list/schedule_list_provider';",
+      "import { a } from '#/ui/schedule_list/view_model/list/schedule_list_provider';",
     ],
     ['a view model folder', "import { a } from '../../splash/view_model/splash_view_model';"],
-    ['a lazy import', "const m = await import('../../schedule_list/provider/x');"],
-    ['a re-export', "export * from '../../schedule_list/provider/x';"],
-    ['a type-only import', "import type { S } from '../../schedule_list/provider/x.ts';"],
+    ['a lazy import', "const m = await import('../../schedule_list/view_model/x');"],
+    ['a re-export', "export * from '../../schedule_list/view_model/x';"],
+    ['a type-only import', "import type { S } from '../../schedule_list/view_model/x.ts';"],
   ])('reports %s', (_name, text) => {
     expect(violations(editorPage, text)).toEqual([
       expect.stringContaining("the add_schedule screen imports another screen's state"),
@@ -74,7 +74,7 @@ describe('a screen and the state of other screens', () => {
 
   it('names the line of the import', () => {
     const text =
-      "import { a } from 'x';\n/* one\n two */\nimport { b } from '../../home/provider/y';\n";
+      "import { a } from 'x';\n/* one\n two */\nimport { b } from '../../home/view_model/y';\n";
     expect(violations(editorPage, text)).toEqual([
       expect.stringMatching(/add_schedule_page\.tsx:4: /),
     ]);
@@ -107,7 +107,7 @@ describe('talking to the worker', () => {
     ],
     [
       "inside the photo worker's boundary",
-      'src/utils/image_worker/image_worker_client.ts',
+      'src/platform/image_worker/image_worker_client.ts',
       'const w = new Worker(url); w.postMessage(job);',
     ],
     [
@@ -117,6 +117,26 @@ describe('talking to the worker', () => {
     ],
   ])('allows it %s', (_name, path, text) => {
     expect(violations(path, text)).toEqual([]);
+  });
+});
+
+describe("a screen's folders", () => {
+  it.each([
+    'src/ui/home/provider/home_state.ts',
+    'src/ui/home/helpers/week.ts',
+    'src/ui/home/home_state.ts',
+  ])('reports %s, outside the folders a screen holds', (path) => {
+    expect(violations(path, '')).toEqual([expect.stringContaining("outside a screen's folders")]);
+  });
+
+  it.each([
+    'src/ui/home/ui/home_page.tsx',
+    'src/ui/home/components/bar.tsx',
+    'src/ui/home/view_model/calendar_list/home_calendar_list_provider.ts',
+    'src/ui/home/use_case/home_calendar_list_use_case.ts',
+    'src/ui/common/navigation/navigator.ts',
+  ])('allows %s', (path) => {
+    expect(violations(path, '')).toEqual([]);
   });
 });
 
@@ -162,9 +182,21 @@ describe('the layer order', () => {
     ],
     [
       'helper → boundary',
-      'src/utils/file_util.ts',
+      'src/utils/hour_min_text_util.ts',
       '../service/database/backup_file_types',
       'imports the database boundary',
+    ],
+    [
+      'platform → boundary',
+      'src/platform/file_util.ts',
+      '../service/database/backup_file_types',
+      'imports the database boundary',
+    ],
+    [
+      'helper → platform',
+      'src/utils/date_time_util.ts',
+      '../platform/share_util',
+      'imports the platform',
     ],
     [
       'record → boundary',
@@ -193,7 +225,7 @@ describe('the layer order', () => {
     [
       'screens → test hooks',
       'src/ui/home/ui/home_page.tsx',
-      '#/testing/test_hooks',
+      '#/test_build/test_hooks',
       'imports the test hooks',
     ],
     [
@@ -211,19 +243,19 @@ describe('the layer order', () => {
     [
       'shared view → a screen’s provider',
       'src/ui/common/page_app_bar.tsx',
-      '#/ui/schedule_list/provider/list/schedule_list_provider',
+      '#/ui/schedule_list/view_model/list/schedule_list_provider',
       "src/ui/common/ imports a screen's state or use case",
     ],
     [
       'shared view → the month screen’s shared bounds',
       'src/ui/common/page_app_bar.tsx',
-      '#/ui/home/provider/calendar_provider',
+      '#/ui/home/view_model/calendar_provider',
       "src/ui/common/ imports a screen's state or use case",
     ],
     [
       'screen → another screen’s use case',
       'src/ui/home/ui/home_page.tsx',
-      '#/ui/back_up/use_case/back_up_texts',
+      '#/ui/back_up/use_case/back_up_use_case',
       "the home screen imports another screen's use case",
     ],
     [
@@ -271,7 +303,7 @@ describe('the layer order', () => {
     [
       'a layer → a folder with no rank',
       'src/ui/home/ui/home_page.tsx',
-      '#/platform/share',
+      '#/gadgets/share',
       'no place in the layer order',
     ],
   ])('reports %s', (_name, path, target, message) => {
@@ -287,7 +319,7 @@ describe('the layer order', () => {
     ['screens → app state', 'src/ui/home/ui/home_page.tsx', '#/provider/jotai'],
     [
       'screens → repository',
-      'src/ui/home/provider/calendar_list/home_calendar_list_provider.ts',
+      'src/ui/home/view_model/calendar_list/home_calendar_list_provider.ts',
       '#/repository/database/live_query',
     ],
     [
@@ -322,25 +354,27 @@ describe('the layer order', () => {
       '#/enum/calendar_theme_color_type',
     ],
     ['records → helpers', 'src/entity/database/stored_text.ts', '#/utils/grapheme_util'],
+    ['boundary → platform', 'src/service/database/picked_backup.ts', '#/platform/file_util'],
+    ['screens → platform', 'src/ui/back_up/use_case/back_up_use_case.ts', '#/platform/share_util'],
     ['enumerations → texts', 'src/enum/app_laungage_type.ts', '../i18n/app_locale'],
     ['the root → the month page', 'src/my_app.tsx', './ui/home/ui/home_page'],
-    ['start-up → test hooks', 'src/startup/start_app.tsx', '../testing/test_hooks'],
+    ['start-up → test hooks', 'src/startup/start_app.tsx', '../test_build/test_hooks'],
     [
       'test hooks → a shared view',
-      'src/testing/slidable_harness.tsx',
+      'src/test_build/slidable_harness.tsx',
       '../ui/common/slidable_wrapper',
     ],
     ['the lazy screens → a page', 'src/ui/common/lazy_screens.tsx', '#/ui/back_up/ui/back_up_page'],
     [
       'screen → its own use case',
       'src/ui/back_up/ui/back_up_page.tsx',
-      '../use_case/back_up_texts',
+      '../use_case/back_up_use_case',
     ],
     ['screen → the lazy screens', 'src/ui/home/ui/home_page.tsx', '#/ui/common/lazy_screens'],
     [
       'a test → a fixture from above',
       'src/service/database/worker/file_import.test.ts',
-      '#/repository/database/testing',
+      '#/repository/database/repositories_fixture',
     ],
     [
       'a test → the worker',

@@ -1,1 +1,1 @@
-export declare function findTestTools(distDir: string, testingDir?: string): string[];
+export declare function findTestTools(distDir: string, testBuildDir?: string): string[];

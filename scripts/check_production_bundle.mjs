@@ -1,6 +1,6 @@
 // Fails when the production build carries any of the test tools: the page hooks browser tests
 // drive (`window.__tavrin`, the `?e2e-debug` switch), the worker's diagnostic requests, or a chunk
-// made from a module of src/testing/ (the service worker would have every install download it).
+// made from a module of src/test_build/ (the service worker would have every install download it).
 // Those belong to the test build (`vite build --mode e2e`, in dist-e2e/) alone.
 // Usage: node scripts/check_production_bundle.mjs [dist-dir]
 import { readdirSync, readFileSync } from 'node:fs';
@@ -28,16 +28,16 @@ function filesUnder(dir) {
 }
 
 /** The names a chunk built from one of the test modules would start with. */
-function testModuleNames(testingDir) {
-  return filesUnder(testingDir)
+function testModuleNames(testBuildDir) {
+  return filesUnder(testBuildDir)
     .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
     .map((file) => basename(file).replace(/\.tsx?$/, ''));
 }
 
 /** Every trace of the test tools in the built app at `distDir`, one line each; empty when clean. */
-export function findTestTools(distDir, testingDir = join(root, 'src/testing')) {
+export function findTestTools(distDir, testBuildDir = join(root, 'src/test_build')) {
   const problems = [];
-  const moduleNames = testModuleNames(testingDir);
+  const moduleNames = testModuleNames(testBuildDir);
   for (const file of filesUnder(distDir)) {
     const shown = relative(distDir, file);
     const name = basename(file);

@@ -6,7 +6,7 @@ import { findTestTools } from './check_production_bundle.mjs';
 
 let dir: string;
 let dist: string;
-let testing: string;
+let testBuild: string;
 
 function write(base: string, path: string, text: string): void {
   mkdirSync(dirname(join(base, path)), { recursive: true });
@@ -30,10 +30,10 @@ function writeCleanBuild(): void {
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'bundle-check-'));
   dist = join(dir, 'dist');
-  testing = join(dir, 'testing');
-  write(testing, 'test_hooks.ts', '');
-  write(testing, 'slidable_harness.tsx', '');
-  write(testing, 'test_hooks.test.ts', '');
+  testBuild = join(dir, 'test_build');
+  write(testBuild, 'test_hooks.ts', '');
+  write(testBuild, 'slidable_harness.tsx', '');
+  write(testBuild, 'test_hooks.test.ts', '');
   writeCleanBuild();
 });
 
@@ -41,7 +41,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('findTestTools', () => {
   it('passes a production build that carries none of the test tools', () => {
-    expect(findTestTools(dist, testing)).toEqual([]);
+    expect(findTestTools(dist, testBuild)).toEqual([]);
   });
 
   it.each([
@@ -72,6 +72,6 @@ describe('findTestTools', () => {
     ],
   ])('reports %s', (_name, file, text, expected) => {
     write(dist, file, text);
-    expect(findTestTools(dist, testing)).toEqual([expect.stringContaining(expected)]);
+    expect(findTestTools(dist, testBuild)).toEqual([expect.stringContaining(expected)]);
   });
 });

@@ -5,19 +5,19 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { createTheme } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
+import { keepEarlyFetchesForOffline } from './platform/lazy_offline_copy';
 import { appTextThemeTypeAtom } from './provider/app_setting/app_setting_provider';
 import { useDateLocaleFollowsAppLocale } from './provider/date_time_format/date_locale_follows_app_locale';
 import { Provider, type Store, useAtomValue, useStore } from './provider/jotai';
 import { loadFontFamily } from './provider/theme/font_catalogue';
 import { appThemeAtom } from './provider/theme/theme_provider';
+import { Navigator } from './ui/common/navigation/navigator';
+import { NavigatorView } from './ui/common/navigation/navigator_view';
+import { OpeningTapGuard } from './ui/common/navigation/opening_tap_guard';
+import { SnackBarHost } from './ui/common/scaffold_messenger_util';
 import { HomePage } from './ui/home/ui/home_page';
 import { launchScreenCovers } from './ui/splash/ui/launch_screen';
 import { SplashPage } from './ui/splash/ui/splash_page';
-import { keepEarlyFetchesForOffline } from './utils/navigation/lazy_offline_copy';
-import { Navigator } from './utils/navigation/navigator';
-import { NavigatorView } from './utils/navigation/navigator_view';
-import { OpeningTapGuard } from './utils/navigation/opening_tap_guard';
-import { SnackBarHost } from './utils/scaffold_messenger_util';
 
 const THEME_FADE_MS = 200;
 

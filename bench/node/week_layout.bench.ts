@@ -1,5 +1,5 @@
 import { ScheduleEntity } from '../../src/entity/database/schedule/schedule_entity';
-import { HomeCalendarUseCase } from '../../src/ui/home/provider/calendar_list/home_calendar_list_use_case';
+import { HomeCalendarUseCase } from '../../src/ui/home/use_case/home_calendar_list_use_case';
 import { DateTimeUtil } from '../../src/utils/date_time_util';
 import { seededRandom } from '../bench_util.mjs';
 import { percentile, type Report } from '../stats';

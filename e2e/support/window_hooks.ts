@@ -1,7 +1,7 @@
 // What the browser tests put on the page's window themselves (recorders they install before the
 // app starts, switches a stub reads), declared once so a test and the page model that reads the
 // value agree on its shape. The app's own hooks (`window.__tavrin`) are declared beside them in
-// src/testing/.
+// src/test_build/.
 
 /** What the first frame the launch screen left uncovered showed. */
 export interface FirstUncovered {

@@ -1,4 +1,4 @@
-import { SharedPreferenceUtil } from '../utils/shared_preference_util';
+import { SharedPreferenceUtil } from '../platform/shared_preference_util';
 import { atom } from './jotai';
 import { suppliedAtom } from './supplied_atom';
 

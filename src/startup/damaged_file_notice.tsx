@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { BackupFileInput } from '#/utils/backup_file_input';
+import { BackupFileInput } from '#/ui/common/backup_file_input';
 import { translationsOf } from '../i18n/locale_settings';
 import { type StartupMessage, startAnewText, startupBusyText } from '../i18n/startup_messages';
 import type { StartupRestoreFailure } from './restore_at_start';

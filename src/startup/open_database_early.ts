@@ -3,10 +3,11 @@
  * the file on its own thread while the main thread is still loading and evaluating the app's
  * code, so neither waits for the other.
  */
+
+import { SharedPreferenceKey } from '../platform/shared_preference_util';
 import type { DatabaseClient } from '../service/database/database_client';
 import { DbFileService } from '../service/database/db_file_service';
 import type { OpenOptions } from '../service/database/open_database_worker';
-import { SharedPreferenceKey } from '../utils/shared_preference_util';
 
 /**
  * Whether an earlier run on this device stored data: it made a calendar current, which it does
@@ -69,7 +70,7 @@ export async function openDatabaseForThisRun(
   expectData = earlierRunStoredData(),
 ): Promise<EarlyDatabaseOpen> {
   if (import.meta.env.MODE !== 'e2e') return openDatabaseEarly({ restoreFrom, expectData });
-  const { isDebugRun, debugJournalMode } = await import('../testing/debug_run');
+  const { isDebugRun, debugJournalMode } = await import('../test_build/debug_run');
   return openDatabaseEarly({
     debug: isDebugRun(),
     journalMode: debugJournalMode(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppSetting } from '../provider/app_setting/app_setting_provider';
-import { createTestStore, MemoryStorage } from '../provider/testing';
+import { createTestStore, MemoryStorage } from '../provider/store_fixture';
 import { keepFontRemembered, rememberedFont, rememberedFontKey } from './remembered_font';
 
 describe('the font remembered for the next start', () => {

@@ -17,7 +17,7 @@ import {
 } from '../provider/database/database_provider';
 import { createStore } from '../provider/jotai';
 import { supplySharedPreferences } from '../provider/shared_preferences_provider';
-import { createTestStoreWithCalendar, MemoryStorage, watch } from '../provider/testing';
+import { createTestStoreWithCalendar, MemoryStorage, watch } from '../provider/store_fixture';
 import { appThemeAtom } from '../provider/theme/theme_provider';
 import { keepStartRemembered, rememberedStart, rememberedStartKey } from './remembered_start';
 

@@ -4,10 +4,10 @@
  * here, and the database worker checks it whole before it takes the damaged file's place.
  */
 import { translationsOf } from '../i18n/locale_settings';
+import type { PickedFile } from '../platform/file_util';
 import { BackupRefusedError } from '../service/database/backup_file_types';
 import { readPickedBackUp } from '../service/database/picked_backup';
-import { backUpFailureReasonText } from '../ui/back_up/use_case/back_up_texts';
-import type { PickedFile } from '../utils/file_util';
+import { backUpFailureReasonText } from '../ui/back_up/ui/back_up_texts';
 
 /** What the notice shows after a restore that did not happen. */
 export interface StartupRestoreFailure {

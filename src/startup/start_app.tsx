@@ -10,6 +10,7 @@ import { setDefaultDateLocale } from '../i18n/date_format_locale';
 import { LocaleSettings, readDeviceLocale } from '../i18n/locale_settings';
 import { type StartupMessageKey, startupMessage } from '../i18n/startup_messages';
 import { createAppNavigator, MyApp } from '../my_app';
+import { SharedPreferenceKey } from '../platform/shared_preference_util';
 import {
   AppSetting,
   appLocaleAtom,
@@ -25,8 +26,7 @@ import { createStore } from '../provider/jotai';
 import { sharedUtilAtom, supplySharedPreferences } from '../provider/shared_preferences_provider';
 import { supplyWriteFailureNotice } from '../provider/user_write/run_user_write';
 import { AppSettingEntityRepositoryImpl } from '../repository/database/app_setting/app_setting_entity_repository';
-import { DialogUtil } from '../utils/dialog/dialog_util';
-import { SharedPreferenceKey } from '../utils/shared_preference_util';
+import { DialogUtil } from '../ui/common/dialog/dialog_util';
 import { DamagedFileNotice } from './damaged_file_notice';
 import { type EarlyDatabaseOpen, openDatabaseForThisRun } from './open_database_early';
 import { openPreferenceStore } from './open_preference_store';
@@ -53,7 +53,8 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen, drawEarly: boolea
   // Only the test build (`--mode e2e`) carries the hooks that browser tests and benchmarks
   // drive; in a production build the condition is the constant false and the module is never
   // bundled.
-  const testHooks = import.meta.env.MODE === 'e2e' ? await import('../testing/test_hooks') : null;
+  const testHooks =
+    import.meta.env.MODE === 'e2e' ? await import('../test_build/test_hooks') : null;
   const preferences = openPreferenceStore();
   preloadRememberedFont(preferences);
   const { client } = opening;

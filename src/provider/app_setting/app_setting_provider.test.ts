@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestStore } from '../testing';
+import { createTestStore } from '../store_fixture';
 import { supplyWriteFailureNotice, type WriteFailureMessage } from '../user_write/run_user_write';
 import {
   AppSetting,

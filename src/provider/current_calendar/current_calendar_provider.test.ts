@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/platform/shared_preference_util';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { DatabaseHandle, supplyDatabaseInitData } from '../database/database_provider';
 import { createStore } from '../jotai';
 import { supplySharedPreferences } from '../shared_preferences_provider';
-import { createTestStore, MemoryStorage, watch } from '../testing';
+import { createTestStore, MemoryStorage, watch } from '../store_fixture';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,

@@ -9,8 +9,8 @@ import type {
   CalendarEntity,
 } from '#/entity/database/calendar/calendar_entity';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { SharedPreferenceKey, type SharedPreferenceUtil } from '#/platform/shared_preference_util';
 import type { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
-import { SharedPreferenceKey, type SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { calendarEntityRepoAtom } from '../database/database_provider';
 import { atom, type Store } from '../jotai';
 import { keepLastAtom, liveQueryAtom } from '../live_query_atom';

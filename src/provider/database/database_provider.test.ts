@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
-import { openTestRepositories } from '#/repository/database/testing';
+import { openTestRepositories } from '#/repository/database/repositories_fixture';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
 } from '../current_calendar/current_calendar_provider';
-import { createTestStore, watch } from '../testing';
+import { createTestStore, watch } from '../store_fixture';
 import {
   calendarEntityRepoAtom,
   DatabaseNotifier,

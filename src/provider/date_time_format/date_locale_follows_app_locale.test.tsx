@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getDefaultDateLocaleCode, setDefaultDateLocale } from '#/i18n/date_format_locale';
 import { appSettingStateAtom, supplyAppSettingEntity } from '../app_setting/app_setting_provider';
 import { Provider, useAtomValue } from '../jotai';
-import { createTestStore } from '../testing';
+import { createTestStore } from '../store_fixture';
 import { useDateLocaleFollowsAppLocale } from './date_locale_follows_app_locale';
 import { dateTimeFormatStateAtom } from './date_time_format_provider';
 

@@ -3,7 +3,7 @@ import { calendarThemeColorSeed } from '#/enum/calendar_theme_color_type';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { AppSetting } from '../app_setting/app_setting_provider';
 import { CurrentCalendarNotifier } from '../current_calendar/current_calendar_provider';
-import { createTestStore, watch } from '../testing';
+import { createTestStore, watch } from '../store_fixture';
 import { generateColorScheme } from './color_scheme';
 import { appThemeAtom, currentCalendarColorSchemeAtom } from './theme_provider';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings } from '#/i18n/locale_settings';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { DatabaseError } from '#/service/database/errors';
-import { createTestStore } from '../testing';
+import { createTestStore } from '../store_fixture';
 import { runUserWrite, supplyWriteFailureNotice, type WriteFailureMessage } from './run_user_write';
 
 async function storeWithNotice() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openTestRepositories, record } from './testing';
+import { openTestRepositories, record } from './repositories_fixture';
 
 // Rows written by hand, as an older app or another tool might leave them.
 describe('reading rows with missing values or unknown names', () => {

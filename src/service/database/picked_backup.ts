@@ -2,7 +2,7 @@
  * A backup the user picked, before the database sees it: the rules that need no reading, so a
  * file that is plainly not ours, or too big for one of ours, is never read into the tab's memory.
  */
-import { FileUtil, type PickedFile } from '#/utils/file_util';
+import { FileUtil, type PickedFile } from '#/platform/file_util';
 import { MAX_BACKUP_BYTES } from './backup_file_types';
 import { DATABASE_FILE_EXTENSION } from './database_file';
 

@@ -5,7 +5,7 @@ import type { AppSettingItem } from '#/enum/app_setting_item';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { type Atom, useAtomValue } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
-import { useNavigator } from '#/utils/navigation/navigator_view';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
 
 /**
  * A setting's current value in a small card; a tap lists every value to choose from. It keeps

@@ -6,8 +6,8 @@
  * `RouteUtil.push(nav, <AppFontSettingPage />)`. Screens opened only from one of these come with
  * it and are not listed.
  */
-import { enqueuePrefetch } from '#/utils/navigation/lazy_prefetch';
-import { lazyScreen } from '#/utils/navigation/lazy_screen';
+import { enqueuePrefetch } from '#/ui/common/navigation/lazy_prefetch';
+import { lazyScreen } from '#/ui/common/navigation/lazy_screen';
 
 export const ScheduleListPage = lazyScreen(() =>
   import('#/ui/schedule_list/ui/schedule_list_page').then((m) => m.ScheduleListPage),
@@ -53,8 +53,8 @@ export const EditCalendarBackgroundImagePage = lazyScreen(() =>
 );
 // The photo screen loads the picker and cropper on its own when it opens; fetched ahead too, so
 // they are there offline.
-enqueuePrefetch(() => import('#/utils/image_picker_util'));
-enqueuePrefetch(() => import('#/utils/image_picker/unusable_photo_message'));
+enqueuePrefetch(() => import('#/ui/common/image_picker/image_picker_util'));
+enqueuePrefetch(() => import('#/ui/common/image_picker/unusable_photo_message'));
 
 export const AppCalendarSettingPage = lazyScreen(() =>
   import('#/ui/app_calendar_setting/ui/app_calendar_setting_page').then(

@@ -3,9 +3,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
-import { useIsModalRoute } from '#/utils/navigation/modal_marker';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
+import { useIsModalRoute } from '#/ui/common/navigation/modal_marker';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 
 /**
  * A screen's title bar with the default leading control: a back arrow on a pushed page, a

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openTestRepositories } from '../testing';
+import { openTestRepositories } from '../repositories_fixture';
 
 describe('AppSettingEntityRepositoryImpl', () => {
   let r: Awaited<ReturnType<typeof openTestRepositories>>;

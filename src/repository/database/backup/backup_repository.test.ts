@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
-import { openTestRepositories } from '../testing';
+import { openTestRepositories } from '../repositories_fixture';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 

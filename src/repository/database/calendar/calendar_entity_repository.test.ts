@@ -5,7 +5,7 @@ import {
 } from '#/entity/database/calendar/calendar_entity_dto';
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import { ScheduleColorPreset, scheduleColorPresets } from '#/enum/schedule_color_preset';
-import { openTestRepositories, record } from '../testing';
+import { openTestRepositories, record } from '../repositories_fixture';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 

@@ -4,7 +4,7 @@ import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_ent
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
-import { openTestRepositories, record } from '../testing';
+import { openTestRepositories, record } from '../repositories_fixture';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 

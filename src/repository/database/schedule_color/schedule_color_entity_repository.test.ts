@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AUTO_INCREMENT_ID, MAX_SORT } from '#/entity/database/ids';
 import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
 import { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
-import { openTestRepositories, record } from '../testing';
+import { openTestRepositories, record } from '../repositories_fixture';
 
 describe('ScheduleColorEntityRepository', () => {
   let r: Awaited<ReturnType<typeof openTestRepositories>>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
-import { openTestRepositories } from '#/repository/database/testing';
+import { openTestRepositories } from '#/repository/database/repositories_fixture';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
-import { openTestRepositories } from '#/repository/database/testing';
+import { openTestRepositories } from '#/repository/database/repositories_fixture';
 import { openInProcessDatabase } from '../in_process_database';
 import { isStorageFull } from './backup_restore';
 import { type FilePool, poolRestorePointStore, RESTORE_POINT_FILE } from './backup_restore_point';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openTestRepositories } from '#/repository/database/testing';
+import { openTestRepositories } from '#/repository/database/repositories_fixture';
 import { brokenRowRules } from './backup_row_rules';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openTestRepositories } from '#/repository/database/testing';
+import { openTestRepositories } from '#/repository/database/repositories_fixture';
 import { DatabaseError } from '../errors';
 import { openOwnFile } from './database_setup';
 import { deserializeInto, memoryConnection } from './file_import';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
-import { openTestRepositories, record } from '#/repository/database/testing';
+import { openTestRepositories, record } from '#/repository/database/repositories_fixture';
 import { checkBackup } from './backup_restore';
 import { copyIncomingInto, memoryConnection } from './file_import';
 import { SCHEMA_VERSION } from './schema';

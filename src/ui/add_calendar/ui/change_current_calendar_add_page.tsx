@@ -3,9 +3,9 @@ import { useId, useMemo, useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { MAX_CALENDAR_NAME_LENGTH } from '#/ui/common/calendar_name_length';
+import { useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { SimpleTextView } from '#/ui/common/simple_text_view';
-import { useRoute } from '#/utils/navigation/navigator_view';
 import { testId } from '#/utils/test_id';
 import { ChangeCurrentCalendarAddViewModel } from '../view_model/change_current_calendar_add_view_model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestStore } from '#/provider/testing';
+import { createTestStore } from '#/provider/store_fixture';
 import { ChangeCurrentCalendarAddState } from './change_current_calendar_add_state';
 import { ChangeCurrentCalendarAddViewModel } from './change_current_calendar_add_view_model';
 

@@ -10,12 +10,12 @@ import { isSameDay } from '#/extensions/date_time_extension';
 import { appStartDaysOfWeekTypeAtom } from '#/provider/app_setting/app_setting_provider';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue } from '#/provider/jotai';
-import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/provider/calendar_provider';
+import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/view_model/calendar_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
 import {
   type AddScheduleViewModel,
   isInPickableRange,
-} from '../provider/add_schedule_view_model_provider';
+} from '../view_model/add_schedule_view_model_provider';
 import { AddScheduleCalendarDayView } from './add_schedule_calendar_day_view';
 import { AddScheduleCalendarWeekDayItemView } from './add_schedule_calendar_week_day_item_view';
 

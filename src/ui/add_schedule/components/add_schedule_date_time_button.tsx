@@ -3,7 +3,7 @@ import { useTranslations } from '#/i18n/use_translations';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { HourMinTextUtil } from '#/utils/hour_min_text_util';
-import type { AddScheduleViewModel } from '../provider/add_schedule_view_model_provider';
+import type { AddScheduleViewModel } from '../view_model/add_schedule_view_model_provider';
 
 function SelectorChip({
   label,

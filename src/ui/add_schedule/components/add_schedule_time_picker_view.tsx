@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import Picker from 'react-mobile-picker';
 import { useAtomValue } from '#/provider/jotai';
-import type { AddScheduleViewModel } from '../provider/add_schedule_view_model_provider';
+import type { AddScheduleViewModel } from '../view_model/add_schedule_view_model_provider';
 
 const HEIGHT = 216;
 const ITEM_HEIGHT = 36;

@@ -16,13 +16,13 @@ import { getScheduleColorName } from '#/app_methods';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ColorCircle } from '#/ui/common/color_circle';
+import { DialogUtil } from '#/ui/common/dialog/dialog_util';
+import { useNavigator, useRoute } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
 import { SimpleTextView, type SimpleTextViewHandle } from '#/ui/common/simple_text_view';
 import { SelectScheduleColorPage } from '#/ui/select_schedule_color/ui/select_schedule_color_page';
-import { DialogUtil } from '#/utils/dialog/dialog_util';
-import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
 import { testId } from '#/utils/test_id';
 import {
   AddScheduleEndDateCalendarView,
@@ -39,7 +39,7 @@ import {
 import {
   AddScheduleViewModel,
   scheduleTitleMaxLength,
-} from '../provider/add_schedule_view_model_provider';
+} from '../view_model/add_schedule_view_model_provider';
 import { addScheduleInitDto } from './add_schedule_init_dto';
 
 const SELECTOR_MS = 100;

@@ -17,7 +17,7 @@ import {
   AppCalendarSettingViewModel,
   startDaysOfWeekItemAtom,
   startDaysOfWeekItems,
-} from '../provider/app_calendar_setting_view_model';
+} from '../view_model/app_calendar_setting_view_model';
 import { AppCalendarSettingSwitchRow } from './app_calendar_setting_switch_row';
 
 /**

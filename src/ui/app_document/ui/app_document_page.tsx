@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { appLocaleAtom } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { PageAppBar } from '#/ui/common/page_app_bar';
-import { type AppDocumentKind, appDocument } from '../use_case/app_document';
+import { type AppDocumentKind, appDocument } from './app_document';
 
 /** The help, the terms or the privacy policy, read inside the app and offline. */
 export function AppDocumentPage({ kind }: { kind: AppDocumentKind }) {

@@ -1,12 +1,12 @@
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import { Chip } from '@mui/material';
 import { memo } from 'react';
+import { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { appTextThemeFamily } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { defaultFontFamily, textStyleToCss } from '#/provider/theme/text_theme';
-import { fontFamilyStatusFamily } from '../provider/font_family_ready_provider';
-import { type AppTextThemeType, fontTitle } from '../use_case/font_catalogue';
+import { fontFamilyStatusFamily } from '../view_model/font_family_ready_provider';
 
 /**
  * One font's title drawn in that font, at the size body text has in the app right now. A family
@@ -42,7 +42,7 @@ export const AppFontChip = memo(function AppFontChip({
       aria-pressed={selected}
       aria-describedby={unavailable ? hintId : undefined}
       icon={unavailable ? <CloudOffOutlinedIcon data-testid="font-needs-connection" /> : undefined}
-      label={fontTitle(type)}
+      label={AppTextThemeType.getDisplayTitle(type)}
       clickable
       onClick={() => onTap(type)}
       variant={selected ? 'filled' : 'outlined'}

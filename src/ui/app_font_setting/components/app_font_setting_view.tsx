@@ -1,10 +1,10 @@
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
+import { type AppTextThemeType, appTextThemeTypes } from '#/enum/app_text_theme_type';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue } from '#/provider/jotai';
-import { someFontFamilyUnavailableAtom } from '../provider/font_family_ready_provider';
-import { type AppTextThemeType, appTextThemeTypes } from '../use_case/font_catalogue';
+import { someFontFamilyUnavailableAtom } from '../view_model/font_family_ready_provider';
 import { AppFontChip } from './app_font_chip';
 
 /**

@@ -1,11 +1,11 @@
 import { Box, Card } from '@mui/material';
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { useTranslations } from '#/i18n/use_translations';
 import { appTextThemeFamily } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
 import { defaultFontFamily, textStyleToCss } from '#/provider/theme/text_theme';
-import { fontFamilyReadyFamily } from '../provider/font_family_ready_provider';
-import type { AppTextThemeType } from '../use_case/font_catalogue';
+import { fontFamilyReadyFamily } from '../view_model/font_family_ready_provider';
 
 /** The sample text in the font on screen, before anything is saved. */
 export function AppTextSettingsPreview({ type }: { type: AppTextThemeType }) {

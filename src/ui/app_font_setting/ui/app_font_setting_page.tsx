@@ -1,17 +1,17 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useMemo } from 'react';
+import type { AppTextThemeType } from '#/enum/app_text_theme_type';
 import { useTextTheme } from '#/extensions/theme_extension';
 import { t } from '#/i18n/locale_settings';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
+import { DialogUtil } from '#/ui/common/dialog/dialog_util';
+import { useNavigator, useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
-import { DialogUtil } from '#/utils/dialog/dialog_util';
-import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
 import { AppFontSettingView } from '../components/app_font_setting_view';
 import { AppTextSettingsPreview } from '../components/app_text_settings_preview';
-import { AppFontSettingViewModel } from '../provider/app_font_setting_view_model';
-import type { AppTextThemeType } from '../use_case/font_catalogue';
+import { AppFontSettingViewModel } from '../view_model/app_font_setting_view_model';
 
 /** The font of the whole app: tried on the preview, stored only by "保存する". */
 export function AppFontSettingPage() {

@@ -2,21 +2,17 @@ import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
+import { BackupFileInput } from '#/ui/common/backup_file_input';
+import { DialogUtil } from '#/ui/common/dialog/dialog_util';
 import { AppDocumentPage } from '#/ui/common/lazy_screens';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { PageAppBar } from '#/ui/common/page_app_bar';
-import { BackupFileInput } from '#/utils/backup_file_input';
-import { DialogUtil } from '#/utils/dialog/dialog_util';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
-import { ScaffoldMessengerUtil } from '#/utils/scaffold_messenger_util';
+import { ScaffoldMessengerUtil } from '#/ui/common/scaffold_messenger_util';
 import { BackUpIndicatorWrapper } from '../components/back_up_indicator_wrapper';
-import {
-  backUpFailureContent,
-  backUpPreviewText,
-  restorePointPreviewText,
-} from '../use_case/back_up_texts';
 import type { BackUpCheck } from '../use_case/back_up_use_case';
 import { BackUpViewModel } from '../view_model/back_up_view_model';
+import { backUpFailureContent, backUpPreviewText, restorePointPreviewText } from './back_up_texts';
 
 /** Making a backup to share, loading one after a look at what it holds, and undoing that. */
 export function BackUpPage() {

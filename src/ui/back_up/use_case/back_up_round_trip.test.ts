@@ -19,9 +19,13 @@ import {
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
 } from '#/provider/database/database_provider';
-import { createTestStore, createTestStoreWithCalendar, type TestStore } from '#/provider/testing';
-import { ScheduleColorUseCase } from '#/provider/use_case/schedule_color_use_case';
-import { record } from '#/repository/database/testing';
+import { ScheduleColorUseCase } from '#/provider/schedule_color/schedule_color_use_case';
+import {
+  createTestStore,
+  createTestStoreWithCalendar,
+  type TestStore,
+} from '#/provider/store_fixture';
+import { record } from '#/repository/database/repositories_fixture';
 import { BackUpUseCase, backUpFileName } from './back_up_use_case';
 
 type Phone = Awaited<ReturnType<typeof createTestStoreWithCalendar>>;

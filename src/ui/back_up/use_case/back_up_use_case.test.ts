@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import type { PickedFile } from '#/platform/file_util';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/platform/shared_preference_util';
 import {
   showHiddenScheduleCountAtom,
   showHolidaysAtom,
@@ -12,9 +14,9 @@ import {
   currentCalendarIdAtom,
 } from '#/provider/current_calendar/current_calendar_provider';
 import { calendarEntityRepoAtom } from '#/provider/database/database_provider';
-import { createTestStore, type TestStore, watch } from '#/provider/testing';
+import { createTestStore, type TestStore, watch } from '#/provider/store_fixture';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
-import { openTestRepositories } from '#/repository/database/testing';
+import { openTestRepositories } from '#/repository/database/repositories_fixture';
 import { DatabaseError } from '#/service/database/errors';
 import { memoryConnection } from '#/service/database/worker/file_import';
 import { SCHEMA_VERSION } from '#/service/database/worker/schema';
@@ -25,8 +27,6 @@ import {
   rootPage,
   rootPageOffset,
 } from '#/service/database/worker/sqlite_bytes_fixture';
-import type { PickedFile } from '#/utils/file_util';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { BackUpUseCase, backUpFileName } from './back_up_use_case';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;

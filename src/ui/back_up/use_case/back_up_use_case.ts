@@ -4,6 +4,8 @@
  * the restore point, and then makes every screen read the restored data, settings included.
  */
 import { format } from 'date-fns';
+import { FileUtil, type PickedFile } from '#/platform/file_util';
+import { ShareUtil } from '#/platform/share_util';
 import { AppSetting } from '#/provider/app_setting/app_setting_provider';
 import { backupRepoAtom, DatabaseNotifier } from '#/provider/database/database_provider';
 import type { Store } from '#/provider/jotai';
@@ -15,8 +17,6 @@ import type {
 } from '#/service/database/backup_file_types';
 import { DbFileService } from '#/service/database/db_file_service';
 import { type PickedBackUpProblem, readPickedBackUp } from '#/service/database/picked_backup';
-import { FileUtil, type PickedFile } from '#/utils/file_util';
-import { ShareUtil } from '#/utils/share_util';
 
 /** Why a picked file was not loaded: the database's reasons, and two found before it is asked. */
 export type BackUpFailureReason = BackupRefusalReason | PickedBackUpProblem;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestStore } from '#/provider/testing';
+import type { PickedFile } from '#/platform/file_util';
+import { createTestStore } from '#/provider/store_fixture';
 import type { BackupPreview } from '#/service/database/backup_file_types';
-import type { PickedFile } from '#/utils/file_util';
 import type { BackUpCheck, BackUpUseCase } from '../use_case/back_up_use_case';
 import type { BackUpViewState } from './back_up_state';
 import { BackUpViewModel } from './back_up_view_model';

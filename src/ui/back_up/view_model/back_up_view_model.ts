@@ -1,6 +1,7 @@
 /** The backup screen: making a backup, loading one after the user agreed, and its undo. */
+
+import type { PickedFile } from '#/platform/file_util';
 import { atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
-import type { PickedFile } from '#/utils/file_util';
 import { type BackUpCheck, BackUpUseCase } from '../use_case/back_up_use_case';
 import { BackUpState, type BackUpViewState } from './back_up_state';
 

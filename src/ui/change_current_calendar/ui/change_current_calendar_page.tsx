@@ -4,9 +4,9 @@ import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity'
 import { useTranslations } from '#/i18n/use_translations';
 import { useStore } from '#/provider/jotai';
 import { ChangeCurrentCalendarAddPage } from '#/ui/add_calendar/ui/change_current_calendar_add_page';
+import { DialogUtil } from '#/ui/common/dialog/dialog_util';
+import { useNavigator, useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
-import { DialogUtil } from '#/utils/dialog/dialog_util';
-import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
 import { ChangeCurrentCalendarListView } from '../components/change_current_calendar_list_view';
 import { ChangeCurrentCalendarViewModel } from '../view_model/change_current_calendar_view_model';
 

@@ -4,13 +4,14 @@ import {
   CalendarEntityCreateDto,
 } from '#/entity/database/calendar/calendar_entity_dto';
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/platform/shared_preference_util';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
   currentCalendarIdAtom,
   keepCurrentCalendarIdStored,
 } from '#/provider/current_calendar/current_calendar_provider';
-import { createTestStore, MemoryStorage, watch } from '#/provider/testing';
+import { createTestStore, MemoryStorage, watch } from '#/provider/store_fixture';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
@@ -18,7 +19,6 @@ import {
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { ScheduleEntityRepository } from '#/repository/database/schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from '#/repository/database/schedule_color/schedule_color_entity_repository';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import {
   ChangeCurrentCalendarViewModel,
   calenderEntitiesAtom,

@@ -3,9 +3,9 @@ import { useMemo, useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { MAX_CALENDAR_NAME_LENGTH } from '#/ui/common/calendar_name_length';
+import { useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { SimpleTextView } from '#/ui/common/simple_text_view';
-import { useRoute } from '#/utils/navigation/navigator_view';
 import { EditCalendarViewModel } from '../view_model/edit_calendar_view_model';
 import { calendarEntityEditDto } from './calendar_entity_edit_dto';
 

@@ -3,7 +3,7 @@ import {
   CalendarEntityCreateDto,
   CalendarEntityEditDto,
 } from '#/entity/database/calendar/calendar_entity_dto';
-import { createTestStore } from '#/provider/testing';
+import { createTestStore } from '#/provider/store_fixture';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,

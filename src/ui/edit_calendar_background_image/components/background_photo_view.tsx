@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { PhotoCanvas } from '#/utils/photo_canvas';
+import { PhotoCanvas } from '#/ui/common/photo_canvas';
 
 /** The photo being edited, covering the area at `opacity`. */
 export function BackgroundPhotoView({ image, opacity }: { image: Uint8Array; opacity: number }) {

@@ -13,7 +13,7 @@ import {
   calendarFirstDateAtom,
   calendarLastDateAtom,
   calendarTodayAtom,
-} from '#/ui/home/provider/calendar_provider';
+} from '#/ui/home/view_model/calendar_provider';
 import { DateTimeUtil, isoWeekday } from '#/utils/date_time_util';
 import { CalendarOutsideView } from './calendar_outside_view';
 

@@ -7,14 +7,14 @@ import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import { Box, Button, CircularProgress, Fab, Slider } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
+import { ImageProcessError } from '#/platform/image_worker/image_worker_client';
 import { useAtomValue, useStore } from '#/provider/jotai';
+import { DialogUtil } from '#/ui/common/dialog/dialog_util';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
-import { DialogUtil } from '#/utils/dialog/dialog_util';
-import { ImageProcessError } from '#/utils/image_worker/image_worker_client';
-import { useNavigator } from '#/utils/navigation/navigator_view';
 import { BackgroundPhotoView } from '../components/background_photo_view';
 import { BackgroundPreviewCalendarView } from '../components/background_preview_calendar_view';
-import { EditCalendarBackgroundImageViewModel } from '../provider/edit_calendar_background_image_view_model';
+import { EditCalendarBackgroundImageViewModel } from '../view_model/edit_calendar_background_image_view_model';
 
 export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => void }) {
   const store = useStore();
@@ -30,7 +30,7 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
   // The picker and cropper are loaded while the user looks at the screen, so the tap on a
   // source opens the browser's picker at once.
   useEffect(() => {
-    void import('#/utils/image_picker_util');
+    void import('#/ui/common/image_picker/image_picker_util');
   }, []);
 
   const onSelectImage = async (file: File) => {
@@ -41,8 +41,8 @@ export function EditCalendarBackgroundImagePage({ onSaved }: { onSaved: () => vo
       console.error('the picked photo could not be compressed', e);
       if (e instanceof ImageProcessError) {
         const [{ showUnusablePhotoMessage }, { reasonWhyUnusable }] = await Promise.all([
-          import('#/utils/image_picker/unusable_photo_message'),
-          import('#/utils/image_picker_util'),
+          import('#/ui/common/image_picker/unusable_photo_message'),
+          import('#/ui/common/image_picker/image_picker_util'),
         ]);
         await showUnusablePhotoMessage(nav, await reasonWhyUnusable(file, e));
       }

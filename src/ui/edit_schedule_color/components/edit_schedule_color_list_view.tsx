@@ -15,12 +15,12 @@ import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { EditScheduleColorListViewModel } from '../provider/edit_schedule_color_list_provider';
-import { initScheduleColorEditDto } from '../provider/edit_schedule_color_name_provider';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { EditScheduleColorNamePage } from '../ui/edit_schedule_color_name_page';
-import { getSortDropIndex } from '../use_case/schedule_color_drop_index';
+import { EditScheduleColorListViewModel } from '../view_model/edit_schedule_color_list_provider';
+import { initScheduleColorEditDto } from '../view_model/edit_schedule_color_name_provider';
 import { EditScheduleColorItemView } from './edit_schedule_color_item_view';
+import { getSortDropIndex } from './schedule_color_drop_index';
 
 /** A reorder only ever moves an entry up or down the list. */
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });

@@ -1,17 +1,17 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Dialog, IconButton } from '@mui/material';
 import { useId, useMemo } from 'react';
+import { STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
+import { useRoute } from '#/ui/common/navigation/navigator_view';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { SimpleTextView } from '#/ui/common/simple_text_view';
-import { useRoute } from '#/utils/navigation/navigator_view';
 import { testId } from '#/utils/test_id';
 import {
   EditScheduleColorNameViewModel,
   initScheduleColorEditDto,
-} from '../provider/edit_schedule_color_name_provider';
-import { MAX_COLOR_NAME_LENGTH } from '../use_case/color_name_length';
+} from '../view_model/edit_schedule_color_name_provider';
 
 /** The rename dialog of one palette color. Only "保存する" stores; × or a tap outside does not. */
 export function EditScheduleColorNamePage() {
@@ -59,7 +59,7 @@ export function EditScheduleColorNamePage() {
             autoFocus
             value={dto.name}
             onChange={(text) => vm.onUpdateName(text)}
-            maxLength={MAX_COLOR_NAME_LENGTH}
+            maxLength={STORED_TEXT_LIMITS.colorName}
             testId="color-name-field"
             label={title}
           />

@@ -14,22 +14,22 @@ import { isSameDay } from '#/extensions/date_time_extension';
 import { useColorScheme, useTextTheme } from '#/extensions/theme_extension';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ScheduleListPage } from '#/ui/common/lazy_screens';
+import { ModalUtil } from '#/ui/common/modal_util';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { isoWeekday } from '#/utils/date_time_util';
-import { ModalUtil } from '#/utils/modal_util';
-import { useNavigator } from '#/utils/navigation/navigator_view';
 import {
   HomeCalendarListViewModel,
   homeCalendarListMonthDate,
-} from '../provider/calendar_list/home_calendar_list_provider';
+} from '../view_model/calendar_list/home_calendar_list_provider';
 import type {
   HomeCalendar1WeekModel,
   HomeCalendarScheduleModel,
-} from '../provider/calendar_list/home_calendar_list_state';
+} from '../view_model/calendar_list/home_calendar_list_state';
 import {
   HomeCalendarPagingViewModel,
   homeCalendarSelectedDateAtom,
-} from '../provider/calendar_paging/home_calendar_paging_provider';
-import { calendarTodayAtom } from '../provider/calendar_provider';
+} from '../view_model/calendar_paging/home_calendar_paging_provider';
+import { calendarTodayAtom } from '../view_model/calendar_provider';
 import { markBarsToCutSoon, watchBarsToCut } from './bar_title_cut';
 import { HomeCalendarDayView } from './home_calendar_day_view';
 import { HomeCalendarWeekDayView } from './home_calendar_week_day_view';

@@ -4,7 +4,7 @@ import { Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { useStore } from '#/provider/jotai';
-import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_calendar_paging_provider';
+import { HomeCalendarPagingViewModel } from '../view_model/calendar_paging/home_calendar_paging_provider';
 import { HomeCalendarListView } from './home_calendar_list_view';
 import { holdPagesWhileDragged } from './month_pager_hold';
 import { monthPagerMotion } from './month_pager_motion';

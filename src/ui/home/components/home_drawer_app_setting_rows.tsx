@@ -5,8 +5,8 @@ import TextFormatIcon from '@mui/icons-material/TextFormat';
 import { IconButton } from '@mui/material';
 import { useTranslations } from '#/i18n/use_translations';
 import { AppCalendarSettingPage, AppFontSettingPage, OtherPage } from '#/ui/common/lazy_screens';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { HomeDrawerRow } from './home_drawer_row';
 
 /** "カレンダー設定" and "フォント"; the screens they push cover the drawer, which stays open. */

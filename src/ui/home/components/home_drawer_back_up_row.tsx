@@ -1,8 +1,8 @@
 import CloudOutlinedIcon from '@mui/icons-material/CloudOutlined';
 import { useTranslations } from '#/i18n/use_translations';
 import { BackUpPage } from '#/ui/common/lazy_screens';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { HomeDrawerRow } from './home_drawer_row';
 
 /** "バックアップ": the backup screen covers the drawer, which stays open beneath it. */

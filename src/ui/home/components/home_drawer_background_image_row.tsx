@@ -1,8 +1,8 @@
 import PhotoOutlinedIcon from '@mui/icons-material/PhotoOutlined';
 import { useTranslations } from '#/i18n/use_translations';
 import { EditCalendarBackgroundImagePage } from '#/ui/common/lazy_screens';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { HomeDrawerRow } from './home_drawer_row';
 
 /** The drawer's "背景画像" row: pushes the photo screen, which a save closes again. */

@@ -11,7 +11,7 @@ import {
   appStartDaysOfWeekTypeAtom,
 } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue } from '#/provider/jotai';
-import { useRoute } from '#/utils/navigation/navigator_view';
+import { useRoute } from '#/ui/common/navigation/navigator_view';
 import { testId } from '#/utils/test_id';
 
 /**

@@ -17,9 +17,9 @@ import {
   EditScheduleColorPage,
   SelectCalendarThemeColorPage,
 } from '#/ui/common/lazy_screens';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { calendarEntityEditDto } from '#/ui/edit_calendar/ui/calendar_entity_edit_dto';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
 import {
   HomeDrawerAppSettingRows,
   HomeDrawerOtherButton,

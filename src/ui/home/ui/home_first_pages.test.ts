@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestStoreWithCalendar } from '#/provider/testing';
+import { createTestStoreWithCalendar } from '#/provider/store_fixture';
 import {
   HomeCalendarListViewModel,
   homeCalendarListStateFamily,
-} from '../provider/calendar_list/home_calendar_list_provider';
-import { supplyCalendarClock } from '../provider/calendar_provider';
+} from '../view_model/calendar_list/home_calendar_list_provider';
+import { supplyCalendarClock } from '../view_model/calendar_provider';
 import { firstMonths, watchFirstMonthPages } from './home_first_pages';
 
 const label = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}`;

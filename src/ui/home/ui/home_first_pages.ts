@@ -1,7 +1,7 @@
 import type { Store } from '#/provider/jotai';
-import { whenBrowserIdle } from '#/utils/navigation/lazy_prefetch';
-import { HomeCalendarListViewModel } from '../provider/calendar_list/home_calendar_list_provider';
-import { HomeCalendarPagingViewModel } from '../provider/calendar_paging/home_calendar_paging_provider';
+import { whenBrowserIdle } from '#/ui/common/navigation/lazy_prefetch';
+import { HomeCalendarListViewModel } from '../view_model/calendar_list/home_calendar_list_provider';
+import { HomeCalendarPagingViewModel } from '../view_model/calendar_paging/home_calendar_paging_provider';
 
 /**
  * The months of the pages the pager builds first: the page it opens on, then its neighbours.

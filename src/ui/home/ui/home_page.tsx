@@ -21,17 +21,17 @@ import { selectAtom, useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { CurrentCalendarBackgroundImageWrapper } from '#/ui/common/current_calendar_background_image';
 import { MoveDateDialog } from '#/ui/common/lazy_screens';
-import { prefetchLazyScreensWhenIdle } from '#/utils/navigation/lazy_prefetch';
-import { lazyScreen } from '#/utils/navigation/lazy_screen';
-import { useNavigator } from '#/utils/navigation/navigator_view';
+import { prefetchLazyScreensWhenIdle } from '#/ui/common/navigation/lazy_prefetch';
+import { lazyScreen } from '#/ui/common/navigation/lazy_screen';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { DrawerEdgeSwipe } from '../components/drawer_edge_swipe';
 import { HomeCalendarPagingView } from '../components/home_calendar_paging_view';
 import {
   HomeCalendarPagingViewModel,
   homeCalendarIsShowBackTodayButtonAtom,
   homeCalendarPagingStateAtom,
-} from '../provider/calendar_paging/home_calendar_paging_provider';
-import { calendarFirstDateAtom, calendarLastDateAtom } from '../provider/calendar_provider';
+} from '../view_model/calendar_paging/home_calendar_paging_provider';
+import { calendarFirstDateAtom, calendarLastDateAtom } from '../view_model/calendar_provider';
 import { watchFirstMonthPages, whenMonthPageSettled } from './home_first_pages';
 
 // The drawer's contents are the way to every other screen; the closed drawer draws none of them.

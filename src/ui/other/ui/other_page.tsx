@@ -5,12 +5,12 @@ import type { Translations } from '#/i18n/translations';
 import { useTranslations } from '#/i18n/use_translations';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { AppDocumentPage } from '#/ui/common/lazy_screens';
+import type { Navigator } from '#/ui/common/navigation/navigator';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { PageAppBar } from '#/ui/common/page_app_bar';
 import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
-import type { Navigator } from '#/utils/navigation/navigator';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
-import { type OtherPageRowKind, OtherPageViewModel } from '../provider/other_page_view_model';
+import { type OtherPageRowKind, OtherPageViewModel } from '../view_model/other_page_view_model';
 
 function OtherPageRow({ title, kind, onTap }: { title: string; kind: string; onTap: () => void }) {
   const textTheme = useTextTheme();

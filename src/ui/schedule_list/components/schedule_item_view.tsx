@@ -7,10 +7,10 @@ import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_f
 import { useAtomValue } from '#/provider/jotai';
 import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
 import { AddSchedulePage } from '#/ui/common/lazy_screens';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { testId } from '#/utils/test_id';
-import { getScheduleTimeText } from '../use_case/schedule_time_text';
+import { getScheduleTimeText } from './schedule_time_text';
 
 /** The editor's record for an existing schedule; none when its links did not resolve. */
 function editDtoOf(schedule: ScheduleEntity): ScheduleEntityDto | undefined {

@@ -1,7 +1,7 @@
 import { List } from '@mui/material';
 import { startTransition, useEffect, useState } from 'react';
 import { useAtomValue } from '#/provider/jotai';
-import { scheduleEntityList } from '../provider/list/schedule_list_provider';
+import { scheduleEntityList } from '../view_model/list/schedule_list_provider';
 import { ScheduleItemView } from './schedule_item_view';
 
 /**

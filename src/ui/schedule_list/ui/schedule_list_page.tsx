@@ -10,15 +10,15 @@ import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_f
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { addScheduleInitDto } from '#/ui/add_schedule/ui/add_schedule_init_dto';
 import { AddSchedulePage } from '#/ui/common/lazy_screens';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import {
   HomeCalendarPagingViewModel,
   homeCalendarSelectedDateAtom,
-} from '#/ui/home/provider/calendar_paging/home_calendar_paging_provider';
+} from '#/ui/home/view_model/calendar_paging/home_calendar_paging_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
 import { ScheduleListView } from '../components/schedule_list_view';
-import { ScheduleListPageViewModel } from '../provider/paging/schedule_list_page_provider';
+import { ScheduleListPageViewModel } from '../view_model/paging/schedule_list_page_provider';
 
 const ADD_BUTTON_SIZE = 56;
 const ADD_BUTTON_MARGIN = 16;

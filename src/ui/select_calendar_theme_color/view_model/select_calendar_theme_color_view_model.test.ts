@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CalendarEntityCreateDto } from '#/entity/database/calendar/calendar_entity_dto';
+import { SharedPreferenceKey, SharedPreferenceUtil } from '#/platform/shared_preference_util';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
 } from '#/provider/current_calendar/current_calendar_provider';
-import { createTestStore, MemoryStorage, watch } from '#/provider/testing';
+import { createTestStore, MemoryStorage, watch } from '#/provider/store_fixture';
 import { appThemeAtom, currentCalendarColorStateAtom } from '#/provider/theme/theme_provider';
 import {
   supplyWriteFailureNotice,
   type WriteFailureMessage,
 } from '#/provider/user_write/run_user_write';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
-import { SharedPreferenceKey, SharedPreferenceUtil } from '#/utils/shared_preference_util';
 import { SelectCalendarThemeColorViewModel } from './select_calendar_theme_color_view_model';
 
 async function picker(current: number | null) {

@@ -7,9 +7,9 @@ import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue } from '#/provider/jotai';
 import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
 import { EditScheduleColorPage } from '#/ui/common/lazy_screens';
+import { useNavigator, useRoute } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { PageAppBar } from '#/ui/common/page_app_bar';
-import { useNavigator, useRoute } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
 import { testId } from '#/utils/test_id';
 import { SelectScheduleColorItemView } from '../components/select_schedule_color_item_view';
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useStore } from '#/provider/jotai';
-import { useNavigator } from '#/utils/navigation/navigator_view';
-import { RouteUtil } from '#/utils/route_util';
+import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { SplashViewModel } from '../view_model/splash_view_model';
 import { endLaunchScreen, keepLaunchLookInStep } from './launch_screen';
 

@@ -5,7 +5,7 @@ import {
   currentCalendarAtom,
   supplyRememberedCalendar,
 } from '#/provider/current_calendar/current_calendar_provider';
-import { createTestStore, watch } from '#/provider/testing';
+import { createTestStore, watch } from '#/provider/store_fixture';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { SplashViewModel } from './splash_view_model';
 

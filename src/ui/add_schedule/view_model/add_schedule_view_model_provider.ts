@@ -1,0 +1,280 @@
+/**
+ * The schedule editor's state and rules: the working record, the four exclusive date and time
+ * selectors, and saving and deleting through the schedule repository. It never closes its
+ * screen; the screen closes on the results of save and delete.
+ */
+import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
+import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { isSavableText, STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
+import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
+import { type Atom, atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
+import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
+import { runUserWrite } from '#/provider/user_write/run_user_write';
+import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/view_model/calendar_provider';
+import { DateTimeUtil } from '#/utils/date_time_util';
+import { isBlankText } from '#/utils/typed_text_rule';
+import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
+
+/** The title field's limit, in user-perceived characters. */
+export const scheduleTitleMaxLength = STORED_TEXT_LIMITS.scheduleTitle;
+
+type SelectorFlag =
+  'isSelectStartDate' | 'isSelectStartTime' | 'isSelectEndDate' | 'isSelectEndTime';
+const selectorFlags: readonly SelectorFlag[] = [
+  'isSelectStartDate',
+  'isSelectStartTime',
+  'isSelectEndDate',
+  'isSelectEndTime',
+];
+
+function withTime(day: Date, hour: number, minute: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
+}
+
+/**
+ * Strictly between the calendar bounds: the bounds themselves cannot be picked. The editor's
+ * calendars draw a day as pickable by the same test.
+ */
+export function isInPickableRange(date: Date, lastDate: Date): boolean {
+  const t = date.getTime();
+  return t > getCalendarFirstDate().getTime() && t < lastDate.getTime();
+}
+
+/**
+ * The record with times the editor can turn into days: a stored time at the very ends of a
+ * Date's range (which only a restored file holds) moves a day inside, as the month view shows
+ * it, or its day's midnight would be no date and an all-day save would fail. Any other record
+ * is handed back as it is.
+ */
+function editableTimes(init: ScheduleEntityDto): ScheduleEntityDto {
+  const start = DateTimeUtil.insideDayRange(init.startDateTime);
+  const end = DateTimeUtil.insideDayRange(init.endDateTime);
+  if (start === init.startDateTime && end === init.endDateTime) return init;
+  return init.copyWith({ startDateTime: start, endDateTime: end });
+}
+
+export class AddScheduleViewModel {
+  readonly stateAtom: PrimitiveAtom<AddScheduleViewState>;
+  /**
+   * The chosen color as the palette holds it now: the record in the state is the one picked or
+   * opened with, and the color can be renamed from the picker while the editor stays open.
+   * Saving stores only the color's id, so the state's copy need not follow.
+   */
+  readonly shownColorAtom: Atom<ScheduleColorEntity>;
+  /** True while a save or delete is being written; a second tap then does nothing. */
+  private isWriting = false;
+
+  constructor(
+    private readonly store: Store,
+    init: ScheduleEntityDto,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    init = editableTimes(init);
+    this.stateAtom = atom(
+      new AddScheduleViewState({
+        dto: init,
+        currentMonthOnStartCalendar: init.startDateTime,
+        currentMonthOnEndCalendar: init.endDateTime,
+        isSelectStartDate: false,
+        isSelectStartTime: false,
+        isSelectEndDate: false,
+        isSelectEndTime: false,
+        isEditOnce: false,
+        validationError: undefined,
+      }),
+    );
+    this.shownColorAtom = atom((get) => {
+      const chosen = get(this.stateAtom).dto.colorEntity;
+      return get(scheduleColorEntitiesAtom).find((c) => c.id === chosen.id) ?? chosen;
+    });
+  }
+
+  get state(): AddScheduleViewState {
+    return this.store.get(this.stateAtom);
+  }
+
+  private set state(next: AddScheduleViewState) {
+    this.store.set(this.stateAtom, next);
+  }
+
+  private updateDto(changes: Partial<ScheduleEntityDto>, isEdit: boolean): void {
+    const s = this.state;
+    this.state = s.copyWith({
+      dto: s.dto.copyWith(changes),
+      ...(isEdit ? { isEditOnce: true } : {}),
+    });
+  }
+
+  get isEditMode(): boolean {
+    return this.state.dto.id !== undefined;
+  }
+
+  /**
+   * Counted like the title field counts, so every title the field accepts can be saved; a title
+   * of blanks alone would be a bar with no visible text.
+   */
+  get isEnableCreateButton(): boolean {
+    return isSavableText('scheduleTitle', this.state.dto.title);
+  }
+
+  get isShowStartTimePicker(): boolean {
+    return this.state.isSelectStartTime && !this.state.dto.isAllDay;
+  }
+
+  get isShowEndTimePicker(): boolean {
+    return this.state.isSelectEndTime && !this.state.dto.isAllDay;
+  }
+
+  onUpdateTitle(title: string): void {
+    this.updateDto({ title }, true);
+  }
+
+  /** Start and end keep their times, so switching back shows them unchanged. */
+  onChangeAllDaySwitch(isAllDay: boolean): void {
+    this.updateDto({ isAllDay }, false);
+  }
+
+  onSelectColor(colorEntity: ScheduleColorEntity): void {
+    this.updateDto({ colorEntity }, false);
+  }
+
+  /** Takes the picked day and keeps the start's time; the end follows only when passed. */
+  onChangeStartDateTime(date: Date): void {
+    if (!isInPickableRange(date, this.store.get(calendarLastDateAtom))) return;
+    const { startDateTime, endDateTime } = this.state.dto;
+    const start = withTime(date, startDateTime.getHours(), startDateTime.getMinutes());
+    this.updateDto(
+      { startDateTime: start, endDateTime: DateTimeUtil.max(start, endDateTime) },
+      true,
+    );
+  }
+
+  /** The end becomes the picked day at 00:00; an end before the start is refused at save. */
+  onChangeEndDateTime(date: Date): void {
+    if (!isInPickableRange(date, this.store.get(calendarLastDateAtom))) return;
+    this.updateDto({ endDateTime: date }, true);
+  }
+
+  onChangeStartTime(hour: number, minute: number): void {
+    const { startDateTime, endDateTime } = this.state.dto;
+    const start = withTime(startDateTime, hour, minute);
+    this.updateDto(
+      { startDateTime: start, endDateTime: DateTimeUtil.max(start, endDateTime) },
+      true,
+    );
+  }
+
+  onChangeEndTime(hour: number, minute: number): void {
+    this.updateDto({ endDateTime: withTime(this.state.dto.endDateTime, hour, minute) }, true);
+  }
+
+  onPageChangedStartDate(date: Date): void {
+    this.state = this.state.copyWith({ currentMonthOnStartCalendar: date });
+  }
+
+  onPageChangedEndDate(date: Date): void {
+    this.state = this.state.copyWith({ currentMonthOnEndCalendar: date });
+  }
+
+  onTapStartDate(): void {
+    this.toggle('isSelectStartDate');
+    this.showEditedMonthWhenOpened('isSelectStartDate');
+  }
+
+  onTapStartTime(): void {
+    this.toggle('isSelectStartTime');
+  }
+
+  onTapEndDate(): void {
+    this.toggle('isSelectEndDate');
+    this.showEditedMonthWhenOpened('isSelectEndDate');
+  }
+
+  /**
+   * A calendar opens on the month of the date it edits, wherever it was paged to before: a new
+   * start may have pushed the end into another month, and a calendar that opened on the old one
+   * would show no day marked.
+   */
+  private showEditedMonthWhenOpened(flag: 'isSelectStartDate' | 'isSelectEndDate'): void {
+    const s = this.state;
+    if (!s[flag]) return;
+    this.state =
+      flag === 'isSelectStartDate'
+        ? s.copyWith({ currentMonthOnStartCalendar: s.dto.startDateTime })
+        : s.copyWith({ currentMonthOnEndCalendar: s.dto.endDateTime });
+  }
+
+  onTapEndTime(): void {
+    this.toggle('isSelectEndTime');
+  }
+
+  /** Closes the selector when open; otherwise opens it and closes the others. */
+  private toggle(flag: SelectorFlag): void {
+    const s = this.state;
+    if (s[flag]) {
+      const closed: Partial<Record<SelectorFlag, boolean>> = { [flag]: false };
+      this.state = s.copyWith(closed);
+      return;
+    }
+    const flags = {} as Record<SelectorFlag, boolean>;
+    for (const f of selectorFlags) flags[f] = f === flag;
+    this.state = s.copyWith(flags);
+  }
+
+  /**
+   * Validates and stores the record; the saved schedule's id, or undefined when nothing was
+   * written (empty title, start after end, schedule gone, a save already under way, or a
+   * write the storage refused).
+   */
+  async onTapCreateSchedule(): Promise<number | undefined> {
+    if (this.isWriting) return undefined;
+    const s = this.state;
+    if (isBlankText(s.dto.title)) return undefined;
+    // All-day schedules are stored from midnight to midnight; the state keeps the times.
+    const r = s.dto.isAllDay
+      ? s.dto.copyWith({
+          startDateTime: DateTimeUtil.getDateOf(s.dto.startDateTime),
+          endDateTime: DateTimeUtil.getDateOf(s.dto.endDateTime),
+        })
+      : s.dto;
+    if (r.startDateTime.getTime() > r.endDateTime.getTime()) {
+      this.state = s.copyWith({
+        validationError: AddScheduleValidationError.fromType('invalidDateRange'),
+      });
+      return undefined;
+    }
+    return this.whileWriting(async () => {
+      const repo = this.store.get(scheduleEntityRepoAtom);
+      const now = this.clock();
+      if (r.id === undefined) return repo.create(r, now);
+      return (await repo.update(r, now)) ?? undefined;
+    });
+  }
+
+  /**
+   * True when the schedule was deleted; undefined for a new one, a gone one, a second tap, or
+   * a delete the storage refused.
+   */
+  async onTapDelete(): Promise<true | undefined> {
+    if (this.isWriting) return undefined;
+    const id = this.state.dto.id;
+    if (id === undefined) return undefined;
+    return this.whileWriting(async () =>
+      (await this.store.get(scheduleEntityRepoAtom).delete(id)) ? true : undefined,
+    );
+  }
+
+  /**
+   * A refused write has been told to the user and gives undefined, so the editor stays open
+   * with everything entered and the next tap can try again.
+   */
+  private async whileWriting<T>(write: () => Promise<T>): Promise<T | undefined> {
+    this.isWriting = true;
+    try {
+      const result = await runUserWrite(this.store, write);
+      return result.ok ? result.value : undefined;
+    } finally {
+      this.isWriting = false;
+    }
+  }
+}
