@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
+import RepeatIcon from '@mui/icons-material/Repeat';
 import {
   Box,
   Button,
@@ -14,6 +15,7 @@ import {
 import { useEffect, useMemo, useRef } from 'react';
 import { getScheduleColorName } from '#/app_methods';
 import { useTranslations } from '#/i18n/use_translations';
+import { appLocaleAtom } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ColorCircle } from '#/ui/common/color_circle';
 import { DialogUtil } from '#/ui/common/dialog/dialog_util';
@@ -23,6 +25,7 @@ import { PageAppBar } from '#/ui/common/page_app_bar';
 import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
 import { SimpleTextView, type SimpleTextViewHandle } from '#/ui/common/simple_text_view';
 import { SelectScheduleColorPage } from '#/ui/select_schedule_color/ui/select_schedule_color_page';
+import type { RepeatPreset } from '#/utils/recurrence/repeat_presets';
 import { testId } from '#/utils/test_id';
 import {
   AddScheduleEndDateCalendarView,
@@ -36,6 +39,8 @@ import {
   AddScheduleEndTimePickerView,
   AddScheduleStartTimePickerView,
 } from '../components/add_schedule_time_picker_view';
+import { RepeatCustomFormPage } from '../components/repeat_custom_form_page';
+import { RepeatSheet } from '../components/repeat_sheet';
 import {
   AddScheduleViewModel,
   scheduleTitleMaxLength,
@@ -158,6 +163,7 @@ export function AddSchedulePage() {
         <Collapse in={vm.isShowEndTimePicker} timeout={SELECTOR_MS} unmountOnExit>
           <AddScheduleEndTimePickerView vm={vm} />
         </Collapse>
+        <RepeatRow vm={vm} onBeforeOpen={() => title.current?.blur()} />
         <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}>
           <Divider sx={{ flex: 1, borderBottomWidth: 1.5 }} />
         </Box>
@@ -188,6 +194,60 @@ export function AddSchedulePage() {
   );
 }
 
+/**
+ * The repeat row: the rule in words, opening the sheet; its custom choice opens the form. The
+ * back gesture closes the form or the sheet before the editor.
+ */
+function RepeatRow({ vm, onBeforeOpen }: { vm: AddScheduleViewModel; onBeforeOpen: () => void }) {
+  const nav = useNavigator();
+  const texts = useTranslations();
+  const locale = useAtomValue(appLocaleAtom);
+  // The row follows the state: the rule and the start it is read against.
+  useAtomValue(vm.stateAtom);
+  const onTap = async () => {
+    onBeforeOpen();
+    const choice = await nav.open<RepeatPreset>(
+      'sheet',
+      <RepeatSheet selected={vm.repeatPreset} />,
+    );
+    if (choice === undefined) return;
+    if (choice !== 'custom') {
+      vm.onSelectRepeatPreset(choice);
+      return;
+    }
+    const { dto, recurrenceRule } = vm.state;
+    void RouteUtil.modal(
+      nav,
+      <RepeatCustomFormPage
+        start={dto.startDateTime.getTime()}
+        isAllDay={dto.isAllDay}
+        rule={recurrenceRule}
+        onDone={(rule) => vm.onSelectCustomRule(rule)}
+      />,
+    );
+  };
+  return (
+    <ButtonBase
+      onClick={() => void onTap()}
+      data-testid="repeat-row"
+      sx={{ width: '100%', minHeight: 48, justifyContent: 'flex-start', borderRadius: 1, gap: 2 }}
+    >
+      <RepeatIcon sx={{ color: 'scheme.onSurfaceVariant' }} />
+      <Typography variant="titleMedium" sx={{ flex: 'none' }}>
+        {texts.repeat.row}
+      </Typography>
+      <Typography
+        variant="bodyLarge"
+        data-testid="repeat-row-text"
+        sx={{ flex: 1, minWidth: 0, textAlign: 'end', color: 'scheme.onSurfaceVariant' }}
+      >
+        {vm.repeatText(locale, texts)}
+      </Typography>
+      <RightArrowIcon />
+    </ButtonBase>
+  );
+}
+
 /** Shows the refusal message once for every refused save, also for the same reason again. */
 function useValidationDialog(vm: AddScheduleViewModel) {
   const nav = useNavigator();
@@ -197,7 +257,12 @@ function useValidationDialog(vm: AddScheduleViewModel) {
   useEffect(() => {
     if (error === undefined || error === shown.current) return;
     shown.current = error;
-    void DialogUtil.simple(nav, { title: texts.editor.endBeforeStart });
+    void DialogUtil.simple(nav, {
+      title:
+        error.type === 'repeatEndsBeforeStart'
+          ? texts.repeat.endBeforeStart
+          : texts.editor.endBeforeStart,
+    });
   }, [error, nav, texts]);
 }
 

@@ -6,12 +6,25 @@
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { isSavableText, STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
+import type { AppLocale } from '#/i18n/app_locale';
+import type { Translations } from '#/i18n/translations';
 import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
 import { type Atom, atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
 import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/view_model/calendar_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
+import { parseRecurrenceRule } from '#/utils/recurrence/recurrence_rule';
+import {
+  customRule,
+  presetRule,
+  type RepeatPreset,
+  repeatChoiceOf,
+  ruleForMovedStart,
+  type SimplePreset,
+} from '#/utils/recurrence/repeat_presets';
+import { describeRule } from '#/utils/recurrence/rule_words';
+import { checkSeriesRule } from '#/utils/recurrence/series_check';
 import { isBlankText } from '#/utils/typed_text_rule';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
 
@@ -79,6 +92,7 @@ export class AddScheduleViewModel {
         isSelectStartTime: false,
         isSelectEndDate: false,
         isSelectEndTime: false,
+        recurrenceRule: '',
         isEditOnce: false,
         validationError: undefined,
       }),
@@ -97,12 +111,51 @@ export class AddScheduleViewModel {
     this.store.set(this.stateAtom, next);
   }
 
+  /** A simple repetition follows a moved start (every week on the new weekday). */
   private updateDto(changes: Partial<ScheduleEntityDto>, isEdit: boolean): void {
     const s = this.state;
+    const dto = s.dto.copyWith(changes);
+    const recurrenceRule = ruleForMovedStart(
+      s.recurrenceRule,
+      s.dto.startDateTime.getTime(),
+      dto.startDateTime.getTime(),
+    );
     this.state = s.copyWith({
-      dto: s.dto.copyWith(changes),
+      dto,
+      recurrenceRule,
       ...(isEdit ? { isEditOnce: true } : {}),
     });
+  }
+
+  /** The repeat sheet's choice for the rule now. */
+  get repeatPreset(): RepeatPreset {
+    return repeatChoiceOf(this.state.recurrenceRule, this.state.dto.startDateTime.getTime()).preset;
+  }
+
+  /** The repeat row's words: `毎週 月・水` / `Weekly on Mon, Wed`, or `しない` / `Never`. */
+  repeatText(locale: AppLocale, texts: Translations): string {
+    const rule = this.state.recurrenceRule;
+    if (rule === '') return texts.repeat.never;
+    const parsed = parseRecurrenceRule(rule);
+    if (!parsed.ok) return texts.repeat.custom;
+    return describeRule(parsed.rule, this.state.dto.startDateTime.getTime(), locale);
+  }
+
+  /** A choice of the sheet other than custom: no repetition, or a preset for the start. */
+  onSelectRepeatPreset(preset: SimplePreset | 'never'): void {
+    const start = this.state.dto.startDateTime.getTime();
+    this.setRule(preset === 'never' ? '' : presetRule(preset, start));
+  }
+
+  /** The rule the custom form made. */
+  onSelectCustomRule(rule: string): void {
+    this.setRule(rule);
+  }
+
+  private setRule(recurrenceRule: string): void {
+    const s = this.state;
+    if (recurrenceRule === s.recurrenceRule) return;
+    this.state = s.copyWith({ recurrenceRule, isEditOnce: true });
   }
 
   get isEditMode(): boolean {
@@ -129,9 +182,21 @@ export class AddScheduleViewModel {
     this.updateDto({ title }, true);
   }
 
-  /** Start and end keep their times, so switching back shows them unchanged. */
+  /**
+   * Start and end keep their times, so switching back shows them unchanged. A custom rule's end
+   * date is written as a day for an all-day schedule and as an instant for a timed one, so it is
+   * written again for the new kind.
+   */
   onChangeAllDaySwitch(isAllDay: boolean): void {
+    const rule = this.state.recurrenceRule;
+    const start = this.state.dto.startDateTime.getTime();
+    const choice = repeatChoiceOf(rule, start);
     this.updateDto({ isAllDay }, false);
+    if (choice.preset === 'custom' && choice.custom?.end.kind === 'onDate') {
+      this.state = this.state.copyWith({
+        recurrenceRule: customRule(choice.custom, start, isAllDay),
+      });
+    }
   }
 
   onSelectColor(colorEntity: ScheduleColorEntity): void {
@@ -240,6 +305,22 @@ export class AddScheduleViewModel {
     if (r.startDateTime.getTime() > r.endDateTime.getTime()) {
       this.state = s.copyWith({
         validationError: AddScheduleValidationError.fromType('invalidDateRange'),
+      });
+      return undefined;
+    }
+    // A custom end date may lie before a start moved after it was chosen: such a series would
+    // hold nothing, and the storage refuses it.
+    if (
+      s.recurrenceRule !== '' &&
+      !checkSeriesRule(
+        s.recurrenceRule,
+        r.startDateTime.getTime(),
+        r.endDateTime.getTime(),
+        r.isAllDay,
+      ).ok
+    ) {
+      this.state = s.copyWith({
+        validationError: AddScheduleValidationError.fromType('repeatEndsBeforeStart'),
       });
       return undefined;
     }

@@ -1,0 +1,1 @@
+export type ScheduleEditScope = 'thisEvent' | 'thisAndFollowing' | 'allEvents';
