@@ -3,6 +3,8 @@ import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity'
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { enTranslations } from '#/i18n/translations_en';
+import { jaTranslations } from '#/i18n/translations_ja';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
@@ -506,6 +508,67 @@ describe('AddScheduleViewModel', () => {
       refuseWrites(false);
       expect(told).toHaveLength(1);
       expect(await stored()).toHaveLength(1);
+    });
+  });
+
+  describe('repetition of a schedule starting Sunday D 10:00', () => {
+    it.each([
+      ['never', '', 'しない', 'Never'],
+      ['daily', 'FREQ=DAILY', '毎日', 'Daily'],
+      ['weekly', 'FREQ=WEEKLY;BYDAY=SU', '毎週 日', 'Weekly on Sun'],
+      ['monthly', 'FREQ=MONTHLY;BYMONTHDAY=10', '毎月 10日', 'Monthly on day 10'],
+      ['yearly', 'FREQ=YEARLY', '毎年', 'Yearly'],
+    ] as const)('the sheet choice %s is the rule %j, shown as %s / %s', (preset, rule, ja, en) => {
+      const vm = make();
+      vm.onSelectRepeatPreset(preset === 'never' ? 'daily' : 'never');
+      vm.onSelectRepeatPreset(preset);
+      expect(vm.state.recurrenceRule).toBe(rule);
+      expect(vm.repeatPreset).toBe(preset);
+      expect(vm.repeatText('ja', jaTranslations)).toBe(ja);
+      expect(vm.repeatText('en', enTranslations)).toBe(en);
+    });
+
+    it('counts a new rule as an edit, and the same one again as none', () => {
+      const vm = make();
+      vm.onSelectRepeatPreset('never');
+      expect(vm.state.isEditOnce).toBe(false);
+      vm.onSelectCustomRule('FREQ=DAILY;INTERVAL=2');
+      expect(vm.state.isEditOnce).toBe(true);
+      expect(vm.repeatPreset).toBe('custom');
+    });
+
+    it.each([
+      ['a weekly preset moves to the new weekday', 'weekly', 'FREQ=WEEKLY;BYDAY=TU'],
+      ['a monthly preset moves to the new day', 'monthly', 'FREQ=MONTHLY;BYMONTHDAY=12'],
+      ['a custom rule stays as made', 'custom', 'FREQ=WEEKLY;BYDAY=MO,FR'],
+    ] as const)('when the start moves to Tuesday D+2, %s', (_name, kind, after) => {
+      const vm = make();
+      if (kind === 'custom') vm.onSelectCustomRule('FREQ=WEEKLY;BYDAY=MO,FR');
+      else vm.onSelectRepeatPreset(kind);
+      vm.onChangeStartDateTime(d(12));
+      expect(vm.state.recurrenceRule).toBe(after);
+    });
+
+    it('writes a custom end date again as a day or an instant when all-day is switched', () => {
+      const vm = make();
+      const endOfDay = new Date(2026, 5, 30, 23, 59, 59).toISOString().slice(0, 19);
+      vm.onSelectCustomRule('FREQ=DAILY;UNTIL=20260630');
+      vm.onChangeAllDaySwitch(true);
+      expect(vm.state.recurrenceRule).toBe('FREQ=DAILY;UNTIL=20260630');
+      vm.onChangeAllDaySwitch(false);
+      expect(vm.state.recurrenceRule).toBe(`FREQ=DAILY;UNTIL=${endOfDay.replace(/[-:]/g, '')}Z`);
+      vm.onChangeAllDaySwitch(true);
+      expect(vm.state.recurrenceRule).toBe('FREQ=DAILY;UNTIL=20260630');
+    });
+
+    it('refuses to save a series whose end date the moved start has passed', async () => {
+      const vm = make();
+      vm.onSelectCustomRule('FREQ=DAILY;UNTIL=20260511T145959Z');
+      vm.onChangeStartDateTime(d(20));
+      expect(await vm.onTapCreateSchedule()).toBeUndefined();
+      expect(vm.state.validationError?.type).toBe('repeatEndsBeforeStart');
+      expect(await stored()).toHaveLength(0);
+      expect(vm.state.recurrenceRule).toBe('FREQ=DAILY;UNTIL=20260511T145959Z');
     });
   });
 
