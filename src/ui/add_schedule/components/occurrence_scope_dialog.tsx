@@ -10,9 +10,16 @@ const scopes: readonly ScheduleEditScope[] = ['thisEvent', 'thisAndFollowing', '
 /**
  * Which occurrences of a repeating schedule a change or a delete is for. Closes with the scope
  * tapped; cancel, a tap outside and the back gesture close it with nothing, and nothing is
- * written.
+ * written. `offered` leaves out what the change cannot be: one occurrence alone keeps no
+ * repetition of its own, so a changed rule is for this and the following events or all of them.
  */
-export function OccurrenceScopeDialog({ action }: { action: 'edit' | 'delete' }) {
+export function OccurrenceScopeDialog({
+  action,
+  offered = scopes,
+}: {
+  action: 'edit' | 'delete';
+  offered?: readonly ScheduleEditScope[];
+}) {
   const route = useRoute();
   const texts = useTranslations().occurrenceScope;
   const titleId = useId();
@@ -29,17 +36,19 @@ export function OccurrenceScopeDialog({ action }: { action: 'edit' | 'delete' })
         {action === 'edit' ? texts.editTitle : texts.deleteTitle}
       </DialogTitle>
       <Stack sx={{ px: 2, pb: 2, gap: 1 }}>
-        {scopes.map((scope) => (
-          <Button
-            key={scope}
-            variant="tonal"
-            {...testId(`occurrence-scope-${scope}`)}
-            onClick={() => route.close(scope)}
-            sx={{ minHeight: 48, ...(action === 'delete' ? { color: 'scheme.error' } : {}) }}
-          >
-            {texts[scope]}
-          </Button>
-        ))}
+        {scopes
+          .filter((scope) => offered.includes(scope))
+          .map((scope) => (
+            <Button
+              key={scope}
+              variant="tonal"
+              {...testId(`occurrence-scope-${scope}`)}
+              onClick={() => route.close(scope)}
+              sx={{ minHeight: 48, ...(action === 'delete' ? { color: 'scheme.error' } : {}) }}
+            >
+              {texts[scope]}
+            </Button>
+          ))}
         <Button
           {...testId('occurrence-scope-cancel')}
           onClick={() => route.close()}
