@@ -432,6 +432,7 @@ test('a backup holds no deleted title, removed photo or undone restore, and sqli
         isAllDay: false,
         startDateTime: new Date(2026, 11, 16, 9),
         endDateTime: new Date(2026, 11, 16, 10),
+        recurrenceRule: '',
         calendarId: 1,
         colorId: 1,
         now: new Date(),

@@ -13,6 +13,7 @@ function scheduleWrites(count: number, colorId: number): ScheduleWrite[] {
     isAllDay: s.isAllDay,
     startDateTime: new Date(s.start),
     endDateTime: new Date(s.end),
+    recurrenceRule: '',
     calendarId: 1,
     colorId,
     now: new Date(),

@@ -118,6 +118,7 @@ export class ScheduleListPage extends AppPage {
           isAllDay: s.isAllDay ?? false,
           startDateTime: new Date(s.start),
           endDateTime: new Date(s.end),
+          recurrenceRule: '',
           calendarId: 1,
           colorId: color!.id,
           now: new Date(),

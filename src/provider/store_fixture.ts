@@ -103,6 +103,7 @@ export async function createTestStoreWithCalendar(
         colorEntity: currentColor,
         startDateTime: start,
         endDateTime: end,
+        recurrenceRule: '',
       }),
       now,
     );

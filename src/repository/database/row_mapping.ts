@@ -54,22 +54,41 @@ export function toColorEntity(
 const DATE_TIME = 1;
 const FLAG = 2;
 const LINK = 3;
+const OPTIONAL_ID = 4;
+const OPTIONAL_DATE_TIME = 5;
+const numberKindCodes = {
+  id: 0,
+  dateTime: DATE_TIME,
+  flag: FLAG,
+  link: LINK,
+  optionalId: OPTIONAL_ID,
+  optionalDateTime: OPTIONAL_DATE_TIME,
+  text: 0,
+} as const;
 const numberFields = scheduleNumberColumns.map((c) => c.field);
-const numberKinds = Int8Array.from(scheduleNumberColumns, (c) =>
-  c.kind === 'dateTime' ? DATE_TIME : c.kind === 'flag' ? FLAG : c.kind === 'link' ? LINK : 0,
-);
+const numberKinds = Int8Array.from(scheduleNumberColumns, (c) => numberKindCodes[c.kind]);
 const linkTargets = scheduleNumberColumns.map((c) => ('target' in c ? c.target : null));
 const textFields = scheduleTextColumns.map((c) => c.field);
 const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);
 
 const ID_AT = numberFields.indexOf('id');
+const OCCURRENCE_AT = numberFields.indexOf('occurrenceStart');
+
+/**
+ * What names a delivered schedule among the others of its query: its id, and for an occurrence
+ * of a series (which shares the series' id with its other occurrences) the start the rule gave it.
+ */
+function deliveredKey(n: Float64Array, k: number): number | string {
+  const occurrence = n[k + OCCURRENCE_AT]!;
+  return Number.isNaN(occurrence) ? n[k + ID_AT]! : `${n[k + ID_AT]!}@${occurrence}`;
+}
 
 /** What one delivery became: kept by a mapping that reuses the records of the one before. */
 interface Decoded {
   numbers: Float64Array;
   texts: readonly (readonly string[])[];
-  /** Each schedule's position in this delivery, by id. */
-  positions: Map<number, number>;
+  /** Each schedule's position in this delivery, by `deliveredKey`. */
+  positions: Map<number | string, number>;
   entities: ScheduleEntity[];
   calendars: Map<number, Linked<CalendarRow, CalendarEntity>>;
   colors: Map<number, Linked<ScheduleColorRow, ScheduleColorEntity>>;
@@ -135,11 +154,11 @@ function decode(d: ScheduleDelivery, before: Decoded | null): Decoded {
   const { count, numbers: n, texts } = d.schedules;
   const textArrays = textNames.map((c) => texts[c]);
   const stride = SCHEDULE_STRIDE;
-  const positions = new Map<number, number>();
+  const positions = new Map<number | string, number>();
   const out = new Array<ScheduleEntity>(count);
   for (let i = 0; i < count; i++) {
     const k = i * stride;
-    positions.set(n[k + ID_AT]!, i);
+    positions.set(deliveredKey(n, k), i);
     const kept = before && keptEntity(before, d, i, targets);
     if (kept) {
       out[i] = kept;
@@ -162,6 +181,12 @@ function decode(d: ScheduleDelivery, before: Decoded | null): Decoded {
           fields[numberFields[j]!] = id === null ? null : (targets[j]?.get(id) ?? null);
           break;
         }
+        case OPTIONAL_ID:
+          fields[numberFields[j]!] = Number.isNaN(v) ? null : v;
+          break;
+        case OPTIONAL_DATE_TIME:
+          fields[numberFields[j]!] = Number.isNaN(v) ? null : new Date(v);
+          break;
         default:
           fields[numberFields[j]!] = v;
       }
@@ -185,7 +210,7 @@ function keptEntity(
   const stride = SCHEDULE_STRIDE;
   const n = d.schedules.numbers;
   const k = i * stride;
-  const at = before.positions.get(n[k + ID_AT]!);
+  const at = before.positions.get(deliveredKey(n, k));
   if (at === undefined) return undefined;
   const entity = before.entities[at]!;
   const fields: Record<ScheduleField, unknown> = entity;

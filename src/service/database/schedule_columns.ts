@@ -19,9 +19,12 @@ import type { StoredTextKind } from '#/entity/database/stored_text';
  *   the creation time, a missing creation time as the epoch;
  * - `flag`: 1 or 0, a boolean;
  * - `link`: the id of a record delivered beside the schedules (NaN for none), resolved to it;
+ * - `optionalId`: the id of another schedule, or NaN for none, a number or null;
+ * - `optionalDateTime`: milliseconds since the epoch, or NaN for none, a Date or null;
  * - `text`: a string, '' when missing.
  */
-export type ScheduleColumnKind = 'id' | 'dateTime' | 'flag' | 'link' | 'text';
+export type ScheduleColumnKind =
+  'id' | 'dateTime' | 'flag' | 'link' | 'optionalId' | 'optionalDateTime' | 'text';
 
 /** The records of a delivery a link can point into. */
 export type ScheduleLinkTarget = 'calendars' | 'colors';
@@ -35,18 +38,27 @@ interface ColumnOf<K extends ScheduleColumnKind> {
 }
 
 /**
- * One column. Every column but the id and the stamped times takes its value from the record a
- * write stores; a stamped time takes the write's time instead: `created` on insert only,
- * `updated` on every write.
+ * One column. Every column but the id, the stamped times, the made uid and the optional ones
+ * takes its value from the record a write stores; a stamped time takes the write's time instead:
+ * `created` on insert only, `updated` on every write. The uid is made by the insert and kept for
+ * good. The optional columns name a changed occurrence's series and the start it replaces: only
+ * the occurrence writes set them, and a plain write keeps them. `occurrenceStart` is no stored
+ * column: the queries read it as NULL and the expansion of a series fills it in.
  */
 export type ScheduleColumn =
   | ColumnOf<'id'>
   | ColumnOf<'flag'>
   | (ColumnOf<'dateTime'> & { readonly stamp?: 'created' | 'updated' })
   | (ColumnOf<'link'> & { readonly target: ScheduleLinkTarget })
+  | ColumnOf<'optionalId'>
+  | (ColumnOf<'optionalDateTime'> & { readonly derived?: true })
   | (ColumnOf<'text'> & {
-      /** The length rule of the field that types it, which a restored file is held to too. */
-      readonly limit: StoredTextKind;
+      /**
+       * The length rule of the field that types it, which a restored file is held to too; null
+       * for a text no one types, which has rules of its own.
+       */
+      readonly limit: StoredTextKind | null;
+      readonly made?: 'uuid';
     });
 
 export const scheduleColumnList = [
@@ -59,6 +71,11 @@ export const scheduleColumnList = [
   { column: 'updatedAt', kind: 'dateTime', field: 'updatedAt', stamp: 'updated' },
   { column: 'calendarId', kind: 'link', field: 'calendar', target: 'calendars' },
   { column: 'colorId', kind: 'link', field: 'color', target: 'colors' },
+  { column: 'uid', kind: 'text', field: 'uid', limit: null, made: 'uuid' },
+  { column: 'recurrenceRule', kind: 'text', field: 'recurrenceRule', limit: null },
+  { column: 'seriesId', kind: 'optionalId', field: 'seriesId' },
+  { column: 'recurrenceId', kind: 'optionalDateTime', field: 'recurrenceId' },
+  { column: 'occurrenceStart', kind: 'optionalDateTime', field: 'occurrenceStart', derived: true },
 ] as const satisfies readonly ScheduleColumn[];
 
 type DescribedColumn = (typeof scheduleColumnList)[number];
@@ -67,7 +84,14 @@ export type ScheduleField = DescribedColumn['field'];
 type TextColumnName = Extract<DescribedColumn, { kind: 'text' }>['column'];
 
 /** `SELECT` list of the schedule queries: their rows hold the columns in the list's order. */
-export const SCHEDULE_SELECT_COLUMNS = scheduleColumnList.map((c) => c.column).join(', ');
+export const SCHEDULE_SELECT_COLUMNS = scheduleColumnList
+  .map((c) => ('derived' in c ? `NULL AS ${c.column}` : c.column))
+  .join(', ');
+
+/** The columns a Schedules row stores: all but the derived one. */
+export const scheduleStoredColumns: readonly DescribedColumn[] = scheduleColumnList.filter(
+  (c) => !('derived' in c),
+);
 
 /** Where a column sits in a row of the schedule queries. */
 export function scheduleColumnIndex(column: DescribedColumn['column']): number {
@@ -110,8 +134,11 @@ export function linkOf(v: number): number | null {
 
 // ---- Writes ----
 
-/** A column a write gives the value of: every one but the id and the stamped times. */
-export type WrittenColumn = Exclude<DescribedColumn, { kind: 'id' } | { stamp: string }>;
+/** A column a write gives the value of: every one but the id, the stamped and the made ones. */
+export type WrittenColumn = Exclude<
+  DescribedColumn,
+  { kind: 'id' | 'optionalId' | 'optionalDateTime' } | { stamp: string } | { made: string }
+>;
 
 /** What a written column's value is on the app's side, by its kind. */
 interface WrittenValueOfKind {
@@ -123,7 +150,12 @@ interface WrittenValueOfKind {
 
 /** The written columns, in the order their values take in a write's statements. */
 export const scheduleWrittenColumns: readonly WrittenColumn[] = scheduleColumnList.filter(
-  (c): c is WrittenColumn => c.kind !== 'id' && !('stamp' in c),
+  (c): c is WrittenColumn =>
+    c.kind !== 'id' &&
+    c.kind !== 'optionalId' &&
+    c.kind !== 'optionalDateTime' &&
+    !('stamp' in c) &&
+    !('made' in c),
 );
 
 /**

@@ -10,6 +10,8 @@ export interface ScheduleEntityDtoFields {
   colorEntity: ScheduleColorEntity;
   startDateTime: Date;
   endDateTime: Date;
+  /** The repetition rule; '' for a schedule that does not repeat. */
+  recurrenceRule: string;
 }
 
 export class ScheduleEntityDto extends ValueRecord<ScheduleEntityDtoFields>('ScheduleEntityDto', [
@@ -20,4 +22,5 @@ export class ScheduleEntityDto extends ValueRecord<ScheduleEntityDtoFields>('Sch
   'colorEntity',
   'startDateTime',
   'endDateTime',
+  'recurrenceRule',
 ]) {}

@@ -51,6 +51,7 @@ describe('CalendarEntityRepository', () => {
             colorEntity: color,
             startDateTime: new Date(2025, 4, 10, 9),
             endDateTime: new Date(2025, 4, 10, 10),
+            recurrenceRule: '',
           }),
           new Date(),
         );

@@ -27,6 +27,7 @@ describe('ScheduleEntityRepository', () => {
       colorEntity: color,
       startDateTime: start,
       endDateTime: end,
+      recurrenceRule: '',
     });
   const add = (title: string, start: Date, end: Date) =>
     r.schedules.create(dto(title, start, end), new Date(2025, 0, 1));

@@ -1,3 +1,4 @@
+import type { ScheduleEditScope } from '#/entity/database/schedule/schedule_edit_scope';
 import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { DatabaseClient } from '#/service/database/database_client';
@@ -28,8 +29,18 @@ function toWrite(dto: ScheduleEntityDto, now: Date): ScheduleWrite {
   return write as ScheduleWrite;
 }
 
+/** One occurrence of a series: the series' id and the start its rule gives the occurrence. */
+export interface ScheduleOccurrence {
+  seriesId: number;
+  occurrenceStart: Date;
+}
+
 export class ScheduleEntityRepository {
-  constructor(private readonly db: DatabaseClient) {}
+  constructor(
+    private readonly db: DatabaseClient,
+    /** The time the occurrence writes stamp. */
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   /** Stores a new schedule (the DTO's id is ignored); its new id. */
   create(dto: ScheduleEntityDto, now: Date): Promise<number> {
@@ -42,9 +53,30 @@ export class ScheduleEntityRepository {
     return this.db.request('schedule.update', { ...toWrite(dto, now), id: dto.id });
   }
 
-  /** True when it was deleted; null when no schedule had that id. */
+  /** True when it was deleted (a series with all of its occurrences); null when no schedule had that id. */
   delete(id: number): Promise<boolean | null> {
     return this.db.request('schedule.delete', { id });
+  }
+
+  /**
+   * Stores the edit of one occurrence of a series: that occurrence alone, it and the ones after
+   * it (a new series from it), or the whole series. Fails when the series has no such occurrence.
+   */
+  saveOccurrence(
+    dto: ScheduleEntityDto,
+    occurrence: ScheduleOccurrence,
+    scope: ScheduleEditScope,
+  ): Promise<void> {
+    return this.db.request('schedule.saveOccurrence', {
+      write: toWrite(dto, this.now()),
+      occurrence,
+      scope,
+    });
+  }
+
+  /** Deletes one occurrence of a series, it and the ones after it, or the whole series. */
+  deleteOccurrence(occurrence: ScheduleOccurrence, scope: ScheduleEditScope): Promise<void> {
+    return this.db.request('schedule.deleteOccurrence', { occurrence, scope, now: this.now() });
   }
 
   /** The schedules of one day, by start. */

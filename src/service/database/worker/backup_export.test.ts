@@ -22,6 +22,7 @@ const addSchedule = (r: Repos, title: string) =>
     isAllDay: false,
     startDateTime: new Date(2026, 11, 16, 9),
     endDateTime: new Date(2026, 11, 16, 10),
+    recurrenceRule: '',
     calendarId: 1,
     colorId: 1,
     now: new Date(2026, 11, 1),

@@ -88,7 +88,7 @@ const linkTables = {
 /** What each schedule column's kind asks of it, read from the column description. */
 const scheduleColumnRules: readonly RowRule[] = [
   ...scheduleColumnList.flatMap((c): RowRule[] =>
-    c.kind === 'text'
+    c.kind === 'text' && c.limit !== null
       ? [
           [
             `a schedule without a ${c.field}, or a ${c.field} too long`,
@@ -102,7 +102,13 @@ const scheduleColumnRules: readonly RowRule[] = [
     query(
       `SELECT 1 FROM Schedules WHERE NOT (${scheduleColumnList
         .flatMap((c) =>
-          c.kind === 'flag' ? [isFlag(c.column)] : c.kind === 'dateTime' ? [isTime(c.column)] : [],
+          c.kind === 'flag'
+            ? [isFlag(c.column)]
+            : c.kind === 'dateTime'
+              ? [isTime(c.column)]
+              : (c.kind === 'optionalDateTime' || c.kind === 'optionalId') && !('derived' in c)
+                ? [`(${c.column} IS NULL OR ${isTime(c.column)})`]
+                : [],
         )
         .join(' AND ')})`,
     ),

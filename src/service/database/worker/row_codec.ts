@@ -82,9 +82,18 @@ const numberPlaces = Int32Array.from(scheduleNumberColumns, (c) => scheduleColum
 const DATE_TIME = 1;
 const FLAG = 2;
 const LINK = 3;
-const numberKinds = Int8Array.from(scheduleNumberColumns, (c) =>
-  c.kind === 'dateTime' ? DATE_TIME : c.kind === 'flag' ? FLAG : c.kind === 'link' ? LINK : 0,
-);
+const OPTIONAL_ID = 4;
+const OPTIONAL_DATE_TIME = 5;
+const numberKindCodes = {
+  id: 0,
+  dateTime: DATE_TIME,
+  flag: FLAG,
+  link: LINK,
+  optionalId: OPTIONAL_ID,
+  optionalDateTime: OPTIONAL_DATE_TIME,
+  text: 0,
+} as const;
+const numberKinds = Int8Array.from(scheduleNumberColumns, (c) => numberKindCodes[c.kind]);
 const textPlaces = scheduleTextColumns.map((c) => scheduleColumnIndex(c.column));
 const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);
 const CREATED_AT = scheduleColumnIndex('createdAt');
@@ -112,7 +121,11 @@ export function scheduleColumns(rows: readonly SqlValue[][]): ScheduleColumns {
           numbers[k + j] = bool(v) ? 1 : 0;
           break;
         case LINK:
+        case OPTIONAL_ID:
           numbers[k + j] = toId(v) ?? Number.NaN;
+          break;
+        case OPTIONAL_DATE_TIME:
+          numbers[k + j] = msFromMicros(v) ?? Number.NaN;
           break;
         default:
           numbers[k + j] = toId(v) ?? 0;

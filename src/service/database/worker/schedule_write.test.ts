@@ -14,28 +14,35 @@ const write = {
   endDateTime: new Date(1_746_874_800_000),
   calendarId: 2,
   colorId: 5,
+  recurrenceRule: 'FREQ=WEEKLY;BYDAY=SA',
   now: new Date(1_746_781_200_000),
 };
+const uid = '0b6f3c1e-8d2a-4f6b-9c3d-2e1f0a9b8c7d';
 
 describe('the schedule write statements made from the column description', () => {
-  it('insert every written column, the write time as both stamps', () => {
+  it('insert every written column, the write time as both stamps, and a new uid', () => {
     expect(SCHEDULE_INSERT_SQL).toBe(
-      'INSERT INTO Schedules (endDateTime, isAllDay, startDateTime, title, calendarId, colorId, createdAt, updatedAt) VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?7)',
+      'INSERT INTO Schedules (endDateTime, isAllDay, startDateTime, title, calendarId, colorId, recurrenceRule, createdAt, updatedAt, uid) VALUES (?1, ?2, ?3, ?4, ?5, ?6, ?7, ?8, ?8, ?9)',
     );
-    expect(scheduleInsertValues(write)).toEqual([
+    expect(scheduleInsertValues(write, uid)).toEqual([
       1_746_874_800_000_000n,
       1,
       1_746_867_600_000_000n,
       '歯医者',
       2,
       5,
+      'FREQ=WEEKLY;BYDAY=SA',
       1_746_781_200_000_000n,
+      uid,
     ]);
+    const made = scheduleInsertValues(write).at(-1);
+    expect(made).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(scheduleInsertValues(write).at(-1)).not.toBe(made);
   });
 
   it('update every written column and the update stamp by id, the creation time kept', () => {
     expect(SCHEDULE_UPDATE_SQL).toBe(
-      'UPDATE Schedules SET endDateTime = ?1, isAllDay = ?2, startDateTime = ?3, title = ?4, calendarId = ?5, colorId = ?6, updatedAt = ?7 WHERE id = ?8',
+      'UPDATE Schedules SET endDateTime = ?1, isAllDay = ?2, startDateTime = ?3, title = ?4, calendarId = ?5, colorId = ?6, recurrenceRule = ?7, updatedAt = ?8 WHERE id = ?9',
     );
     expect(scheduleUpdateValues({ ...write, isAllDay: false, id: 41 })).toEqual([
       1_746_874_800_000_000n,
@@ -44,6 +51,7 @@ describe('the schedule write statements made from the column description', () =>
       '歯医者',
       2,
       5,
+      'FREQ=WEEKLY;BYDAY=SA',
       1_746_781_200_000_000n,
       41,
     ]);

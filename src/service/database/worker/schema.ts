@@ -11,7 +11,7 @@
 
 /** "Tavr" in ASCII. */
 export const APPLICATION_ID = 0x54617672;
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export const TABLES = [
   'AppSettings',
@@ -84,8 +84,40 @@ const v3 = [
   'ALTER TABLE AppSettings ADD COLUMN showHiddenScheduleCount INTEGER DEFAULT 0',
 ];
 
+/** A version-4 UUID made by SQLite, for the schedules a migration gives one. */
+const SQL_UUID = `lower(hex(randomblob(4)) || '-' || hex(randomblob(2)) || '-4'
+  || substr(hex(randomblob(2)), 2) || '-' || substr('89ab', 1 + (random() & 3), 1)
+  || substr(hex(randomblob(2)), 2) || '-' || hex(randomblob(6)))`;
+
+/**
+ * Repeating schedules. A series is a schedule with a rule (`recurrenceRule`, '' for a single
+ * one) and the starts it leaves out (`exdates`: epoch milliseconds, comma-separated, the exact
+ * instants the expansion gives). A changed occurrence is a schedule of its own naming its series
+ * (`seriesId`) and the start it replaces (`recurrenceId`). `lastOccurrenceStart` is the start of
+ * a series' last occurrence (NULL for one without end), made on every write of the series, so a
+ * month's query reads only the series that can reach it. Every schedule gets a UUID, and every
+ * schedule of an earlier file stays single.
+ *
+ * The exceptions are a column of the series rather than a table of their own: they are read
+ * only with their series, they go wherever it goes (a deleted calendar, a backup, a restore)
+ * without a rule of their own, and a changed list changes the series' row, which is what tells
+ * a compiled series held in memory that it is out of date.
+ */
+const v4 = [
+  'ALTER TABLE Schedules ADD COLUMN uid TEXT',
+  "ALTER TABLE Schedules ADD COLUMN recurrenceRule TEXT DEFAULT ''",
+  "ALTER TABLE Schedules ADD COLUMN exdates TEXT DEFAULT ''",
+  'ALTER TABLE Schedules ADD COLUMN seriesId INTEGER',
+  'ALTER TABLE Schedules ADD COLUMN recurrenceId INTEGER',
+  'ALTER TABLE Schedules ADD COLUMN lastOccurrenceStart INTEGER',
+  `UPDATE Schedules SET uid = ${SQL_UUID}`,
+  'CREATE INDEX Schedules_series ON Schedules (seriesId, recurrenceId)',
+  `CREATE INDEX Schedules_calendar_series ON Schedules (calendarId, startDateTime)
+  WHERE recurrenceRule <> ''`,
+];
+
 /**
  * Migrations by target version: entry i brings a file from version i to i + 1. Each runs
  * inside the same transaction as the version bump.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3];
+export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3, v4];

@@ -37,6 +37,7 @@ describe('the editor of a schedule stored at the ends of what a date holds', () 
       colorEntity: color,
       startDateTime: new Date(start),
       endDateTime: new Date(end),
+      recurrenceRule: '',
     });
     const scheduleId = await t.store.get(scheduleEntityRepoAtom).create(dto, new Date());
 

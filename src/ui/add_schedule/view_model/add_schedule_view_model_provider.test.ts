@@ -43,6 +43,7 @@ describe('AddScheduleViewModel', () => {
       colorEntity: color,
       startDateTime: d(10, 10),
       endDateTime: d(10, 11),
+      recurrenceRule: '',
       ...fields,
     });
   const make = (init = dto()) => new AddScheduleViewModel(t.store, init, () => now);

@@ -74,6 +74,7 @@ async function addSchedule(t: Phone, title: string, colorIndex = 0): Promise<num
       colorEntity: color,
       startDateTime: new Date(2026, 11, 3, 9),
       endDateTime: new Date(2026, 11, 4, 18),
+      recurrenceRule: '',
     }),
     new Date(2026, 11, 1, 12),
   );
@@ -110,6 +111,7 @@ const steps: [string, (t: Phone) => Promise<unknown>][] = [
           colorEntity: palette[5]!,
           startDateTime: new Date(2026, 11, 10),
           endDateTime: new Date(2026, 11, 12),
+          recurrenceRule: '',
         }),
         new Date(2026, 11, 2, 8),
       );

@@ -56,6 +56,7 @@ async function listWith(count: number, current: number) {
           colorEntity: color,
           startDateTime: new Date(2026, 11, 16, 9),
           endDateTime: new Date(2026, 11, 16, 10),
+          recurrenceRule: '',
         }),
         new Date(),
       );

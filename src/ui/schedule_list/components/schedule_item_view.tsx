@@ -23,6 +23,7 @@ function editDtoOf(schedule: ScheduleEntity): ScheduleEntityDto | undefined {
     colorEntity: schedule.color,
     startDateTime: schedule.startDateTime,
     endDateTime: schedule.endDateTime,
+    recurrenceRule: schedule.recurrenceRule,
   });
 }
 

@@ -88,6 +88,7 @@ export class ScheduleListPageViewModel {
       colorEntity: color,
       startDateTime: start,
       endDateTime: end,
+      recurrenceRule: '',
     });
   }
 }
