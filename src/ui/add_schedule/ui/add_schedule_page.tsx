@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { getScheduleColorName } from '#/app_methods';
+import type { ScheduleEditScope } from '#/entity/database/schedule/schedule_edit_scope';
 import { useTranslations } from '#/i18n/use_translations';
 import { appLocaleAtom } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue, useStore } from '#/provider/jotai';
@@ -39,22 +40,29 @@ import {
   AddScheduleEndTimePickerView,
   AddScheduleStartTimePickerView,
 } from '../components/add_schedule_time_picker_view';
+import { OccurrenceScopeDialog } from '../components/occurrence_scope_dialog';
 import { RepeatCustomFormPage } from '../components/repeat_custom_form_page';
 import { RepeatSheet } from '../components/repeat_sheet';
 import {
   AddScheduleViewModel,
+  type AskScope,
+  type EditedOccurrence,
   scheduleTitleMaxLength,
 } from '../view_model/add_schedule_view_model_provider';
 import { addScheduleInitDto } from './add_schedule_init_dto';
 
 const SELECTOR_MS = 100;
 
-/** The schedule editor, for a new schedule and for an existing one. */
-export function AddSchedulePage() {
+/**
+ * The schedule editor, for a new schedule and for an existing one; `occurrence` names the
+ * occurrence of a series it was opened on, whose save and delete ask which occurrences they are
+ * for.
+ */
+export function AddSchedulePage({ occurrence = null }: { occurrence?: EditedOccurrence | null }) {
   const init = addScheduleInitDto.use();
   const store = useStore();
   // biome-ignore lint/correctness/useExhaustiveDependencies: one view model for the life of the screen
-  const vm = useMemo(() => new AddScheduleViewModel(store, init), []);
+  const vm = useMemo(() => new AddScheduleViewModel(store, init, undefined, occurrence), []);
   const s = useAtomValue(vm.stateAtom);
   const color = useAtomValue(vm.shownColorAtom);
   const nav = useNavigator();
@@ -64,13 +72,26 @@ export function AddSchedulePage() {
 
   useValidationDialog(vm);
 
-  const onTapDelete = () =>
-    DialogUtil.show(nav, {
+  const askScope =
+    (action: 'edit' | 'delete'): AskScope =>
+    (offered) =>
+      nav.open<ScheduleEditScope>(
+        'dialog',
+        <OccurrenceScopeDialog action={action} offered={offered} />,
+      );
+
+  const onTapDelete = async () => {
+    if (vm.occurrence !== null) {
+      if ((await vm.onTapDelete(askScope('delete'))) && route.isOpen()) route.close();
+      return;
+    }
+    await DialogUtil.show(nav, {
       title: texts.editor.deleteQuestion,
       onOk: async () => {
         if ((await vm.onTapDelete()) && route.isOpen()) route.close();
       },
     });
+  };
 
   const onTapCancel = () => {
     if (!vm.state.isEditOnce) {
@@ -81,7 +102,10 @@ export function AddSchedulePage() {
   };
 
   const onTapCreate = async () => {
-    if ((await vm.onTapCreateSchedule()) !== undefined && route.isOpen()) route.close();
+    title.current?.blur();
+    if ((await vm.onTapCreateSchedule(askScope('edit'))) !== undefined && route.isOpen()) {
+      route.close();
+    }
   };
 
   const onTapColor = () => {
@@ -112,7 +136,7 @@ export function AddSchedulePage() {
             <IconButton
               aria-label={texts.iconLabel.deleteSchedule}
               data-testid="delete-schedule-button"
-              onClick={onTapDelete}
+              onClick={() => void onTapDelete()}
               sx={{ color: 'scheme.error' }}
             >
               <DeleteOutlinedIcon />
@@ -215,13 +239,13 @@ function RepeatRow({ vm, onBeforeOpen }: { vm: AddScheduleViewModel; onBeforeOpe
       vm.onSelectRepeatPreset(choice);
       return;
     }
-    const { dto, recurrenceRule } = vm.state;
+    const { dto } = vm.state;
     void RouteUtil.modal(
       nav,
       <RepeatCustomFormPage
         start={dto.startDateTime.getTime()}
         isAllDay={dto.isAllDay}
-        rule={recurrenceRule}
+        rule={dto.recurrenceRule}
         onDone={(rule) => vm.onSelectCustomRule(rule)}
       />,
     );
@@ -229,6 +253,7 @@ function RepeatRow({ vm, onBeforeOpen }: { vm: AddScheduleViewModel; onBeforeOpe
   return (
     <ButtonBase
       onClick={() => void onTap()}
+      disabled={!vm.canChangeRepeat}
       data-testid="repeat-row"
       sx={{ width: '100%', minHeight: 48, justifyContent: 'flex-start', borderRadius: 1, gap: 2 }}
     >

@@ -3,6 +3,7 @@
  * selectors, and saving and deleting through the schedule repository. It never closes its
  * screen; the screen closes on the results of save and delete.
  */
+import type { ScheduleEditScope } from '#/entity/database/schedule/schedule_edit_scope';
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { isSavableText, STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
@@ -66,6 +67,25 @@ function editableTimes(init: ScheduleEntityDto): ScheduleEntityDto {
   return init.copyWith({ startDateTime: start, endDateTime: end });
 }
 
+/** The occurrence of a series the editor was opened on, named as the occurrence writes want it. */
+export interface EditedOccurrence {
+  seriesId: number;
+  occurrenceStart: Date;
+  /**
+   * A changed occurrence: a schedule of its own, delivered without its series' rule. Its edit
+   * then reaches it alone, as a rule of '' for the series would make the series one schedule.
+   */
+  isChanged: boolean;
+}
+
+/** Asks which occurrences an edit or a delete is for; undefined when the user backs out. */
+export type AskScope = (
+  offered: readonly ScheduleEditScope[],
+) => Promise<ScheduleEditScope | undefined>;
+
+const allScopes: readonly ScheduleEditScope[] = ['thisEvent', 'thisAndFollowing', 'allEvents'];
+const noAnswer: AskScope = () => Promise.resolve(undefined);
+
 export class AddScheduleViewModel {
   readonly stateAtom: PrimitiveAtom<AddScheduleViewState>;
   /**
@@ -74,15 +94,20 @@ export class AddScheduleViewModel {
    * Saving stores only the color's id, so the state's copy need not follow.
    */
   readonly shownColorAtom: Atom<ScheduleColorEntity>;
-  /** True while a save or delete is being written; a second tap then does nothing. */
+  /** True while a save or delete is asked about or written; a second tap then does nothing. */
   private isWriting = false;
+  /** The rule the editor opened with: a changed one is for no occurrence alone. */
+  private readonly openedRule: string;
 
+  /** `occurrence`: the occurrence of a series the editor edits; null for a single schedule. */
   constructor(
     private readonly store: Store,
     init: ScheduleEntityDto,
     private readonly clock: () => Date = () => new Date(),
+    readonly occurrence: EditedOccurrence | null = null,
   ) {
     init = editableTimes(init);
+    this.openedRule = init.recurrenceRule;
     this.stateAtom = atom(
       new AddScheduleViewState({
         dto: init,
@@ -92,7 +117,6 @@ export class AddScheduleViewModel {
         isSelectStartTime: false,
         isSelectEndDate: false,
         isSelectEndTime: false,
-        recurrenceRule: '',
         isEditOnce: false,
         validationError: undefined,
       }),
@@ -114,27 +138,46 @@ export class AddScheduleViewModel {
   /** A simple repetition follows a moved start (every week on the new weekday). */
   private updateDto(changes: Partial<ScheduleEntityDto>, isEdit: boolean): void {
     const s = this.state;
-    const dto = s.dto.copyWith(changes);
-    const recurrenceRule = ruleForMovedStart(
-      s.recurrenceRule,
-      s.dto.startDateTime.getTime(),
-      dto.startDateTime.getTime(),
-    );
+    const moved = s.dto.copyWith(changes);
+    const dto = moved.copyWith({
+      recurrenceRule: ruleForMovedStart(
+        moved.recurrenceRule,
+        s.dto.startDateTime.getTime(),
+        moved.startDateTime.getTime(),
+      ),
+    });
     this.state = s.copyWith({
       dto,
-      recurrenceRule,
       ...(isEdit ? { isEditOnce: true } : {}),
     });
   }
 
+  /**
+   * Whether the repetition can be changed here: not on a changed occurrence whose series' rule
+   * the editor was not given.
+   */
+  get canChangeRepeat(): boolean {
+    return !(this.occurrence?.isChanged === true && this.openedRule === '');
+  }
+
+  /** Which occurrences a save can reach: a changed rule leaves out the one occurrence alone. */
+  get offeredSaveScopes(): readonly ScheduleEditScope[] {
+    if (!this.canChangeRepeat) return ['thisEvent'];
+    if (this.state.dto.recurrenceRule !== this.openedRule) {
+      return allScopes.filter((scope) => scope !== 'thisEvent');
+    }
+    return allScopes;
+  }
+
   /** The repeat sheet's choice for the rule now. */
   get repeatPreset(): RepeatPreset {
-    return repeatChoiceOf(this.state.recurrenceRule, this.state.dto.startDateTime.getTime()).preset;
+    return repeatChoiceOf(this.state.dto.recurrenceRule, this.state.dto.startDateTime.getTime())
+      .preset;
   }
 
   /** The repeat row's words: `毎週 月・水` / `Weekly on Mon, Wed`, or `しない` / `Never`. */
   repeatText(locale: AppLocale, texts: Translations): string {
-    const rule = this.state.recurrenceRule;
+    const rule = this.state.dto.recurrenceRule;
     if (rule === '') return texts.repeat.never;
     const parsed = parseRecurrenceRule(rule);
     if (!parsed.ok) return texts.repeat.custom;
@@ -153,9 +196,10 @@ export class AddScheduleViewModel {
   }
 
   private setRule(recurrenceRule: string): void {
+    if (!this.canChangeRepeat) return;
     const s = this.state;
-    if (recurrenceRule === s.recurrenceRule) return;
-    this.state = s.copyWith({ recurrenceRule, isEditOnce: true });
+    if (recurrenceRule === s.dto.recurrenceRule) return;
+    this.state = s.copyWith({ dto: s.dto.copyWith({ recurrenceRule }), isEditOnce: true });
   }
 
   get isEditMode(): boolean {
@@ -188,15 +232,13 @@ export class AddScheduleViewModel {
    * written again for the new kind.
    */
   onChangeAllDaySwitch(isAllDay: boolean): void {
-    const rule = this.state.recurrenceRule;
     const start = this.state.dto.startDateTime.getTime();
-    const choice = repeatChoiceOf(rule, start);
-    this.updateDto({ isAllDay }, false);
-    if (choice.preset === 'custom' && choice.custom?.end.kind === 'onDate') {
-      this.state = this.state.copyWith({
-        recurrenceRule: customRule(choice.custom, start, isAllDay),
-      });
-    }
+    const choice = repeatChoiceOf(this.state.dto.recurrenceRule, start);
+    const rewritten =
+      choice.preset === 'custom' && choice.custom?.end.kind === 'onDate'
+        ? { recurrenceRule: customRule(choice.custom, start, isAllDay) }
+        : {};
+    this.updateDto({ isAllDay, ...rewritten }, false);
   }
 
   onSelectColor(colorEntity: ScheduleColorEntity): void {
@@ -287,11 +329,12 @@ export class AddScheduleViewModel {
   }
 
   /**
-   * Validates and stores the record; the saved schedule's id, or undefined when nothing was
-   * written (empty title, start after end, schedule gone, a save already under way, or a
-   * write the storage refused).
+   * Validates and stores the record; the saved schedule's id (the series' for an occurrence), or
+   * undefined when nothing was written (empty title, start after end, schedule gone, a save
+   * already under way, no answer to which occurrences it is for, or a write the storage
+   * refused). `askScope` is asked only for an occurrence of a series, after the checks.
    */
-  async onTapCreateSchedule(): Promise<number | undefined> {
+  async onTapCreateSchedule(askScope: AskScope = noAnswer): Promise<number | undefined> {
     if (this.isWriting) return undefined;
     const s = this.state;
     if (isBlankText(s.dto.title)) return undefined;
@@ -311,9 +354,9 @@ export class AddScheduleViewModel {
     // A custom end date may lie before a start moved after it was chosen: such a series would
     // hold nothing, and the storage refuses it.
     if (
-      s.recurrenceRule !== '' &&
+      r.recurrenceRule !== '' &&
       !checkSeriesRule(
-        s.recurrenceRule,
+        r.recurrenceRule,
         r.startDateTime.getTime(),
         r.endDateTime.getTime(),
         r.isAllDay,
@@ -324,6 +367,15 @@ export class AddScheduleViewModel {
       });
       return undefined;
     }
+    const occurrence = this.occurrence;
+    if (occurrence !== null) {
+      const scope = await this.whileAsking(() => askScope(this.offeredSaveScopes));
+      if (scope === undefined) return undefined;
+      return this.whileWriting(async () => {
+        await this.store.get(scheduleEntityRepoAtom).saveOccurrence(r, occurrence, scope);
+        return occurrence.seriesId;
+      });
+    }
     return this.whileWriting(async () => {
       const repo = this.store.get(scheduleEntityRepoAtom);
       const now = this.clock();
@@ -333,16 +385,37 @@ export class AddScheduleViewModel {
   }
 
   /**
-   * True when the schedule was deleted; undefined for a new one, a gone one, a second tap, or
-   * a delete the storage refused.
+   * True when the schedule was deleted; undefined for a new one, a gone one, a second tap, no
+   * answer to which occurrences it is for, or a delete the storage refused. An occurrence of a
+   * series asks `askScope` (every scope: a delete carries no rule); a single schedule is asked
+   * by the screen before.
    */
-  async onTapDelete(): Promise<true | undefined> {
+  async onTapDelete(askScope: AskScope = noAnswer): Promise<true | undefined> {
     if (this.isWriting) return undefined;
+    const occurrence = this.occurrence;
+    if (occurrence !== null) {
+      const scope = await this.whileAsking(() => askScope(allScopes));
+      if (scope === undefined) return undefined;
+      return this.whileWriting(async () => {
+        await this.store.get(scheduleEntityRepoAtom).deleteOccurrence(occurrence, scope);
+        return true as const;
+      });
+    }
     const id = this.state.dto.id;
     if (id === undefined) return undefined;
     return this.whileWriting(async () =>
       (await this.store.get(scheduleEntityRepoAtom).delete(id)) ? true : undefined,
     );
+  }
+
+  /** While the question is open a second tap asks nothing more. */
+  private async whileAsking<T>(ask: () => Promise<T>): Promise<T | undefined> {
+    this.isWriting = true;
+    try {
+      return await ask();
+    } finally {
+      this.isWriting = false;
+    }
   }
 
   /**

@@ -39,8 +39,6 @@ export interface AddScheduleViewStateFields {
   isSelectStartTime: boolean;
   isSelectEndDate: boolean;
   isSelectEndTime: boolean;
-  /** The repetition rule as stored (`FREQ=WEEKLY;BYDAY=MO`), '' for a schedule that does not repeat. */
-  recurrenceRule: string;
   /** The title, a date, a time or the repetition was changed since the editor opened. */
   isEditOnce: boolean;
   /** The error of the last refused save, compared by identity. */
@@ -57,7 +55,6 @@ export class AddScheduleViewState extends ValueRecord<AddScheduleViewStateFields
     'isSelectStartTime',
     'isSelectEndDate',
     'isSelectEndTime',
-    'recurrenceRule',
     'isEditOnce',
     'validationError',
   ],
