@@ -122,3 +122,157 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
     });
   });
 }
+
+// Saving series and changing them one occurrence, the following ones or all at once, checked on
+// the month screen and in the day list.
+const wed = (day: number) => new Date(2026, 11, day);
+const weeklyTexts = {
+  'ja-JP': { repeats: '繰り返し', weekly: '毎週 水' },
+  'en-US': { repeats: 'Repeats', weekly: 'Weekly on Wed' },
+} as const;
+
+for (const locale of ['ja-JP', 'en-US'] as const) {
+  const t = weeklyTexts[locale];
+  const lang = locale.slice(0, 2);
+
+  test.describe(`repeating schedules on the month screen and in the day list (${locale})`, () => {
+    test.use({ locale });
+
+    test.beforeEach(async ({ repeatEditorPage }) => {
+      await repeatEditorPage.open('/?e2e-debug');
+    });
+
+    test('a preset made in the editor shows on each of its days, marked in the day list', async ({
+      repeatEditorPage: editor,
+      scheduleListPage: list,
+      monthPage,
+      page,
+    }) => {
+      await editor.openNew();
+      await editor.title.fill('Yoga');
+      await editor.choose('weekly');
+      await editor.save.click();
+      await expect(editor.editor).toHaveCount(0);
+      await page.goBack();
+      await expect(list.sheet).toBeHidden();
+      await expect(monthPage.bars().filter({ hasText: 'Yoga' })).toHaveCount(3);
+      await list.openDay(wed(23));
+      await expect(list.item('Yoga')).toHaveCount(1);
+      await expect(list.item('Yoga').getByRole('img', { name: t.repeats })).toBeVisible();
+      await list.item('Yoga').click();
+      await expect(editor.rowText).toHaveText(t.weekly);
+    });
+
+    test('a custom rule made in the editor shows on the days it gives', async ({
+      repeatEditorPage: editor,
+      scheduleListPage: list,
+      monthPage,
+      page,
+    }) => {
+      await editor.openNew();
+      await editor.title.fill('Class');
+      await editor.choose('custom');
+      await editor.setInterval(2);
+      await editor.weekday(0).click();
+      await editor.endAfter(5);
+      await editor.tapDone();
+      await editor.save.click();
+      await expect(editor.editor).toHaveCount(0);
+      await page.goBack();
+      await expect(list.sheet).toBeHidden();
+      // Wed 16, then the week after next: Mon 28 and Wed 30; January holds the other two.
+      expect(await editor.barsInWeekOf([wed(16), wed(23), wed(30)])).toEqual([
+        ['Class'],
+        [],
+        ['Class', 'Class'],
+      ]);
+      await expect(monthPage.bars().filter({ hasText: 'Class' })).toHaveCount(3);
+      await monthPage.swipeMonth('next');
+      await expect(monthPage.bars().filter({ hasText: 'Class' })).toHaveCount(2);
+    });
+
+    for (const [scope, expected] of [
+      ['thisEvent', ['Yoga', 'Moved', 'Yoga']],
+      ['thisAndFollowing', ['Yoga', 'Moved', 'Moved']],
+      ['allEvents', ['Moved', 'Moved', 'Moved']],
+    ] as const) {
+      test(`editing the second occurrence for ${scope}`, async ({
+        repeatEditorPage: editor,
+        scheduleListPage: list,
+        monthPage,
+      }) => {
+        await editor.addSeries('Yoga', wed(16), 'FREQ=WEEKLY;BYDAY=WE');
+        await expect(monthPage.bars().filter({ hasText: 'Yoga' })).toHaveCount(3);
+        await list.openDay(wed(23));
+        await list.item('Yoga').click();
+        await expect(editor.editor).toBeVisible();
+        await editor.title.fill('Moved');
+        await editor.save.click();
+        await editor.answerScope(scope);
+        await expect(editor.editor).toHaveCount(0);
+        await expect
+          .poll(() => editor.barsInWeekOf([wed(16), wed(23), wed(30)]))
+          .toEqual(expected.map((title) => [title]));
+        await expect(list.item(expected[1])).toHaveCount(1);
+        if (scope === 'thisEvent') await list.screenshot(`repeat_day_list_${lang}`);
+      });
+
+      test(`deleting the second occurrence for ${scope}`, async ({
+        repeatEditorPage: editor,
+        scheduleListPage: list,
+        monthPage,
+      }) => {
+        await editor.addSeries('Yoga', wed(16), 'FREQ=WEEKLY;BYDAY=WE');
+        await expect(monthPage.bars().filter({ hasText: 'Yoga' })).toHaveCount(3);
+        await list.openDay(wed(23));
+        await list.item('Yoga').click();
+        await editor.delete.click();
+        await editor.answerScope(scope);
+        await expect(editor.editor).toHaveCount(0);
+        await expect(list.item('Yoga')).toHaveCount(0);
+        const left = {
+          thisEvent: [['Yoga'], [], ['Yoga']],
+          thisAndFollowing: [['Yoga'], [], []],
+          allEvents: [[], [], []],
+        }[scope];
+        await expect.poll(() => editor.barsInWeekOf([wed(16), wed(23), wed(30)])).toEqual(left);
+      });
+    }
+
+    test('cancelling the question writes nothing and keeps what was typed', async ({
+      repeatEditorPage: editor,
+      scheduleListPage: list,
+      monthPage,
+    }) => {
+      await editor.addSeries('Yoga', wed(16), 'FREQ=WEEKLY;BYDAY=WE');
+      await expect(monthPage.bars().filter({ hasText: 'Yoga' })).toHaveCount(3);
+      await list.openDay(wed(23));
+      await list.item('Yoga').click();
+      await editor.title.fill('Moved');
+      await editor.save.click();
+      await editor.answerScope('cancel');
+      await expect(editor.title).toHaveValue('Moved');
+      await editor.delete.click();
+      await editor.answerScope('cancel');
+      await expect(editor.editor).toBeVisible();
+      expect(await editor.barsInWeekOf([wed(16), wed(23), wed(30)])).toEqual([
+        ['Yoga'],
+        ['Yoga'],
+        ['Yoga'],
+      ]);
+    });
+
+    test('a month full of repeating schedules', async ({ repeatEditorPage: editor, monthPage }) => {
+      const first = new Date(2026, 11, 1);
+      await editor.addSeries('Standup', first, 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR', 9);
+      await editor.addSeries('Gym', first, 'FREQ=WEEKLY;BYDAY=TU,TH', 19);
+      await editor.addSeries('Rent', first, 'FREQ=MONTHLY;BYMONTHDAY=25', 0, true);
+      await editor.addSeries('Piano', new Date(2026, 11, 5), 'FREQ=WEEKLY;INTERVAL=2;BYDAY=SA', 10);
+      await editor.addSeries('Book club', new Date(2026, 11, 10), 'FREQ=MONTHLY;BYDAY=2TH', 20);
+      await editor.addSeries('Mom', new Date(2026, 11, 20), 'FREQ=YEARLY', 0, true);
+      await expect(monthPage.bars().filter({ hasText: 'Standup' })).not.toHaveCount(0);
+      await editor.waitForStillScreen();
+      await editor.screenshot(`repeat_month_${lang}`);
+    });
+  });
+}

@@ -2,6 +2,7 @@
 // occurrences of a repeating schedule an edit or a delete is for.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage, homeSelector } from '../support/app_page';
+import { dateKey } from './schedule_list_page';
 
 export type RepeatChoice = 'never' | 'daily' | 'weekly' | 'monthly' | 'yearly' | 'custom';
 export type OccurrenceScope = 'thisEvent' | 'thisAndFollowing' | 'allEvents';
@@ -108,6 +109,42 @@ export class RepeatEditorPage extends AppPage {
   async tapDone(): Promise<void> {
     await this.done.click();
     await expect(this.form).toBeHidden();
+  }
+
+  /** Stores a series in calendar 1 with its first color, one hour long from `hour`. */
+  async addSeries(title: string, day: Date, rule: string, hour = 10, isAllDay = false) {
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), isAllDay ? 0 : hour);
+    const end = isAllDay ? start : new Date(start.getTime() + 3_600_000);
+    await this.page.evaluate(
+      async ({ title, start, end, rule, isAllDay }) => {
+        const { client } = window.__tavrin!;
+        const color = await client.request('color.getFirstOne', { calendarId: 1 });
+        await client.request('schedule.create', {
+          title,
+          isAllDay,
+          startDateTime: new Date(start),
+          endDateTime: new Date(end),
+          recurrenceRule: rule,
+          calendarId: 1,
+          colorId: color!.id,
+          now: new Date(),
+        });
+      },
+      { title, start: start.getTime(), end: end.getTime(), rule, isAllDay },
+    );
+  }
+
+  /** The bars' titles of the month screen's week row holding each of `days`. */
+  async barsInWeekOf(days: readonly Date[]): Promise<string[][]> {
+    const out: string[][] = [];
+    for (const day of days) {
+      const key = dateKey(day);
+      const row = this.page
+        .locator(`${homeSelector} .swiper-slide-active [data-testid="week-row"]`)
+        .filter({ has: this.page.locator(`[data-date="${key}"]`) });
+      out.push(await row.getByTestId('schedule-bar').allTextContents());
+    }
+    return out;
   }
 
   async answerScope(scope: OccurrenceScope | 'cancel'): Promise<void> {
