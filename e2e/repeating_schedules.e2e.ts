@@ -187,8 +187,13 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         ['Class', 'Class'],
       ]);
       await expect(monthPage.bars().filter({ hasText: 'Class' })).toHaveCount(3);
+      // January's page opens on the week of 28 December; its last two are Mon 11 and Wed 13,
+      // and the count ends them.
       await monthPage.swipeMonth('next');
-      await expect(monthPage.bars().filter({ hasText: 'Class' })).toHaveCount(2);
+      const jan = (day: number) => new Date(2027, 0, day);
+      await expect
+        .poll(() => editor.barsInWeekOf([jan(1), jan(4), jan(11), jan(18), jan(25)]))
+        .toEqual([['Class', 'Class'], [], ['Class', 'Class'], [], []]);
     });
 
     for (const [scope, expected] of [
@@ -208,6 +213,11 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await expect(editor.editor).toBeVisible();
         await editor.title.fill('Moved');
         await editor.save.click();
+        if (scope === 'thisEvent') {
+          await expect(editor.scopeDialog).toBeVisible();
+          await editor.waitForStillScreen();
+          await editor.screenshot(`repeat_scope_question_${lang}`);
+        }
         await editor.answerScope(scope);
         await expect(editor.editor).toHaveCount(0);
         await expect
