@@ -1,6 +1,7 @@
 // Repeating schedules from the editor: the repeat row, its sheet and custom form, in Japanese
 // and in English. "Today" is Wednesday 16 December 2026, the third Wednesday of its month.
 
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { screenshot } from './support/app_page';
 import { expect, test } from './support/test';
 
@@ -101,6 +102,24 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await screenshot(page, `repeat_custom_end_date_${lang}`);
       await editor.tapDone();
       await expect(editor.rowText).toHaveText(t.untilJanuary);
+    });
+
+    test('the sheet, the form and its end date picker hold to the accessibility checks', async ({
+      repeatEditorPage: editor,
+      page,
+    }) => {
+      await editor.openSheet();
+      await expectNoSeriousA11yViolations(page, `repeat-sheet-${lang}`);
+      await editor.choice('custom').click();
+      await expect(editor.form).toBeVisible();
+      await editor.selectUnit('month');
+      await expectNoSeriousA11yViolations(page, `repeat-form-monthly-${lang}`);
+      await editor.selectUnit('week');
+      await page.getByTestId('repeat-end-onDate').click();
+      await expectNoSeriousA11yViolations(page, `repeat-form-weekly-${lang}`);
+      await page.getByTestId('repeat-end-date').click();
+      await expect(page.getByTestId('repeat-end-date-dialog')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `repeat-end-date-${lang}`);
     });
 
     test('the back gesture closes the form, then the sheet, before the editor', async ({
@@ -257,9 +276,13 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await editor.addSeries('Yoga', wed(16), 'FREQ=WEEKLY;BYDAY=WE');
       await expect(monthPage.bars().filter({ hasText: 'Yoga' })).toHaveCount(3);
       await list.openDay(wed(23));
+      await expect(list.item('Yoga').getByRole('img', { name: t.repeats })).toBeVisible();
+      await expectNoSeriousA11yViolations(list.page, `repeat-day-list-${lang}`);
       await list.item('Yoga').click();
       await editor.title.fill('Moved');
       await editor.save.click();
+      await expect(editor.scopeDialog).toBeVisible();
+      await expectNoSeriousA11yViolations(list.page, `occurrence-question-${lang}`);
       await editor.answerScope('cancel');
       await expect(editor.title).toHaveValue('Moved');
       await editor.delete.click();

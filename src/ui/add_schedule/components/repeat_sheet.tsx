@@ -3,7 +3,15 @@
  * with the choice tapped, or with nothing for a tap outside or the back gesture.
  */
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, Drawer, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import {
+  Box,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { useId } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useRoute } from '#/ui/common/navigation/navigator_view';
@@ -49,20 +57,21 @@ export function RepeatSheet({ selected }: { selected: RepeatPreset }) {
       </Typography>
       <List disablePadding>
         {repeatPresets.map((preset) => (
-          <ListItemButton
-            key={preset}
-            {...testId(`repeat-choice-${preset}`)}
-            selected={preset === selected}
-            aria-current={preset === selected ? 'true' : undefined}
-            onClick={() => route.close(preset)}
-            sx={{ minHeight: 52, px: 3 }}
-          >
-            <ListItemText
-              primary={texts[preset]}
-              slotProps={{ primary: { variant: 'bodyLarge' } }}
-            />
-            {preset === selected && <CheckIcon sx={{ color: 'scheme.primary' }} />}
-          </ListItemButton>
+          <ListItem key={preset} disablePadding>
+            <ListItemButton
+              {...testId(`repeat-choice-${preset}`)}
+              selected={preset === selected}
+              aria-current={preset === selected ? 'true' : undefined}
+              onClick={() => route.close(preset)}
+              sx={{ minHeight: 52, px: 3 }}
+            >
+              <ListItemText
+                primary={texts[preset]}
+                slotProps={{ primary: { variant: 'bodyLarge' } }}
+              />
+              {preset === selected && <CheckIcon sx={{ color: 'scheme.primary' }} />}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Drawer>
