@@ -13,6 +13,7 @@ import { DatabasePage } from '../pages/database_page';
 import { DrawerPage } from '../pages/drawer_page';
 import { EditorPage } from '../pages/editor_page';
 import { MonthPage } from '../pages/month_page';
+import { RepeatEditorPage } from '../pages/repeat_editor_page';
 import { ScheduleColorsPage } from '../pages/schedule_colors_page';
 import { ScheduleListPage } from '../pages/schedule_list_page';
 import { SettingsPage } from '../pages/settings_page';
@@ -30,6 +31,7 @@ interface PageModels {
   backUpPage: BackUpPage;
   backgroundImagePage: BackgroundImagePage;
   databasePage: DatabasePage;
+  repeatEditorPage: RepeatEditorPage;
 }
 
 export const test = base.extend<PageModels>({
@@ -46,6 +48,7 @@ export const test = base.extend<PageModels>({
   backUpPage: async ({ page }, use) => use(new BackUpPage(page)),
   backgroundImagePage: async ({ page }, use) => use(new BackgroundImagePage(page)),
   databasePage: async ({ page }, use) => use(new DatabasePage(page)),
+  repeatEditorPage: async ({ page }, use) => use(new RepeatEditorPage(page)),
 });
 
 export { expect, type Locator, type Page } from '@playwright/test';

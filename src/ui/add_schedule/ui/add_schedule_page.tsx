@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
+import RepeatIcon from '@mui/icons-material/Repeat';
 import {
   Box,
   Button,
@@ -13,7 +14,9 @@ import {
 } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { getScheduleColorName } from '#/app_methods';
+import type { ScheduleEditScope } from '#/entity/database/schedule/schedule_edit_scope';
 import { useTranslations } from '#/i18n/use_translations';
+import { appLocaleAtom } from '#/provider/app_setting/app_setting_provider';
 import { useAtomValue, useStore } from '#/provider/jotai';
 import { ColorCircle } from '#/ui/common/color_circle';
 import { DialogUtil } from '#/ui/common/dialog/dialog_util';
@@ -24,6 +27,7 @@ import { RightArrowIcon } from '#/ui/common/right_arrow_icon';
 import { SimpleTextView, type SimpleTextViewHandle } from '#/ui/common/simple_text_view';
 import { useViewModel } from '#/ui/common/use_view_model';
 import { SelectScheduleColorPage } from '#/ui/select_schedule_color/ui/select_schedule_color_page';
+import type { RepeatPreset } from '#/utils/recurrence/repeat_presets';
 import { testId } from '#/utils/test_id';
 import {
   AddScheduleEndDateCalendarView,
@@ -37,19 +41,28 @@ import {
   AddScheduleEndTimePickerView,
   AddScheduleStartTimePickerView,
 } from '../components/add_schedule_time_picker_view';
+import { OccurrenceScopeDialog } from '../components/occurrence_scope_dialog';
+import { RepeatCustomFormPage } from '../components/repeat_custom_form_page';
+import { RepeatSheet } from '../components/repeat_sheet';
 import {
   AddScheduleViewModel,
+  type AskScope,
+  type EditedOccurrence,
   scheduleTitleMaxLength,
 } from '../view_model/add_schedule_view_model_provider';
 import { addScheduleInitDto } from './add_schedule_init_dto';
 
 const SELECTOR_MS = 100;
 
-/** The schedule editor, for a new schedule and for an existing one. */
-export function AddSchedulePage() {
+/**
+ * The schedule editor, for a new schedule and for an existing one; `occurrence` names the
+ * occurrence of a series it was opened on, whose save and delete ask which occurrences they are
+ * for.
+ */
+export function AddSchedulePage({ occurrence = null }: { occurrence?: EditedOccurrence | null }) {
   const init = addScheduleInitDto.use();
   const store = useStore();
-  const vm = useViewModel(() => new AddScheduleViewModel(store, init));
+  const vm = useViewModel(() => new AddScheduleViewModel(store, init, undefined, occurrence));
   const s = useAtomValue(vm.stateAtom);
   const color = useAtomValue(vm.shownColorAtom);
   const nav = useNavigator();
@@ -59,13 +72,26 @@ export function AddSchedulePage() {
 
   useValidationDialog(vm);
 
-  const onTapDelete = () =>
-    DialogUtil.show(nav, {
+  const askScope =
+    (action: 'edit' | 'delete'): AskScope =>
+    (offered) =>
+      nav.open<ScheduleEditScope>(
+        'dialog',
+        <OccurrenceScopeDialog action={action} offered={offered} />,
+      );
+
+  const onTapDelete = async () => {
+    if (vm.occurrence !== null) {
+      if ((await vm.onTapDelete(askScope('delete'))) && route.isOpen()) route.close();
+      return;
+    }
+    await DialogUtil.show(nav, {
       title: texts.editor.deleteQuestion,
       onOk: async () => {
         if ((await vm.onTapDelete()) && route.isOpen()) route.close();
       },
     });
+  };
 
   const onTapCancel = () => {
     if (!vm.state.isEditOnce) {
@@ -76,7 +102,10 @@ export function AddSchedulePage() {
   };
 
   const onTapCreate = async () => {
-    if ((await vm.onTapCreateSchedule()) !== undefined && route.isOpen()) route.close();
+    title.current?.blur();
+    if ((await vm.onTapCreateSchedule(askScope('edit'))) !== undefined && route.isOpen()) {
+      route.close();
+    }
   };
 
   const onTapColor = () => {
@@ -107,7 +136,7 @@ export function AddSchedulePage() {
             <IconButton
               aria-label={texts.iconLabel.deleteSchedule}
               data-testid="delete-schedule-button"
-              onClick={onTapDelete}
+              onClick={() => void onTapDelete()}
               sx={{ color: 'scheme.error' }}
             >
               <DeleteOutlinedIcon />
@@ -158,6 +187,7 @@ export function AddSchedulePage() {
         <Collapse in={vm.isShowEndTimePicker} timeout={SELECTOR_MS} unmountOnExit>
           <AddScheduleEndTimePickerView vm={vm} />
         </Collapse>
+        <RepeatRow vm={vm} onBeforeOpen={() => title.current?.blur()} />
         <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}>
           <Divider sx={{ flex: 1, borderBottomWidth: 1.5 }} />
         </Box>
@@ -188,6 +218,61 @@ export function AddSchedulePage() {
   );
 }
 
+/**
+ * The repeat row: the rule in words, opening the sheet; its custom choice opens the form. The
+ * back gesture closes the form or the sheet before the editor.
+ */
+function RepeatRow({ vm, onBeforeOpen }: { vm: AddScheduleViewModel; onBeforeOpen: () => void }) {
+  const nav = useNavigator();
+  const texts = useTranslations();
+  const locale = useAtomValue(appLocaleAtom);
+  // The row follows the state: the rule and the start it is read against.
+  useAtomValue(vm.stateAtom);
+  const onTap = async () => {
+    onBeforeOpen();
+    const choice = await nav.open<RepeatPreset>(
+      'sheet',
+      <RepeatSheet selected={vm.repeatPreset} />,
+    );
+    if (choice === undefined) return;
+    if (choice !== 'custom') {
+      vm.onSelectRepeatPreset(choice);
+      return;
+    }
+    const { dto } = vm.state;
+    void RouteUtil.modal(
+      nav,
+      <RepeatCustomFormPage
+        start={dto.startDateTime.getTime()}
+        isAllDay={dto.isAllDay}
+        rule={dto.recurrenceRule}
+        onDone={(rule) => vm.onSelectCustomRule(rule)}
+      />,
+    );
+  };
+  return (
+    <ButtonBase
+      onClick={() => void onTap()}
+      disabled={!vm.canChangeRepeat}
+      data-testid="repeat-row"
+      sx={{ width: '100%', minHeight: 48, justifyContent: 'flex-start', borderRadius: 1, gap: 2 }}
+    >
+      <RepeatIcon sx={{ color: 'scheme.onSurfaceVariant' }} />
+      <Typography variant="titleMedium" sx={{ flex: 'none' }}>
+        {texts.repeat.row}
+      </Typography>
+      <Typography
+        variant="bodyLarge"
+        data-testid="repeat-row-text"
+        sx={{ flex: 1, minWidth: 0, textAlign: 'end', color: 'scheme.onSurfaceVariant' }}
+      >
+        {vm.repeatText(locale, texts)}
+      </Typography>
+      <RightArrowIcon />
+    </ButtonBase>
+  );
+}
+
 /** Shows the refusal message once for every refused save, also for the same reason again. */
 function useValidationDialog(vm: AddScheduleViewModel) {
   const nav = useNavigator();
@@ -197,7 +282,12 @@ function useValidationDialog(vm: AddScheduleViewModel) {
   useEffect(() => {
     if (error === undefined || error === shown.current) return;
     shown.current = error;
-    void DialogUtil.simple(nav, { title: texts.editor.endBeforeStart });
+    void DialogUtil.simple(nav, {
+      title:
+        error.type === 'repeatEndsBeforeStart'
+          ? texts.repeat.endBeforeStart
+          : texts.editor.endBeforeStart,
+    });
   }, [error, nav, texts]);
 }
 

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalendarEntity } from '#/entity/database/calendar/calendar_entity';
+import type { ScheduleEditScope } from '#/entity/database/schedule/schedule_edit_scope';
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import { ScheduleColorEditDto } from '#/entity/database/schedule_color/schedule_color_edit_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
+import { enTranslations } from '#/i18n/translations_en';
+import { jaTranslations } from '#/i18n/translations_ja';
 import {
   CurrentCalendarNotifier,
   currentCalendarAtom,
@@ -18,7 +21,7 @@ import {
   type WriteFailureMessage,
 } from '#/provider/user_write/run_user_write';
 import { supplyCalendarClock } from '#/ui/home/view_model/calendar_provider';
-import { AddScheduleViewModel } from './add_schedule_view_model_provider';
+import { AddScheduleViewModel, type AskScope } from './add_schedule_view_model_provider';
 
 // The bounds run from 2024-01-01 to 3650 days after "today", 2026-01-10.
 const today = new Date(2026, 0, 10);
@@ -507,6 +510,193 @@ describe('AddScheduleViewModel', () => {
       refuseWrites(false);
       expect(told).toHaveLength(1);
       expect(await stored()).toHaveLength(1);
+    });
+  });
+
+  describe('repetition of a schedule starting Sunday D 10:00', () => {
+    it.each([
+      ['never', '', 'しない', 'Never'],
+      ['daily', 'FREQ=DAILY', '毎日', 'Daily'],
+      ['weekly', 'FREQ=WEEKLY;BYDAY=SU', '毎週 日', 'Weekly on Sun'],
+      ['monthly', 'FREQ=MONTHLY;BYMONTHDAY=10', '毎月 10日', 'Monthly on day 10'],
+      ['yearly', 'FREQ=YEARLY', '毎年', 'Yearly'],
+    ] as const)('the sheet choice %s is the rule %j, shown as %s / %s', (preset, rule, ja, en) => {
+      const vm = make();
+      vm.onSelectRepeatPreset(preset === 'never' ? 'daily' : 'never');
+      vm.onSelectRepeatPreset(preset);
+      expect(vm.state.dto.recurrenceRule).toBe(rule);
+      expect(vm.repeatPreset).toBe(preset);
+      expect(vm.repeatText('ja', jaTranslations)).toBe(ja);
+      expect(vm.repeatText('en', enTranslations)).toBe(en);
+    });
+
+    it('counts a new rule as an edit, and the same one again as none', () => {
+      const vm = make();
+      vm.onSelectRepeatPreset('never');
+      expect(vm.state.isEditOnce).toBe(false);
+      vm.onSelectCustomRule('FREQ=DAILY;INTERVAL=2');
+      expect(vm.state.isEditOnce).toBe(true);
+      expect(vm.repeatPreset).toBe('custom');
+    });
+
+    it.each([
+      ['a weekly preset moves to the new weekday', 'weekly', 'FREQ=WEEKLY;BYDAY=TU'],
+      ['a monthly preset moves to the new day', 'monthly', 'FREQ=MONTHLY;BYMONTHDAY=12'],
+      ['a custom rule stays as made', 'custom', 'FREQ=WEEKLY;BYDAY=MO,FR'],
+    ] as const)('when the start moves to Tuesday D+2, %s', (_name, kind, after) => {
+      const vm = make();
+      if (kind === 'custom') vm.onSelectCustomRule('FREQ=WEEKLY;BYDAY=MO,FR');
+      else vm.onSelectRepeatPreset(kind);
+      vm.onChangeStartDateTime(d(12));
+      expect(vm.state.dto.recurrenceRule).toBe(after);
+    });
+
+    it('writes a custom end date again as a day or an instant when all-day is switched', () => {
+      const vm = make();
+      const endOfDay = new Date(2026, 5, 30, 23, 59, 59).toISOString().slice(0, 19);
+      vm.onSelectCustomRule('FREQ=DAILY;UNTIL=20260630');
+      vm.onChangeAllDaySwitch(true);
+      expect(vm.state.dto.recurrenceRule).toBe('FREQ=DAILY;UNTIL=20260630');
+      vm.onChangeAllDaySwitch(false);
+      expect(vm.state.dto.recurrenceRule).toBe(
+        `FREQ=DAILY;UNTIL=${endOfDay.replace(/[-:]/g, '')}Z`,
+      );
+      vm.onChangeAllDaySwitch(true);
+      expect(vm.state.dto.recurrenceRule).toBe('FREQ=DAILY;UNTIL=20260630');
+    });
+
+    it('refuses to save a series whose end date the moved start has passed', async () => {
+      const vm = make();
+      vm.onSelectCustomRule('FREQ=DAILY;UNTIL=20260511T145959Z');
+      vm.onChangeStartDateTime(d(20));
+      expect(await vm.onTapCreateSchedule()).toBeUndefined();
+      expect(vm.state.validationError?.type).toBe('repeatEndsBeforeStart');
+      expect(await stored()).toHaveLength(0);
+      expect(vm.state.dto.recurrenceRule).toBe('FREQ=DAILY;UNTIL=20260511T145959Z');
+    });
+  });
+
+  describe('an occurrence of a weekly series from Sunday D 10:00', () => {
+    const weekly = 'FREQ=WEEKLY;BYDAY=SU';
+    // Rows as stored: the series first, then what its edits made, by id.
+    const rows = () =>
+      t.conn
+        .all('SELECT title, recurrenceRule, seriesId, exdates FROM Schedules ORDER BY id')
+        .map((r) => [r.title, r.recurrenceRule, r.seriesId === null ? null : 'series', r.exdates]);
+    let seriesId: number;
+    // The scopes each question offered, and the answer it gets.
+    const asked: (readonly ScheduleEditScope[])[] = [];
+    const answering =
+      (scope: ScheduleEditScope | undefined): AskScope =>
+      async (offered) => {
+        asked.push(offered);
+        return scope;
+      };
+    const second = () => ({ seriesId, occurrenceStart: d(17, 10), isChanged: false });
+    const openSecond = (fields: Parameters<typeof dto>[0] = {}) =>
+      new AddScheduleViewModel(
+        t.store,
+        dto({
+          id: seriesId,
+          startDateTime: d(17, 10),
+          endDateTime: d(17, 11),
+          recurrenceRule: weekly,
+          ...fields,
+        }),
+        () => now,
+        second(),
+      );
+
+    beforeEach(async () => {
+      asked.length = 0;
+      seriesId = await t.store
+        .get(scheduleEntityRepoAtom)
+        .create(dto({ recurrenceRule: weekly }), now);
+    });
+
+    it('asks which occurrences a save is for, after the checks, and writes nothing without an answer', async () => {
+      const vm = openSecond();
+      vm.onUpdateTitle('moved');
+      vm.onChangeEndDateTime(d(16));
+      expect(await vm.onTapCreateSchedule(answering('thisEvent'))).toBeUndefined();
+      expect(asked).toEqual([]);
+      vm.onChangeEndDateTime(d(17));
+      vm.onChangeEndTime(11, 0);
+      expect(await vm.onTapCreateSchedule(answering(undefined))).toBeUndefined();
+      expect(asked).toEqual([['thisEvent', 'thisAndFollowing', 'allEvents']]);
+      expect(rows()).toEqual([['meeting', weekly, null, '']]);
+    });
+
+    it.each([
+      [
+        'thisEvent',
+        [
+          ['meeting', weekly, null, ''],
+          ['moved', '', 'series', ''],
+        ],
+      ],
+      ['allEvents', [['moved', weekly, null, '']]],
+    ] as const)('saves for %s through the occurrence write', async (scope, stored) => {
+      const vm = openSecond();
+      vm.onUpdateTitle('moved');
+      expect(await vm.onTapCreateSchedule(async () => scope)).toBe(seriesId);
+      expect(rows()).toEqual(stored);
+    });
+
+    it('cuts the series and starts a new one for this and the following events', async () => {
+      const vm = openSecond();
+      vm.onUpdateTitle('moved');
+      expect(await vm.onTapCreateSchedule(async () => 'thisAndFollowing')).toBe(seriesId);
+      const [old, from] = rows();
+      expect(old?.[1]).toMatch(/^FREQ=WEEKLY;BYDAY=SU;(COUNT=1|UNTIL=)/);
+      expect(from).toEqual(['moved', weekly, null, '']);
+    });
+
+    it('offers no single occurrence for a changed rule', async () => {
+      const vm = openSecond();
+      vm.onSelectRepeatPreset('daily');
+      await vm.onTapCreateSchedule(answering(undefined));
+      expect(asked).toEqual([['thisAndFollowing', 'allEvents']]);
+    });
+
+    it('keeps a changed occurrence without its series rule to itself', async () => {
+      const vm = new AddScheduleViewModel(
+        t.store,
+        dto({ id: seriesId + 1, startDateTime: d(17, 10), endDateTime: d(17, 11) }),
+        () => now,
+        { ...second(), isChanged: true },
+      );
+      expect(vm.canChangeRepeat).toBe(false);
+      vm.onSelectRepeatPreset('daily');
+      expect(vm.state.dto.recurrenceRule).toBe('');
+      await vm.onTapCreateSchedule(answering(undefined));
+      expect(asked).toEqual([['thisEvent']]);
+    });
+
+    it.each([
+      ['thisEvent', 1],
+      ['allEvents', 0],
+    ] as const)('deletes for %s through the occurrence write', async (scope, left) => {
+      expect(await openSecond().onTapDelete(async () => scope)).toBe(true);
+      expect(rows()).toHaveLength(left);
+      if (scope === 'thisEvent') expect(rows()[0]?.[3]).not.toBe('');
+    });
+
+    it('deletes nothing when the question is backed out of', async () => {
+      expect(await openSecond().onTapDelete(async () => undefined)).toBeUndefined();
+      expect(rows()).toEqual([['meeting', weekly, null, '']]);
+    });
+
+    it('tells a refused occurrence write and keeps what was typed', async () => {
+      const vm = openSecond();
+      vm.onUpdateTitle('moved');
+      refuseWrites(true);
+      expect(await vm.onTapCreateSchedule(async () => 'thisEvent')).toBeUndefined();
+      expect(await vm.onTapDelete(async () => 'allEvents')).toBeUndefined();
+      refuseWrites(false);
+      expect(told).toHaveLength(2);
+      expect(vm.state.dto.title).toBe('moved');
+      expect(rows()).toEqual([['meeting', weekly, null, '']]);
     });
   });
 

@@ -3,15 +3,29 @@
  * selectors, and saving and deleting through the schedule repository. It never closes its
  * screen; the screen closes on the results of save and delete.
  */
+import type { ScheduleEditScope } from '#/entity/database/schedule/schedule_edit_scope';
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
 import { isSavableText, STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
+import type { AppLocale } from '#/i18n/app_locale';
+import type { Translations } from '#/i18n/translations';
 import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
 import { type Atom, atom, type PrimitiveAtom, type Store } from '#/provider/jotai';
 import { scheduleColorEntitiesAtom } from '#/provider/schedule_color/schedule_color_provider';
 import { runUserWrite } from '#/provider/user_write/run_user_write';
 import { calendarLastDateAtom, getCalendarFirstDate } from '#/ui/home/view_model/calendar_provider';
 import { DateTimeUtil } from '#/utils/date_time_util';
+import { parseRecurrenceRule } from '#/utils/recurrence/recurrence_rule';
+import {
+  customRule,
+  presetRule,
+  type RepeatPreset,
+  repeatChoiceOf,
+  ruleForMovedStart,
+  type SimplePreset,
+} from '#/utils/recurrence/repeat_presets';
+import { describeRule } from '#/utils/recurrence/rule_words';
+import { checkSeriesRule } from '#/utils/recurrence/series_check';
 import { isBlankText } from '#/utils/typed_text_rule';
 import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule_view_state';
 
@@ -53,6 +67,25 @@ function editableTimes(init: ScheduleEntityDto): ScheduleEntityDto {
   return init.copyWith({ startDateTime: start, endDateTime: end });
 }
 
+/** The occurrence of a series the editor was opened on, named as the occurrence writes want it. */
+export interface EditedOccurrence {
+  seriesId: number;
+  occurrenceStart: Date;
+  /**
+   * A changed occurrence: a schedule of its own, delivered without its series' rule. Its edit
+   * then reaches it alone, as a rule of '' for the series would make the series one schedule.
+   */
+  isChanged: boolean;
+}
+
+/** Asks which occurrences an edit or a delete is for; undefined when the user backs out. */
+export type AskScope = (
+  offered: readonly ScheduleEditScope[],
+) => Promise<ScheduleEditScope | undefined>;
+
+const allScopes: readonly ScheduleEditScope[] = ['thisEvent', 'thisAndFollowing', 'allEvents'];
+const noAnswer: AskScope = () => Promise.resolve(undefined);
+
 export class AddScheduleViewModel {
   readonly stateAtom: PrimitiveAtom<AddScheduleViewState>;
   /**
@@ -61,15 +94,20 @@ export class AddScheduleViewModel {
    * Saving stores only the color's id, so the state's copy need not follow.
    */
   readonly shownColorAtom: Atom<ScheduleColorEntity>;
-  /** True while a save or delete is being written; a second tap then does nothing. */
+  /** True while a save or delete is asked about or written; a second tap then does nothing. */
   private isWriting = false;
+  /** The rule the editor opened with: a changed one is for no occurrence alone. */
+  private readonly openedRule: string;
 
+  /** `occurrence`: the occurrence of a series the editor edits; null for a single schedule. */
   constructor(
     private readonly store: Store,
     init: ScheduleEntityDto,
     private readonly clock: () => Date = () => new Date(),
+    readonly occurrence: EditedOccurrence | null = null,
   ) {
     init = editableTimes(init);
+    this.openedRule = init.recurrenceRule;
     this.stateAtom = atom(
       new AddScheduleViewState({
         dto: init,
@@ -97,12 +135,71 @@ export class AddScheduleViewModel {
     this.store.set(this.stateAtom, next);
   }
 
+  /** A simple repetition follows a moved start (every week on the new weekday). */
   private updateDto(changes: Partial<ScheduleEntityDto>, isEdit: boolean): void {
     const s = this.state;
+    const moved = s.dto.copyWith(changes);
+    const dto = moved.copyWith({
+      recurrenceRule: ruleForMovedStart(
+        moved.recurrenceRule,
+        s.dto.startDateTime.getTime(),
+        moved.startDateTime.getTime(),
+      ),
+    });
     this.state = s.copyWith({
-      dto: s.dto.copyWith(changes),
+      dto,
       ...(isEdit ? { isEditOnce: true } : {}),
     });
+  }
+
+  /**
+   * Whether the repetition can be changed here: not on a changed occurrence whose series' rule
+   * the editor was not given.
+   */
+  get canChangeRepeat(): boolean {
+    return !(this.occurrence?.isChanged === true && this.openedRule === '');
+  }
+
+  /** Which occurrences a save can reach: a changed rule leaves out the one occurrence alone. */
+  get offeredSaveScopes(): readonly ScheduleEditScope[] {
+    if (!this.canChangeRepeat) return ['thisEvent'];
+    if (this.state.dto.recurrenceRule !== this.openedRule) {
+      return allScopes.filter((scope) => scope !== 'thisEvent');
+    }
+    return allScopes;
+  }
+
+  /** The repeat sheet's choice for the rule now. */
+  get repeatPreset(): RepeatPreset {
+    return repeatChoiceOf(this.state.dto.recurrenceRule, this.state.dto.startDateTime.getTime())
+      .preset;
+  }
+
+  /** The repeat row's words: `毎週 月・水` / `Weekly on Mon, Wed`, or `しない` / `Never`. */
+  repeatText(locale: AppLocale, texts: Translations): string {
+    const rule = this.state.dto.recurrenceRule;
+    if (rule === '') return texts.repeat.never;
+    const parsed = parseRecurrenceRule(rule);
+    if (!parsed.ok) return texts.repeat.custom;
+    return describeRule(parsed.rule, this.state.dto.startDateTime.getTime(), locale);
+  }
+
+  /** A choice of the sheet other than custom: no repetition, or a preset for the start. */
+  onSelectRepeatPreset(preset: SimplePreset | 'never'): void {
+    const start = this.state.dto.startDateTime.getTime();
+    this.setRule(preset === 'never' ? '' : presetRule(preset, start));
+  }
+
+  /** The rule the custom form made. */
+  onSelectCustomRule(rule: string): void {
+    this.setRule(rule);
+  }
+
+  private setRule(recurrenceRule: string): void {
+    if (!this.canChangeRepeat) return;
+    const s = this.state;
+    if (recurrenceRule === s.dto.recurrenceRule) return;
+    this.state = s.copyWith({ dto: s.dto.copyWith({ recurrenceRule }), isEditOnce: true });
   }
 
   get isEditMode(): boolean {
@@ -129,9 +226,19 @@ export class AddScheduleViewModel {
     this.updateDto({ title }, true);
   }
 
-  /** Start and end keep their times, so switching back shows them unchanged. */
+  /**
+   * Start and end keep their times, so switching back shows them unchanged. A custom rule's end
+   * date is written as a day for an all-day schedule and as an instant for a timed one, so it is
+   * written again for the new kind.
+   */
   onChangeAllDaySwitch(isAllDay: boolean): void {
-    this.updateDto({ isAllDay }, false);
+    const start = this.state.dto.startDateTime.getTime();
+    const choice = repeatChoiceOf(this.state.dto.recurrenceRule, start);
+    const rewritten =
+      choice.preset === 'custom' && choice.custom?.end.kind === 'onDate'
+        ? { recurrenceRule: customRule(choice.custom, start, isAllDay) }
+        : {};
+    this.updateDto({ isAllDay, ...rewritten }, false);
   }
 
   onSelectColor(colorEntity: ScheduleColorEntity): void {
@@ -222,11 +329,12 @@ export class AddScheduleViewModel {
   }
 
   /**
-   * Validates and stores the record; the saved schedule's id, or undefined when nothing was
-   * written (empty title, start after end, schedule gone, a save already under way, or a
-   * write the storage refused).
+   * Validates and stores the record; the saved schedule's id (the series' for an occurrence), or
+   * undefined when nothing was written (empty title, start after end, schedule gone, a save
+   * already under way, no answer to which occurrences it is for, or a write the storage
+   * refused). `askScope` is asked only for an occurrence of a series, after the checks.
    */
-  async onTapCreateSchedule(): Promise<number | undefined> {
+  async onTapCreateSchedule(askScope: AskScope = noAnswer): Promise<number | undefined> {
     if (this.isWriting) return undefined;
     const s = this.state;
     if (isBlankText(s.dto.title)) return undefined;
@@ -243,6 +351,31 @@ export class AddScheduleViewModel {
       });
       return undefined;
     }
+    // A custom end date may lie before a start moved after it was chosen: such a series would
+    // hold nothing, and the storage refuses it.
+    if (
+      r.recurrenceRule !== '' &&
+      !checkSeriesRule(
+        r.recurrenceRule,
+        r.startDateTime.getTime(),
+        r.endDateTime.getTime(),
+        r.isAllDay,
+      ).ok
+    ) {
+      this.state = s.copyWith({
+        validationError: AddScheduleValidationError.fromType('repeatEndsBeforeStart'),
+      });
+      return undefined;
+    }
+    const occurrence = this.occurrence;
+    if (occurrence !== null) {
+      const scope = await this.whileAsking(() => askScope(this.offeredSaveScopes));
+      if (scope === undefined) return undefined;
+      return this.whileWriting(async () => {
+        await this.store.get(scheduleEntityRepoAtom).saveOccurrence(r, occurrence, scope);
+        return occurrence.seriesId;
+      });
+    }
     return this.whileWriting(async () => {
       const repo = this.store.get(scheduleEntityRepoAtom);
       const now = this.clock();
@@ -252,16 +385,37 @@ export class AddScheduleViewModel {
   }
 
   /**
-   * True when the schedule was deleted; undefined for a new one, a gone one, a second tap, or
-   * a delete the storage refused.
+   * True when the schedule was deleted; undefined for a new one, a gone one, a second tap, no
+   * answer to which occurrences it is for, or a delete the storage refused. An occurrence of a
+   * series asks `askScope` (every scope: a delete carries no rule); a single schedule is asked
+   * by the screen before.
    */
-  async onTapDelete(): Promise<true | undefined> {
+  async onTapDelete(askScope: AskScope = noAnswer): Promise<true | undefined> {
     if (this.isWriting) return undefined;
+    const occurrence = this.occurrence;
+    if (occurrence !== null) {
+      const scope = await this.whileAsking(() => askScope(allScopes));
+      if (scope === undefined) return undefined;
+      return this.whileWriting(async () => {
+        await this.store.get(scheduleEntityRepoAtom).deleteOccurrence(occurrence, scope);
+        return true as const;
+      });
+    }
     const id = this.state.dto.id;
     if (id === undefined) return undefined;
     return this.whileWriting(async () =>
       (await this.store.get(scheduleEntityRepoAtom).delete(id)) ? true : undefined,
     );
+  }
+
+  /** While the question is open a second tap asks nothing more. */
+  private async whileAsking<T>(ask: () => Promise<T>): Promise<T | undefined> {
+    this.isWriting = true;
+    try {
+      return await ask();
+    } finally {
+      this.isWriting = false;
+    }
   }
 
   /**

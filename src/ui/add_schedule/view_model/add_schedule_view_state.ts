@@ -1,8 +1,14 @@
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import { ValueRecord } from '#/utils/value_record';
 
-export const addScheduleValidationErrorTypes = ['invalidDateRange'] as const;
-/** Why a save was refused: `invalidDateRange`, the start lies after the end. */
+export const addScheduleValidationErrorTypes = [
+  'invalidDateRange',
+  'repeatEndsBeforeStart',
+] as const;
+/**
+ * Why a save was refused: `invalidDateRange`, the start lies after the end;
+ * `repeatEndsBeforeStart`, the repetition ends before the (moved) start, so it would hold nothing.
+ */
 export type AddScheduleValidationErrorType = (typeof addScheduleValidationErrorTypes)[number];
 
 /**
@@ -33,7 +39,7 @@ export interface AddScheduleViewStateFields {
   isSelectStartTime: boolean;
   isSelectEndDate: boolean;
   isSelectEndTime: boolean;
-  /** The title, a date or a time was changed since the editor opened. */
+  /** The title, a date, a time or the repetition was changed since the editor opened. */
   isEditOnce: boolean;
   /** The error of the last refused save, compared by identity. */
   validationError?: AddScheduleValidationError;

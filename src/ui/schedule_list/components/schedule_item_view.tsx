@@ -1,5 +1,9 @@
+import RepeatIcon from '@mui/icons-material/Repeat';
 import { Box, ListItem, ListItemButton, ListItemText } from '@mui/material';
-import type { ScheduleEntity } from '#/entity/database/schedule/schedule_entity';
+import {
+  type ScheduleEntity,
+  seriesOccurrenceOf,
+} from '#/entity/database/schedule/schedule_entity';
 import { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import { argbToCss } from '#/extensions/color_extension';
 import { useTranslations } from '#/i18n/use_translations';
@@ -27,7 +31,21 @@ function editDtoOf(schedule: ScheduleEntity): ScheduleEntityDto | undefined {
   });
 }
 
-/** One schedule of the day `day`: its color, title and the part of its time on that day. */
+/** The occurrence of a series a row stands for, as the editor edits it; null for a single schedule. */
+function editedOccurrenceOf(schedule: ScheduleEntity) {
+  const named = seriesOccurrenceOf(schedule);
+  return named === null ? null : { ...named, isChanged: schedule.seriesId !== null };
+}
+
+/** Whether a row stands for an occurrence of a series, changed or not. */
+export function isRepeating(schedule: ScheduleEntity): boolean {
+  return schedule.recurrenceRule !== '' || schedule.seriesId !== null;
+}
+
+/**
+ * One schedule of the day `day`: its color, title and the part of its time on that day, and a
+ * repeat mark on an occurrence of a series.
+ */
 export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; day: Date }) {
   const nav = useNavigator();
   const { hhmm } = useAtomValue(dateTimeFormatStateAtom);
@@ -38,7 +56,7 @@ export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; 
     void RouteUtil.push(
       nav,
       <addScheduleInitDto.Provider value={dto}>
-        <AddSchedulePage />
+        <AddSchedulePage occurrence={editedOccurrenceOf(schedule)} />
       </addScheduleInitDto.Provider>,
     );
   };
@@ -68,8 +86,17 @@ export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; 
             },
             secondary: { variant: 'bodyMedium', ...testId('schedule-item-time') },
           }}
-          sx={{ minWidth: 0 }}
+          sx={{ minWidth: 0, flex: 1 }}
         />
+        {isRepeating(schedule) && (
+          <RepeatIcon
+            role="img"
+            aria-label={texts.repeat.repeats}
+            aria-hidden={false}
+            {...testId('schedule-item-repeat')}
+            sx={{ flex: 'none', fontSize: 18, color: 'scheme.onSurfaceVariant' }}
+          />
+        )}
       </ListItemButton>
     </ListItem>
   );
