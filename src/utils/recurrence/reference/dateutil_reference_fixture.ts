@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { parseRecurrenceRule } from '../recurrence_rule';
@@ -161,9 +162,13 @@ export const referenceRange = { from: '2024-01-01T00:00', to: '2037-01-01T00:00'
 
 const scriptPath = fileURLToPath(new URL('./dateutil_occurrences.py', import.meta.url));
 
+// Debian's interpreter, which the python3-dateutil that .ci/run installs belongs to: a python3
+// earlier on PATH (a pyenv or a virtualenv) may carry another dateutil, or none.
+const python = existsSync('/usr/bin/python3') ? '/usr/bin/python3' : 'python3';
+
 /** Each case's occurrences as dateutil gives them, run with TZ set to the zone. */
 export function dateutilOccurrences(zone: string): Record<string, [string, number | null][]> {
-  const run = spawnSync('python3', [scriptPath], {
+  const run = spawnSync(python, [scriptPath], {
     input: JSON.stringify({ ...referenceRange, cases: referenceCases }),
     env: { ...process.env, TZ: zone },
     encoding: 'utf8',
