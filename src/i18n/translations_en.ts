@@ -208,6 +208,8 @@ export const enTranslations: Translations = {
   },
   scheduleList: {
     allDay: 'All day',
+    /** Between a holiday's date and its name in the day's heading. */
+    holidaySeparator: ' · ',
   },
   calendarList: {
     title: 'Switch Calendar',

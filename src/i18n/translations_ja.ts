@@ -212,6 +212,8 @@ export const jaTranslations = {
   },
   scheduleList: {
     allDay: '終日',
+    /** Between a holiday's date and its name in the day's heading. */
+    holidaySeparator: ' ',
   },
   calendarList: {
     title: 'カレンダーを切り替える',

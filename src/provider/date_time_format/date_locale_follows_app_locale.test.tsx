@@ -68,6 +68,6 @@ describe('the date locale under the root', () => {
     english.appLaunguageType = 'english';
     await act(async () => supplyAppSettingEntity(t.store, english));
     expect(t.store.get(dateFormatLocaleAtom)).toBe('en');
-    expect(printed()).toBe('03月05日(Tue)');
+    expect(printed()).toBe('Tue, Mar 5');
   });
 });

@@ -16,8 +16,8 @@ afterEach(() => {
 describe('DateTimeFormatState', () => {
   it.each([
     ['ja', ['2024年03月', '2024年3月', '03月05日(火)', '09:30']],
-    ['en', ['2024年03月', '2024年3月', '03月05日(Tue)', '09:30']],
-  ] as const)('formats in %s, keeping the Japanese pattern characters', (locale, expected) => {
+    ['en', ['March 2024', 'March 2024', 'Tue, Mar 5', '09:30']],
+  ] as const)('formats in %s in the patterns its readers expect', (locale, expected) => {
     const state = DateTimeFormatState.create(dateLocaleOf(locale));
     const printed = [state.yyyyMM, state.yyyyM, state.mmdde, state.hhmm].map((f) =>
       f.format(tuesday),
@@ -42,7 +42,7 @@ describe('DateTimeFormatState', () => {
     expect(store.get(dateFormatLocaleAtom)).toBe('en');
     // Another app's store keeps its own.
     expect(createStore().get(dateTimeFormatStateAtom).mmdde.format(tuesday)).toBe('03月05日(火)');
-    expect(store.get(dateTimeFormatStateAtom).mmdde.format(tuesday)).toBe('03月05日(Tue)');
+    expect(store.get(dateTimeFormatStateAtom).mmdde.format(tuesday)).toBe('Tue, Mar 5');
   });
 
   it('on a French device prints English texts but Japanese weekday names', () => {

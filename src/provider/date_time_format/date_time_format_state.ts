@@ -31,27 +31,38 @@ export class DateFormat {
 }
 
 export interface DateTimeFormatStateFields {
-  /** "2024年03月": month title of the editor's date calendars. */
+  /** "2024年03月" / "March 2024": month title of the editor's date calendars. */
   yyyyMM: DateFormat;
-  /** "2024年3月": month title of the month screen. */
+  /** "2024年3月" / "March 2024": month title of the month screen. */
   yyyyM: DateFormat;
-  /** "03月05日(火)": day list header and the editor's date chips. */
+  /** "03月05日(火)" / "Tue, Mar 5": day list header and the editor's date chips. */
   mmdde: DateFormat;
   /** "09:30": times of a schedule item. */
   hhmm: DateFormat;
 }
 
+/**
+ * The patterns per language. Japanese readers expect the year and month with their counters and
+ * the weekday in brackets; an English reader expects the month's name and the weekday first, and
+ * reads "2024年3月" or "03月05日(Tue)" as untranslated.
+ */
+const patterns = {
+  ja: { yyyyMM: 'yyyy年MM月', yyyyM: 'yyyy年M月', mmdde: 'MM月dd日(E)', hhmm: 'HH:mm' },
+  en: { yyyyMM: 'LLLL yyyy', yyyyM: 'LLLL yyyy', mmdde: 'EEE, MMM d', hhmm: 'HH:mm' },
+} as const;
+
 export class DateTimeFormatState extends ValueRecord<DateTimeFormatStateFields>(
   'DateTimeFormatState',
   ['yyyyMM', 'yyyyM', 'mmdde', 'hhmm'],
 ) {
-  /** The formats in `locale`. */
+  /** The formats in `locale`, in its language's patterns. */
   static create(locale: Locale): DateTimeFormatState {
+    const p = locale.code?.startsWith('ja') ? patterns.ja : patterns.en;
     return new DateTimeFormatState({
-      yyyyMM: new DateFormat('yyyy年MM月', locale),
-      yyyyM: new DateFormat('yyyy年M月', locale),
-      mmdde: new DateFormat('MM月dd日(E)', locale),
-      hhmm: new DateFormat('HH:mm', locale),
+      yyyyMM: new DateFormat(p.yyyyMM, locale),
+      yyyyM: new DateFormat(p.yyyyM, locale),
+      mmdde: new DateFormat(p.mmdde, locale),
+      hhmm: new DateFormat(p.hhmm, locale),
     });
   }
 }

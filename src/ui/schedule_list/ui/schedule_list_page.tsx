@@ -44,7 +44,8 @@ function ScheduleListDayPage({ index }: { index: number }) {
   const day = useDayOfPage(index);
   const { mmdde } = useAtomValue(dateTimeFormatStateAtom);
   const holiday = useHolidayNames()?.(day) ?? null;
-  const heading = holiday ? `${mmdde.format(day)} ${holiday}` : mmdde.format(day);
+  const separator = useTranslations().scheduleList.holidaySeparator;
+  const heading = holiday ? `${mmdde.format(day)}${separator}${holiday}` : mmdde.format(day);
   return (
     <Box
       data-testid="schedule-list-day"
