@@ -353,16 +353,17 @@ for (const { locale, texts } of [
     locale: 'ja-JP',
     texts: {
       chip: '12月16日(水)',
+      month: '2026年12月',
       day: '2026年12月16日 水曜日',
       color: 'パステルピンク',
       weekdays: ['月', '火', '水', '木', '金', '土', '日'],
     },
   },
   {
-    // The dates keep their patterns in both languages; only the weekday names follow it.
     locale: 'en-US',
     texts: {
-      chip: '12月16日(Wed)',
+      chip: 'Wed, Dec 16',
+      month: 'December 2026',
       day: 'Wednesday, December 16, 2026',
       color: 'Sakura Pink',
       weekdays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
@@ -385,7 +386,7 @@ for (const { locale, texts } of [
       await expect(editor.chip('start-date')).toHaveAttribute('aria-pressed', 'true');
       await expect(editor.chip('end-date')).toHaveText(texts.chip);
       await expect(editor.chip('end-date')).toHaveAttribute('aria-pressed', 'false');
-      await expect(page.getByTestId('start-date-calendar-month')).toHaveText('2026年12月');
+      await expect(page.getByTestId('start-date-calendar-month')).toHaveText(texts.month);
       await expect(page.getByTestId('start-date-calendar-weekdays').locator('> div')).toHaveText(
         texts.weekdays,
       );

@@ -1,18 +1,17 @@
-import { format } from 'date-fns';
-import { enUS, ja } from 'date-fns/locale';
 import { dateKey, type MonthPage, monthTitle } from './pages/month_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { dayHeadingIn, holidayHeadingIn } from './support/dates';
 import { expect, test } from './support/test';
 
 const sundayRed = 'rgb(244, 67, 54)';
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 /** Shows the month of `d` with `d` selected, through the title's date picker. */
-async function showDay(month: MonthPage, d: Date, ok: string): Promise<void> {
+async function showDay(month: MonthPage, d: Date, ok: string, locale: string): Promise<void> {
   // The picker opens on the selected month, December 2026; its year view keeps the month.
   const dialog = await month.openPickerAt(d.getFullYear(), 11 - d.getMonth());
   await month.confirmDay(dialog, d.getDate(), ok);
-  await expect(month.title).toContainText(monthTitle(d));
+  await expect(month.title).toContainText(monthTitle(d, locale));
 }
 
 /**
@@ -41,10 +40,9 @@ async function boxesOf(month: MonthPage, d: Date) {
   });
 }
 
-for (const { locale, dateLocale, ok, names } of [
+for (const { locale, ok, names } of [
   {
     locale: 'ja-JP',
-    dateLocale: ja,
     ok: '確定',
     names: {
       newYear: '元日',
@@ -56,7 +54,6 @@ for (const { locale, dateLocale, ok, names } of [
   },
   {
     locale: 'en-US',
-    dateLocale: enUS,
     ok: 'OK',
     names: {
       newYear: "New Year's Day",
@@ -86,7 +83,7 @@ for (const { locale, dateLocale, ok, names } of [
         },
       ]);
       await month.swipeMonth('next');
-      await expect(month.title).toContainText(monthTitle(newYear));
+      await expect(month.title).toContainText(monthTitle(newYear, locale));
 
       await expect(month.holidayName(newYear)).toHaveText(names.newYear);
       await expect(month.holidayName(day(2027, 1, 11))).toHaveText(names.comingOfAge);
@@ -110,9 +107,7 @@ for (const { locale, dateLocale, ok, names } of [
       expect(bar.y - row.y).toBeCloseTo(22, 0);
 
       await list.openDay(newYear);
-      await expect(list.heading).toHaveText(
-        `${format(newYear, 'MM月dd日(E)', { locale: dateLocale })} ${names.newYear}`,
-      );
+      await expect(list.heading).toHaveText(holidayHeadingIn(locale, newYear, names.newYear));
       // A holiday is no schedule: the list holds the stored one alone.
       await expect(list.items).toHaveText([/初詣 Shrine/]);
       await list.screenshot(`holidays_day_list_${locale}`);
@@ -124,7 +119,7 @@ for (const { locale, dateLocale, ok, names } of [
     }) => {
       await month.open();
       const substitute = day(2026, 5, 6);
-      await showDay(month, substitute, ok);
+      await showDay(month, substitute, ok, locale);
       await expect(month.holidayName(day(2026, 5, 3))).toHaveText(names.constitution);
       await expect(month.holidayName(day(2026, 5, 5))).toHaveText(names.children);
       await expect(month.holidayName(substitute)).toHaveText(names.substitute);
@@ -133,22 +128,18 @@ for (const { locale, dateLocale, ok, names } of [
       await month.screenshot(`holidays_may_${locale}`);
 
       await list.openDay(substitute);
-      await expect(list.heading).toHaveText(
-        `${format(substitute, 'MM月dd日(E)', { locale: dateLocale })} ${names.substitute}`,
-      );
+      await expect(list.heading).toHaveText(holidayHeadingIn(locale, substitute, names.substitute));
       await expect(list.items).toHaveCount(0);
       // The next day is none: its heading is the date alone.
       await list.swipeDay('next');
-      await expect(list.heading).toHaveText(
-        format(day(2026, 5, 7), 'MM月dd日(E)', { locale: dateLocale }),
-      );
+      await expect(list.heading).toHaveText(dayHeadingIn(locale, day(2026, 5, 7)));
     });
   });
 }
 
-for (const { locale, dateLocale, label } of [
-  { locale: 'ja-JP', dateLocale: ja, label: '祝日を表示' },
-  { locale: 'en-US', dateLocale: enUS, label: 'Show holidays' },
+for (const { locale, label } of [
+  { locale: 'ja-JP', label: '祝日を表示' },
+  { locale: 'en-US', label: 'Show holidays' },
 ]) {
   test.describe(`holidays switched off (${locale})`, () => {
     test.use({ locale });
@@ -169,12 +160,12 @@ for (const { locale, dateLocale, label } of [
       await s.closeDrawer();
 
       await s.swipeMonth('next');
-      await expect(s.title).toContainText(monthTitle(newYear));
+      await expect(s.title).toContainText(monthTitle(newYear, locale));
       await expect(s.activePage.getByTestId('holiday-name')).toHaveCount(0);
       // A Friday again, in the default color.
       await expect(s.dayNumber(newYear)).not.toHaveCSS('color', sundayRed);
       await list.openDay(newYear);
-      await expect(list.heading).toHaveText(format(newYear, 'MM月dd日(E)', { locale: dateLocale }));
+      await expect(list.heading).toHaveText(dayHeadingIn(locale, newYear));
       await list.closeByDragBar();
 
       // Stored: a new start keeps them hidden, and the switch shows them again.
@@ -201,7 +192,7 @@ test.describe('a narrow phone', () => {
     await month.open();
     const laborDay = day(2026, 11, 23);
     await month.swipeMonth('previous');
-    await expect(month.title).toContainText(monthTitle(laborDay));
+    await expect(month.title).toContainText(monthTitle(laborDay, 'en-US'));
     const name = month.holidayName(laborDay);
     await expect(name).toHaveText('Labor Thanksgiving Day');
     await expect(name).toHaveCSS('text-overflow', 'ellipsis');

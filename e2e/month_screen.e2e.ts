@@ -50,7 +50,7 @@ for (const { locale, labels, picker, lang } of [
       monthPage: month,
     }) => {
       await month.open();
-      await expect(month.title).toContainText(monthTitle(today));
+      await expect(month.title).toContainText(monthTitle(today, locale));
       await expect(month.title).toContainText('Tavrin');
       await expect(month.weekdayLabels).toHaveText(labels);
       await expect(month.backTodayButton).toBeHidden();
@@ -89,11 +89,11 @@ for (const { locale, labels, picker, lang } of [
       await month.open();
       const target = dayOf(addMonths(today, 3), 15);
       await month.pickDate(3, 15, picker);
-      await expect(month.title).toContainText(monthTitle(target));
+      await expect(month.title).toContainText(monthTitle(target, locale));
       await expect(month.day(target)).toHaveAttribute('data-selected', 'true');
       await expect(month.backTodayButton).toBeVisible();
       await month.swipeMonth('next');
-      await expect(month.title).toContainText(monthTitle(addMonths(target, 1)));
+      await expect(month.title).toContainText(monthTitle(addMonths(target, 1), locale));
     });
   });
 }

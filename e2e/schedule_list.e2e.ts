@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
-import { enUS, ja } from 'date-fns/locale';
 import { localIso } from './pages/schedule_list_page';
+import { dayHeadingIn } from './support/dates';
 import { expect, TEST_NOW, test } from './support/test';
 import { uiText } from './support/ui_texts';
 
@@ -27,9 +26,9 @@ function seeds() {
   ];
 }
 
-for (const { locale, dateLocale, allDay } of [
-  { locale: 'ja-JP', dateLocale: ja, allDay: '終日' },
-  { locale: 'en-US', dateLocale: enUS, allDay: 'All day' },
+for (const { locale, allDay } of [
+  { locale: 'ja-JP', allDay: '終日' },
+  { locale: 'en-US', allDay: 'All day' },
 ]) {
   test.describe(`day list (${locale})`, () => {
     test.use({ locale });
@@ -40,7 +39,7 @@ for (const { locale, dateLocale, allDay } of [
       await list.open();
       await list.addSchedules(seeds());
       await list.openDay(day);
-      await expect(list.heading).toHaveText(format(day, 'MM月dd日(E)', { locale: dateLocale }));
+      await expect(list.heading).toHaveText(dayHeadingIn(locale, day));
       await expect(list.items).toHaveText([
         new RegExp(`出張 Trip\\s*${allDay}`),
         new RegExp(`休暇 Holiday\\s*${allDay}`),
@@ -60,7 +59,7 @@ for (const { locale, dateLocale, allDay } of [
       await list.openDay(day);
       await list.swipeDay('next');
       const next = plusDays(day, 1);
-      await expect(list.heading).toHaveText(format(next, 'MM月dd日(E)', { locale: dateLocale }));
+      await expect(list.heading).toHaveText(dayHeadingIn(locale, next));
       // The trip ends on this day and the night ends at its midnight.
       await expect(list.items).toHaveText([
         /出張 Trip\s*00:00~15:00/,

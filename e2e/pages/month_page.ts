@@ -2,6 +2,7 @@
 // can store schedules, photos, calendars and settings the way the app's own screens will.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppPage, homeSelector } from '../support/app_page';
+import { monthTitleIn } from '../support/dates';
 import { type SwipeOptions, swipe } from '../support/touch';
 
 export { homeSelector } from '../support/app_page';
@@ -13,9 +14,9 @@ export function dateKey(d: Date): string {
   return `${d.getFullYear()}-${m}-${day}`;
 }
 
-/** "2026年12月": the title of the month screen, in both languages. */
-export function monthTitle(d: Date): string {
-  return `${d.getFullYear()}年${d.getMonth() + 1}月`;
+/** "2026年12月" / "December 2026": the title of the month screen in `locale` (Japanese unless given). */
+export function monthTitle(d: Date, locale = 'ja-JP'): string {
+  return monthTitleIn(locale, d);
 }
 
 export function addMonths(d: Date, n: number): Date {
