@@ -112,6 +112,9 @@ function buildTree(text: string): Tree {
       stack.push(child);
     } else if (line.name === 'END') {
       if (line.value.trim().toUpperCase() !== top.name) {
+        // A last line cut short (`END:VCAL`) is a file cut short.
+        const last = lines.slice(i + 1).every((l) => l.trim() === '');
+        if (last) return { ok: false, refusal: { reason: 'truncated' } };
         return { ok: false, refusal: { reason: 'malformed', line: i + 1 } };
       }
       stack.pop();

@@ -30,18 +30,21 @@ describe('folding', () => {
     ['two-octet letters at odd places', `SUMMARY:${'éa'.repeat(80)}`],
   ];
 
-  it.each(lines)('%s: no line over 75 octets, no character split, unfolds to the same', (_n, line) => {
-    const folded = foldLine(line);
-    const physical = folded.split('\r\n');
-    physical.forEach((p, i) => {
-      const bytes = encoder.encode(p);
-      expect(bytes.length, `line ${i}`).toBeLessThanOrEqual(75);
-      // Each physical line is whole UTF-8 by itself.
-      expect(strict.decode(bytes)).toBe(p);
-      if (i > 0) expect(p.startsWith(' ')).toBe(true);
-    });
-    expect(strict.decode(unfoldBytes(encoder.encode(folded)))).toBe(line);
-  });
+  it.each(lines)(
+    '%s: no line over 75 octets, no character split, unfolds to the same',
+    (_n, line) => {
+      const folded = foldLine(line);
+      const physical = folded.split('\r\n');
+      physical.forEach((p, i) => {
+        const bytes = encoder.encode(p);
+        expect(bytes.length, `line ${i}`).toBeLessThanOrEqual(75);
+        // Each physical line is whole UTF-8 by itself.
+        expect(strict.decode(bytes)).toBe(p);
+        if (i > 0) expect(p.startsWith(' ')).toBe(true);
+      });
+      expect(strict.decode(unfoldBytes(encoder.encode(folded)))).toBe(line);
+    },
+  );
 
   it('fills lines to the limit rather than breaking early', () => {
     const physical = foldLine(`DESCRIPTION:${'y'.repeat(200)}`).split('\r\n');
@@ -61,7 +64,9 @@ describe('folding', () => {
 
 describe('content lines', () => {
   it('reads quoted parameter values holding colons, semicolons and commas', () => {
-    const line = parseContentLine('DTSTART;TZID="GMT+09:00; Tokyo, Osaka";VALUE=DATE-TIME:20240101T090000');
+    const line = parseContentLine(
+      'DTSTART;TZID="GMT+09:00; Tokyo, Osaka";VALUE=DATE-TIME:20240101T090000',
+    );
     expect(line?.name).toBe('DTSTART');
     expect(line?.params.get('TZID')).toEqual(['GMT+09:00; Tokyo, Osaka']);
     expect(line?.params.get('VALUE')).toEqual(['DATE-TIME']);
@@ -75,7 +80,10 @@ describe('content lines', () => {
     expect(line?.value).toBe('mailto:c@x');
   });
 
-  it.each(['no colon here', ':value without a name', 'X;P="unclosed:value'])('%j is no line', (text) => {
-    expect(parseContentLine(text)).toBeNull();
-  });
+  it.each(['no colon here', ':value without a name', 'X;P="unclosed:value'])(
+    '%j is no line',
+    (text) => {
+      expect(parseContentLine(text)).toBeNull();
+    },
+  );
 });
