@@ -1,6 +1,7 @@
 import { civilFromDay, localDayOf } from '../recurrence/civil_day';
 import { formatRecurrenceRule, parseRecurrenceRule } from '../recurrence/recurrence_rule';
 import { nearestCssName } from './css_colors';
+import { deviceVtimezone, deviceZoneName } from './device_zone_text';
 import type { IcsCalendar, IcsEvent } from './ics_records';
 import { escapeText, foldLine } from './ics_text';
 
@@ -29,6 +30,27 @@ export function dayText(day: number): string {
 /** An instant as an event of this kind writes it: an all-day one by its device-local day. */
 function timeText(ms: number, isAllDay: boolean): string {
   return isAllDay ? dayText(localDayOf(ms)) : utcText(ms);
+}
+
+/** The device's wall-clock time of an instant, `20240310T093000`. */
+function wallText(ms: number): string {
+  const d = new Date(ms);
+  return `${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1)}${pad(d.getDate())}T${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+}
+
+/**
+ * A series' own times (its start, exceptions, the starts its changes replace). A timed series
+ * repeats at a wall-clock time of the device's zone, so it is written in that zone: in UTC,
+ * other calendars would move it an hour at every clock change.
+ */
+function seriesTimeProperty(
+  name: string,
+  list: readonly number[],
+  isAllDay: boolean,
+  zone: string,
+): string {
+  if (isAllDay) return `${name};VALUE=DATE:${list.map((x) => timeText(x, true)).join(',')}`;
+  return `${name};TZID=${zone}:${list.map(wallText).join(',')}`;
 }
 
 /**
@@ -62,31 +84,35 @@ function ruleText(rule: string, isAllDay: boolean): string {
   return rule;
 }
 
-function eventLines(e: IcsEvent, stamp: string, out: string[]): void {
+function eventLines(e: IcsEvent, stamp: string, zone: string, out: string[]): void {
   const dateParam = e.isAllDay ? ';VALUE=DATE' : '';
+  const isSeries = e.rrule !== '' && e.recurrenceId === null;
   out.push('BEGIN:VEVENT');
   out.push(`UID:${escapeText(e.uid)}`);
   out.push(`DTSTAMP:${stamp}`);
   if (e.created !== null) out.push(`CREATED:${utcText(e.created)}`);
   if (e.updated !== null) out.push(`LAST-MODIFIED:${utcText(e.updated)}`);
   if (e.recurrenceId !== null) {
-    out.push(`RECURRENCE-ID${dateParam}:${timeText(e.recurrenceId, e.isAllDay)}`);
+    out.push(seriesTimeProperty('RECURRENCE-ID', [e.recurrenceId], e.isAllDay, zone));
   }
-  out.push(`DTSTART${dateParam}:${timeText(e.start, e.isAllDay)}`);
+  if (isSeries) out.push(seriesTimeProperty('DTSTART', [e.start], e.isAllDay, zone));
+  else out.push(`DTSTART${dateParam}:${timeText(e.start, e.isAllDay)}`);
   if (e.isAllDay) {
     // The day after the last: DTEND of a date is exclusive.
     const last = Math.max(localDayOf(e.end), localDayOf(e.start));
     out.push(`DTEND;VALUE=DATE:${dayText(last + 1)}`);
+  } else if (isSeries) {
+    out.push(seriesTimeProperty('DTEND', [Math.max(e.end, e.start)], false, zone));
   } else {
     out.push(`DTEND:${utcText(Math.max(e.end, e.start))}`);
   }
   out.push(`SUMMARY:${escapeText(e.title)}`);
   if (e.memo !== '') out.push(`DESCRIPTION:${escapeText(e.memo)}`);
-  if (e.rrule !== '' && e.recurrenceId === null) {
+  if (isSeries) {
     out.push(`RRULE:${ruleText(e.rrule, e.isAllDay)}`);
     if (e.exdates.length > 0) {
-      const list = [...e.exdates].sort((a, b) => a - b).map((x) => timeText(x, e.isAllDay));
-      out.push(`EXDATE${dateParam}:${list.join(',')}`);
+      const list = [...e.exdates].sort((a, b) => a - b);
+      out.push(seriesTimeProperty('EXDATE', list, e.isAllDay, zone));
     }
   }
   if (e.color !== null) {
@@ -99,9 +125,16 @@ function eventLines(e: IcsEvent, stamp: string, out: string[]): void {
 /**
  * One calendar and its schedules as an iCalendar file: CRLF lines folded at 75 octets. A
  * changed occurrence is written after the events, with its series' uid and `RECURRENCE-ID`.
+ * Single timed events are in UTC; timed series in the device's zone, described in the file.
  */
 export function writeIcs(calendar: IcsCalendar, events: readonly IcsEvent[], now: number): string {
   const stamp = utcText(now);
+  const zone = deviceZoneName();
+  let firstSeriesStart: number | null = null;
+  for (const e of events) {
+    if (e.isAllDay || e.rrule === '' || e.recurrenceId !== null) continue;
+    if (firstSeriesStart === null || e.start < firstSeriesStart) firstSeriesStart = e.start;
+  }
   const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', `PRODID:${productId}`, 'CALSCALE:GREGORIAN'];
   const name = escapeText(calendar.name);
   lines.push(`NAME:${name}`, `X-WR-CALNAME:${name}`);
@@ -115,8 +148,11 @@ export function writeIcs(calendar: IcsCalendar, events: readonly IcsEvent[], now
     const label = p.name === null ? '' : `;${escapeText(p.name)}`;
     lines.push(`${ownProperty.paletteColor}:${p.color.toLowerCase()}${label}`);
   }
-  for (const e of events) if (e.recurrenceId === null) eventLines(e, stamp, lines);
-  for (const e of events) if (e.recurrenceId !== null) eventLines(e, stamp, lines);
+  if (firstSeriesStart !== null) {
+    lines.push(...deviceVtimezone(zone, new Date(firstSeriesStart).getFullYear()));
+  }
+  for (const e of events) if (e.recurrenceId === null) eventLines(e, stamp, zone, lines);
+  for (const e of events) if (e.recurrenceId !== null) eventLines(e, stamp, zone, lines);
   lines.push('END:VCALENDAR');
   let text = '';
   for (const line of lines) text += `${foldLine(line)}\r\n`;
