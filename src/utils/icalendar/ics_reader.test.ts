@@ -115,9 +115,9 @@ describe('uids', () => {
     const first = read(noUid);
     const uids = first.items.map((i) => i.event.uid);
     expect(new Set(uids).size).toBe(3);
-    uids.forEach((u) =>
-      expect(u).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-a[0-9a-f]{3}-[0-9a-f]{12}$/),
-    );
+    for (const u of uids) {
+      expect(u).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-a[0-9a-f]{3}-[0-9a-f]{12}$/);
+    }
     expect(read(noUid).items.map((i) => i.event.uid)).toEqual(uids);
     expect(first.notes.filter((n) => n.reason === 'uid_given')).toHaveLength(3);
   });

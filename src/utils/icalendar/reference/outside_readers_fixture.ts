@@ -17,7 +17,6 @@ import { writeIcs } from '../ics_writer';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();
-const hour = 3_600_000;
 
 function timed(
   uid: string,
