@@ -15,6 +15,10 @@ describe('text values', () => {
     expect(unescapeText(written)).toBe(text.replace(/\r\n/g, '\n'));
   });
 
+  it('leaves out the control characters a file cannot carry, keeping tabs', () => {
+    expect(escapeText('bell\u0007, nul\u0000 and\ttab\u007f')).toBe('bell\\, nul and\ttab');
+  });
+
   it('reads a capital N as a break, as some writers send it', () => {
     expect(unescapeText('a\\Nb')).toBe('a\nb');
   });

@@ -2,9 +2,28 @@
 
 const maxLineOctets = 75;
 
-/** A TEXT value as a file carries it: backslash, semicolon, comma and line breaks escaped. */
+/** Control characters a TEXT value cannot hold: all but tab and the line breaks, which are escaped. */
+function isForbiddenControl(code: number): boolean {
+  return (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || code === 0x7f;
+}
+
+function withoutControls(text: string): string {
+  for (let i = 0; i < text.length; i++) {
+    if (!isForbiddenControl(text.charCodeAt(i))) continue;
+    let out = '';
+    for (const c of text) if (!isForbiddenControl(c.charCodeAt(0))) out += c;
+    return out;
+  }
+  return text;
+}
+
+/**
+ * A TEXT value as a file carries it: backslash, semicolon, comma and line breaks escaped. The
+ * other control characters are left out: the format cannot carry them, and a NUL in the file
+ * would make every careful reader, ours too, take it for a binary file.
+ */
 export function escapeText(text: string): string {
-  return text.replace(/[\\;,]|\r\n|\r|\n/g, (c) =>
+  return withoutControls(text).replace(/[\\;,]|\r\n|\r|\n/g, (c) =>
     c.length === 1 && c !== '\r' && c !== '\n' ? `\\${c}` : '\\n',
   );
 }
