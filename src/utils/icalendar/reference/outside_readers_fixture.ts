@@ -384,6 +384,18 @@ export function describeOutsideReaderCheck(zone: string, januaryOffsetMinutes: n
       expect(got.rrule === undefined).toBe(e.rrule === '');
     });
 
+    it('ends every line with CRLF, none over 75 octets, none splitting a character', () => {
+      const strict = new TextDecoder('utf-8', { fatal: true });
+      const lines = ics.split('\r\n');
+      expect(lines.pop()).toBe('');
+      for (const line of lines) {
+        const bytes = new TextEncoder().encode(line);
+        expect(bytes.length, line).toBeLessThanOrEqual(75);
+        expect(strict.decode(bytes)).toBe(line);
+        expect(line).not.toMatch(/[\r\n]/);
+      }
+    });
+
     it('reads its own file back to the same records', () => {
       const read = readIcs(new TextEncoder().encode(ics), { limitBytes: 1 << 20 });
       expect(read.ok && read.calendar).toEqual(fixtureCalendar);
