@@ -77,6 +77,12 @@ describe('content lines', () => {
     expect(line?.value).toBe('20240101T090000');
   });
 
+  it('reads the caret escapes of parameter values', () => {
+    const line = parseContentLine(`X-TITLE;X-NAME="Caf^'e^' ^^1^nsecond";CN=a^^b:v`);
+    expect(line?.params.get('X-NAME')).toEqual(['Caf"e" ^1\nsecond']);
+    expect(line?.params.get('CN')).toEqual(['a^b']);
+  });
+
   it('keeps colons in the value and reads lists of parameter values', () => {
     const line = parseContentLine('attendee;member="mailto:a@x","mailto:b@x":mailto:c@x');
     expect(line?.name).toBe('ATTENDEE');

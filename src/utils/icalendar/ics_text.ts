@@ -98,6 +98,12 @@ export interface ContentLine {
   value: string;
 }
 
+/** RFC 6868's escapes in parameter values: `^n` a line break, `^'` a double quote, `^^` a caret. */
+function decodeParamValue(value: string): string {
+  if (!value.includes('^')) return value;
+  return value.replace(/\^([n'^])/g, (_m, c: string) => (c === 'n' ? '\n' : c === "'" ? '"' : '^'));
+}
+
 /** Splits `NAME;P="a:b",c;Q=d:value`; null for a line with no value. */
 export function parseContentLine(line: string): ContentLine | null {
   let i = 0;
@@ -116,12 +122,12 @@ export function parseContentLine(line: string): ContentLine | null {
       if (line[i] === '"') {
         const close = line.indexOf('"', i + 1);
         if (close < 0) return null;
-        values.push(line.slice(i + 1, close));
+        values.push(decodeParamValue(line.slice(i + 1, close)));
         i = close + 1;
       } else {
         let j = i;
         while (j < line.length && line[j] !== ',' && line[j] !== ';' && line[j] !== ':') j++;
-        values.push(line.slice(i, j));
+        values.push(decodeParamValue(line.slice(i, j)));
         i = j;
       }
       if (line[i] === ',') {
