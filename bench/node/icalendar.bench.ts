@@ -83,7 +83,22 @@ export default async (report: Report) => {
     found = read.ok ? read.items.length : -1;
   });
   if (found !== events.length) throw new Error(`read ${found} of ${events.length} events`);
+  // One uid met 10,000 times (a series and its changes): grouping by uid must stay one pass.
+  const series = { ...(events[0] as IcsEvent), rrule: 'FREQ=DAILY', exdates: [] };
+  const changes = Array.from({ length: 9_999 }, (_, i) => ({
+    ...series,
+    rrule: '',
+    recurrenceId: series.start + (i + 1) * day,
+    start: series.start + (i + 1) * day + hour,
+    end: series.start + (i + 1) * day + 2 * hour,
+  }));
+  const oneUid = new TextEncoder().encode(writeIcs(calendar, [series, ...changes], 0));
+  const oneUidMs = medianMs(5, () => {
+    const read = readIcs(oneUid, { limitBytes: 50 * 1024 * 1024 });
+    if (!read.ok || read.items[0]?.changes.length !== 9_999) throw new Error('changes lost');
+  });
   report('ics file of 10,000 events', bytes.length / 1_000_000, 'MB');
   report('ics write 10,000 events (median)', writeMs, 'ms');
   report('ics read 10,000 events (median)', readMs, 'ms');
+  report('ics read a series with 9,999 changes (median)', oneUidMs, 'ms');
 };
