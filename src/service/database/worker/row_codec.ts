@@ -104,6 +104,8 @@ const CREATED_AT = scheduleColumnIndex('createdAt');
  */
 export interface RepeatedRow {
   of: SqlValue[];
+  /** The series' id, which orders occurrences at one start. */
+  id: number;
   start: number;
   end: number;
   occurrence: number;
