@@ -100,9 +100,33 @@ export function occurrenceRows(
       out.push({ of: r, id, start: o.start, end: o.end, occurrence: o.recurrenceId });
     }
   }
-  // Series come by id, so a stable sort by start leaves those at one start by id.
-  out.sort((a, b) => a.start - b.start);
-  return out;
+  return byStart(out);
+}
+
+/** Keys of `byStart` hold an occurrence's place below this bit, its start above it. */
+const PLACE_BITS = 2 ** 21;
+const KEYED_SPAN = Math.floor(Number.MAX_SAFE_INTEGER / PLACE_BITS);
+
+/**
+ * The occurrences by start, those at one start in the order they came (series by id). A page's
+ * occurrences start within weeks of each other: each start after the first and its place then
+ * fit in one number, and the engine's numeric sort orders thousands of them with no comparator
+ * call. Starts further apart (a long schedule begun far before) take the comparing sort.
+ */
+export function byStart(rows: RepeatedRow[]): RepeatedRow[] {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const r of rows) {
+    if (r.start < low) low = r.start;
+    if (r.start > high) high = r.start;
+  }
+  if (rows.length >= PLACE_BITS || !(high - low < KEYED_SPAN)) {
+    return rows.sort((a, b) => a.start - b.start);
+  }
+  const keys = new Float64Array(rows.length);
+  for (let i = 0; i < rows.length; i++) keys[i] = (rows[i]!.start - low) * PLACE_BITS + i;
+  keys.sort();
+  return Array.from(keys, (k) => rows[k % PLACE_BITS]!);
 }
 
 /**
