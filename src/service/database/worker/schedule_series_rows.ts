@@ -124,9 +124,15 @@ export function byStart(rows: RepeatedRow[]): RepeatedRow[] {
     return rows.sort((a, b) => a.start - b.start);
   }
   const keys = new Float64Array(rows.length);
-  for (let i = 0; i < rows.length; i++) keys[i] = (rows[i]!.start - low) * PLACE_BITS + i;
+  rows.forEach((r, i) => {
+    keys[i] = (r.start - low) * PLACE_BITS + i;
+  });
   keys.sort();
-  return Array.from(keys, (k) => rows[k % PLACE_BITS]!);
+  const out = new Array<RepeatedRow>(rows.length);
+  keys.forEach((k, i) => {
+    out[i] = rows[k % PLACE_BITS] as RepeatedRow;
+  });
+  return out;
 }
 
 /**
