@@ -7,7 +7,8 @@
  *
  * Schedules cross the boundary as columns: the numbers of every schedule in one Float64Array,
  * `SCHEDULE_STRIDE` per schedule in the order of `scheduleNumberColumns`, and each text column
- * in an array of its own, under the column's name. A month page holds hundreds of schedules; as objects with four dates
+ * in a table of its own, under the column's name, which a series' occurrences share a row of
+ * (`textAt`). A month page holds hundreds of schedules; as objects with four dates
  * each, copying them between the threads cost more than running the query.
  */
 import type { StoredTextKind } from '#/entity/database/stored_text';
