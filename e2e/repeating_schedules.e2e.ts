@@ -268,6 +268,34 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       });
     }
 
+    test('a changed occurrence edited again for all events renames the whole series', async ({
+      repeatEditorPage: editor,
+      scheduleListPage: list,
+      monthPage,
+    }) => {
+      await editor.addSeries('Yoga', wed(16), 'FREQ=WEEKLY;BYDAY=WE');
+      await expect(monthPage.bars().filter({ hasText: 'Yoga' })).toHaveCount(3);
+      await list.openDay(wed(23));
+      await list.item('Yoga').click();
+      await editor.title.fill('Moved');
+      await editor.save.click();
+      await editor.answerScope('thisEvent');
+      await expect(editor.editor).toHaveCount(0);
+      await list.item('Moved').click();
+      await expect(editor.editor).toBeVisible();
+      await editor.title.fill('Again');
+      await editor.save.click();
+      await expect(editor.scopeDialog).toBeVisible();
+      for (const scope of ['thisEvent', 'thisAndFollowing', 'allEvents']) {
+        await expect(list.page.getByTestId(`occurrence-scope-${scope}`)).toBeVisible();
+      }
+      await editor.answerScope('allEvents');
+      await expect(editor.editor).toHaveCount(0);
+      await expect
+        .poll(() => editor.barsInWeekOf([wed(16), wed(23), wed(30)]))
+        .toEqual([['Again'], ['Again'], ['Again']]);
+    });
+
     test('cancelling the question writes nothing and keeps what was typed', async ({
       repeatEditorPage: editor,
       scheduleListPage: list,

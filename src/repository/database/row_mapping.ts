@@ -86,7 +86,9 @@ function deliveredKey(n: Float64Array, k: number): number | string {
 /** What one delivery became: kept by a mapping that reuses the records of the one before. */
 interface Decoded {
   numbers: Float64Array;
+  /** The text tables, and each schedule's place in them. */
   texts: readonly (readonly string[])[];
+  textAt: Int32Array;
   /** Each schedule's position in this delivery, by `deliveredKey`. */
   positions: Map<number | string, number>;
   entities: ScheduleEntity[];
@@ -151,7 +153,7 @@ function decode(d: ScheduleDelivery, before: Decoded | null): Decoded {
     t === 'calendars' ? calendarEntities : t === 'colors' ? colorEntities : null,
   );
 
-  const { count, numbers: n, texts } = d.schedules;
+  const { count, numbers: n, texts, textAt } = d.schedules;
   const textArrays = textNames.map((c) => texts[c]);
   const stride = SCHEDULE_STRIDE;
   const positions = new Map<number | string, number>();
@@ -191,10 +193,11 @@ function decode(d: ScheduleDelivery, before: Decoded | null): Decoded {
           fields[numberFields[j]!] = v;
       }
     }
-    for (let j = 0; j < textArrays.length; j++) fields[textFields[j]!] = textArrays[j]![i];
+    const t = textAt[i]!;
+    for (let j = 0; j < textArrays.length; j++) fields[textFields[j]!] = textArrays[j]![t];
     out[i] = e;
   }
-  return { numbers: n, texts: textArrays, positions, entities: out, calendars, colors };
+  return { numbers: n, texts: textArrays, textAt, positions, entities: out, calendars, colors };
 }
 
 /**
@@ -225,8 +228,10 @@ function keptEntity(
       if (fields[numberFields[j]!] !== target) return undefined;
     }
   }
+  const t = d.schedules.textAt[i]!;
+  const tBefore = before.textAt[at]!;
   for (let j = 0; j < textNames.length; j++) {
-    if (d.schedules.texts[textNames[j]!][i] !== before.texts[j]![at]) return undefined;
+    if (d.schedules.texts[textNames[j]!][t] !== before.texts[j]![tBefore]) return undefined;
   }
   return entity;
 }

@@ -7,7 +7,8 @@
  *
  * Schedules cross the boundary as columns: the numbers of every schedule in one Float64Array,
  * `SCHEDULE_STRIDE` per schedule in the order of `scheduleNumberColumns`, and each text column
- * in an array of its own, under the column's name. A month page holds hundreds of schedules; as objects with four dates
+ * in a table of its own, under the column's name, which a series' occurrences share a row of
+ * (`textAt`). A month page holds hundreds of schedules; as objects with four dates
  * each, copying them between the threads cost more than running the query.
  */
 import type { StoredTextKind } from '#/entity/database/stored_text';
@@ -129,19 +130,29 @@ export const SCHEDULE_STRIDE = scheduleNumberColumns.length;
 export interface ScheduleColumns {
   count: number;
   numbers: Float64Array;
-  /** One array per text column, under the column's name. */
+  /**
+   * One table per text column, under the column's name, all of one length. The occurrences of
+   * a series share its texts, so they are sent once: schedule `i`'s texts are at `textAt[i]` of
+   * every table.
+   */
   texts: Record<TextColumnName, string[]>;
+  textAt: Int32Array;
 }
 
-/** An array per text column, under the column's name. */
-export function scheduleTextArrays(length: number): Record<TextColumnName, string[]> {
+/** An empty table per text column, under the column's name. */
+export function scheduleTextArrays(): Record<TextColumnName, string[]> {
   const texts: Record<string, string[]> = {};
-  for (const c of scheduleTextColumns) texts[c.column] = new Array<string>(length);
+  for (const c of scheduleTextColumns) texts[c.column] = [];
   return texts as Record<TextColumnName, string[]>;
 }
 
 export function emptyScheduleColumns(): ScheduleColumns {
-  return { count: 0, numbers: new Float64Array(0), texts: scheduleTextArrays(0) };
+  return {
+    count: 0,
+    numbers: new Float64Array(0),
+    texts: scheduleTextArrays(),
+    textAt: new Int32Array(0),
+  };
 }
 
 /** A link read from the columns: NaN stands for none. */

@@ -12,7 +12,8 @@ const epoch = () => new Date(0);
  * with the series' id and its own times, and `occurrenceStart` the start the rule gives it. A
  * changed occurrence is a schedule of its own (its own id) that names its series (`seriesId`)
  * and the start it replaces (`recurrenceId`); it is delivered with `occurrenceStart` equal to
- * that start. `seriesOccurrenceOf` names either kind as the occurrence writes want it.
+ * that start and with its series' rule (it stores none itself), so that an edit of it can reach
+ * the series too. `seriesOccurrenceOf` names either kind as the occurrence writes want it.
  */
 export class ScheduleEntity {
   id: number = AUTO_INCREMENT_ID;
@@ -26,7 +27,10 @@ export class ScheduleEntity {
   color: ScheduleColorEntity | null = null;
   /** Stable across devices and files (a UUID); a changed occurrence shares its series'. */
   uid = '';
-  /** The repetition rule (`FREQ=WEEKLY;BYDAY=MO`); '' for a schedule that does not repeat. */
+  /**
+   * The repetition rule (`FREQ=WEEKLY;BYDAY=MO`); '' for a schedule that does not repeat. On a
+   * changed occurrence, its series' rule.
+   */
   recurrenceRule = '';
   /** On a changed occurrence: the series it belongs to. */
   seriesId: number | null = null;

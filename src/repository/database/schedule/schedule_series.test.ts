@@ -96,11 +96,15 @@ describe('repeating schedules in the repository', () => {
     expect(got.map(shown)).toEqual(['05-13 11:00-12:00 moved']);
     const changed = got[0]!;
     expect(changed.id).not.toBe(id);
+    // Its series' rule, which it does not store, so that an edit of it can reach the series.
     expect([changed.seriesId, changed.recurrenceId?.getTime(), changed.recurrenceRule]).toEqual([
       id,
       d(12, 9).getTime(),
-      '',
+      'FREQ=WEEKLY;BYDAY=MO;COUNT=2',
     ]);
+    expect(r.conn.get('SELECT recurrenceRule FROM Schedules WHERE id = ?', [changed.id])).toEqual({
+      recurrenceRule: '',
+    });
     expect(seriesOccurrenceOf(changed)).toEqual(occurrence(id, d(12, 9)));
   });
 
@@ -290,6 +294,56 @@ describe('repeating schedules in the repository', () => {
     const id = await addClass(rule);
     for (const step of steps) await step(id);
     expect(await mayAndJune()).toEqual(expected);
+  });
+
+  // The occurrence of 12 May moved to Tuesday 11:00, then edited again as delivered (its
+  // series' rule with it), the way the editor saves it.
+  it.each([
+    [
+      'thisEvent',
+      [
+        '05-05 09:00-10:00 class',
+        '05-13 14:00-15:00 again',
+        '05-19 09:00-10:00 class',
+        '05-26 09:00-10:00 class',
+      ],
+    ],
+    [
+      'thisAndFollowing',
+      [
+        '05-05 09:00-10:00 class',
+        '05-13 14:00-15:00 again',
+        '05-19 14:00-15:00 again',
+        '05-26 14:00-15:00 again',
+      ],
+    ],
+    [
+      'allEvents',
+      [
+        '05-05 14:00-15:00 again',
+        '05-13 14:00-15:00 again',
+        '05-19 14:00-15:00 again',
+        '05-26 14:00-15:00 again',
+      ],
+    ],
+  ] as const)('a changed occurrence edited for %s', async (scope, expected) => {
+    const id = await addClass('FREQ=WEEKLY;BYDAY=MO;COUNT=4');
+    await save(d(12, 9), 'thisEvent', 'moved', d(13, 11), d(13, 12))(id);
+    const changed = (await r.schedules.getFutureListStreamFromRange(cal.id, d(13), d(13, 23))).at(
+      0,
+    )!;
+    const name = seriesOccurrenceOf(changed)!;
+    await r.schedules.saveOccurrence(
+      dto('again', d(13, 14), d(13, 15), changed.recurrenceRule),
+      name,
+      scope,
+    );
+    expect(await mayAndJune()).toEqual(expected);
+    // The delivered rule never reaches a changed occurrence's row.
+    const ruled = r.conn.get(
+      "SELECT count(*) AS n FROM Schedules WHERE seriesId IS NOT NULL AND recurrenceRule <> ''",
+    );
+    expect(Number(ruled?.n)).toBe(0);
   });
 
   it('a series cut for the following ones ends before the cut, and the new one has a uid of its own', async () => {

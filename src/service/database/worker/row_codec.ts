@@ -104,6 +104,8 @@ const CREATED_AT = scheduleColumnIndex('createdAt');
  */
 export interface RepeatedRow {
   of: SqlValue[];
+  /** The series' id, which orders occurrences at one start. */
+  id: number;
   start: number;
   end: number;
   occurrence: number;
@@ -116,13 +118,12 @@ const START_J = scheduleNumberColumns.findIndex((c) => c.column === 'startDateTi
 const END_J = scheduleNumberColumns.findIndex((c) => c.column === 'endDateTime');
 const OCCURRENCE_J = scheduleNumberColumns.findIndex((c) => c.column === 'occurrenceStart');
 
-/** One row's values into `numbers` from `k` and into each text array at `i`. */
+/** One row's values into `numbers` from `k`, and its texts onto the end of each text table. */
 function readRow(
   r: readonly SqlValue[],
   numbers: Float64Array,
   k: number,
   textArrays: string[][],
-  i: number,
 ): void {
   const stride = SCHEDULE_STRIDE;
   const createdAt = msFromMicros(r[CREATED_AT]) ?? 0;
@@ -147,41 +148,46 @@ function readRow(
     }
   }
   for (let j = 0; j < textArrays.length; j++) {
-    textArrays[j]![i] = text(r[textPlaces[j]!]) ?? '';
+    textArrays[j]!.push(text(r[textPlaces[j]!]) ?? '');
   }
 }
 
 /**
  * Schedule rows, their values in the order of `SCHEDULE_SELECT_COLUMNS`, in the columns they
  * cross in (`schedule_columns.ts`). A series' row is read once however many of its occurrences
- * the rows hold; each then takes a copy of its numbers with its own times.
+ * the rows hold; each then takes a copy of its numbers with its own times, and its texts' place.
  */
 export function scheduleColumns(rows: readonly ScheduleRow[]): ScheduleColumns {
   const stride = SCHEDULE_STRIDE;
   const numbers = new Float64Array(rows.length * stride);
-  const texts = scheduleTextArrays(rows.length);
+  const textAt = new Int32Array(rows.length);
+  const texts = scheduleTextArrays();
   const textArrays = textNames.map((c) => texts[c]);
-  const seriesRead = new Map<SqlValue[], number>();
+  // A series' first occurrence in the rows, and the place of its texts in the tables.
+  const seriesRead = new Map<SqlValue[], { first: number; textRow: number }>();
+  let textRows = 0;
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i]!;
     const k = i * stride;
     if (Array.isArray(r)) {
-      readRow(r, numbers, k, textArrays, i);
+      readRow(r, numbers, k, textArrays);
+      textAt[i] = textRows++;
       continue;
     }
-    const first = seriesRead.get(r.of);
-    if (first === undefined) {
-      readRow(r.of, numbers, k, textArrays, i);
-      seriesRead.set(r.of, i);
+    const read = seriesRead.get(r.of);
+    if (read === undefined) {
+      readRow(r.of, numbers, k, textArrays);
+      textAt[i] = textRows;
+      seriesRead.set(r.of, { first: i, textRow: textRows++ });
     } else {
-      numbers.copyWithin(k, first * stride, first * stride + stride);
-      for (let j = 0; j < textArrays.length; j++) textArrays[j]![i] = textArrays[j]![first]!;
+      numbers.copyWithin(k, read.first * stride, read.first * stride + stride);
+      textAt[i] = read.textRow;
     }
     numbers[k + START_J] = r.start;
     numbers[k + END_J] = r.end;
     numbers[k + OCCURRENCE_J] = r.occurrence;
   }
-  return { count: rows.length, numbers, texts };
+  return { count: rows.length, numbers, texts, textAt };
 }
 
 /** `withImage` false leaves the photo bytes in the database. */

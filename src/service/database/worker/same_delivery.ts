@@ -11,7 +11,7 @@ export function sameDelivery(a: unknown, b: unknown): boolean {
   // Object.is: NaN (a missing link in the schedule columns) equals itself.
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (a instanceof Float64Array || a instanceof Uint8Array) {
+  if (a instanceof Float64Array || a instanceof Int32Array || a instanceof Uint8Array) {
     if (b.constructor !== a.constructor) return false;
     const other = b as typeof a;
     if (other.length !== a.length) return false;

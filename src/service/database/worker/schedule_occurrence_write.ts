@@ -140,14 +140,14 @@ function movedTimes(
 /**
  * Moves the exceptions and the changed occurrences from `from` on (all of them when null) onto
  * series `target`, by the edit's shift, so each still names the occurrence it stood for. The
- * changed occurrence of the edited one is dropped: the edit is what it now shows.
+ * changed occurrence of `dropped` is deleted, when the new series begins with the edit itself.
  */
 function carryOver(
   conn: Connection,
   series: SeriesRow,
   target: { id: number; uid: string },
   from: number | null,
-  at: number,
+  dropped: number | null,
   shift: { days: number; timeOfDay: number },
   isAllDay: boolean,
   now: Date,
@@ -164,7 +164,7 @@ function carryOver(
   }
   for (const c of changedRows(conn, series.id)) {
     if (from !== null && c.recurrenceId < from) continue;
-    if (c.recurrenceId === at && from !== null) {
+    if (c.recurrenceId === dropped) {
       conn.run('DELETE FROM Schedules WHERE id = ?', [c.id]);
       continue;
     }
@@ -205,7 +205,7 @@ function saveWholeSeries(conn: Connection, series: SeriesRow, at: number, w: Sch
       id: series.id,
     }),
   );
-  carryOver(conn, series, series, null, at, shift, w.isAllDay, w.now);
+  carryOver(conn, series, series, null, null, shift, w.isAllDay, w.now);
   if (edited) {
     conn.run(
       SCHEDULE_UPDATE_SQL,
@@ -268,11 +268,23 @@ function saveFollowing(conn: Connection, series: SeriesRow, at: number, w: Sched
   if (rule === series.rule && old.ok && old.rule.count !== null) {
     rule = formatRecurrenceRule({ ...old.rule, count: Math.max(1, old.rule.count - before) });
   }
-  checkWrittenRule(rule, w.startDateTime, w.endDateTime, w.isAllDay);
   const shift = editShift(conn, series, at, w);
+  // A changed occurrence shows a start of its own, which its series' rule may never give (moved
+  // to another weekday). Kept as it, the series from it begins where the rule puts it, moved as
+  // the edit moved it, as an edit of all events moves the series; a new rule begins with it.
+  const edited =
+    w.recurrenceRule === series.rule && rule !== ''
+      ? changedRows(conn, series.id).find((c) => c.recurrenceId === at)
+      : undefined;
+  const times = edited ? movedTimes(at, w, shift) : { start: w.startDateTime, end: w.endDateTime };
+  checkWrittenRule(rule, times.start, times.end, w.isAllDay);
   cutBefore(conn, series, at, w.now);
   const uid = crypto.randomUUID();
-  const id = insert(conn, { ...w, recurrenceRule: rule }, uid);
+  const id = insert(
+    conn,
+    { ...w, recurrenceRule: rule, startDateTime: times.start, endDateTime: times.end },
+    uid,
+  );
   if (rule === '') {
     // A single schedule carries no exceptions: what followed the cut goes with the series.
     for (const c of changedRows(conn, series.id)) {
@@ -285,7 +297,13 @@ function saveFollowing(conn: Connection, series: SeriesRow, at: number, w: Sched
       w.now,
     );
   } else {
-    carryOver(conn, series, { id, uid }, at, at, shift, w.isAllDay, w.now);
+    carryOver(conn, series, { id, uid }, at, edited ? null : at, shift, w.isAllDay, w.now);
+    if (edited) {
+      conn.run(
+        SCHEDULE_UPDATE_SQL,
+        scheduleUpdateValues({ ...w, recurrenceRule: '', id: edited.id }),
+      );
+    }
     followCalendar(conn, id, w);
   }
   refreshLastOccurrence(conn, series.id);

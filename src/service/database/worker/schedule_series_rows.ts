@@ -19,12 +19,6 @@ import { cachedSeries } from './schedule_series';
 /** A schedule row as the queries read it: its values in the order of `SCHEDULE_SELECT_COLUMNS`. */
 type ScheduleValues = SqlValue[];
 
-/** An occurrence's row, with the id it is ordered by after its start. */
-export interface PlacedRow {
-  id: number;
-  row: RepeatedRow;
-}
-
 /** Whether an occurrence from `start` to `end` (epoch ms) is one the query delivers. */
 export type MeetsRange = (start: number, end: number) => boolean;
 
@@ -75,7 +69,7 @@ export function occurrenceRows(
   from: number,
   to: number,
   meets: MeetsRange,
-): PlacedRow[] {
+): RepeatedRow[] {
   const series = conn.values(SERIES_SQL, [
     calendarId,
     toMicros(new Date(to)),
@@ -87,7 +81,7 @@ export function occurrenceRows(
     series.map((r) => toId(r[ID_AT]) ?? 0),
   );
   const times = new LocalTimes();
-  const out: PlacedRow[] = [];
+  const out: RepeatedRow[] = [];
   for (const r of series) {
     const id = toId(r[ID_AT]) ?? 0;
     const compiled = cachedSeries(
@@ -103,14 +97,41 @@ export function occurrenceRows(
     // One before `from`, so an occurrence that ends exactly at it is weighed like a single one.
     for (const o of expandSeries(compiled, from - 1, to + 1, times)) {
       if (skipped?.has(o.recurrenceId) || !meets(o.start, o.end)) continue;
-      out.push({
-        id,
-        row: { of: r, start: o.start, end: o.end, occurrence: o.recurrenceId },
-      });
+      out.push({ of: r, id, start: o.start, end: o.end, occurrence: o.recurrenceId });
     }
   }
-  // Series come by id, so a stable sort by start leaves those at one start by id.
-  out.sort((a, b) => a.row.start - b.row.start);
+  return byStart(out);
+}
+
+/** Keys of `byStart` hold an occurrence's place below this bit, its start above it. */
+const PLACE_BITS = 2 ** 21;
+const KEYED_SPAN = Math.floor(Number.MAX_SAFE_INTEGER / PLACE_BITS);
+
+/**
+ * The occurrences by start, those at one start in the order they came (series by id). A page's
+ * occurrences start within weeks of each other: each start after the first and its place then
+ * fit in one number, and the engine's numeric sort orders thousands of them with no comparator
+ * call. Starts further apart (a long schedule begun far before) take the comparing sort.
+ */
+export function byStart(rows: RepeatedRow[]): RepeatedRow[] {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const r of rows) {
+    if (r.start < low) low = r.start;
+    if (r.start > high) high = r.start;
+  }
+  if (rows.length >= PLACE_BITS || !(high - low < KEYED_SPAN)) {
+    return rows.sort((a, b) => a.start - b.start);
+  }
+  const keys = new Float64Array(rows.length);
+  rows.forEach((r, i) => {
+    keys[i] = (r.start - low) * PLACE_BITS + i;
+  });
+  keys.sort();
+  const out = new Array<RepeatedRow>(rows.length);
+  keys.forEach((k, i) => {
+    out[i] = rows[k % PLACE_BITS] as RepeatedRow;
+  });
   return out;
 }
 
@@ -118,7 +139,10 @@ export function occurrenceRows(
  * The single schedules (by start, then id, as their query orders them) and the occurrences (by
  * start) in one list in that order; at the same start and id a single one comes first.
  */
-export function mergedByStart(singles: ScheduleValues[], occurrences: PlacedRow[]): ScheduleRow[] {
+export function mergedByStart(
+  singles: ScheduleValues[],
+  occurrences: RepeatedRow[],
+): ScheduleRow[] {
   if (occurrences.length === 0) return singles;
   const out: ScheduleRow[] = [];
   let j = 0;
@@ -126,12 +150,12 @@ export function mergedByStart(singles: ScheduleValues[], occurrences: PlacedRow[
     const start = msFromMicros(a[START_AT]) ?? 0;
     const id = toId(a[ID_AT]) ?? 0;
     for (let b = occurrences[j]; b !== undefined; b = occurrences[j]) {
-      if ((start - b.row.start || id - b.id) <= 0) break;
-      out.push(b.row);
+      if ((start - b.start || id - b.id) <= 0) break;
+      out.push(b);
       j++;
     }
     out.push(a);
   }
-  for (let b = occurrences[j]; b !== undefined; b = occurrences[++j]) out.push(b.row);
+  for (let b = occurrences[j]; b !== undefined; b = occurrences[++j]) out.push(b);
   return out;
 }

@@ -13,7 +13,16 @@ import { linkedCalendars, linkedColors } from './linked_rows';
 import { type ScheduleRow, scheduleColumns, toId, toMicros } from './row_codec';
 import { type MeetsRange, mergedByStart, occurrenceRows } from './schedule_series_rows';
 
-const COLUMNS = SCHEDULE_SELECT_COLUMNS;
+/**
+ * A changed occurrence stores no rule of its own, yet it is an occurrence of its series: it is
+ * delivered with its series' rule, so that an edit of it can reach the series as well as it.
+ */
+const COLUMNS = SCHEDULE_SELECT_COLUMNS.replace(
+  /\brecurrenceRule\b/,
+  `CASE WHEN seriesId IS NULL THEN recurrenceRule
+     ELSE ifnull((SELECT s.recurrenceRule FROM Schedules s WHERE s.id = Schedules.seriesId), '')
+   END`,
+);
 const CALENDAR_AT = scheduleColumnIndex('calendarId');
 const COLOR_AT = scheduleColumnIndex('colorId');
 

@@ -674,6 +674,51 @@ describe('AddScheduleViewModel', () => {
     });
 
     it.each([
+      [
+        'thisEvent',
+        [
+          ['meeting', weekly, null, ''],
+          ['again', '', 'series', ''],
+        ],
+      ],
+      [
+        'allEvents',
+        [
+          ['again', weekly, null, ''],
+          ['again', '', 'series', ''],
+        ],
+      ],
+    ] as const)(
+      'a changed occurrence opened with its series rule offers every scope, and %s reaches as far',
+      async (scope, stored) => {
+        await t.store
+          .get(scheduleEntityRepoAtom)
+          .saveOccurrence(
+            dto({ title: 'moved', startDateTime: d(17, 15), endDateTime: d(17, 16) }),
+            second(),
+            'thisEvent',
+          );
+        const vm = new AddScheduleViewModel(
+          t.store,
+          dto({
+            id: seriesId + 1,
+            title: 'moved',
+            startDateTime: d(17, 15),
+            endDateTime: d(17, 16),
+            recurrenceRule: weekly,
+          }),
+          () => now,
+          { ...second(), isChanged: true },
+        );
+        expect(vm.canChangeRepeat).toBe(true);
+        vm.onUpdateTitle('again');
+        expect(await vm.onTapCreateSchedule(answering(scope))).toBe(seriesId);
+        expect(asked).toEqual([['thisEvent', 'thisAndFollowing', 'allEvents']]);
+        expect(rows()).toEqual(stored);
+      },
+    );
+
+    it.each([
       ['thisEvent', 1],
       ['allEvents', 0],
     ] as const)('deletes for %s through the occurrence write', async (scope, left) => {

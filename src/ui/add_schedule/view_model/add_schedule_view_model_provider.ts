@@ -72,8 +72,9 @@ export interface EditedOccurrence {
   seriesId: number;
   occurrenceStart: Date;
   /**
-   * A changed occurrence: a schedule of its own, delivered without its series' rule. Its edit
-   * then reaches it alone, as a rule of '' for the series would make the series one schedule.
+   * A changed occurrence: a schedule of its own, delivered with its series' rule, so each scope
+   * reaches as far for it as for any occurrence. Opened without that rule, its edit reaches it
+   * alone, as a rule of '' for the series would make the series one schedule.
    */
   isChanged: boolean;
 }
@@ -153,8 +154,8 @@ export class AddScheduleViewModel {
   }
 
   /**
-   * Whether the repetition can be changed here: not on a changed occurrence whose series' rule
-   * the editor was not given.
+   * Whether the repetition can be changed here: not on a changed occurrence opened without its
+   * series' rule (deliveries carry it).
    */
   get canChangeRepeat(): boolean {
     return !(this.occurrence?.isChanged === true && this.openedRule === '');

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import type { RepeatedRow } from './row_codec';
+import { byStart } from './schedule_series_rows';
+
+const day = 86_400_000;
+const t0 = Date.UTC(2024, 5, 1, 9);
+/** An occurrence of series `id` at `start`, named `id@start-in-days` in the expectations. */
+const at = (id: number, days: number): RepeatedRow => ({
+  of: [],
+  id,
+  start: t0 + days * day,
+  end: t0 + days * day + 3_600_000,
+  occurrence: t0 + days * day,
+});
+const named = (rows: RepeatedRow[]) => rows.map((r) => `${r.id}@${(r.start - t0) / day}`);
+
+describe('occurrences by start', () => {
+  it.each([
+    [
+      'a page of series, each by its own start, merged; one start keeps series by id',
+      [at(1, 0), at(1, 7), at(1, 14), at(2, 0), at(2, 3.5), at(3, -0.25), at(3, 7)],
+      ['3@-0.25', '1@0', '2@0', '2@3.5', '1@7', '3@7', '1@14'],
+    ],
+    [
+      'a start years before the others (a long schedule running into the page)',
+      [at(1, 3), at(2, -4000), at(3, 3), at(4, 1)],
+      ['2@-4000', '4@1', '1@3', '3@3'],
+    ],
+    [
+      'starts a millisecond apart stay apart',
+      [at(1, 1 / day), at(2, 0), at(3, 1 / day)],
+      [`2@0`, `1@${1 / day}`, `3@${1 / day}`],
+    ],
+    ['none', [], []],
+  ] as const)('%s', (_name, rows, expected) => {
+    expect(named(byStart([...rows]))).toEqual(expected);
+  });
+});
