@@ -434,6 +434,7 @@ test('a backup holds no deleted title, removed photo or undone restore, and sqli
         startDateTime: new Date(2026, 11, 16, 9),
         endDateTime: new Date(2026, 11, 16, 10),
         recurrenceRule: '',
+        memo: '',
         calendarId: 1,
         colorId: 1,
         now: new Date(),

@@ -43,6 +43,7 @@ describe('repeating schedules in the repository', () => {
       startDateTime: start,
       endDateTime: end,
       recurrenceRule,
+      memo: '',
     });
 
   /** Every Monday 09:00–10:00 from 5 May 2025, under `rule`. */

@@ -20,6 +20,7 @@ describe('the rules a restored schedule keeps, column by column', () => {
       startDateTime: new Date(2026, 11, 16, 9),
       endDateTime: new Date(2026, 11, 16, 10),
       recurrenceRule: '',
+      memo: '',
       calendarId: 1,
       colorId: 1,
       now: new Date(2026, 11, 1),

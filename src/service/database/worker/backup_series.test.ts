@@ -15,6 +15,7 @@ const write = (title: string, start: Date, end: Date, recurrenceRule = ''): Sche
   startDateTime: start,
   endDateTime: end,
   recurrenceRule,
+  memo: '',
   calendarId: 1,
   colorId: 1,
   now: new Date(2026, 11, 1),
@@ -146,7 +147,7 @@ describe('the rules a restored file keeps for repeating schedules', () => {
     ],
     [
       'two changed occurrences of one start',
-      'INSERT INTO Schedules SELECT NULL, createdAt, endDateTime, isAllDay, startDateTime, title, updatedAt, calendarId, colorId, uid, recurrenceRule, exdates, seriesId, recurrenceId, lastOccurrenceStart FROM Schedules WHERE id = 3',
+      'INSERT INTO Schedules SELECT NULL, createdAt, endDateTime, isAllDay, startDateTime, title, updatedAt, calendarId, colorId, uid, recurrenceRule, exdates, seriesId, recurrenceId, lastOccurrenceStart, memo FROM Schedules WHERE id = 3',
       ['two changed occurrences in place of one'],
     ],
     [

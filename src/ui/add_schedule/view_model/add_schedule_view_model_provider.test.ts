@@ -45,6 +45,7 @@ describe('AddScheduleViewModel', () => {
       startDateTime: d(10, 10),
       endDateTime: d(10, 11),
       recurrenceRule: '',
+      memo: '',
       ...fields,
     });
   const make = (init = dto()) => new AddScheduleViewModel(t.store, init, () => now);

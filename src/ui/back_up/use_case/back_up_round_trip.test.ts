@@ -75,6 +75,7 @@ async function addSchedule(t: Phone, title: string, colorIndex = 0): Promise<num
       startDateTime: new Date(2026, 11, 3, 9),
       endDateTime: new Date(2026, 11, 4, 18),
       recurrenceRule: '',
+      memo: '',
     }),
     new Date(2026, 11, 1, 12),
   );
@@ -112,6 +113,7 @@ const steps: [string, (t: Phone) => Promise<unknown>][] = [
           startDateTime: new Date(2026, 11, 10),
           endDateTime: new Date(2026, 11, 12),
           recurrenceRule: '',
+          memo: '',
         }),
         new Date(2026, 11, 2, 8),
       );

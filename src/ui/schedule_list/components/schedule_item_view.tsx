@@ -22,6 +22,7 @@ function editDtoOf(schedule: ScheduleEntity): ScheduleEntityDto | undefined {
   return new ScheduleEntityDto({
     id: schedule.id,
     title: schedule.title,
+    memo: schedule.memo,
     isAllDay: schedule.isAllDay,
     calendar: schedule.calendar,
     colorEntity: schedule.color,
