@@ -330,4 +330,8 @@ export const enTranslations: Translations = {
     allEvents: 'All events',
     cancel: 'Cancel',
   },
+  // The schedule memo.
+  memo: {
+    hint: 'Memo',
+  },
 };

@@ -464,24 +464,30 @@ describe('repeating schedules in the repository', () => {
       'allEvents',
       ['05-12 class 教室B', '05-19 class 教室B', '05-26 class 教室B', '06-02 class 教室B'],
     ],
-    ['thisEvent', ['05-12 class 教室A', '05-19 class 教室B', '05-26 class 教室A', '06-02 class 教室A']],
+    [
+      'thisEvent',
+      ['05-12 class 教室A', '05-19 class 教室B', '05-26 class 教室A', '06-02 class 教室A'],
+    ],
     [
       'thisAndFollowing',
       ['05-12 class 教室A', '05-19 class 教室B', '05-26 class 教室B', '06-02 class 教室B'],
     ],
-  ])('an edit of the 19 May occurrence for %s carries its memo where the title goes', async (scope, memos) => {
-    const id = await r.schedules.create(
-      dto('class', d(12, 9), d(12, 10), 'FREQ=WEEKLY;BYDAY=MO;COUNT=4', cal, color, '教室A'),
-      d(1),
-    );
-    await r.schedules.saveOccurrence(
-      dto('class', d(19, 9), d(19, 10), 'FREQ=WEEKLY;BYDAY=MO;COUNT=4', cal, color, '教室B'),
-      occurrence(id, d(19, 9)),
-      scope,
-    );
-    const got = await r.schedules.getFutureListStreamFromRange(cal.id, d(1), d(15, 23, 59, 6));
-    expect(got.map((s) => `${shown(s).slice(0, 5)} ${s.title} ${s.memo}`)).toEqual(memos);
-  });
+  ])(
+    'an edit of the 19 May occurrence for %s carries its memo where the title goes',
+    async (scope, memos) => {
+      const id = await r.schedules.create(
+        dto('class', d(12, 9), d(12, 10), 'FREQ=WEEKLY;BYDAY=MO;COUNT=4', cal, color, '教室A'),
+        d(1),
+      );
+      await r.schedules.saveOccurrence(
+        dto('class', d(19, 9), d(19, 10), 'FREQ=WEEKLY;BYDAY=MO;COUNT=4', cal, color, '教室B'),
+        occurrence(id, d(19, 9)),
+        scope,
+      );
+      const got = await r.schedules.getFutureListStreamFromRange(cal.id, d(1), d(15, 23, 59, 6));
+      expect(got.map((s) => `${shown(s).slice(0, 5)} ${s.title} ${s.memo}`)).toEqual(memos);
+    },
+  );
 
   it('a changed occurrence keeps its own memo when the series memo changes for all events', async () => {
     const id = await r.schedules.create(

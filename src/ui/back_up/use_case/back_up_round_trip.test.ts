@@ -63,12 +63,7 @@ function current(t: Phone) {
   return calendar;
 }
 
-async function addSchedule(
-  t: Phone,
-  title: string,
-  colorIndex = 0,
-  memo = '',
-): Promise<number> {
+async function addSchedule(t: Phone, title: string, colorIndex = 0, memo = ''): Promise<number> {
   const calendar = current(t);
   const color = (await paletteOf(t, calendar.id))[colorIndex]!;
   return t.store.get(scheduleEntityRepoAtom).create(
