@@ -350,6 +350,7 @@ test('a backup taken while writes go on opens in another SQLite reader and passe
           startDateTime: new Date(2026, 11, 1 + (i % 28), 9),
           endDateTime: new Date(2026, 11, 1 + (i % 28), 10),
           recurrenceRule: '',
+          memo: '',
         } as never,
         new Date(),
       ),
