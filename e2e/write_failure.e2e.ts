@@ -359,6 +359,7 @@ test('a save on a full disk is told, and stored once room is made, with nothing 
           startDateTime: new Date(2020, 0, 1),
           endDateTime: new Date(2020, 0, 1),
           recurrenceRule: '',
+          memo: '',
           calendarId: 1,
           colorId: color!.id,
           now: new Date(),

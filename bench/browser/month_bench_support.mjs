@@ -83,6 +83,7 @@ export function storeSchedules(page, schedules) {
             startDateTime: new Date(s.start),
             endDateTime: new Date(s.end),
             recurrenceRule: '',
+            memo: '',
           },
           new Date(),
         ),

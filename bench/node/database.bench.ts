@@ -14,6 +14,7 @@ function scheduleWrites(count: number, colorId: number): ScheduleWrite[] {
     startDateTime: new Date(s.start),
     endDateTime: new Date(s.end),
     recurrenceRule: '',
+    memo: '',
     calendarId: 1,
     colorId,
     now: new Date(),

@@ -26,6 +26,7 @@ const write = (
   startDateTime: new Date(start),
   endDateTime: new Date(end),
   recurrenceRule,
+  memo: '',
   calendarId,
   colorId,
   now: new Date(),

@@ -74,6 +74,7 @@ export class DatabasePage {
             startDateTime: start,
             endDateTime: new Date(start.getTime() + 30 * 60_000),
             recurrenceRule: '',
+            memo: '',
           };
           ids.push(await repositories().schedules.create(dto as never, new Date()));
         }

@@ -7,6 +7,8 @@ export class EditorPage {
   readonly root: Locator;
   readonly title: Locator;
   readonly counter: Locator;
+  readonly memo: Locator;
+  readonly memoCounter: Locator;
   readonly allDay: Locator;
   readonly create: Locator;
   readonly cancel: Locator;
@@ -16,6 +18,8 @@ export class EditorPage {
     this.root = page.getByTestId('add-schedule-page');
     this.title = page.getByTestId('schedule-title');
     this.counter = this.root.getByText(/^\d+\/20$/);
+    this.memo = page.getByTestId('schedule-memo');
+    this.memoCounter = this.root.getByText(/^\d+\/1000$/);
     this.allDay = page.getByTestId('all-day-switch');
     this.create = page.getByTestId('create-schedule-button');
     this.cancel = page.getByTestId('cancel-button');
@@ -50,7 +54,12 @@ export class EditorPage {
   }
 
   storedTitles(): Promise<string[]> {
-    return this.page.evaluate(async () => {
+    return this.storedTexts('title');
+  }
+
+  /** One text column of calendar 1's schedules within a year of now, in the list's order. */
+  storedTexts(column: 'title' | 'memo'): Promise<string[]> {
+    return this.page.evaluate(async (column) => {
       const now = Date.now();
       const year = 366 * 86_400_000;
       const { schedules } = await window.__tavrin!.client.request('schedule.getFromRange', {
@@ -58,7 +67,7 @@ export class EditorPage {
         start: new Date(now - year),
         end: new Date(now + year),
       });
-      return schedules.texts.title;
-    });
+      return schedules.texts[column];
+    }, column);
   }
 }

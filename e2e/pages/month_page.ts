@@ -223,6 +223,7 @@ export class MonthPage extends AppPage {
           startDateTime: new Date(s.start),
           endDateTime: new Date(s.end),
           recurrenceRule: '',
+          memo: '',
         };
         if (s.id === undefined) ids.push(await schedules.create(dto as never, new Date()));
         else ids.push((await schedules.update({ ...dto, id: s.id } as never, new Date()))!);

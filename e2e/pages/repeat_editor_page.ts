@@ -125,6 +125,7 @@ export class RepeatEditorPage extends AppPage {
           startDateTime: new Date(start),
           endDateTime: new Date(end),
           recurrenceRule: rule,
+          memo: '',
           calendarId: 1,
           colorId: color!.id,
           now: new Date(),

@@ -119,6 +119,7 @@ export class ScheduleListPage extends AppPage {
           startDateTime: new Date(s.start),
           endDateTime: new Date(s.end),
           recurrenceRule: '',
+          memo: '',
           calendarId: 1,
           colorId: color!.id,
           now: new Date(),

@@ -332,4 +332,8 @@ export const enTranslations: Translations = {
     allEvents: 'All events',
     cancel: 'Cancel',
   },
+  // The schedule memo.
+  memo: {
+    hint: 'Memo',
+  },
 };

@@ -336,4 +336,8 @@ export const jaTranslations = {
     allEvents: 'すべての予定',
     cancel: 'キャンセル',
   },
+  // The schedule memo.
+  memo: {
+    hint: 'メモ',
+  },
 } as const;

@@ -98,6 +98,7 @@ export async function createTestStoreWithCalendar(
     const id = await t.store.get(scheduleEntityRepoAtom).create(
       new ScheduleEntityDto({
         title,
+        memo: '',
         isAllDay: false,
         calendar: current,
         colorEntity: currentColor,

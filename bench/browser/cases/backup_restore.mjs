@@ -20,6 +20,7 @@ function backupWithMarker(page, title) {
       startDateTime: start,
       endDateTime: new Date(start.getTime() + 3_600_000),
       recurrenceRule: '',
+      memo: '',
       calendarId: 1,
       colorId: color.id,
       now: new Date(),

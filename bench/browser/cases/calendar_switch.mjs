@@ -44,6 +44,7 @@ async function seed(page) {
               startDateTime: new Date(s.start),
               endDateTime: new Date(s.end),
               recurrenceRule: '',
+              memo: '',
               calendarId,
               colorId: color.id,
               now: new Date(),

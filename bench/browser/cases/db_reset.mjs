@@ -28,6 +28,7 @@ export async function run({ baseUrl, report }) {
             startDateTime: start,
             endDateTime: new Date(start.getTime() + 3_600_000),
             recurrenceRule: '',
+            memo: '',
             calendarId: 1,
             colorId: color.id,
             now: new Date(),

@@ -95,6 +95,7 @@ function storeProbeAndWait(page, probe) {
         startDateTime: new Date(s.start),
         endDateTime: new Date(s.end),
         recurrenceRule: '',
+        memo: '',
       },
       new Date(),
     );

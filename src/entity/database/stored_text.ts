@@ -13,6 +13,7 @@ export const STORED_TEXT_LIMITS = {
   scheduleTitle: 20,
   calendarName: 20,
   colorName: 30,
+  scheduleMemo: 1000,
 } as const;
 
 export type StoredTextKind = keyof typeof STORED_TEXT_LIMITS;

@@ -70,6 +70,7 @@ export const scheduleColumnList = [
   { column: 'isAllDay', kind: 'flag', field: 'isAllDay' },
   { column: 'startDateTime', kind: 'dateTime', field: 'startDateTime' },
   { column: 'title', kind: 'text', field: 'title', limit: 'scheduleTitle' },
+  { column: 'memo', kind: 'text', field: 'memo', limit: 'scheduleMemo' },
   { column: 'updatedAt', kind: 'dateTime', field: 'updatedAt', stamp: 'updated' },
   { column: 'calendarId', kind: 'link', field: 'calendar', target: 'calendars' },
   { column: 'colorId', kind: 'link', field: 'color', target: 'colors' },

@@ -1,6 +1,7 @@
 /**
- * A one-line text field with a length limit counted in user-perceived characters (graphemes),
- * so an emoji or a letter with a combining mark counts once, as the user sees it.
+ * A text field with a length limit counted in user-perceived characters (graphemes), so an
+ * emoji or a letter with a combining mark counts once, as the user sees it. One line unless
+ * given `rows`: Enter then breaks the line instead of putting the keyboard away.
  */
 import { TextField } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -23,6 +24,7 @@ export function SimpleTextView({
   handleRef,
   testId,
   label,
+  rows,
 }: {
   value: string;
   onChange: (text: string) => void;
@@ -36,6 +38,8 @@ export function SimpleTextView({
   testId?: string;
   /** The field's spoken name where it shows no hint. */
   label?: string;
+  /** A multi-line field, growing from `min` lines up to `max` before it scrolls. */
+  rows?: { min: number; max: number };
 }) {
   const field = useLimitedTextField({ value, onChange, maxLength });
 
@@ -44,8 +48,8 @@ export function SimpleTextView({
     focus: () => field.inputRef.current?.focus(),
   }));
 
-  const handleKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+  const handleKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (rows === undefined && e.key === 'Enter' && !e.nativeEvent.isComposing) {
       e.preventDefault();
       field.inputRef.current?.blur();
     }
@@ -61,9 +65,12 @@ export function SimpleTextView({
       onChange={field.onChange}
       helperText={field.counter}
       inputRef={field.inputRef}
+      multiline={rows !== undefined}
+      minRows={rows?.min}
+      maxRows={rows?.max}
       slotProps={{
         htmlInput: {
-          enterKeyHint: 'done',
+          enterKeyHint: rows === undefined ? 'done' : 'enter',
           // A title or name typed in Arabic or Hebrew runs right to left from its first letter.
           dir: 'auto',
           'aria-label': label ?? hint,

@@ -14,15 +14,18 @@ import {
 import { graphemeLength } from '#/utils/grapheme_util';
 import { type LimitedInputStep, LimitedTextInput } from './limited_text_input';
 
+/** A one-line field's input or a multi-line field's textarea. */
+type TextElement = HTMLInputElement | HTMLTextAreaElement;
+
 export interface LimitedTextField {
   /** The text to show, for the field's `value`. */
   readonly value: string;
-  readonly inputRef: RefObject<HTMLInputElement | null>;
-  readonly onChange: (e: ChangeEvent<HTMLInputElement>) => void;
+  readonly inputRef: RefObject<TextElement | null>;
+  readonly onChange: (e: ChangeEvent<TextElement>) => void;
   /** For the input element itself. */
   readonly htmlInput: {
     readonly onCompositionStart: () => void;
-    readonly onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => void;
+    readonly onCompositionEnd: (e: CompositionEvent<TextElement>) => void;
   };
   /** The character counter, "12/30". */
   readonly counter: string;
@@ -38,7 +41,7 @@ export function useLimitedTextField({
   /** In user-perceived characters. */
   maxLength: number;
 }): LimitedTextField {
-  const inputRef = useRef<HTMLInputElement>(null);
+  const inputRef = useRef<TextElement>(null);
   const [input] = useState(() => new LimitedTextInput(maxLength, value));
   const [shown, setShown] = useState(value);
 

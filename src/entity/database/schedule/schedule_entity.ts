@@ -22,6 +22,8 @@ export class ScheduleEntity {
   isAllDay = false;
   startDateTime: Date = epoch();
   title = '';
+  /** Free text the user keeps with the schedule, on as many lines as they like; '' for none. */
+  memo = '';
   updatedAt: Date = epoch();
   calendar: CalendarEntity | null = null;
   color: ScheduleColorEntity | null = null;

@@ -5,6 +5,8 @@ import type { ScheduleColorEntity } from '../schedule_color/schedule_color_entit
 export interface ScheduleEntityDtoFields {
   id?: number;
   title: string;
+  /** '' for none. */
+  memo: string;
   isAllDay: boolean;
   calendar: CalendarEntity;
   colorEntity: ScheduleColorEntity;
@@ -17,6 +19,7 @@ export interface ScheduleEntityDtoFields {
 export class ScheduleEntityDto extends ValueRecord<ScheduleEntityDtoFields>('ScheduleEntityDto', [
   'id',
   'title',
+  'memo',
   'isAllDay',
   'calendar',
   'colorEntity',

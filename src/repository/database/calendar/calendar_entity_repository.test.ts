@@ -52,6 +52,7 @@ describe('CalendarEntityRepository', () => {
             startDateTime: new Date(2025, 4, 10, 9),
             endDateTime: new Date(2025, 4, 10, 10),
             recurrenceRule: '',
+            memo: '',
           }),
           new Date(),
         );

@@ -28,6 +28,7 @@ describe('ScheduleEntityRepository', () => {
       startDateTime: start,
       endDateTime: end,
       recurrenceRule: '',
+      memo: '',
     });
   const add = (title: string, start: Date, end: Date) =>
     r.schedules.create(dto(title, start, end), new Date(2025, 0, 1));

@@ -18,6 +18,7 @@ describe('a series across the spring clock change in New York', () => {
         startDateTime: new Date(2025, 2, 7, 9),
         endDateTime: new Date(2025, 2, 7, 10),
         recurrenceRule: 'FREQ=DAILY',
+        memo: '',
       }),
       new Date(2025, 2, 1),
     );

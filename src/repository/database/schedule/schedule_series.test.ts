@@ -34,6 +34,7 @@ describe('repeating schedules in the repository', () => {
     recurrenceRule: string,
     calendar = cal,
     colorEntity = color,
+    memo = '',
   ) =>
     new ScheduleEntityDto({
       title,
@@ -43,6 +44,7 @@ describe('repeating schedules in the repository', () => {
       startDateTime: start,
       endDateTime: end,
       recurrenceRule,
+      memo,
     });
 
   /** Every Monday 09:00–10:00 from 5 May 2025, under `rule`. */
@@ -510,5 +512,53 @@ describe('repeating schedules in the repository', () => {
     expect(await mayAndJune()).toEqual(['05-05 09:00-10:00 class', '05-12 09:00-10:00 elsewhere']);
     await r.calendars.delete(cal.id);
     expect(r.conn.all('SELECT id FROM Schedules')).toEqual([]);
+  });
+  it.each<[ScheduleEditScope, string[]]>([
+    [
+      'allEvents',
+      ['05-12 class 教室B', '05-19 class 教室B', '05-26 class 教室B', '06-02 class 教室B'],
+    ],
+    [
+      'thisEvent',
+      ['05-12 class 教室A', '05-19 class 教室B', '05-26 class 教室A', '06-02 class 教室A'],
+    ],
+    [
+      'thisAndFollowing',
+      ['05-12 class 教室A', '05-19 class 教室B', '05-26 class 教室B', '06-02 class 教室B'],
+    ],
+  ])(
+    'an edit of the 19 May occurrence for %s carries its memo where the title goes',
+    async (scope, memos) => {
+      const id = await r.schedules.create(
+        dto('class', d(12, 9), d(12, 10), 'FREQ=WEEKLY;BYDAY=MO;COUNT=4', cal, color, '教室A'),
+        d(1),
+      );
+      await r.schedules.saveOccurrence(
+        dto('class', d(19, 9), d(19, 10), 'FREQ=WEEKLY;BYDAY=MO;COUNT=4', cal, color, '教室B'),
+        occurrence(id, d(19, 9)),
+        scope,
+      );
+      const got = await r.schedules.getFutureListStreamFromRange(cal.id, d(1), d(15, 23, 59, 6));
+      expect(got.map((s) => `${shown(s).slice(0, 5)} ${s.title} ${s.memo}`)).toEqual(memos);
+    },
+  );
+
+  it('a changed occurrence keeps its own memo when the series memo changes for all events', async () => {
+    const id = await r.schedules.create(
+      dto('class', d(12, 9), d(12, 10), 'FREQ=WEEKLY;BYDAY=MO;COUNT=2', cal, color, '教室A'),
+      d(1),
+    );
+    await r.schedules.saveOccurrence(
+      dto('class', d(19, 11), d(19, 12), '', cal, color, '補講\n持ち物: 教科書'),
+      occurrence(id, d(19, 9)),
+      'thisEvent',
+    );
+    await r.schedules.saveOccurrence(
+      dto('class', d(12, 9), d(12, 10), 'FREQ=WEEKLY;BYDAY=MO;COUNT=2', cal, color, '教室C'),
+      occurrence(id, d(12, 9)),
+      'allEvents',
+    );
+    const got = await r.schedules.getFutureListStreamFromRange(cal.id, d(1), d(31, 23, 59));
+    expect(got.map((s) => s.memo)).toEqual(['教室C', '補講\n持ち物: 教科書']);
   });
 });

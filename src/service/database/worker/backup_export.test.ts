@@ -23,6 +23,7 @@ const addSchedule = (r: Repos, title: string) =>
     startDateTime: new Date(2026, 11, 16, 9),
     endDateTime: new Date(2026, 11, 16, 10),
     recurrenceRule: '',
+    memo: '',
     calendarId: 1,
     colorId: 1,
     now: new Date(2026, 11, 1),

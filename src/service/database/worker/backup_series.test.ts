@@ -15,6 +15,7 @@ const write = (title: string, start: Date, end: Date, recurrenceRule = ''): Sche
   startDateTime: start,
   endDateTime: end,
   recurrenceRule,
+  memo: '',
   calendarId: 1,
   colorId: 1,
   now: new Date(2026, 11, 1),
@@ -146,7 +147,7 @@ describe('the rules a restored file keeps for repeating schedules', () => {
     ],
     [
       'two changed occurrences of one start',
-      'INSERT INTO Schedules SELECT NULL, createdAt, endDateTime, isAllDay, startDateTime, title, updatedAt, calendarId, colorId, uid, recurrenceRule, exdates, seriesId, recurrenceId, lastOccurrenceStart FROM Schedules WHERE id = 3',
+      'INSERT INTO Schedules SELECT NULL, createdAt, endDateTime, isAllDay, startDateTime, title, updatedAt, calendarId, colorId, uid, recurrenceRule, exdates, seriesId, recurrenceId, lastOccurrenceStart, memo FROM Schedules WHERE id = 3',
       ['two changed occurrences in place of one'],
     ],
     [
@@ -266,5 +267,46 @@ describe('a backup from before repeating schedules', () => {
       showHolidays: 0,
       showHiddenScheduleCount: 1,
     });
+  });
+});
+
+describe('a backup from before memos', () => {
+  it.each([
+    ['version1_backup.sqlite', ['誕生日']],
+    ['version2_backup.sqlite', ['誕生日']],
+    ['version3_backup.sqlite', ['誕生日', '旅行']],
+    ['version4_backup.sqlite', ['誕生日', '授業', '補講']],
+  ])('%s restores with an empty memo on every schedule', async (file, titles) => {
+    const r = await openTestRepositories();
+    await r.calendars.saveFirstCalendarIfNeeded('mine');
+    const bytes = new Uint8Array(readFileSync(new URL(`./testdata/${file}`, import.meta.url)));
+    expect((await r.backups.restore(bytes)).ok).toBe(true);
+    expect(r.conn.all('SELECT title, memo FROM Schedules ORDER BY id')).toEqual(
+      titles.map((title) => ({ title, memo: '' })),
+    );
+  });
+
+  it('the version-4 file keeps its series and its changed occurrence, and delivers empty memos', async () => {
+    // Written by the app at version 4 (Tokyo time): a single schedule on 16 December 2026, a
+    // weekly series from Wednesday 2 December at 9:00, and its 16 December occurrence moved to
+    // the 17th at 13:00.
+    const r = await openTestRepositories();
+    await r.calendars.saveFirstCalendarIfNeeded('mine');
+    const bytes = new Uint8Array(
+      readFileSync(new URL('./testdata/version4_backup.sqlite', import.meta.url)),
+    );
+    expect((await r.backups.restore(bytes)).ok).toBe(true);
+    const shown = await r.schedules.getFutureListStreamFromRange(
+      1,
+      new Date(Date.UTC(2026, 10, 30)),
+      new Date(Date.UTC(2026, 11, 24)),
+    );
+    expect(shown.map((s) => [s.startDateTime.toISOString(), s.title, s.memo])).toEqual([
+      ['2026-12-02T00:00:00.000Z', '授業', ''],
+      ['2026-12-09T00:00:00.000Z', '授業', ''],
+      ['2026-12-16T00:00:00.000Z', '誕生日', ''],
+      ['2026-12-17T04:00:00.000Z', '補講', ''],
+      ['2026-12-23T00:00:00.000Z', '授業', ''],
+    ]);
   });
 });

@@ -11,7 +11,7 @@
 
 /** "Tavr" in ASCII. */
 export const APPLICATION_ID = 0x54617672;
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export const TABLES = [
   'AppSettings',
@@ -117,7 +117,13 @@ const v4 = [
 ];
 
 /**
+ * A memo on every schedule, '' for none. Never NULL: a schedule of an earlier file gets the
+ * empty memo, and a restored file's memo is held to the editor's length like the title.
+ */
+const v5 = ["ALTER TABLE Schedules ADD COLUMN memo TEXT NOT NULL DEFAULT ''"];
+
+/**
  * Migrations by target version: entry i brings a file from version i to i + 1. Each runs
  * inside the same transaction as the version bump.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3, v4];
+export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3, v4, v5];

@@ -48,6 +48,7 @@ import {
   AddScheduleViewModel,
   type AskScope,
   type EditedOccurrence,
+  scheduleMemoMaxLength,
   scheduleTitleMaxLength,
 } from '../view_model/add_schedule_view_model_provider';
 import { addScheduleInitDto } from './add_schedule_init_dto';
@@ -68,6 +69,12 @@ export function AddSchedulePage({ occurrence = null }: { occurrence?: EditedOccu
   const nav = useNavigator();
   const route = useRoute();
   const title = useRef<SimpleTextViewHandle>(null);
+  const memo = useRef<SimpleTextViewHandle>(null);
+  /** Puts the keyboard away, from whichever field has it. */
+  const blurFields = () => {
+    title.current?.blur();
+    memo.current?.blur();
+  };
   const texts = useTranslations();
 
   useValidationDialog(vm);
@@ -102,14 +109,14 @@ export function AddSchedulePage({ occurrence = null }: { occurrence?: EditedOccu
   };
 
   const onTapCreate = async () => {
-    title.current?.blur();
+    blurFields();
     if ((await vm.onTapCreateSchedule(askScope('edit'))) !== undefined && route.isOpen()) {
       route.close();
     }
   };
 
   const onTapColor = () => {
-    title.current?.blur();
+    blurFields();
     void nav.open(
       'dialog',
       <SelectScheduleColorPage
@@ -147,7 +154,7 @@ export function AddSchedulePage({ occurrence = null }: { occurrence?: EditedOccu
       <Box
         data-testid="add-schedule-body"
         // Dragging the form puts the keyboard away, as scrolling a form does on a phone.
-        onTouchMove={() => title.current?.blur()}
+        onTouchMove={blurFields}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}
       >
         <SimpleTextView
@@ -159,6 +166,16 @@ export function AddSchedulePage({ occurrence = null }: { occurrence?: EditedOccu
           handleRef={title}
           testId="schedule-title"
           inputSx={{ typography: 'titleLarge', fontWeight: 700 }}
+        />
+        <SimpleTextView
+          value={s.dto.memo}
+          onChange={(text) => vm.onUpdateMemo(text)}
+          hint={texts.memo.hint}
+          maxLength={scheduleMemoMaxLength}
+          rows={{ min: 1, max: 6 }}
+          handleRef={memo}
+          testId="schedule-memo"
+          inputSx={{ typography: 'bodyLarge' }}
         />
         <Box sx={{ height: 16 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
@@ -187,7 +204,7 @@ export function AddSchedulePage({ occurrence = null }: { occurrence?: EditedOccu
         <Collapse in={vm.isShowEndTimePicker} timeout={SELECTOR_MS} unmountOnExit>
           <AddScheduleEndTimePickerView vm={vm} />
         </Collapse>
-        <RepeatRow vm={vm} onBeforeOpen={() => title.current?.blur()} />
+        <RepeatRow vm={vm} onBeforeOpen={blurFields} />
         <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}>
           <Divider sx={{ flex: 1, borderBottomWidth: 1.5 }} />
         </Box>

@@ -38,6 +38,7 @@ describe('the editor of a schedule stored at the ends of what a date holds', () 
       startDateTime: new Date(start),
       endDateTime: new Date(end),
       recurrenceRule: '',
+      memo: '',
     });
     const scheduleId = await t.store.get(scheduleEntityRepoAtom).create(dto, new Date());
 

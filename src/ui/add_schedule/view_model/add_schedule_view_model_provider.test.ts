@@ -45,6 +45,7 @@ describe('AddScheduleViewModel', () => {
       startDateTime: d(10, 10),
       endDateTime: d(10, 11),
       recurrenceRule: '',
+      memo: '',
       ...fields,
     });
   const make = (init = dto()) => new AddScheduleViewModel(t.store, init, () => now);
@@ -310,6 +311,20 @@ describe('AddScheduleViewModel', () => {
     expect(vm.isEnableCreateButton).toBe(enabled);
   });
 
+  it.each([
+    ['empty', true, ''],
+    ['of blanks and line breaks', true, ' \n\u3000\n'],
+    ['of 1,000 family emoji on lines of ten', true, `${'👨‍👩‍👧'.repeat(9)}\n`.repeat(100)],
+    ['of 1,000 letters with combining marks', true, 'e\u0301\u0308'.repeat(1000)],
+    ['of 1,001 family emoji', false, '👨‍👩‍👧'.repeat(1001)],
+    ['of 1,001 letters', false, 'a'.repeat(1001)],
+  ])('a memo %s beside a title enables saving: %s', (_name, enabled, memo) => {
+    const vm = make();
+    vm.onUpdateMemo(memo);
+    expect(vm.state.isEditOnce).toBe(true);
+    expect(vm.isEnableCreateButton).toBe(enabled);
+  });
+
   it('knows edit mode by the id', async () => {
     expect(make().isEditMode).toBe(false);
     expect(make(dto({ id: 5 })).isEditMode).toBe(true);
@@ -399,13 +414,15 @@ describe('AddScheduleViewModel', () => {
       const id = await repo.create(dto(), created);
       const vm = make(dto({ id }));
       vm.onUpdateTitle('moved');
+      vm.onUpdateMemo('2階\n受付で名前');
       vm.onChangeStartDateTime(d(20));
       vm.onSelectColor(other);
       expect(await vm.onTapCreateSchedule()).toBe(id);
       const list = await stored();
       expect(list).toHaveLength(1);
-      expect([list[0]?.title, list[0]?.startDateTime, list[0]?.color?.id]).toEqual([
+      expect([list[0]?.title, list[0]?.memo, list[0]?.startDateTime, list[0]?.color?.id]).toEqual([
         'moved',
+        '2階\n受付で名前',
         d(20, 10),
         other.id,
       ]);
@@ -477,6 +494,7 @@ describe('AddScheduleViewModel', () => {
     it('is told once, keeps what was entered, and the next tap saves it', async () => {
       const vm = make(dto({ title: '' }));
       vm.onUpdateTitle('歯医者');
+      vm.onUpdateMemo('保険証\n診察券');
       vm.onChangeStartTime(9, 0);
       const entered = vm.state;
       refuseWrites(true);
@@ -487,7 +505,9 @@ describe('AddScheduleViewModel', () => {
 
       refuseWrites(false);
       expect(await vm.onTapCreateSchedule()).toBeTypeOf('number');
-      expect((await stored()).map((s) => s.title)).toEqual(['歯医者']);
+      expect((await stored()).map((s) => [s.title, s.memo])).toEqual([
+        ['歯医者', '保険証\n診察券'],
+      ]);
       expect(told).toHaveLength(1);
     });
 

@@ -6,7 +6,7 @@
 import type { ScheduleEditScope } from '#/entity/database/schedule/schedule_edit_scope';
 import type { ScheduleEntityDto } from '#/entity/database/schedule/schedule_entity_dto';
 import type { ScheduleColorEntity } from '#/entity/database/schedule_color/schedule_color_entity';
-import { isSavableText, STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
+import { fitsStoredText, isSavableText, STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
 import type { AppLocale } from '#/i18n/app_locale';
 import type { Translations } from '#/i18n/translations';
 import { scheduleEntityRepoAtom } from '#/provider/database/database_provider';
@@ -31,6 +31,7 @@ import { AddScheduleValidationError, AddScheduleViewState } from './add_schedule
 
 /** The title field's limit, in user-perceived characters. */
 export const scheduleTitleMaxLength = STORED_TEXT_LIMITS.scheduleTitle;
+export const scheduleMemoMaxLength = STORED_TEXT_LIMITS.scheduleMemo;
 
 type SelectorFlag =
   'isSelectStartDate' | 'isSelectStartTime' | 'isSelectEndDate' | 'isSelectEndTime';
@@ -212,7 +213,8 @@ export class AddScheduleViewModel {
    * of blanks alone would be a bar with no visible text.
    */
   get isEnableCreateButton(): boolean {
-    return isSavableText('scheduleTitle', this.state.dto.title);
+    const { title, memo } = this.state.dto;
+    return isSavableText('scheduleTitle', title) && fitsStoredText('scheduleMemo', memo);
   }
 
   get isShowStartTimePicker(): boolean {
@@ -225,6 +227,11 @@ export class AddScheduleViewModel {
 
   onUpdateTitle(title: string): void {
     this.updateDto({ title }, true);
+  }
+
+  /** A memo may be empty or blank: it is stored as typed, '' for none. */
+  onUpdateMemo(memo: string): void {
+    this.updateDto({ memo }, true);
   }
 
   /**

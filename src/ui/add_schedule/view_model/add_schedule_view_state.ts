@@ -39,7 +39,7 @@ export interface AddScheduleViewStateFields {
   isSelectStartTime: boolean;
   isSelectEndDate: boolean;
   isSelectEndTime: boolean;
-  /** The title, a date, a time or the repetition was changed since the editor opened. */
+  /** The title, the memo, a date, a time or the repetition was changed since the editor opened. */
   isEditOnce: boolean;
   /** The error of the last refused save, compared by identity. */
   validationError?: AddScheduleValidationError;

@@ -63,7 +63,7 @@ function current(t: Phone) {
   return calendar;
 }
 
-async function addSchedule(t: Phone, title: string, colorIndex = 0): Promise<number> {
+async function addSchedule(t: Phone, title: string, colorIndex = 0, memo = ''): Promise<number> {
   const calendar = current(t);
   const color = (await paletteOf(t, calendar.id))[colorIndex]!;
   return t.store.get(scheduleEntityRepoAtom).create(
@@ -75,6 +75,7 @@ async function addSchedule(t: Phone, title: string, colorIndex = 0): Promise<num
       startDateTime: new Date(2026, 11, 3, 9),
       endDateTime: new Date(2026, 11, 4, 18),
       recurrenceRule: '',
+      memo,
     }),
     new Date(2026, 11, 1, 12),
   );
@@ -98,6 +99,16 @@ const steps: [string, (t: Phone) => Promise<unknown>][] = [
     (t) => addSchedule(t, family.repeat(STORED_TEXT_LIMITS.scheduleTitle), 3),
   ],
   [
+    'a schedule whose memo is the longest the field takes, on many lines, emoji and accents',
+    async (t) => {
+      const line = `${family}${accented(8)}\n`;
+      const memo = line.repeat(STORED_TEXT_LIMITS.scheduleMemo / 10);
+      await addSchedule(t, 'メモ', 1, memo);
+      const stored = t.conn.get('SELECT memo FROM Schedules WHERE id = ?', [lastScheduleId(t)]);
+      expect(stored?.memo).toBe(memo);
+    },
+  ],
+  [
     'a schedule edited: title, times, all-day and color',
     async (t) => {
       const calendar = current(t);
@@ -112,6 +123,7 @@ const steps: [string, (t: Phone) => Promise<unknown>][] = [
           startDateTime: new Date(2026, 11, 10),
           endDateTime: new Date(2026, 11, 12),
           recurrenceRule: '',
+          memo: '',
         }),
         new Date(2026, 11, 2, 8),
       );

@@ -57,6 +57,7 @@ async function listWith(count: number, current: number) {
           startDateTime: new Date(2026, 11, 16, 9),
           endDateTime: new Date(2026, 11, 16, 10),
           recurrenceRule: '',
+          memo: '',
         }),
         new Date(),
       );

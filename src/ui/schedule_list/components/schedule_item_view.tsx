@@ -1,5 +1,5 @@
 import RepeatIcon from '@mui/icons-material/Repeat';
-import { Box, ListItem, ListItemButton, ListItemText } from '@mui/material';
+import { Box, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import {
   type ScheduleEntity,
   seriesOccurrenceOf,
@@ -14,6 +14,7 @@ import { AddSchedulePage } from '#/ui/common/lazy_screens';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
 import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { testId } from '#/utils/test_id';
+import { isBlankText } from '#/utils/typed_text_rule';
 import { getScheduleTimeText } from './schedule_time_text';
 
 /** The editor's record for an existing schedule; none when its links did not resolve. */
@@ -22,6 +23,7 @@ function editDtoOf(schedule: ScheduleEntity): ScheduleEntityDto | undefined {
   return new ScheduleEntityDto({
     id: schedule.id,
     title: schedule.title,
+    memo: schedule.memo,
     isAllDay: schedule.isAllDay,
     calendar: schedule.calendar,
     colorEntity: schedule.color,
@@ -43,8 +45,28 @@ export function isRepeating(schedule: ScheduleEntity): boolean {
 }
 
 /**
- * One schedule of the day `day`: its color, title and the part of its time on that day, and a
- * repeat mark on an occurrence of a series.
+ * The memo on one line under the title, cut with an ellipsis (its line breaks read as spaces);
+ * nothing for a memo that shows nothing, so a row without one keeps its height.
+ */
+function MemoLine({ memo }: { memo: string }) {
+  if (isBlankText(memo)) return null;
+  return (
+    <Typography
+      component="span"
+      variant="bodyMedium"
+      noWrap
+      dir="auto"
+      {...testId('schedule-item-memo')}
+      sx={{ display: 'block', color: 'scheme.onSurfaceVariant', textAlign: 'match-parent' }}
+    >
+      {memo}
+    </Typography>
+  );
+}
+
+/**
+ * One schedule of the day `day`: its color, title, memo and the part of its time on that day,
+ * and a repeat mark on an occurrence of a series.
  */
 export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; day: Date }) {
   const nav = useNavigator();
@@ -75,7 +97,14 @@ export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; 
         />
         <ListItemText
           primary={schedule.title}
-          secondary={getScheduleTimeText(schedule, day, hhmm, texts.scheduleList.allDay)}
+          secondary={
+            <>
+              <MemoLine memo={schedule.memo} />
+              <span {...testId('schedule-item-time')}>
+                {getScheduleTimeText(schedule, day, hhmm, texts.scheduleList.allDay)}
+              </span>
+            </>
+          }
           slotProps={{
             // The title runs in its own direction (cut at its end), aligned with the row.
             primary: {
@@ -84,7 +113,7 @@ export function ScheduleItemView({ schedule, day }: { schedule: ScheduleEntity; 
               dir: 'auto',
               sx: { textAlign: 'match-parent' },
             },
-            secondary: { variant: 'bodyMedium', ...testId('schedule-item-time') },
+            secondary: { variant: 'bodyMedium' },
           }}
           sx={{ minWidth: 0, flex: 1 }}
         />

@@ -83,6 +83,7 @@ export class ScheduleListPageViewModel {
     if (color === null) return undefined;
     return new ScheduleEntityDto({
       title: '',
+      memo: '',
       isAllDay: true,
       calendar,
       colorEntity: color,
