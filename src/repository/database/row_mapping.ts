@@ -14,10 +14,12 @@ import type { CalendarRow } from '#/service/database/calendar_requests';
 import type { ColorDelivery, ScheduleColorRow } from '#/service/database/schedule_color_requests';
 import {
   linkOf,
+  NUMBER_KIND,
   SCHEDULE_STRIDE,
   type ScheduleColumns,
   type ScheduleField,
   scheduleNumberColumns,
+  scheduleNumberKinds,
   scheduleTextColumns,
 } from '#/service/database/schedule_columns';
 import type { ScheduleDelivery } from '#/service/database/schedule_requests';
@@ -51,22 +53,15 @@ export function toColorEntity(
 }
 
 // Read once from the description: the loop below runs for every schedule of every delivery.
-const DATE_TIME = 1;
-const FLAG = 2;
-const LINK = 3;
-const OPTIONAL_ID = 4;
-const OPTIONAL_DATE_TIME = 5;
-const numberKindCodes = {
-  id: 0,
+const {
   dateTime: DATE_TIME,
   flag: FLAG,
   link: LINK,
   optionalId: OPTIONAL_ID,
   optionalDateTime: OPTIONAL_DATE_TIME,
-  text: 0,
-} as const;
+} = NUMBER_KIND;
 const numberFields = scheduleNumberColumns.map((c) => c.field);
-const numberKinds = Int8Array.from(scheduleNumberColumns, (c) => numberKindCodes[c.kind]);
+const numberKinds = scheduleNumberKinds;
 const linkTargets = scheduleNumberColumns.map((c) => ('target' in c ? c.target : null));
 const textFields = scheduleTextColumns.map((c) => c.field);
 const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);

@@ -121,6 +121,23 @@ export function scheduleColumnIndex(column: DescribedColumn['column']): number {
 export const scheduleNumberColumns: readonly DescribedColumn[] = scheduleColumnList.filter(
   (c) => c.kind !== 'text',
 );
+/**
+ * Each number column's kind as a small code, in the stride's order: the codec and the row
+ * mapping switch on it in their loop over every schedule of a delivery.
+ */
+export const NUMBER_KIND = {
+  id: 0,
+  dateTime: 1,
+  flag: 2,
+  link: 3,
+  optionalId: 4,
+  optionalDateTime: 5,
+  text: 0,
+} as const satisfies Record<ScheduleColumnKind, number>;
+export const scheduleNumberKinds = Int8Array.from(
+  scheduleNumberColumns,
+  (c) => NUMBER_KIND[c.kind],
+);
 /** The columns that cross as text, each in its own array, in this order. */
 export const scheduleTextColumns: readonly DescribedColumn[] = scheduleColumnList.filter(
   (c) => c.kind === 'text',

@@ -12,10 +12,12 @@ import type { AppSettingRow } from '../app_setting_requests';
 import type { CalendarRow } from '../calendar_requests';
 import type { ScheduleColorRow } from '../schedule_color_requests';
 import {
+  NUMBER_KIND,
   SCHEDULE_STRIDE,
   type ScheduleColumns,
   scheduleColumnIndex,
   scheduleNumberColumns,
+  scheduleNumberKinds,
   scheduleTextArrays,
   scheduleTextColumns,
 } from '../schedule_columns';
@@ -79,21 +81,14 @@ export function bytes(v: SqlValue | undefined): Uint8Array | null {
 
 // Read once from the description: the row loop below runs for every schedule of a delivery.
 const numberPlaces = Int32Array.from(scheduleNumberColumns, (c) => scheduleColumnIndex(c.column));
-const DATE_TIME = 1;
-const FLAG = 2;
-const LINK = 3;
-const OPTIONAL_ID = 4;
-const OPTIONAL_DATE_TIME = 5;
-const numberKindCodes = {
-  id: 0,
+const {
   dateTime: DATE_TIME,
   flag: FLAG,
   link: LINK,
   optionalId: OPTIONAL_ID,
   optionalDateTime: OPTIONAL_DATE_TIME,
-  text: 0,
-} as const;
-const numberKinds = Int8Array.from(scheduleNumberColumns, (c) => numberKindCodes[c.kind]);
+} = NUMBER_KIND;
+const numberKinds = scheduleNumberKinds;
 const textPlaces = scheduleTextColumns.map((c) => scheduleColumnIndex(c.column));
 const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);
 const CREATED_AT = scheduleColumnIndex('createdAt');
