@@ -18,7 +18,7 @@ export const AddSchedulePage = lazyScreen(() =>
 );
 
 export const MoveDateDialog = lazyScreen(
-  () => import('./move_date_dialog_screen').then((m) => m.MoveDateDialogScreen),
+  () => import('#/ui/home/components/move_date_dialog').then((m) => m.MoveDateDialog),
   'dialog',
 );
 

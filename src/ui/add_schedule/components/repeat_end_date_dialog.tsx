@@ -1,83 +1,13 @@
-import { Dialog } from '@mui/material';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS as pickersEn, jaJP as pickersJa } from '@mui/x-date-pickers/locales';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { enUS, ja } from 'date-fns/locale';
-import { useMemo } from 'react';
-import { datePickerFormats } from '#/i18n/date_picker_formats';
 import { useTranslations } from '#/i18n/use_translations';
-import {
-  appLocaleAtom,
-  appStartDaysOfWeekTypeAtom,
-} from '#/provider/app_setting/app_setting_provider';
-import { useAtomValue } from '#/provider/jotai';
-import { useRoute } from '#/ui/common/navigation/navigator_view';
-import { testId } from '#/utils/test_id';
+import { DatePickerDialog } from '#/ui/common/date_picker_dialog';
 
-/**
- * The custom form's end date: a calendar from the start's day on, printed as each language
- * writes dates (`2027年1月`, `January 2027`). OK closes it with the day shown; cancel and back
- * close it with nothing.
- */
-export function RepeatEndDateDialog({
-  initialDate,
-  minDate,
-  maxDate,
-}: {
-  initialDate: Date;
-  minDate: Date;
-  maxDate: Date;
-}) {
-  const route = useRoute();
-  const title = useTranslations().repeat.endDateTitle;
-  const appLocale = useAtomValue(appLocaleAtom);
-  const weekStart = useAtomValue(appStartDaysOfWeekTypeAtom);
-  // Weeks start on the same day as the month screen's rows.
-  const locale = useMemo(() => {
-    const base = appLocale === 'ja' ? ja : enUS;
-    return {
-      ...base,
-      options: { ...base.options, weekStartsOn: weekStart === 'sunday' ? 0 : 1 } as const,
-    };
-  }, [appLocale, weekStart]);
-  const formats = datePickerFormats(appLocale);
-  const pickers = appLocale === 'ja' ? pickersJa : pickersEn;
+/** The custom form's end date: a calendar from the start's day on. */
+export function RepeatEndDateDialog(props: { initialDate: Date; minDate: Date; maxDate: Date }) {
   return (
-    <ThemeProvider
-      theme={(outer: Theme) => ({
-        ...outer,
-        components: { ...outer.components, ...pickers.components },
-      })}
-    >
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={locale}
-        dateFormats={formats.dateFormats}
-      >
-        <Dialog
-          open={route.open}
-          onClose={() => route.close()}
-          slotProps={{ paper: { ...testId('repeat-end-date-dialog'), 'aria-label': title } }}
-        >
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            defaultValue={initialDate}
-            minDate={minDate}
-            maxDate={maxDate}
-            localeText={{ toolbarTitle: title }}
-            slotProps={{
-              actionBar: { actions: ['cancel', 'accept'] },
-              toolbar: { toolbarFormat: formats.toolbarFormat },
-              calendarHeader: { format: formats.monthLabelFormat },
-              day: ({ day }) => ({ 'aria-label': formats.dayLabel(day) }),
-            }}
-            onAccept={(date) => route.close(date ?? undefined)}
-            onCancel={() => route.close()}
-          />
-        </Dialog>
-      </LocalizationProvider>
-    </ThemeProvider>
+    <DatePickerDialog
+      {...props}
+      title={useTranslations().repeat.endDateTitle}
+      dialogTestId="repeat-end-date-dialog"
+    />
   );
 }
