@@ -5,6 +5,7 @@
 import { AppSettingEntityRepositoryImpl } from '#/repository/database/app_setting/app_setting_entity_repository';
 import { BackupRepository } from '#/repository/database/backup/backup_repository';
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
+import { CalendarFileRepository } from '#/repository/database/calendar_file/calendar_file_repository';
 import { ScheduleEntityRepository } from '#/repository/database/schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from '#/repository/database/schedule_color/schedule_color_entity_repository';
 import type { BackupInspection } from '#/service/database/backup_file_types';
@@ -83,3 +84,6 @@ export const appSettingEntityRepoAtom = atom(
   (get) => new AppSettingEntityRepositoryImpl(get(databaseHandleAtom).client),
 );
 export const backupRepoAtom = atom((get) => new BackupRepository(get(databaseHandleAtom).client));
+export const calendarFileRepoAtom = atom(
+  (get) => new CalendarFileRepository(get(databaseHandleAtom).client),
+);

@@ -3,6 +3,7 @@ import { openInProcessDatabase } from '#/service/database/in_process_database';
 import { AppSettingEntityRepositoryImpl } from './app_setting/app_setting_entity_repository';
 import { BackupRepository } from './backup/backup_repository';
 import { CalendarEntityRepository } from './calendar/calendar_entity_repository';
+import { CalendarFileRepository } from './calendar_file/calendar_file_repository';
 import type { LiveQuery } from './live_query';
 import { ScheduleEntityRepository } from './schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from './schedule_color/schedule_color_entity_repository';
@@ -16,6 +17,7 @@ export async function openTestRepositories() {
     colors: new ScheduleColorEntityRepository(db.client),
     settings: new AppSettingEntityRepositoryImpl(db.client),
     backups: new BackupRepository(db.client),
+    calendarFiles: new CalendarFileRepository(db.client),
   };
 }
 

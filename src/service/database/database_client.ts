@@ -23,7 +23,11 @@ export interface Transport {
 interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
+  onProgress?: ProgressListener;
 }
+
+/** Told how far a long request has come, `done` of `total` steps, while it runs. */
+export type ProgressListener = (done: number, total: number) => void;
 
 interface Listener {
   onData(value: unknown): void;
@@ -40,11 +44,15 @@ export class DatabaseClient {
     transport.listen((msg) => this.receive(msg));
   }
 
-  request<K extends RequestType>(type: K, args: RequestArgs<K>): Promise<RequestResult<K>> {
+  request<K extends RequestType>(
+    type: K,
+    args: RequestArgs<K>,
+    onProgress?: ProgressListener,
+  ): Promise<RequestResult<K>> {
     if (this.closedError) return Promise.reject(this.closedError);
     const id = this.nextId++;
     return new Promise<RequestResult<K>>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, onProgress });
       this.transport.post({ kind: 'request', id, type, args });
     });
   }
@@ -97,6 +105,9 @@ export class DatabaseClient {
         else p.reject(DatabaseError.from(msg.error));
         return;
       }
+      case 'progress':
+        this.pending.get(msg.id)?.onProgress?.(msg.done, msg.total);
+        return;
       case 'delivery':
         this.listeners.get(msg.id)?.onData(msg.value);
         return;

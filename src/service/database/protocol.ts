@@ -50,6 +50,8 @@ export type WorkerMessage =
   | { kind: 'result'; id: number; ok: true; value: unknown }
   | { kind: 'result'; id: number; ok: false; error: DatabaseErrorData }
   | { kind: 'delivery'; id: number; value: unknown }
+  // How far a long request has come; posted while it runs, before its result.
+  | { kind: 'progress'; id: number; done: number; total: number }
   | { kind: 'queryError'; id: number; error: DatabaseErrorData };
 
 /** What the worker says about itself while it opens the file. */

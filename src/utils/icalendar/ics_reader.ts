@@ -128,7 +128,7 @@ function buildTree(text: string): Tree {
 }
 
 /** 128 bits from a text, shaped as a UUID: a file's event without a uid gets the same one each read. */
-function derivedUid(text: string): string {
+export function derivedUid(text: string): string {
   const words: string[] = [];
   for (const seed of [0x811c9dc5, 0x01000193, 0x2545f491, 0x9e3779b9]) {
     let h = seed >>> 0;

@@ -7,6 +7,8 @@ export interface OperationContext {
   /** Runs a write transaction and re-delivers the live queries it affected. */
   write<T>(fn: () => T): T;
   exportFile(): Uint8Array;
+  /** Tells the caller how far the request being answered has come. */
+  progress(done: number, total: number): void;
   /** Restores the user starts from a backup, and their undo. */
   backups: BackupFiles;
   debug: boolean;

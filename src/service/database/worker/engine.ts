@@ -37,6 +37,8 @@ export class DatabaseEngine {
    * posted, so the caller hears of its write first. `'all'` after a whole file was replaced.
    */
   private changed: Set<string> | 'all' | null = null;
+  /** The request being answered, which its progress is posted for. */
+  private answering: number | null = null;
 
   constructor(
     private readonly conn: Connection,
@@ -48,6 +50,10 @@ export class DatabaseEngine {
       debug: options.debug ?? false,
       write: (fn) => this.write(fn),
       exportFile: options.exportFile,
+      progress: (done, total) => {
+        if (this.answering !== null)
+          this.post({ kind: 'progress', id: this.answering, done, total });
+      },
       // database file: a restore or its undo that went through re-delivers every live query.
       backups: {
         ...options.backups,
@@ -83,6 +89,7 @@ export class DatabaseEngine {
   }
 
   private answer(id: number, type: RequestType, args: unknown): void {
+    this.answering = id;
     try {
       const op = operations[type] as ((c: OperationContext, a: unknown) => unknown) | undefined;
       if (!op) throw new DatabaseError('programming', `unknown request ${type}`);
@@ -90,6 +97,7 @@ export class DatabaseEngine {
     } catch (e) {
       this.post({ kind: 'result', id, ok: false, error: toErrorData(e) });
     } finally {
+      this.answering = null;
       const changed = this.changed;
       this.changed = null;
       if (changed) this.redeliver(changed === 'all' ? null : changed);

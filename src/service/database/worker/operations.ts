@@ -4,6 +4,7 @@
  * is never overwritten.
  */
 import { appSettingOperations } from './app_setting_operations';
+import { calendarFileOperations } from './calendar_file_operations';
 import { calendarOperations } from './calendar_operations';
 import { databaseFileOperations } from './database_file_operations';
 import { debugOperations } from './debug_operations';
@@ -14,6 +15,7 @@ export type { OperationContext } from './area_operations';
 
 const userOperations = {
   ...calendarOperations,
+  ...calendarFileOperations,
   ...scheduleOperations,
   ...scheduleColorOperations,
   ...appSettingOperations,
