@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 
 /**
- * The hidden system file picker for a backup, opened by a button through `ref`. It takes any
+ * The hidden system file picker for a backup or a calendar file, opened by a button through `ref`. It takes any
  * type: a backup passed through another app may have lost its file type.
  */
 export function BackupFileInput({

@@ -1,0 +1,62 @@
+import { Box, LinearProgress, Paper, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslations } from '#/i18n/use_translations';
+import type { CalendarFileWork } from '../view_model/calendar_file_view_model';
+
+/**
+ * While a calendar file is read or written, the screen beneath takes no touch or key (inert)
+ * and a card over it says what is happening, with a bar: running while the worker reads the
+ * file, filling as it writes the schedules.
+ */
+export function CalendarFileProgress({
+  work,
+  children,
+}: {
+  work: CalendarFileWork;
+  children: ReactNode;
+}) {
+  const texts = useTranslations();
+  const c = texts.calendarFile;
+  const busy = work.kind !== 'idle';
+  const shown = work.kind === 'reading' || work.kind === 'writing';
+  const label =
+    work.kind === 'writing'
+      ? c.writing.replace('{done}', String(work.done)).replace('{total}', String(work.total))
+      : c.reading;
+  const percent =
+    work.kind === 'writing' && work.total > 0 ? Math.round((work.done / work.total) * 100) : null;
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }} aria-busy={busy}>
+      <Box sx={{ height: '100%' }} inert={busy}>
+        {children}
+      </Box>
+      {shown && (
+        <Box
+          data-testid="calendar-file-progress"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: (theme) => theme.zIndex.modal + 1,
+            bgcolor: 'rgba(0, 0, 0, 0.38)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            touchAction: 'none',
+            px: 4,
+          }}
+        >
+          <Paper sx={{ width: '100%', maxWidth: 360, p: 3 }} role="status">
+            <Typography variant="bodyLarge" sx={{ mb: 2 }}>
+              {label}
+            </Typography>
+            <LinearProgress
+              aria-label={label}
+              variant={percent === null ? 'indeterminate' : 'determinate'}
+              value={percent ?? undefined}
+            />
+          </Paper>
+        </Box>
+      )}
+    </Box>
+  );
+}
