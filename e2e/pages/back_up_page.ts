@@ -8,12 +8,17 @@ import { DrawerPage } from './drawer_page';
 export async function stubShareSheet(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__shared = [];
+    window.__sharedTexts = [];
     window.__dismissShare = false;
     Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
         window.__shared!.push((data.files ?? []).map((f) => f.name));
+        // A calendar file is text: what it said is kept too, for tests that read it back.
+        for (const f of data.files ?? []) {
+          if (f.name.endsWith('.ics')) window.__sharedTexts!.push(await f.text());
+        }
         if (window.__dismissShare) throw new DOMException('dismissed', 'AbortError');
       },
     });

@@ -9,6 +9,7 @@
 import { test as base } from '@playwright/test';
 import { BackUpPage } from '../pages/back_up_page';
 import { BackgroundImagePage } from '../pages/background_image_page';
+import { CalendarFilePage } from '../pages/calendar_file_page';
 import { DatabasePage } from '../pages/database_page';
 import { DrawerPage } from '../pages/drawer_page';
 import { EditorPage } from '../pages/editor_page';
@@ -32,6 +33,7 @@ interface PageModels {
   backgroundImagePage: BackgroundImagePage;
   databasePage: DatabasePage;
   repeatEditorPage: RepeatEditorPage;
+  calendarFilePage: CalendarFilePage;
 }
 
 export const test = base.extend<PageModels>({
@@ -49,6 +51,7 @@ export const test = base.extend<PageModels>({
   backgroundImagePage: async ({ page }, use) => use(new BackgroundImagePage(page)),
   databasePage: async ({ page }, use) => use(new DatabasePage(page)),
   repeatEditorPage: async ({ page }, use) => use(new RepeatEditorPage(page)),
+  calendarFilePage: async ({ page }, use) => use(new CalendarFilePage(page)),
 });
 
 export { expect, type Locator, type Page } from '@playwright/test';

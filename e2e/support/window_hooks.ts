@@ -29,6 +29,8 @@ declare global {
     __rowsDrawn?: Record<string, [number, number][]>;
     /** The file names of each share the stubbed share sheet was given. */
     __shared?: string[][];
+    /** The text of each calendar file (.ics) the stubbed share sheet was given. */
+    __sharedTexts?: string[];
     /** While set, the stubbed share sheet rejects as a dismissed one does. */
     __dismissShare?: boolean;
   }

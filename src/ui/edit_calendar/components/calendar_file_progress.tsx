@@ -50,6 +50,7 @@ export function CalendarFileProgress({
               {label}
             </Typography>
             <LinearProgress
+              key={percent === null ? 'running' : 'filling'}
               aria-label={label}
               variant={percent === null ? 'indeterminate' : 'determinate'}
               value={percent ?? undefined}
