@@ -1,6 +1,14 @@
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import FileUploadOutlinedIcon from '@mui/icons-material/FileUploadOutlined';
-import { Box, Button, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  Box,
+  Button,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
 import { useAtomValue, useStore } from '#/provider/jotai';
@@ -125,21 +133,25 @@ export function EditCalendarPage() {
             </Button>
           </Box>
           <List sx={{ mt: 4, mx: -3 }}>
-            <ListItemButton data-testid="calendar-file-export" onClick={() => void onTapExport()}>
-              <ListItemIcon>
-                <FileUploadOutlinedIcon />
-              </ListItemIcon>
-              <ListItemText primary={c.exportButton} />
-            </ListItemButton>
-            <ListItemButton
-              data-testid="calendar-file-import"
-              onClick={() => picker.current?.click()}
-            >
-              <ListItemIcon>
-                <FileDownloadOutlinedIcon />
-              </ListItemIcon>
-              <ListItemText primary={c.importButton} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton data-testid="calendar-file-export" onClick={() => void onTapExport()}>
+                <ListItemIcon>
+                  <FileUploadOutlinedIcon />
+                </ListItemIcon>
+                <ListItemText primary={c.exportButton} />
+              </ListItemButton>
+            </ListItem>
+            <ListItem disablePadding>
+              <ListItemButton
+                data-testid="calendar-file-import"
+                onClick={() => picker.current?.click()}
+              >
+                <ListItemIcon>
+                  <FileDownloadOutlinedIcon />
+                </ListItemIcon>
+                <ListItemText primary={c.importButton} />
+              </ListItemButton>
+            </ListItem>
           </List>
           <BackupFileInput
             ref={picker}
