@@ -241,6 +241,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await screenshot(page, `calendar-files-memo-day-list-${lang}`);
       await row.click();
       await expect(editor.memo).toHaveValue('Bring the card\nand the form');
+      await c.waitForStillScreen();
       await screenshot(page, `calendar-files-memo-editor-${lang}`);
     });
 
