@@ -343,6 +343,7 @@ export const enTranslations: Translations = {
     exported: 'The calendar file was exported',
     exportFailed: 'The calendar file could not be exported',
     reading: 'Reading the file',
+    writingStarted: 'Saving schedules',
     writing: 'Saving schedules ({done} / {total})',
     question: 'Import {n} events ({m} repeating)?',
     updates: '{n} of them update the same schedules already in this calendar.',

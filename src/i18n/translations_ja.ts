@@ -347,6 +347,7 @@ export const jaTranslations = {
     exported: 'カレンダーファイルを書き出しました',
     exportFailed: 'カレンダーファイルを書き出せませんでした',
     reading: 'ファイルを読み込んでいます',
+    writingStarted: '予定を保存しています',
     writing: '予定を保存しています（{done} / {total}）',
     question: '{n}件の予定（繰り返し {m}件）を読み込みますか？',
     updates: 'うち {n}件は、このカレンダーにある同じ予定を更新します。',

@@ -19,10 +19,13 @@ export function CalendarFileProgress({
   const c = texts.calendarFile;
   const busy = work.kind !== 'idle';
   const shown = work.kind === 'reading' || work.kind === 'writing';
+  // Until the worker has counted what it writes, the count is not shown.
   const label =
-    work.kind === 'writing'
-      ? c.writing.replace('{done}', String(work.done)).replace('{total}', String(work.total))
-      : c.reading;
+    work.kind !== 'writing'
+      ? c.reading
+      : work.total === 0
+        ? c.writingStarted
+        : c.writing.replace('{done}', String(work.done)).replace('{total}', String(work.total));
   const percent =
     work.kind === 'writing' && work.total > 0 ? Math.round((work.done / work.total) * 100) : null;
   return (
