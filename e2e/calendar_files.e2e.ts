@@ -11,7 +11,7 @@ const texts = {
     skipped: [
       '読み込まないもの（2件）',
       '・Buy milk: ToDo（予定ではありません）',
-      '・No such day: 存在しない日付です（19900229）',
+      '・No such day: 存在しない日付です（1990-02-29）',
     ],
     updates: 'うち 3件は、このカレンダーにある同じ予定を更新します。',
     yes: '読み込む',
@@ -34,7 +34,7 @@ const texts = {
     skipped: [
       'Left out (2)',
       '• Buy milk: A to-do, not an event',
-      '• No such day: A date that does not exist (19900229)',
+      '• No such day: A date that does not exist (1990-02-29)',
     ],
     updates: '3 of them update the same schedules already in this calendar.',
     yes: 'Import',

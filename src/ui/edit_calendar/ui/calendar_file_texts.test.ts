@@ -6,6 +6,7 @@ import {
   calendarFileQuestionContent,
   calendarFileQuestionTitle,
   calendarFileRefusalText,
+  readableFileDate,
 } from './calendar_file_texts';
 
 const preview = (over: Partial<CalendarFilePreview> = {}): CalendarFilePreview => ({
@@ -44,14 +45,23 @@ describe('calendar file texts', () => {
       '',
       'Left out (12)',
       '• Buy milk: A to-do, not an event',
-      '• (no title): A date that does not exist (19900229)',
+      '• (no title): A date that does not exist (1990-02-29)',
       ...Array.from({ length: 8 }, (_, i) => `• n${i}: No start date`),
       '• 2 more',
     ]);
     expect(calendarFileQuestionContent(preview({ skipped }), jaTranslations)).toContain(
-      '・（タイトルなし）: 存在しない日付です（19900229）',
+      '・（タイトルなし）: 存在しない日付です（1990-02-29）',
     );
     expect(calendarFileQuestionContent(preview(), jaTranslations)).toBe('');
+  });
+
+  it.each([
+    ['19900229', '1990-02-29'],
+    ['20240101T250000', '2024-01-01 25:00'],
+    ['20240101T236130Z', '2024-01-01 23:61:30 UTC'],
+    ['2024-13-01', '2024-13-01'],
+  ])('shows a date no calendar has as the file wrote it, split for reading (%s)', (raw, shown) => {
+    expect(readableFileDate(raw)).toBe(shown);
   });
 
   it.each([

@@ -50,6 +50,19 @@ function listed<R extends string>(
   return lines;
 }
 
+/**
+ * A date the file wrote but no calendar has, such as 19900229 or 20240101T250000, cannot be
+ * formatted as a date; it is shown as the file wrote it, split the way people write dates.
+ */
+export function readableFileDate(raw: string): string {
+  const m = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2})?(Z?))?$/.exec(raw);
+  if (!m) return raw;
+  const [, y, mo, d, h, mi, s, z] = m;
+  const date = `${y}-${mo}-${d}`;
+  if (h === undefined) return date;
+  return `${date} ${h}:${mi}${s && s !== '00' ? `:${s}` : ''}${z ? ' UTC' : ''}`;
+}
+
 /** What the question says under its title: updates, then what is left out and what is changed. */
 export function calendarFileQuestionContent(p: CalendarFilePreview, texts: Translations): string {
   const c = texts.calendarFile;
@@ -60,7 +73,11 @@ export function calendarFileQuestionContent(p: CalendarFilePreview, texts: Trans
     listed(
       c.skippedHeading,
       p.skipped,
-      (e) => c.skip[e.reason].replace('{value}', value(e)),
+      (e) =>
+        c.skip[e.reason].replace(
+          '{value}',
+          e.reason === 'bad_date' ? readableFileDate(value(e)) : value(e),
+        ),
       texts,
     ),
   );
