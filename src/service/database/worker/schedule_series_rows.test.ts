@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { RepeatedRow } from './row_codec';
 import { byStart } from './schedule_series_rows';
 
 const day = 86_400_000;
 const t0 = Date.UTC(2024, 5, 1, 9);
 /** An occurrence of series `id` at `start`, named `id@start-in-days` in the expectations. */
-const at = (id: number, days: number): RepeatedRow => ({
-  of: [],
-  id,
-  start: t0 + days * day,
-  end: t0 + days * day + 3_600_000,
-  occurrence: t0 + days * day,
-});
-const named = (rows: RepeatedRow[]) => rows.map((r) => `${r.id}@${(r.start - t0) / day}`);
+const at = (id: number, days: number) => ({ id, start: t0 + days * day });
+const named = (rows: readonly { id: number; start: number }[]) =>
+  Array.from(byStart(rows.map((r) => r.start)), (i) => {
+    const r = rows[i]!;
+    return `${r.id}@${(r.start - t0) / day}`;
+  });
 
 describe('occurrences by start', () => {
   it.each([
@@ -33,6 +30,6 @@ describe('occurrences by start', () => {
     ],
     ['none', [], []],
   ] as const)('%s', (_name, rows, expected) => {
-    expect(named(byStart([...rows]))).toEqual(expected);
+    expect(named(rows)).toEqual(expected);
   });
 });

@@ -6,18 +6,24 @@
  * from the step the range starts in, so a series begun years before costs what a new one does.
  */
 import { LocalTimes } from '#/utils/recurrence/civil_day';
-import { expandSeries } from '#/utils/recurrence/series_expansion';
+import { type CompiledSeries, forEachOccurrence } from '#/utils/recurrence/series_expansion';
 import {
   SCHEDULE_SELECT_COLUMNS,
   SCHEDULE_SELECTED_COUNT,
+  SCHEDULE_STRIDE,
   scheduleColumnIndex,
+  scheduleNumberColumns,
 } from '../schedule_columns';
-import type { Connection, SqlValue } from './connection';
-import { msFromMicros, type RepeatedRow, type ScheduleRow, toId, toMicros } from './row_codec';
+import type { Connection } from './connection';
+import {
+  msFromMicros,
+  type Occurrences,
+  type ScheduleRead,
+  ScheduleRowBlock,
+  toId,
+  toMicros,
+} from './row_codec';
 import { cachedSeries } from './schedule_series';
-
-/** A schedule row as the queries read it: its values in the order of `SCHEDULE_SELECT_COLUMNS`. */
-type ScheduleValues = SqlValue[];
 
 /** Whether an occurrence from `start` to `end` (epoch ms) is one the query delivers. */
 export type MeetsRange = (start: number, end: number) => boolean;
@@ -25,8 +31,7 @@ export type MeetsRange = (start: number, end: number) => boolean;
 const ID_AT = scheduleColumnIndex('id');
 const START_AT = scheduleColumnIndex('startDateTime');
 const END_AT = scheduleColumnIndex('endDateTime');
-const ALL_DAY_AT = scheduleColumnIndex('isAllDay');
-const RULE_AT = scheduleColumnIndex('recurrenceRule');
+const ALL_DAY_J = scheduleNumberColumns.findIndex((c) => c.column === 'isAllDay');
 const EXDATES_AT = SCHEDULE_SELECTED_COUNT;
 
 /**
@@ -59,48 +64,62 @@ function replacedStarts(conn: Connection, seriesIds: number[]): Map<number, Set<
   return out;
 }
 
+/** The series of a query and their occurrences on it, by start. */
+export type SeriesRead = Omit<ScheduleRead, 'singles'>;
+
 /**
  * The occurrences of the calendar's series that reach into [from, to] (epoch ms, inclusive) and
- * that `meets` keeps, as rows, by start. One `LocalTimes` serves every series of the query.
+ * that `meets` keeps, with the series' rows, read into the columns they cross in; the
+ * occurrences listed by start. One `LocalTimes` serves every series of the query.
  */
-export function occurrenceRows(
+export function seriesOccurrences(
   conn: Connection,
   calendarId: number,
   from: number,
   to: number,
   meets: MeetsRange,
-): RepeatedRow[] {
-  const series = conn.values(SERIES_SQL, [
-    calendarId,
-    toMicros(new Date(to)),
-    toMicros(new Date(from)) - ZONE_MARGIN_MICROS,
-  ]);
-  if (series.length === 0) return [];
-  const replaced = replacedStarts(
-    conn,
-    series.map((r) => toId(r[ID_AT]) ?? 0),
+): SeriesRead {
+  const series = new ScheduleRowBlock();
+  const compiled: (CompiledSeries | null)[] = [];
+  const ids: number[] = [];
+  conn.forEachRow(
+    SERIES_SQL,
+    [calendarId, toMicros(new Date(to)), toMicros(new Date(from)) - ZONE_MARGIN_MICROS],
+    (row) => {
+      const at = series.add(row);
+      const id = toId(row.value(ID_AT)) ?? 0;
+      const exdates = row.text(EXDATES_AT);
+      ids.push(id);
+      compiled.push(
+        cachedSeries(
+          id,
+          msFromMicros(row.value(START_AT)) ?? 0,
+          msFromMicros(row.value(END_AT)) ?? 0,
+          series.numbers[at * SCHEDULE_STRIDE + ALL_DAY_J] === 1,
+          series.texts.recurrenceRule[at] ?? '',
+          exdates ?? '',
+        ),
+      );
+    },
   );
+  const occurrences: Occurrences = { series: [], start: [], end: [], occurrence: [] };
+  if (series.count === 0) return { series, occurrences, order: new Int32Array(0) };
+  const replaced = replacedStarts(conn, ids);
   const times = new LocalTimes();
-  const out: RepeatedRow[] = [];
-  for (const r of series) {
-    const id = toId(r[ID_AT]) ?? 0;
-    const compiled = cachedSeries(
-      id,
-      msFromMicros(r[START_AT]) ?? 0,
-      msFromMicros(r[END_AT]) ?? 0,
-      r[ALL_DAY_AT] === 1 || r[ALL_DAY_AT] === 1n,
-      String(r[RULE_AT]),
-      typeof r[EXDATES_AT] === 'string' ? (r[EXDATES_AT] as string) : '',
-    );
-    if (compiled === null) continue;
-    const skipped = replaced.get(id);
+  for (let at = 0; at < series.count; at++) {
+    const c = compiled[at];
+    if (!c) continue;
+    const skipped = replaced.get(ids[at] ?? 0);
     // One before `from`, so an occurrence that ends exactly at it is weighed like a single one.
-    for (const o of expandSeries(compiled, from - 1, to + 1, times)) {
-      if (skipped?.has(o.recurrenceId) || !meets(o.start, o.end)) continue;
-      out.push({ of: r, id, start: o.start, end: o.end, occurrence: o.recurrenceId });
-    }
+    forEachOccurrence(c, from - 1, to + 1, times, (start, end, recurrenceId) => {
+      if (skipped?.has(recurrenceId) || !meets(start, end)) return;
+      occurrences.series.push(at);
+      occurrences.start.push(start);
+      occurrences.end.push(end);
+      occurrences.occurrence.push(recurrenceId);
+    });
   }
-  return byStart(out);
+  return { series, occurrences, order: byStart(occurrences.start) };
 }
 
 /** Keys of `byStart` hold an occurrence's place below this bit, its start above it. */
@@ -108,54 +127,29 @@ const PLACE_BITS = 2 ** 21;
 const KEYED_SPAN = Math.floor(Number.MAX_SAFE_INTEGER / PLACE_BITS);
 
 /**
- * The occurrences by start, those at one start in the order they came (series by id). A page's
- * occurrences start within weeks of each other: each start after the first and its place then
- * fit in one number, and the engine's numeric sort orders thousands of them with no comparator
- * call. Starts further apart (a long schedule begun far before) take the comparing sort.
+ * The places of `starts` by start, those at one start in the order they came (series by id). A
+ * page's occurrences start within weeks of each other: each start after the first and its place
+ * then fit in one number, and the engine's numeric sort orders thousands of them with no
+ * comparator call. Starts further apart (a long schedule begun far before) take the comparing
+ * sort.
  */
-export function byStart(rows: RepeatedRow[]): RepeatedRow[] {
+export function byStart(starts: readonly number[]): Int32Array {
   let low = Number.POSITIVE_INFINITY;
   let high = Number.NEGATIVE_INFINITY;
-  for (const r of rows) {
-    if (r.start < low) low = r.start;
-    if (r.start > high) high = r.start;
+  for (const start of starts) {
+    if (start < low) low = start;
+    if (start > high) high = start;
   }
-  if (rows.length >= PLACE_BITS || !(high - low < KEYED_SPAN)) {
-    return rows.sort((a, b) => a.start - b.start);
+  const order = new Int32Array(starts.length);
+  if (starts.length >= PLACE_BITS || !(high - low < KEYED_SPAN)) {
+    const places = Array.from(starts, (_, i) => i);
+    places.sort((a, b) => (starts[a] ?? 0) - (starts[b] ?? 0) || a - b);
+    order.set(places);
+    return order;
   }
-  const keys = new Float64Array(rows.length);
-  rows.forEach((r, i) => {
-    keys[i] = (r.start - low) * PLACE_BITS + i;
-  });
+  const keys = new Float64Array(starts.length);
+  for (let i = 0; i < starts.length; i++) keys[i] = ((starts[i] ?? 0) - low) * PLACE_BITS + i;
   keys.sort();
-  const out = new Array<RepeatedRow>(rows.length);
-  keys.forEach((k, i) => {
-    out[i] = rows[k % PLACE_BITS] as RepeatedRow;
-  });
-  return out;
-}
-
-/**
- * The single schedules (by start, then id, as their query orders them) and the occurrences (by
- * start) in one list in that order; at the same start and id a single one comes first.
- */
-export function mergedByStart(
-  singles: ScheduleValues[],
-  occurrences: RepeatedRow[],
-): ScheduleRow[] {
-  if (occurrences.length === 0) return singles;
-  const out: ScheduleRow[] = [];
-  let j = 0;
-  for (const a of singles) {
-    const start = msFromMicros(a[START_AT]) ?? 0;
-    const id = toId(a[ID_AT]) ?? 0;
-    for (let b = occurrences[j]; b !== undefined; b = occurrences[j]) {
-      if ((start - b.start || id - b.id) <= 0) break;
-      out.push(b);
-      j++;
-    }
-    out.push(a);
-  }
-  for (let b = occurrences[j]; b !== undefined; b = occurrences[++j]) out.push(b);
-  return out;
+  for (let i = 0; i < keys.length; i++) order[i] = (keys[i] ?? 0) % PLACE_BITS;
+  return order;
 }
