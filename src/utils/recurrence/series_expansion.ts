@@ -114,8 +114,8 @@ export function forEachOccurrence<T>(
 ): void {
   if (!(to > from)) return;
   const { isAllDay } = series.input;
-  const firstDay = localDayOf(from) - series.spanDays - 1;
-  const lastDayWanted = localDayOf(to);
+  const firstDay = times.dayOf(from) - series.spanDays - 1;
+  const lastDayWanted = times.dayOf(to);
   walk(series, firstDay, lastDayWanted, times, (day) => {
     if (day < firstDay) return true;
     const { start, end } = occurrenceAt(series, day, times);

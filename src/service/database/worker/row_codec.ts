@@ -110,17 +110,13 @@ function msOfMicros(micros: number): number {
  */
 function readRow(row: RowCursor, numbers: Float64Array, k: number, textArrays: string[][]): void {
   const stride = SCHEDULE_STRIDE;
-  const created = row.number(CREATED_AT);
-  const createdAt = Number.isNaN(created)
-    ? (msFromMicros(row.value(CREATED_AT)) ?? 0)
-    : msOfMicros(created);
   for (let j = 0; j < stride; j++) {
     const at = numberPlaces[j]!;
     const d = row.number(at);
     const plain = !Number.isNaN(d);
     switch (numberKinds[j]) {
       case DATE_TIME:
-        numbers[k + j] = plain ? msOfMicros(d) : (msFromMicros(row.value(at)) ?? createdAt);
+        numbers[k + j] = plain ? msOfMicros(d) : (msFromMicros(row.value(at)) ?? createdAtOf(row));
         break;
       case FLAG:
         numbers[k + j] = (plain ? d === 1 : bool(row.value(at))) ? 1 : 0;
@@ -139,6 +135,11 @@ function readRow(row: RowCursor, numbers: Float64Array, k: number, textArrays: s
   for (let j = 0; j < textArrays.length; j++) {
     textArrays[j]!.push(row.text(textPlaces[j]!) ?? '');
   }
+}
+
+/** What a missing date-time reads as: the row's creation time, the epoch when that is missing too. */
+function createdAtOf(row: RowCursor): number {
+  return msFromMicros(row.value(CREATED_AT)) ?? 0;
 }
 
 /**

@@ -6,13 +6,11 @@
  * from the step the range starts in, so a series begun years before costs what a new one does.
  */
 import { LocalTimes } from '#/utils/recurrence/civil_day';
-import { type CompiledSeries, forEachOccurrence } from '#/utils/recurrence/series_expansion';
+import { forEachOccurrence } from '#/utils/recurrence/series_expansion';
 import {
   SCHEDULE_SELECT_COLUMNS,
   SCHEDULE_SELECTED_COUNT,
-  SCHEDULE_STRIDE,
   scheduleColumnIndex,
-  scheduleNumberColumns,
 } from '../schedule_columns';
 import type { Connection } from './connection';
 import {
@@ -31,7 +29,8 @@ export type MeetsRange = (start: number, end: number) => boolean;
 const ID_AT = scheduleColumnIndex('id');
 const START_AT = scheduleColumnIndex('startDateTime');
 const END_AT = scheduleColumnIndex('endDateTime');
-const ALL_DAY_J = scheduleNumberColumns.findIndex((c) => c.column === 'isAllDay');
+const ALL_DAY_AT = scheduleColumnIndex('isAllDay');
+const RULE_AT = scheduleColumnIndex('recurrenceRule');
 const EXDATES_AT = SCHEDULE_SELECTED_COUNT;
 
 /**
@@ -43,8 +42,7 @@ const ZONE_MARGIN_MICROS = 27n * 3_600_000_000n;
 const SERIES_SQL = `SELECT ${SCHEDULE_SELECT_COLUMNS}, exdates FROM Schedules
   WHERE calendarId = ?1 AND recurrenceRule <> '' AND startDateTime <= ?2
     AND (lastOccurrenceStart IS NULL
-      OR lastOccurrenceStart >= ?3 - (endDateTime - startDateTime))
-  ORDER BY id`;
+      OR lastOccurrenceStart >= ?3 - (endDateTime - startDateTime))`;
 
 const REPLACED_SQL = `SELECT seriesId, recurrenceId FROM Schedules
   WHERE seriesId IN (SELECT value FROM json_each(?))`;
@@ -67,10 +65,20 @@ function replacedStarts(conn: Connection, seriesIds: number[]): Map<number, Set<
 /** The series of a query and their occurrences on it, by start. */
 export type SeriesRead = Omit<ScheduleRead, 'singles'>;
 
+/** One series' occurrences in the lists being made: its place in the block and its run. */
+interface SeriesRun {
+  id: number;
+  at: number;
+  first: number;
+  end: number;
+}
+
 /**
  * The occurrences of the calendar's series that reach into [from, to] (epoch ms, inclusive) and
  * that `meets` keeps, with the series' rows, read into the columns they cross in; the
- * occurrences listed by start. One `LocalTimes` serves every series of the query.
+ * occurrences listed by start, those at one start by series id. Each series is expanded as its
+ * row is read, and only a series with occurrences there is read whole. One `LocalTimes` serves
+ * every series of the query.
  */
 export function seriesOccurrences(
   conn: Connection,
@@ -80,46 +88,68 @@ export function seriesOccurrences(
   meets: MeetsRange,
 ): SeriesRead {
   const series = new ScheduleRowBlock();
-  const compiled: (CompiledSeries | null)[] = [];
-  const ids: number[] = [];
+  const found: Occurrences = { series: [], start: [], end: [], occurrence: [] };
+  const runs: SeriesRun[] = [];
+  const times = new LocalTimes();
   conn.forEachRow(
     SERIES_SQL,
     [calendarId, toMicros(new Date(to)), toMicros(new Date(from)) - ZONE_MARGIN_MICROS],
     (row) => {
-      const at = series.add(row);
       const id = toId(row.value(ID_AT)) ?? 0;
-      const exdates = row.text(EXDATES_AT);
-      ids.push(id);
-      compiled.push(
-        cachedSeries(
-          id,
-          msFromMicros(row.value(START_AT)) ?? 0,
-          msFromMicros(row.value(END_AT)) ?? 0,
-          series.numbers[at * SCHEDULE_STRIDE + ALL_DAY_J] === 1,
-          series.texts.recurrenceRule[at] ?? '',
-          exdates ?? '',
-        ),
+      const allDay = row.value(ALL_DAY_AT);
+      const compiled = cachedSeries(
+        id,
+        msFromMicros(row.value(START_AT)) ?? 0,
+        msFromMicros(row.value(END_AT)) ?? 0,
+        allDay === 1 || allDay === 1n,
+        row.text(RULE_AT) ?? '',
+        row.text(EXDATES_AT) ?? '',
       );
+      if (compiled === null) return;
+      const first = found.start.length;
+      // One before `from`, so an occurrence that ends exactly at it is weighed like a single one.
+      forEachOccurrence(compiled, from - 1, to + 1, times, (start, end, recurrenceId) => {
+        if (!meets(start, end)) return;
+        found.start.push(start);
+        found.end.push(end);
+        found.occurrence.push(recurrenceId);
+      });
+      if (found.start.length > first) {
+        runs.push({ id, at: series.add(row), first, end: found.start.length });
+      }
     },
   );
+  return { series, ...byIdLessReplaced(conn, runs, found) };
+}
+
+/**
+ * The occurrences found, each series' run in the order of its id and without the starts its
+ * changed occurrences replace, listed by start.
+ */
+function byIdLessReplaced(
+  conn: Connection,
+  runs: SeriesRun[],
+  found: Occurrences,
+): { occurrences: Occurrences; order: Int32Array } {
   const occurrences: Occurrences = { series: [], start: [], end: [], occurrence: [] };
-  if (series.count === 0) return { series, occurrences, order: new Int32Array(0) };
-  const replaced = replacedStarts(conn, ids);
-  const times = new LocalTimes();
-  for (let at = 0; at < series.count; at++) {
-    const c = compiled[at];
-    if (!c) continue;
-    const skipped = replaced.get(ids[at] ?? 0);
-    // One before `from`, so an occurrence that ends exactly at it is weighed like a single one.
-    forEachOccurrence(c, from - 1, to + 1, times, (start, end, recurrenceId) => {
-      if (skipped?.has(recurrenceId) || !meets(start, end)) return;
-      occurrences.series.push(at);
-      occurrences.start.push(start);
-      occurrences.end.push(end);
+  if (runs.length === 0) return { occurrences, order: new Int32Array(0) };
+  const replaced = replacedStarts(
+    conn,
+    runs.map((r) => r.id),
+  );
+  runs.sort((a, b) => a.id - b.id);
+  for (const run of runs) {
+    const skipped = replaced.get(run.id);
+    for (let i = run.first; i < run.end; i++) {
+      const recurrenceId = found.occurrence[i] ?? 0;
+      if (skipped?.has(recurrenceId)) continue;
+      occurrences.series.push(run.at);
+      occurrences.start.push(found.start[i] ?? 0);
+      occurrences.end.push(found.end[i] ?? 0);
       occurrences.occurrence.push(recurrenceId);
-    });
+    }
   }
-  return { series, occurrences, order: byStart(occurrences.start) };
+  return { occurrences, order: byStart(occurrences.start) };
 }
 
 /** Keys of `byStart` hold an occurrence's place below this bit, its start above it. */
