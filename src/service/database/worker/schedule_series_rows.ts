@@ -155,13 +155,15 @@ function byIdLessReplaced(
 /** Keys of `byStart` hold an occurrence's place below this bit, its start above it. */
 const PLACE_BITS = 2 ** 21;
 const KEYED_SPAN = Math.floor(Number.MAX_SAFE_INTEGER / PLACE_BITS);
+/** Starts less than this apart (some 49 days, a page's weeks) are sorted by their 32-bit offsets. */
+const RADIX_SPAN = 2 ** 32;
 
 /**
- * The places of `starts` by start, those at one start in the order they came (series by id). A
- * page's occurrences start within weeks of each other: each start after the first and its place
- * then fit in one number, and the engine's numeric sort orders thousands of them with no
- * comparator call. Starts further apart (a long schedule begun far before) take the comparing
- * sort.
+ * The places of `starts` by start, those at one start in the order they came (series by id).
+ * A page's occurrences start within weeks of each other, so each start's offset from the first
+ * fits in 32 bits and four stable passes over its bytes order thousands with no comparison.
+ * Starts further apart (a long schedule begun far before) are keyed with their place in one
+ * number for the engine's numeric sort, and beyond that take the comparing sort.
  */
 export function byStart(starts: readonly number[]): Int32Array {
   let low = Number.POSITIVE_INFINITY;
@@ -170,6 +172,7 @@ export function byStart(starts: readonly number[]): Int32Array {
     if (start < low) low = start;
     if (start > high) high = start;
   }
+  if (high - low < RADIX_SPAN) return byOffset(starts, low);
   const order = new Int32Array(starts.length);
   if (starts.length >= PLACE_BITS || !(high - low < KEYED_SPAN)) {
     const places = Array.from(starts, (_, i) => i);
@@ -181,5 +184,43 @@ export function byStart(starts: readonly number[]): Int32Array {
   for (let i = 0; i < starts.length; i++) keys[i] = ((starts[i] ?? 0) - low) * PLACE_BITS + i;
   keys.sort();
   for (let i = 0; i < keys.length; i++) order[i] = (keys[i] ?? 0) % PLACE_BITS;
+  return order;
+}
+
+/** `byStart` for starts less than 2^32 ms from `low`: a stable sort by each byte of the offset. */
+function byOffset(starts: readonly number[], low: number): Int32Array {
+  const n = starts.length;
+  let keys = new Uint32Array(n);
+  let order = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    keys[i] = (starts[i] ?? 0) - low;
+    order[i] = i;
+  }
+  let nextKeys = new Uint32Array(n);
+  let nextOrder = new Int32Array(n);
+  const counts = new Int32Array(256);
+  for (let shift = 0; shift < 32; shift += 8) {
+    counts.fill(0);
+    for (let i = 0; i < n; i++) {
+      const b = ((keys[i] ?? 0) >>> shift) & 255;
+      counts[b] = (counts[b] ?? 0) + 1;
+    }
+    let sum = 0;
+    for (let b = 0; b < 256; b++) {
+      const c = counts[b] ?? 0;
+      counts[b] = sum;
+      sum += c;
+    }
+    for (let i = 0; i < n; i++) {
+      const key = keys[i] ?? 0;
+      const b = (key >>> shift) & 255;
+      const p = counts[b] ?? 0;
+      counts[b] = p + 1;
+      nextKeys[p] = key;
+      nextOrder[p] = order[i] ?? 0;
+    }
+    [keys, nextKeys] = [nextKeys, keys];
+    [order, nextOrder] = [nextOrder, order];
+  }
   return order;
 }
