@@ -90,6 +90,14 @@ const {
 } = NUMBER_KIND;
 const numberKinds = scheduleNumberKinds;
 const textPlaces = scheduleTextColumns.map((c) => scheduleColumnIndex(c.column));
+/**
+ * For each number column read from the same place as an earlier one of its kind (the start an
+ * occurrence replaces, read as a changed occurrence's `occurrenceStart`), that one's place in
+ * the stride; -1 for the others. Its value is copied rather than read again.
+ */
+const readBefore = Int32Array.from(numberPlaces, (at, j) =>
+  numberPlaces.findIndex((other, i) => i < j && other === at && numberKinds[i] === numberKinds[j]),
+);
 const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);
 const CREATED_AT = scheduleColumnIndex('createdAt');
 
@@ -111,6 +119,11 @@ function msOfMicros(micros: number): number {
 function readRow(row: RowCursor, numbers: Float64Array, k: number, textArrays: string[][]): void {
   const stride = SCHEDULE_STRIDE;
   for (let j = 0; j < stride; j++) {
+    const before = readBefore[j]!;
+    if (before >= 0) {
+      numbers[k + j] = numbers[k + before]!;
+      continue;
+    }
     const at = numberPlaces[j]!;
     const d = row.number(at);
     const plain = !Number.isNaN(d);
