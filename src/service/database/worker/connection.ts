@@ -314,11 +314,7 @@ export class Connection {
   }
 }
 
-/**
- * The cursor of `forEachRow`: one for the connection, moved to each row it visits. It keeps the
- * engine's column readers themselves: looking each up among the module's exports on every value
- * costs more than the call.
- */
+/** The cursor of `forEachRow`: one for the connection, moved to each row it visits. */
 class StatementCursor implements RowCursor {
   pointer = 0;
   private readonly columnType: RowExports['sqlite3_column_type'];
