@@ -176,14 +176,6 @@ export class ScheduleRowBlock {
     readRow(row, this.numbers, k, this.textArrays);
     return this.count++;
   }
-
-  id(at: number): number {
-    return this.numbers[at * SCHEDULE_STRIDE + ID_J]!;
-  }
-
-  start(at: number): number {
-    return this.numbers[at * SCHEDULE_STRIDE + START_J]!;
-  }
 }
 
 /**

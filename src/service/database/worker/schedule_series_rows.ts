@@ -88,7 +88,8 @@ export function seriesOccurrences(
   meets: MeetsRange,
 ): SeriesRead {
   const series = new ScheduleRowBlock();
-  const found: Occurrences = { series: [], start: [], end: [], occurrence: [] };
+  // Each series' run of occurrences as expanded, its place in the block kept by its run.
+  const found: Omit<Occurrences, 'series'> = { start: [], end: [], occurrence: [] };
   const runs: SeriesRun[] = [];
   const times = new LocalTimes();
   conn.forEachRow(
@@ -129,7 +130,7 @@ export function seriesOccurrences(
 function byIdLessReplaced(
   conn: Connection,
   runs: SeriesRun[],
-  found: Occurrences,
+  found: Omit<Occurrences, 'series'>,
 ): { occurrences: Occurrences; order: Int32Array } {
   const occurrences: Occurrences = { series: [], start: [], end: [], occurrence: [] };
   if (runs.length === 0) return { occurrences, order: new Int32Array(0) };
