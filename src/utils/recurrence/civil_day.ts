@@ -86,15 +86,35 @@ export function localInstant(dayNumber: number, timeOfDay: number): number {
   return d.getTime();
 }
 
+/** How many days from the first one asked `LocalTimes` keeps in an array: a page's weeks and more. */
+const WINDOW_DAYS = 128;
+
 /**
  * `localInstant` for many series over one range: each day's midnight is asked of the engine
  * once, and a day 24 hours long (no clock change in it) gives its times by addition. Made for
  * one query and dropped with it, so a zone the device moves to is read afresh by the next.
+ * The days near the first one asked (a page's) are kept in an array, the others in a map.
  */
 export class LocalTimes {
   private readonly midnights = new Map<number, number>();
+  private base = Number.NaN;
+  private readonly window = new Float64Array(WINDOW_DAYS).fill(Number.NaN);
+  /** The last two instants `dayOf` was asked (a range's ends) and their days. */
+  private readonly dayInstants = [Number.NaN, Number.NaN];
+  private readonly days = [0, 0];
+  private nextDaySlot = 0;
 
   midnight(dayNumber: number): number {
+    if (Number.isNaN(this.base)) this.base = dayNumber - WINDOW_DAYS / 4;
+    const slot = dayNumber - this.base;
+    if (slot >= 0 && slot < WINDOW_DAYS) {
+      let m = this.window[slot] as number;
+      if (Number.isNaN(m)) {
+        m = localInstant(dayNumber, 0);
+        this.window[slot] = m;
+      }
+      return m;
+    }
     let m = this.midnights.get(dayNumber);
     if (m === undefined) {
       m = localInstant(dayNumber, 0);
@@ -108,5 +128,17 @@ export class LocalTimes {
     if (timeOfDay === 0) return m;
     if (this.midnight(dayNumber + 1) - m === msPerDay) return m + timeOfDay;
     return localInstant(dayNumber, timeOfDay);
+  }
+
+  /** `localDayOf`, remembering the last two instants asked: every series of a query asks its range's ends. */
+  dayOf(ms: number): number {
+    if (ms === this.dayInstants[0]) return this.days[0] as number;
+    if (ms === this.dayInstants[1]) return this.days[1] as number;
+    const day = localDayOf(ms);
+    const slot = this.nextDaySlot;
+    this.dayInstants[slot] = ms;
+    this.days[slot] = day;
+    this.nextDaySlot = 1 - slot;
+    return day;
   }
 }

@@ -91,15 +91,46 @@ function walk(
 }
 
 /**
- * The occurrences that reach into [from, to) (epoch ms), by start: those the rule gives, less
- * the exceptions, with each changed occurrence in place of the one it replaces wherever its own
- * dates fall. An occurrence that starts before `from` and runs into the range is included.
- * The walk begins at the step the range starts in, so a series begun long before costs what
- * one begun last week does; a count is spent arithmetically where every step holds the same
- * number of days (and for a daily rule on some weekdays), and step by step where steps vary.
- * Many series expanded over one range share one `times`, which asks the engine for each day's
- * midnight once.
+ * Calls `visit` for each occurrence's start, end and the start the rule gave it that reaches into
+ * [from, to) (epoch ms), those the rule gives first, by start, less the exceptions and the ones
+ * replaced; then each changed occurrence whose own dates reach into the range, with its change.
+ * An occurrence that starts before `from` and runs into the range is included. The walk begins
+ * at the step the range starts in, so a series begun long before costs what one begun last week
+ * does; a count is spent arithmetically where every step holds the same number of days (and for
+ * a daily rule on some weekdays), and step by step where steps vary. Many series expanded over
+ * one range share one `times`, which asks the engine for each day's midnight once.
  */
+export function forEachOccurrence<T>(
+  series: CompiledSeries<T>,
+  from: number,
+  to: number,
+  times: LocalTimes,
+  visit: (
+    start: number,
+    end: number,
+    recurrenceId: number,
+    changed: ChangedOccurrence<T> | null,
+  ) => void,
+): void {
+  if (!(to > from)) return;
+  const { isAllDay } = series.input;
+  const firstDay = times.dayOf(from) - series.spanDays - 1;
+  const lastDayWanted = times.dayOf(to);
+  walk(series, firstDay, lastDayWanted, times, (day) => {
+    if (day < firstDay) return true;
+    const { start, end } = occurrenceAt(series, day, times);
+    if (start >= to) return false;
+    if (series.exdates.has(start) || series.changedByReplaced.has(start)) return true;
+    if (overlaps(start, end, isAllDay, from, to, times)) visit(start, end, start, null);
+    return true;
+  });
+  for (const c of series.changedByReplaced.values()) {
+    if (!overlaps(c.start, c.end, c.isAllDay, from, to, times)) continue;
+    visit(c.start, Math.max(c.start, c.end), c.replaces, c);
+  }
+}
+
+/** The occurrences `forEachOccurrence` visits, as records by start (then the start the rule gave). */
 export function expandSeries<T>(
   series: CompiledSeries<T>,
   from: number,
@@ -107,32 +138,17 @@ export function expandSeries<T>(
   times: LocalTimes = new LocalTimes(),
 ): Occurrence<T>[] {
   const out: Occurrence<T>[] = [];
-  if (!(to > from)) return out;
-  const { isAllDay } = series.input;
-  const firstDay = localDayOf(from) - series.spanDays - 1;
-  const lastDayWanted = localDayOf(to);
-  walk(series, firstDay, lastDayWanted, times, (day) => {
-    if (day < firstDay) return true;
-    const { start, end } = occurrenceAt(series, day, times);
-    if (start >= to) return false;
-    if (series.exdates.has(start) || series.changedByReplaced.has(start)) return true;
-    if (overlaps(start, end, isAllDay, from, to, times)) {
-      out.push({ start, end, isAllDay, recurrenceId: start, changed: null });
-    }
-    return true;
-  });
   let changedAdded = false;
-  for (const c of series.changedByReplaced.values()) {
-    if (!overlaps(c.start, c.end, c.isAllDay, from, to, times)) continue;
+  forEachOccurrence(series, from, to, times, (start, end, recurrenceId, changed) => {
     out.push({
-      start: c.start,
-      end: Math.max(c.start, c.end),
-      isAllDay: c.isAllDay,
-      recurrenceId: c.replaces,
-      changed: c,
+      start,
+      end,
+      isAllDay: changed === null ? series.input.isAllDay : changed.isAllDay,
+      recurrenceId,
+      changed,
     });
-    changedAdded = true;
-  }
+    if (changed !== null) changedAdded = true;
+  });
   if (changedAdded) out.sort((a, b) => a.start - b.start || a.recurrenceId - b.recurrenceId);
   return out;
 }

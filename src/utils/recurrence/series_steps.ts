@@ -230,6 +230,30 @@ function dailyWeekdayCount(s: CompiledSeries, j: number): number {
   return upTo(j) - upTo(1);
 }
 
+/**
+ * Occurrences in steps [1, j) of a monthly rule on days of the month alone: a month holds as
+ * many of them as fall within its length, one for two that name the same day (the 30th and the
+ * last of a 30-day month), so the steps are counted by their months' lengths.
+ */
+function monthDayCount(s: CompiledSeries, j: number): number {
+  const byLength = [0, 0, 0, 0];
+  for (let length = 28; length <= 31; length++) {
+    const days = new Set<number>();
+    for (const md of s.monthDays) {
+      const dom = md > 0 ? md : length + md + 1;
+      if (dom >= 1 && dom <= length) days.add(dom);
+    }
+    byLength[length - 28] = days.size;
+  }
+  const first = s.startYear * 12 + s.startMonth - 1;
+  let total = 0;
+  for (let k = 1; k < j; k++) {
+    const index = first + s.interval * k;
+    total += byLength[daysInMonth(Math.floor(index / 12), (index % 12) + 1) - 28] ?? 0;
+  }
+  return total;
+}
+
 const scratch: number[] = [];
 
 /** Occurrences the series has had in the steps before step `j`. */
@@ -243,6 +267,8 @@ export function countBeforeStep(s: CompiledSeries, j: number): number {
   if (perStep !== null) return total + perStep * (j - 1);
   if (s.freq === 'DAILY' && s.monthMask === 0 && s.monthDays.length === 0)
     return total + dailyWeekdayCount(s, j);
+  if (s.freq === 'MONTHLY' && s.monthMask === 0 && s.byDay.length === 0)
+    return total + monthDayCount(s, j);
   for (let k = 1; k < j; k++) {
     stepDays(s, k, scratch);
     total += scratch.length;

@@ -87,6 +87,25 @@ describe('repeating schedules in the repository', () => {
     expect(seriesOccurrenceOf(got[1]!)).toBeNull();
   });
 
+  it('orders series that meet at one start by id, whichever began first, in the month and the day queries', async () => {
+    // Made first but begun later: the storage's own order would put the older one ahead.
+    const later = await r.schedules.create(dto('later', d(10, 9), d(10, 10), 'FREQ=DAILY'), d(1));
+    const older = await r.schedules.create(dto('older', d(1, 9), d(1, 10), 'FREQ=DAILY'), d(1));
+    const third = await r.schedules.create(dto('third', d(5, 9), d(5, 10), 'FREQ=DAILY'), d(1));
+    expect(later).toBeLessThan(older);
+    const month = await r.schedules.getFutureListStreamFromRange(cal.id, d(12), d(12, 23, 59));
+    expect(month.map(shown)).toEqual([
+      '05-12 09:00-10:00 later',
+      '05-12 09:00-10:00 older',
+      '05-12 09:00-10:00 third',
+    ]);
+    expect(month.map((s) => s.id)).toEqual([later, older, third]);
+    const live = record(r.schedules.getListStreamContainDates(cal.id, d(12), d(12, 23, 59), d(12)));
+    await r.idle();
+    expect(live.last.map((s) => s.id)).toEqual([later, older, third]);
+    live.cancel();
+  });
+
   it('delivers a changed occurrence with its own id, naming its series and the start it replaces', async () => {
     const id = await addClass('FREQ=WEEKLY;BYDAY=MO;COUNT=2');
     await r.schedules.saveOccurrence(

@@ -14,6 +14,19 @@ import { DatabaseError } from '../errors';
 
 export type SqlValue = number | bigint | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
+/** The row a query stands on, read column by column (`i` from 0, in the query's order). */
+export interface RowCursor {
+  /** Column `i` as `values` would give it. */
+  value(i: number): SqlValue;
+  /**
+   * Column `i` when `values` would give it as a number (an integer within 2^53 in size, or a
+   * real); NaN for any other value, which `value` then reads. A real is never NaN: SQLite
+   * stores one as NULL.
+   */
+  number(i: number): number;
+  /** Column `i` when it is a text; null for any other value. */
+  text(i: number): string | null;
+}
 
 interface Prepared {
   stmt: PreparedStatement;
@@ -54,7 +67,10 @@ export class Connection {
   private capture: { reads: Set<string>; writes: Set<string> } | null = null;
   private touched: Set<string> | null = null;
   private reading: Set<string> | null = null;
-  private readonly raw: RowExports;
+  readonly raw: RowExports;
+  private readonly cursor: StatementCursor;
+  /** The engine's memory as last seen; a text past its end (memory grown since) takes a new view. */
+  private heap: Uint8Array = new Uint8Array(0);
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -62,6 +78,7 @@ export class Connection {
   ) {
     const { capi } = sqlite3;
     this.raw = sqlite3.wasm.exports as RowExports;
+    this.cursor = new StatementCursor(this);
     const writeCodes = new Set<number>([
       capi.SQLITE_INSERT,
       capi.SQLITE_UPDATE,
@@ -123,6 +140,18 @@ export class Connection {
     });
   }
 
+  /**
+   * Runs a query and calls `visit` on each row with a reader of its columns: for rows whose
+   * values go straight where they are needed, with no array of them in between.
+   */
+  forEachRow(sql: string, bind: SqlValue[] | undefined, visit: (row: RowCursor) => void): void {
+    const cursor = this.cursor;
+    this.query(sql, bind, (p) => {
+      cursor.pointer = p;
+      visit(cursor);
+    });
+  }
+
   private query<T>(
     sql: string,
     bind: SqlValue[] | undefined,
@@ -150,8 +179,8 @@ export class Connection {
   }
 
   /** Column `i` of the current row as the library's own `get({})` gives it, read straight from the engine. */
-  private readValue(pointer: number, i: number): SqlValue {
-    const { capi, wasm } = this.sqlite3;
+  readValue(pointer: number, i: number): SqlValue {
+    const { capi } = this.sqlite3;
     const raw = this.raw;
     switch (raw.sqlite3_column_type(pointer, i)) {
       case capi.SQLITE_INTEGER: {
@@ -171,16 +200,26 @@ export class Connection {
         const length = raw.sqlite3_column_bytes(pointer, i);
         // Most schedules' rule is '': no decoder call for it.
         if (length === 0) return '';
-        return utf8.decode(wasm.heap8u().subarray(at, at + length));
+        return utf8.decode(this.heapTo(at + length).subarray(at, at + length));
       }
       case capi.SQLITE_BLOB: {
         const at = raw.sqlite3_column_blob(pointer, i);
         const length = raw.sqlite3_column_bytes(pointer, i);
-        return length > 0 ? wasm.heap8u().slice(at, at + length) : new Uint8Array(0);
+        return length > 0 ? this.heapTo(at + length).slice(at, at + length) : new Uint8Array(0);
       }
       default:
         return null;
     }
+  }
+
+  /**
+   * A view of the engine's memory reaching `end`. Asking the library for one on every text
+   * checks its memory each time; a grown memory leaves the old view detached (length 0) or,
+   * when shared, short of the new end, so either way a new one is taken.
+   */
+  heapTo(end: number): Uint8Array {
+    if (end > this.heap.length) this.heap = this.sqlite3.wasm.heap8u();
+    return this.heap;
   }
 
   get(sql: string, bind?: SqlValue[]): Row | undefined {
@@ -272,5 +311,49 @@ export class Connection {
 
   private noteReads(p: Prepared): void {
     if (this.reading) for (const t of p.reads) this.reading.add(t);
+  }
+}
+
+/** The cursor of `forEachRow`: one for the connection, moved to each row it visits. */
+class StatementCursor implements RowCursor {
+  pointer = 0;
+  private readonly columnType: RowExports['sqlite3_column_type'];
+  private readonly columnDouble: RowExports['sqlite3_column_double'];
+  private readonly columnText: RowExports['sqlite3_column_text'];
+  private readonly columnBytes: RowExports['sqlite3_column_bytes'];
+  private readonly integer: number;
+  private readonly float: number;
+  private readonly textType: number;
+
+  constructor(private readonly conn: Connection) {
+    const { raw } = conn;
+    this.columnType = raw.sqlite3_column_type;
+    this.columnDouble = raw.sqlite3_column_double;
+    this.columnText = raw.sqlite3_column_text;
+    this.columnBytes = raw.sqlite3_column_bytes;
+    const { capi } = conn.sqlite3;
+    this.integer = capi.SQLITE_INTEGER;
+    this.float = capi.SQLITE_FLOAT;
+    this.textType = capi.SQLITE_TEXT;
+  }
+
+  value(i: number): SqlValue {
+    return this.conn.readValue(this.pointer, i);
+  }
+
+  number(i: number): number {
+    const type = this.columnType(this.pointer, i);
+    if (type === this.float) return this.columnDouble(this.pointer, i);
+    if (type !== this.integer) return Number.NaN;
+    const d = this.columnDouble(this.pointer, i);
+    return d > -TWO_POW_53 && d < TWO_POW_53 ? d : Number.NaN;
+  }
+
+  text(i: number): string | null {
+    if (this.columnType(this.pointer, i) !== this.textType) return null;
+    const at = this.columnText(this.pointer, i);
+    const length = this.columnBytes(this.pointer, i);
+    if (length === 0) return '';
+    return utf8.decode(this.conn.heapTo(at + length).subarray(at, at + length));
   }
 }

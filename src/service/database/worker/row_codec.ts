@@ -21,7 +21,7 @@ import {
   scheduleTextArrays,
   scheduleTextColumns,
 } from '../schedule_columns';
-import type { Row, SqlValue } from './connection';
+import type { Row, RowCursor, SqlValue } from './connection';
 
 /** Date-times are stored as microseconds since the epoch (UTC). */
 export function toMicros(d: Date): bigint {
@@ -90,99 +90,188 @@ const {
 } = NUMBER_KIND;
 const numberKinds = scheduleNumberKinds;
 const textPlaces = scheduleTextColumns.map((c) => scheduleColumnIndex(c.column));
+/**
+ * For each number column read from the same place as an earlier one of its kind (the start an
+ * occurrence replaces, read as a changed occurrence's `occurrenceStart`), that one's place in
+ * the stride; -1 for the others. Its value is copied rather than read again.
+ */
+const readBefore = Int32Array.from(numberPlaces, (at, j) =>
+  numberPlaces.findIndex((other, i) => i < j && other === at && numberKinds[i] === numberKinds[j]),
+);
 const textNames = scheduleTextColumns.map((c) => c.column as keyof ScheduleColumns['texts']);
 const CREATED_AT = scheduleColumnIndex('createdAt');
 
-/**
- * An occurrence of a series: its series' row (`of`) at its own start and end, with the start the
- * rule gave it (epoch ms each). The series' row is read into columns once for all of them.
- */
-export interface RepeatedRow {
-  of: SqlValue[];
-  /** The series' id, which orders occurrences at one start. */
-  id: number;
-  start: number;
-  end: number;
-  occurrence: number;
-}
-
-/** A row of the schedule queries: a schedule's values, or an occurrence of a series' row. */
-export type ScheduleRow = SqlValue[] | RepeatedRow;
-
+const ID_J = scheduleNumberColumns.findIndex((c) => c.column === 'id');
 const START_J = scheduleNumberColumns.findIndex((c) => c.column === 'startDateTime');
 const END_J = scheduleNumberColumns.findIndex((c) => c.column === 'endDateTime');
 const OCCURRENCE_J = scheduleNumberColumns.findIndex((c) => c.column === 'occurrenceStart');
 
-/** One row's values into `numbers` from `k`, and its texts onto the end of each text table. */
-function readRow(
-  r: readonly SqlValue[],
-  numbers: Float64Array,
-  k: number,
-  textArrays: string[][],
-): void {
+/** A date-time's milliseconds from its microseconds as a number, as `msFromMicros` reads it. */
+function msOfMicros(micros: number): number {
+  return Math.min(DATE_LIMIT_MS, Math.max(-DATE_LIMIT_MS, Math.trunc(micros / 1000)));
+}
+
+/**
+ * One row's values into `numbers` from `k`, and its texts onto the end of each text table. A
+ * value held as a plain number is read as one; any other (a 64-bit extreme, a missing value, a
+ * wrong type a restore let through) takes the general reading, to the same result.
+ */
+function readRow(row: RowCursor, numbers: Float64Array, k: number, textArrays: string[][]): void {
   const stride = SCHEDULE_STRIDE;
-  const createdAt = msFromMicros(r[CREATED_AT]) ?? 0;
   for (let j = 0; j < stride; j++) {
-    const v = r[numberPlaces[j]!];
+    const before = readBefore[j]!;
+    if (before >= 0) {
+      numbers[k + j] = numbers[k + before]!;
+      continue;
+    }
+    const at = numberPlaces[j]!;
+    const d = row.number(at);
+    const plain = !Number.isNaN(d);
     switch (numberKinds[j]) {
       case DATE_TIME:
-        numbers[k + j] = msFromMicros(v) ?? createdAt;
+        numbers[k + j] = plain ? msOfMicros(d) : (msFromMicros(row.value(at)) ?? createdAtOf(row));
         break;
       case FLAG:
-        numbers[k + j] = bool(v) ? 1 : 0;
+        numbers[k + j] = (plain ? d === 1 : bool(row.value(at))) ? 1 : 0;
         break;
       case LINK:
       case OPTIONAL_ID:
-        numbers[k + j] = toId(v) ?? Number.NaN;
+        numbers[k + j] = plain ? d : (toId(row.value(at)) ?? Number.NaN);
         break;
       case OPTIONAL_DATE_TIME:
-        numbers[k + j] = msFromMicros(v) ?? Number.NaN;
+        numbers[k + j] = plain ? msOfMicros(d) : (msFromMicros(row.value(at)) ?? Number.NaN);
         break;
       default:
-        numbers[k + j] = toId(v) ?? 0;
+        numbers[k + j] = plain ? d : (toId(row.value(at)) ?? 0);
     }
   }
   for (let j = 0; j < textArrays.length; j++) {
-    textArrays[j]!.push(text(r[textPlaces[j]!]) ?? '');
+    textArrays[j]!.push(row.text(textPlaces[j]!) ?? '');
+  }
+}
+
+/** What a missing date-time reads as: the row's creation time, the epoch when that is missing too. */
+function createdAtOf(row: RowCursor): number {
+  return msFromMicros(row.value(CREATED_AT)) ?? 0;
+}
+
+/**
+ * Schedule rows read straight into the columns they cross in (`schedule_columns.ts`), each
+ * from a query's row whose values are in the order of `SCHEDULE_SELECT_COLUMNS`.
+ */
+export class ScheduleRowBlock {
+  count = 0;
+  numbers = new Float64Array(SCHEDULE_STRIDE * 64);
+  readonly texts = scheduleTextArrays();
+  private readonly textArrays = textNames.map((c) => this.texts[c]);
+
+  /** Reads the row the cursor stands on; answers its place in the block. */
+  add(row: RowCursor): number {
+    const k = this.count * SCHEDULE_STRIDE;
+    if (k + SCHEDULE_STRIDE > this.numbers.length) {
+      const grown = new Float64Array(this.numbers.length * 2);
+      grown.set(this.numbers);
+      this.numbers = grown;
+    }
+    readRow(row, this.numbers, k, this.textArrays);
+    return this.count++;
   }
 }
 
 /**
- * Schedule rows, their values in the order of `SCHEDULE_SELECT_COLUMNS`, in the columns they
- * cross in (`schedule_columns.ts`). A series' row is read once however many of its occurrences
- * the rows hold; each then takes a copy of its numbers with its own times, and its texts' place.
+ * Occurrences of the series of a block: for each, the series' place in it, its own start and
+ * end and the start the rule gave it (epoch ms each).
  */
-export function scheduleColumns(rows: readonly ScheduleRow[]): ScheduleColumns {
+export interface Occurrences {
+  series: number[];
+  start: number[];
+  end: number[];
+  occurrence: number[];
+}
+
+/**
+ * What a schedule query answers: its single schedules (by start, then id), the series its
+ * occurrences belong to, and those occurrences, listed in `order` by start (at one start, series
+ * by id).
+ */
+export interface ScheduleRead {
+  singles: ScheduleRowBlock;
+  series: ScheduleRowBlock;
+  occurrences: Occurrences;
+  order: Int32Array;
+}
+
+/** The ids one link column of the schedules names, each once. */
+export function linkedIds(columns: ScheduleColumns, link: 'calendarId' | 'colorId'): Set<number> {
+  const ids = new Set<number>();
+  const { numbers } = columns;
+  const j = scheduleNumberColumns.findIndex((c) => c.column === link);
+  let last = Number.NaN;
+  for (let k = j; k < numbers.length; k += SCHEDULE_STRIDE) {
+    const id = numbers[k]!;
+    // A page's schedules mostly share a few links: a run of one is added once.
+    if (id === last || Number.isNaN(id)) continue;
+    ids.add(id);
+    last = id;
+  }
+  return ids;
+}
+
+/**
+ * A query's schedules in the columns they cross in: the single schedules and the occurrences
+ * merged by start, then id, a single one first at the same start and id. A series' texts are
+ * sent once however many of its occurrences there are; each occurrence takes a copy of its
+ * series' numbers with its own times.
+ */
+export function scheduleColumns(read: ScheduleRead): ScheduleColumns {
+  const { singles, series, occurrences, order } = read;
   const stride = SCHEDULE_STRIDE;
-  const numbers = new Float64Array(rows.length * stride);
-  const textAt = new Int32Array(rows.length);
-  const texts = scheduleTextArrays();
+  const count = singles.count + order.length;
+  const numbers = new Float64Array(count * stride);
+  const textAt = new Int32Array(count);
+  // The singles' tables are the delivery's, their rows in place; the series' rows follow.
+  const texts = singles.texts;
   const textArrays = textNames.map((c) => texts[c]);
-  // A series' first occurrence in the rows, and the place of its texts in the tables.
-  const seriesRead = new Map<SqlValue[], { first: number; textRow: number }>();
-  let textRows = 0;
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i]!;
+  const seriesTexts = textNames.map((c) => series.texts[c]);
+  const seriesTextRow = new Int32Array(series.count).fill(-1);
+  let textRows = singles.count;
+  const from = singles.numbers;
+  const seriesNumbers = series.numbers;
+  let a = 0;
+  let b = 0;
+  for (let i = 0; i < count; i++) {
     const k = i * stride;
-    if (Array.isArray(r)) {
-      readRow(r, numbers, k, textArrays);
-      textAt[i] = textRows++;
+    const o = b < order.length ? order[b]! : -1;
+    let single = a < singles.count;
+    if (single && o >= 0) {
+      const s = occurrences.series[o]!;
+      const ka = a * stride;
+      single =
+        (from[ka + START_J]! - occurrences.start[o]! ||
+          from[ka + ID_J]! - seriesNumbers[s * stride + ID_J]!) <= 0;
+    }
+    if (single) {
+      const ka = a * stride;
+      for (let j = 0; j < stride; j++) numbers[k + j] = from[ka + j]!;
+      textAt[i] = a++;
       continue;
     }
-    const read = seriesRead.get(r.of);
-    if (read === undefined) {
-      readRow(r.of, numbers, k, textArrays);
-      textAt[i] = textRows;
-      seriesRead.set(r.of, { first: i, textRow: textRows++ });
-    } else {
-      numbers.copyWithin(k, read.first * stride, read.first * stride + stride);
-      textAt[i] = read.textRow;
+    const s = occurrences.series[o]!;
+    const ks = s * stride;
+    for (let j = 0; j < stride; j++) numbers[k + j] = seriesNumbers[ks + j]!;
+    numbers[k + START_J] = occurrences.start[o]!;
+    numbers[k + END_J] = occurrences.end[o]!;
+    numbers[k + OCCURRENCE_J] = occurrences.occurrence[o]!;
+    let row = seriesTextRow[s]!;
+    if (row < 0) {
+      row = textRows++;
+      seriesTextRow[s] = row;
+      for (let j = 0; j < textArrays.length; j++) textArrays[j]!.push(seriesTexts[j]![s]!);
     }
-    numbers[k + START_J] = r.start;
-    numbers[k + END_J] = r.end;
-    numbers[k + OCCURRENCE_J] = r.occurrence;
+    textAt[i] = row;
+    b++;
   }
-  return { count: rows.length, numbers, texts, textAt };
+  return { count, numbers, texts, textAt };
 }
 
 /** `withImage` false leaves the photo bytes in the database. */

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { RepeatedRow } from './row_codec';
 import { byStart } from './schedule_series_rows';
 
 const day = 86_400_000;
 const t0 = Date.UTC(2024, 5, 1, 9);
 /** An occurrence of series `id` at `start`, named `id@start-in-days` in the expectations. */
-const at = (id: number, days: number): RepeatedRow => ({
-  of: [],
-  id,
-  start: t0 + days * day,
-  end: t0 + days * day + 3_600_000,
-  occurrence: t0 + days * day,
-});
-const named = (rows: RepeatedRow[]) => rows.map((r) => `${r.id}@${(r.start - t0) / day}`);
+const at = (id: number, days: number) => ({ id, start: t0 + days * day });
+const named = (rows: readonly { id: number; start: number }[]) =>
+  Array.from(byStart(rows.map((r) => r.start)), (i) => {
+    const r = rows[i]!;
+    return `${r.id}@${(r.start - t0) / day}`;
+  });
 
 describe('occurrences by start', () => {
   it.each([
@@ -31,8 +28,34 @@ describe('occurrences by start', () => {
       [at(1, 1 / day), at(2, 0), at(3, 1 / day)],
       [`2@0`, `1@${1 / day}`, `3@${1 / day}`],
     ],
+    [
+      'starts fifty days apart, past what a 32-bit offset holds',
+      [at(1, 50), at(2, 0), at(3, 25), at(4, 49.6)],
+      ['2@0', '3@25', '4@49.6', '1@50'],
+    ],
     ['none', [], []],
   ] as const)('%s', (_name, rows, expected) => {
-    expect(named(byStart([...rows]))).toEqual(expected);
+    expect(named(rows)).toEqual(expected);
+  });
+});
+
+describe('a page of occurrences by start', () => {
+  it('orders hundreds of them as a stable sort by start does, at any time of day', () => {
+    // Fifty series, each every third day from a time of its own (to the minute) over six weeks.
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+    const rows: { id: number; start: number }[] = [];
+    for (let id = 1; id <= 50; id++) {
+      const time = Math.floor(random() * 24 * 60) * 60_000;
+      for (let k = 0; k < 14; k++) rows.push({ id, start: t0 + k * 3 * day + time });
+    }
+    const expected = rows
+      .map((r, place) => ({ ...r, place }))
+      .sort((a, b) => a.start - b.start || a.place - b.place)
+      .map((r) => `${r.id}@${(r.start - t0) / day}`);
+    expect(named(rows)).toEqual(expected);
   });
 });

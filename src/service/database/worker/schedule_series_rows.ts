@@ -6,18 +6,22 @@
  * from the step the range starts in, so a series begun years before costs what a new one does.
  */
 import { LocalTimes } from '#/utils/recurrence/civil_day';
-import { expandSeries } from '#/utils/recurrence/series_expansion';
+import { forEachOccurrence } from '#/utils/recurrence/series_expansion';
 import {
   SCHEDULE_SELECT_COLUMNS,
   SCHEDULE_SELECTED_COUNT,
   scheduleColumnIndex,
 } from '../schedule_columns';
-import type { Connection, SqlValue } from './connection';
-import { msFromMicros, type RepeatedRow, type ScheduleRow, toId, toMicros } from './row_codec';
+import type { Connection } from './connection';
+import {
+  msFromMicros,
+  type Occurrences,
+  type ScheduleRead,
+  ScheduleRowBlock,
+  toId,
+  toMicros,
+} from './row_codec';
 import { cachedSeries } from './schedule_series';
-
-/** A schedule row as the queries read it: its values in the order of `SCHEDULE_SELECT_COLUMNS`. */
-type ScheduleValues = SqlValue[];
 
 /** Whether an occurrence from `start` to `end` (epoch ms) is one the query delivers. */
 export type MeetsRange = (start: number, end: number) => boolean;
@@ -38,8 +42,7 @@ const ZONE_MARGIN_MICROS = 27n * 3_600_000_000n;
 const SERIES_SQL = `SELECT ${SCHEDULE_SELECT_COLUMNS}, exdates FROM Schedules
   WHERE calendarId = ?1 AND recurrenceRule <> '' AND startDateTime <= ?2
     AND (lastOccurrenceStart IS NULL
-      OR lastOccurrenceStart >= ?3 - (endDateTime - startDateTime))
-  ORDER BY id`;
+      OR lastOccurrenceStart >= ?3 - (endDateTime - startDateTime))`;
 
 const REPLACED_SQL = `SELECT seriesId, recurrenceId FROM Schedules
   WHERE seriesId IN (SELECT value FROM json_each(?))`;
@@ -59,103 +62,166 @@ function replacedStarts(conn: Connection, seriesIds: number[]): Map<number, Set<
   return out;
 }
 
+/** The series of a query and their occurrences on it, by start. */
+export type SeriesRead = Omit<ScheduleRead, 'singles'>;
+
+/** One series' occurrences in the lists being made: its place in the block and its run. */
+interface SeriesRun {
+  id: number;
+  at: number;
+  first: number;
+  end: number;
+}
+
 /**
  * The occurrences of the calendar's series that reach into [from, to] (epoch ms, inclusive) and
- * that `meets` keeps, as rows, by start. One `LocalTimes` serves every series of the query.
+ * that `meets` keeps, with the series' rows, read into the columns they cross in; the
+ * occurrences listed by start, those at one start by series id. Each series is expanded as its
+ * row is read, and only a series with occurrences there is read whole. One `LocalTimes` serves
+ * every series of the query.
  */
-export function occurrenceRows(
+export function seriesOccurrences(
   conn: Connection,
   calendarId: number,
   from: number,
   to: number,
   meets: MeetsRange,
-): RepeatedRow[] {
-  const series = conn.values(SERIES_SQL, [
-    calendarId,
-    toMicros(new Date(to)),
-    toMicros(new Date(from)) - ZONE_MARGIN_MICROS,
-  ]);
-  if (series.length === 0) return [];
+): SeriesRead {
+  const series = new ScheduleRowBlock();
+  // Each series' run of occurrences as expanded, its place in the block kept by its run.
+  const found: Omit<Occurrences, 'series'> = { start: [], end: [], occurrence: [] };
+  const runs: SeriesRun[] = [];
+  const times = new LocalTimes();
+  conn.forEachRow(
+    SERIES_SQL,
+    [calendarId, toMicros(new Date(to)), toMicros(new Date(from)) - ZONE_MARGIN_MICROS],
+    (row) => {
+      const id = toId(row.value(ID_AT)) ?? 0;
+      const allDay = row.value(ALL_DAY_AT);
+      const compiled = cachedSeries(
+        id,
+        msFromMicros(row.value(START_AT)) ?? 0,
+        msFromMicros(row.value(END_AT)) ?? 0,
+        allDay === 1 || allDay === 1n,
+        row.text(RULE_AT) ?? '',
+        row.text(EXDATES_AT) ?? '',
+      );
+      if (compiled === null) return;
+      const first = found.start.length;
+      // One before `from`, so an occurrence that ends exactly at it is weighed like a single one.
+      forEachOccurrence(compiled, from - 1, to + 1, times, (start, end, recurrenceId) => {
+        if (!meets(start, end)) return;
+        found.start.push(start);
+        found.end.push(end);
+        found.occurrence.push(recurrenceId);
+      });
+      if (found.start.length > first) {
+        runs.push({ id, at: series.add(row), first, end: found.start.length });
+      }
+    },
+  );
+  return { series, ...byIdLessReplaced(conn, runs, found) };
+}
+
+/**
+ * The occurrences found, each series' run in the order of its id and without the starts its
+ * changed occurrences replace, listed by start.
+ */
+function byIdLessReplaced(
+  conn: Connection,
+  runs: SeriesRun[],
+  found: Omit<Occurrences, 'series'>,
+): { occurrences: Occurrences; order: Int32Array } {
+  const occurrences: Occurrences = { series: [], start: [], end: [], occurrence: [] };
+  if (runs.length === 0) return { occurrences, order: new Int32Array(0) };
   const replaced = replacedStarts(
     conn,
-    series.map((r) => toId(r[ID_AT]) ?? 0),
+    runs.map((r) => r.id),
   );
-  const times = new LocalTimes();
-  const out: RepeatedRow[] = [];
-  for (const r of series) {
-    const id = toId(r[ID_AT]) ?? 0;
-    const compiled = cachedSeries(
-      id,
-      msFromMicros(r[START_AT]) ?? 0,
-      msFromMicros(r[END_AT]) ?? 0,
-      r[ALL_DAY_AT] === 1 || r[ALL_DAY_AT] === 1n,
-      String(r[RULE_AT]),
-      typeof r[EXDATES_AT] === 'string' ? (r[EXDATES_AT] as string) : '',
-    );
-    if (compiled === null) continue;
-    const skipped = replaced.get(id);
-    // One before `from`, so an occurrence that ends exactly at it is weighed like a single one.
-    for (const o of expandSeries(compiled, from - 1, to + 1, times)) {
-      if (skipped?.has(o.recurrenceId) || !meets(o.start, o.end)) continue;
-      out.push({ of: r, id, start: o.start, end: o.end, occurrence: o.recurrenceId });
+  runs.sort((a, b) => a.id - b.id);
+  for (const run of runs) {
+    const skipped = replaced.get(run.id);
+    for (let i = run.first; i < run.end; i++) {
+      const recurrenceId = found.occurrence[i] ?? 0;
+      if (skipped?.has(recurrenceId)) continue;
+      occurrences.series.push(run.at);
+      occurrences.start.push(found.start[i] ?? 0);
+      occurrences.end.push(found.end[i] ?? 0);
+      occurrences.occurrence.push(recurrenceId);
     }
   }
-  return byStart(out);
+  return { occurrences, order: byStart(occurrences.start) };
 }
 
 /** Keys of `byStart` hold an occurrence's place below this bit, its start above it. */
 const PLACE_BITS = 2 ** 21;
 const KEYED_SPAN = Math.floor(Number.MAX_SAFE_INTEGER / PLACE_BITS);
+/** Starts less than this apart (some 49 days, a page's weeks) are sorted by their 32-bit offsets. */
+const RADIX_SPAN = 2 ** 32;
 
 /**
- * The occurrences by start, those at one start in the order they came (series by id). A page's
- * occurrences start within weeks of each other: each start after the first and its place then
- * fit in one number, and the engine's numeric sort orders thousands of them with no comparator
- * call. Starts further apart (a long schedule begun far before) take the comparing sort.
+ * The places of `starts` by start, those at one start in the order they came (series by id).
+ * A page's occurrences start within weeks of each other, so each start's offset from the first
+ * fits in 32 bits and four stable passes over its bytes order thousands with no comparison.
+ * Starts further apart (a long schedule begun far before) are keyed with their place in one
+ * number for the engine's numeric sort, and beyond that take the comparing sort.
  */
-export function byStart(rows: RepeatedRow[]): RepeatedRow[] {
+export function byStart(starts: readonly number[]): Int32Array {
   let low = Number.POSITIVE_INFINITY;
   let high = Number.NEGATIVE_INFINITY;
-  for (const r of rows) {
-    if (r.start < low) low = r.start;
-    if (r.start > high) high = r.start;
+  for (const start of starts) {
+    if (start < low) low = start;
+    if (start > high) high = start;
   }
-  if (rows.length >= PLACE_BITS || !(high - low < KEYED_SPAN)) {
-    return rows.sort((a, b) => a.start - b.start);
+  if (high - low < RADIX_SPAN) return byOffset(starts, low);
+  const order = new Int32Array(starts.length);
+  if (starts.length >= PLACE_BITS || !(high - low < KEYED_SPAN)) {
+    const places = Array.from(starts, (_, i) => i);
+    places.sort((a, b) => (starts[a] ?? 0) - (starts[b] ?? 0) || a - b);
+    order.set(places);
+    return order;
   }
-  const keys = new Float64Array(rows.length);
-  rows.forEach((r, i) => {
-    keys[i] = (r.start - low) * PLACE_BITS + i;
-  });
+  const keys = new Float64Array(starts.length);
+  for (let i = 0; i < starts.length; i++) keys[i] = ((starts[i] ?? 0) - low) * PLACE_BITS + i;
   keys.sort();
-  const out = new Array<RepeatedRow>(rows.length);
-  keys.forEach((k, i) => {
-    out[i] = rows[k % PLACE_BITS] as RepeatedRow;
-  });
-  return out;
+  for (let i = 0; i < keys.length; i++) order[i] = (keys[i] ?? 0) % PLACE_BITS;
+  return order;
 }
 
-/**
- * The single schedules (by start, then id, as their query orders them) and the occurrences (by
- * start) in one list in that order; at the same start and id a single one comes first.
- */
-export function mergedByStart(
-  singles: ScheduleValues[],
-  occurrences: RepeatedRow[],
-): ScheduleRow[] {
-  if (occurrences.length === 0) return singles;
-  const out: ScheduleRow[] = [];
-  let j = 0;
-  for (const a of singles) {
-    const start = msFromMicros(a[START_AT]) ?? 0;
-    const id = toId(a[ID_AT]) ?? 0;
-    for (let b = occurrences[j]; b !== undefined; b = occurrences[j]) {
-      if ((start - b.start || id - b.id) <= 0) break;
-      out.push(b);
-      j++;
-    }
-    out.push(a);
+/** `byStart` for starts less than 2^32 ms from `low`: a stable sort by each byte of the offset. */
+function byOffset(starts: readonly number[], low: number): Int32Array {
+  const n = starts.length;
+  let keys = new Uint32Array(n);
+  let order = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    keys[i] = (starts[i] ?? 0) - low;
+    order[i] = i;
   }
-  for (let b = occurrences[j]; b !== undefined; b = occurrences[++j]) out.push(b);
-  return out;
+  let nextKeys = new Uint32Array(n);
+  let nextOrder = new Int32Array(n);
+  const counts = new Int32Array(256);
+  for (let shift = 0; shift < 32; shift += 8) {
+    counts.fill(0);
+    for (let i = 0; i < n; i++) {
+      const b = ((keys[i] ?? 0) >>> shift) & 255;
+      counts[b] = (counts[b] ?? 0) + 1;
+    }
+    let sum = 0;
+    for (let b = 0; b < 256; b++) {
+      const c = counts[b] ?? 0;
+      counts[b] = sum;
+      sum += c;
+    }
+    for (let i = 0; i < n; i++) {
+      const key = keys[i] ?? 0;
+      const b = (key >>> shift) & 255;
+      const p = counts[b] ?? 0;
+      counts[b] = p + 1;
+      nextKeys[p] = key;
+      nextOrder[p] = order[i] ?? 0;
+    }
+    [keys, nextKeys] = [nextKeys, keys];
+    [order, nextOrder] = [nextOrder, order];
+  }
+  return order;
 }

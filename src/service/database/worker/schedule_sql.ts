@@ -6,12 +6,18 @@
  * (`schedule_series_rows.ts`); their occurrences join the single schedules in the same order.
  */
 import { MAX_INT64, MIN_INT64 } from '#/entity/database/ids';
-import { SCHEDULE_SELECT_COLUMNS, scheduleColumnIndex } from '../schedule_columns';
+import { emptyScheduleColumns, SCHEDULE_SELECT_COLUMNS } from '../schedule_columns';
 import type { ScheduleDelivery } from '../schedule_requests';
 import type { Connection, SqlValue } from './connection';
 import { linkedCalendars, linkedColors } from './linked_rows';
-import { type ScheduleRow, scheduleColumns, toId, toMicros } from './row_codec';
-import { type MeetsRange, mergedByStart, occurrenceRows } from './schedule_series_rows';
+import {
+  linkedIds,
+  type ScheduleRead,
+  ScheduleRowBlock,
+  scheduleColumns,
+  toMicros,
+} from './row_codec';
+import { type MeetsRange, seriesOccurrences } from './schedule_series_rows';
 
 /**
  * A changed occurrence stores no rule of its own, yet it is an occurrence of its series: it is
@@ -23,8 +29,6 @@ const COLUMNS = SCHEDULE_SELECT_COLUMNS.replace(
      ELSE ifnull((SELECT s.recurrenceRule FROM Schedules s WHERE s.id = Schedules.seriesId), '')
    END`,
 );
-const CALENDAR_AT = scheduleColumnIndex('calendarId');
-const COLOR_AT = scheduleColumnIndex('colorId');
 
 /**
  * A scan bound kept inside 64 bits: any stored value may arrive with a restore, and the
@@ -54,20 +58,25 @@ function longestDuration(conn: Connection, calendarId: number): bigint | null {
   return n >= Number(MAX_INT64) ? MAX_INT64 - MIN_INT64 : BigInt(Math.ceil(n));
 }
 
-/** A schedule row as the queries read it: its values in the order of `SCHEDULE_SELECT_COLUMNS`. */
-export type ScheduleValues = SqlValue[];
+/** The single schedules a query's rows hold, read straight into the columns they cross in. */
+function singleRows(conn: Connection, sql: string, bind: SqlValue[]): ScheduleRowBlock {
+  const block = new ScheduleRowBlock();
+  conn.forEachRow(sql, bind, (row) => block.add(row));
+  return block;
+}
 
 export function rangeRows(
   conn: Connection,
   calendarId: number,
   start: Date,
   end: Date,
-): ScheduleRow[] {
+): ScheduleRead | null {
   const longest = longestDuration(conn, calendarId);
-  if (longest === null) return [];
+  if (longest === null) return null;
   const s = toMicros(start);
   const e = toMicros(end);
-  const singles = conn.values(
+  const singles = singleRows(
+    conn,
     `SELECT ${COLUMNS} FROM Schedules
      WHERE calendarId = ?1 AND startDateTime BETWEEN ?2 AND ?3 AND endDateTime >= ?4
        AND recurrenceRule = ''
@@ -77,7 +86,7 @@ export function rangeRows(
   const startMs = start.getTime();
   const endMs = end.getTime();
   const meets: MeetsRange = (os, oe) => os <= endMs && oe >= startMs;
-  return mergedByStart(singles, occurrenceRows(conn, calendarId, startMs, endMs, meets));
+  return { singles, ...seriesOccurrences(conn, calendarId, startMs, endMs, meets) };
 }
 
 export function containDatesRows(
@@ -86,9 +95,9 @@ export function containDatesRows(
   dayStart: Date,
   dayEnd: Date,
   date: Date,
-): ScheduleRow[] {
+): ScheduleRead | null {
   const longest = longestDuration(conn, calendarId);
-  if (longest === null) return [];
+  if (longest === null) return null;
   const ds = toMicros(dayStart);
   const de = toMicros(dayEnd);
   const d = toMicros(date);
@@ -97,7 +106,8 @@ export function containDatesRows(
   const low = ds < d ? ds : d;
   // biome-ignore lint/complexity/useMathMinMax: bigint operands
   const high = de > d ? de : d;
-  const singles = conn.values(
+  const singles = singleRows(
+    conn,
     `SELECT ${COLUMNS} FROM Schedules
      WHERE calendarId = ?1 AND startDateTime BETWEEN ?2 AND ?3
        AND ((startDateTime BETWEEN ?4 AND ?5)
@@ -114,27 +124,16 @@ export function containDatesRows(
     (os >= dsMs && os <= deMs) || (oe >= dsMs && oe <= deMs) || (os <= dMs && oe >= dMs);
   const from = Math.min(dsMs, dMs);
   const to = Math.max(deMs, dMs);
-  return mergedByStart(singles, occurrenceRows(conn, calendarId, from, to, meets));
+  return { singles, ...seriesOccurrences(conn, calendarId, from, to, meets) };
 }
 
 /** Schedules with the calendars and colors they link to; calendars without photo bytes. */
-export function scheduleDelivery(conn: Connection, rows: ScheduleRow[]): ScheduleDelivery {
-  const calendarIds = new Set<number>();
-  const colorIds = new Set<number>();
-  let lastSeries: SqlValue[] | null = null;
-  for (const row of rows) {
-    const r = Array.isArray(row) ? row : row.of;
-    // A series' occurrences come many to a page: its links are read once a run.
-    if (r === lastSeries) continue;
-    if (!Array.isArray(row)) lastSeries = r;
-    const calendarId = toId(r[CALENDAR_AT]);
-    const colorId = toId(r[COLOR_AT]);
-    if (calendarId !== null) calendarIds.add(calendarId);
-    if (colorId !== null) colorIds.add(colorId);
-  }
+export function scheduleDelivery(conn: Connection, read: ScheduleRead | null): ScheduleDelivery {
+  if (read === null) return { schedules: emptyScheduleColumns(), calendars: [], colors: [] };
+  const schedules = scheduleColumns(read);
   return {
-    schedules: scheduleColumns(rows),
-    calendars: linkedCalendars(conn, calendarIds),
-    colors: linkedColors(conn, colorIds),
+    schedules,
+    calendars: linkedCalendars(conn, linkedIds(schedules, 'calendarId')),
+    colors: linkedColors(conn, linkedIds(schedules, 'colorId')),
   };
 }
