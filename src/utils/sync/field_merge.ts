@@ -76,7 +76,7 @@ export interface MergeResult {
   setAside: SetAside[];
 }
 
-function withField(item: IcsItem, values: FieldValues, field: MergedField): IcsItem {
+export function withField(item: IcsItem, values: FieldValues, field: MergedField): IcsItem {
   const e = { ...item.event };
   switch (field) {
     case 'title':
@@ -147,4 +147,11 @@ export function mergeEvent(
     merged: { ...merged, event: { ...merged.event, updated: updated || merged.event.updated } },
     setAside,
   };
+}
+
+/** The event with one field set to a value `fieldText` gave: a set-aside value taken back. */
+export function withFieldText(item: IcsItem, field: MergedField, text: string): IcsItem {
+  const values = fieldValues(item);
+  const parsed: unknown = JSON.parse(text);
+  return withField(item, { ...values, [field]: parsed } as FieldValues, field);
 }

@@ -11,6 +11,7 @@ import type { Connection } from './connection';
 import { liveQueries } from './live_queries';
 import { type OperationContext, operations } from './operations';
 import { sameDelivery } from './same_delivery';
+import type { SyncEnvironment } from './sync/sync_environment';
 
 interface Subscription {
   type: QueryType;
@@ -27,6 +28,8 @@ export interface EngineOptions {
   exportFile(): Uint8Array;
   /** database file: restores from a backup and their undo. */
   backups: BackupFiles;
+  /** What the sync with a CalDAV server reaches the network and the credentials through. */
+  sync: SyncEnvironment;
 }
 
 export class DatabaseEngine {
@@ -37,6 +40,8 @@ export class DatabaseEngine {
    * posted, so the caller hears of its write first. `'all'` after a whole file was replaced.
    */
   private changed: Set<string> | 'all' | null = null;
+  /** Whether a request's synchronous part is running; a write after it (a sync's) redelivers at once. */
+  private answering = false;
 
   constructor(
     private readonly conn: Connection,
@@ -48,6 +53,7 @@ export class DatabaseEngine {
       debug: options.debug ?? false,
       write: (fn) => this.write(fn),
       exportFile: options.exportFile,
+      sync: options.sync,
       // database file: a restore or its undo that went through re-delivers every live query.
       backups: {
         ...options.backups,
@@ -83,17 +89,32 @@ export class DatabaseEngine {
   }
 
   private answer(id: number, type: RequestType, args: unknown): void {
+    this.answering = true;
     try {
       const op = operations[type] as ((c: OperationContext, a: unknown) => unknown) | undefined;
       if (!op) throw new DatabaseError('programming', `unknown request ${type}`);
-      this.post({ kind: 'result', id, ok: true, value: op(this.ctx, args) });
+      const value = op(this.ctx, args);
+      // A request that reaches the network (a sync) answers later; its writes redeliver as they commit.
+      if (value instanceof Promise) {
+        value.then(
+          (v) => this.post({ kind: 'result', id, ok: true, value: v }),
+          (e) => this.post({ kind: 'result', id, ok: false, error: toErrorData(e) }),
+        );
+      } else {
+        this.post({ kind: 'result', id, ok: true, value });
+      }
     } catch (e) {
       this.post({ kind: 'result', id, ok: false, error: toErrorData(e) });
     } finally {
-      const changed = this.changed;
-      this.changed = null;
-      if (changed) this.redeliver(changed === 'all' ? null : changed);
+      this.answering = false;
+      this.flushChanged();
     }
+  }
+
+  private flushChanged(): void {
+    const changed = this.changed;
+    this.changed = null;
+    if (changed) this.redeliver(changed === 'all' ? null : changed);
   }
 
   private write<T>(fn: () => T): T {
@@ -102,6 +123,7 @@ export class DatabaseEngine {
       this.changed ??= new Set();
       for (const t of touched) this.changed.add(t);
     }
+    if (!this.answering) this.flushChanged();
     return value;
   }
 
