@@ -9,11 +9,17 @@ import type {
 import type { AreaLiveQueries, AreaOperations, OperationContext } from './area_operations';
 import type { Connection } from './connection';
 import { msFromMicros } from './row_codec';
+import { SYNC_TABLES } from './schema';
 import { CaldavSession, serverAddress } from './sync/caldav_session';
-import { linkCalendar, type SyncStore, syncAll, takeBack, unlinkCalendar } from './sync/sync_engine';
+import {
+  linkCalendar,
+  type SyncStore,
+  syncAll,
+  takeBack,
+  unlinkCalendar,
+} from './sync/sync_engine';
 import type { SyncEnvironment } from './sync/sync_environment';
 import { boundedFetch, SyncFailure } from './sync/sync_http';
-import { SYNC_TABLES } from './schema';
 
 type Failed = { ok: false; error: SyncErrorCode };
 
@@ -22,7 +28,10 @@ const running = new WeakMap<SyncEnvironment, Promise<unknown>>();
 function oneAtATime<T>(env: SyncEnvironment, run: () => Promise<T>): Promise<T> {
   const before = running.get(env) ?? Promise.resolve();
   const next = before.then(run, run);
-  running.set(env, next.catch(() => {}));
+  running.set(
+    env,
+    next.catch(() => {}),
+  );
   return next;
 }
 
@@ -37,11 +46,18 @@ function storeOf(ctx: OperationContext): SyncStore {
 }
 
 function sessionFor(env: SyncEnvironment, account: SyncAccount): CaldavSession {
-  const fetch = boundedFetch({ fetch: env.fetch, probeCors: env.probeCors, timeoutMs: env.timeoutMs });
+  const fetch = boundedFetch({
+    fetch: env.fetch,
+    probeCors: env.probeCors,
+    timeoutMs: env.timeoutMs,
+  });
   return new CaldavSession(account, fetch, env.origin);
 }
 
-async function withAccount<T>(env: SyncEnvironment, fn: (s: CaldavSession) => Promise<T>): Promise<T | Failed> {
+async function withAccount<T>(
+  env: SyncEnvironment,
+  fn: (s: CaldavSession) => Promise<T>,
+): Promise<T | Failed> {
   const account = await env.credentials.read();
   if (!account) return { ok: false, error: 'no_account' };
   try {
@@ -57,7 +73,11 @@ function syncStatus(conn: Connection): SyncStatus {
       .all('SELECT calendarId, href, lastSyncedAt FROM SyncCalendars ORDER BY calendarId')
       .map((r) => {
         const at = msFromMicros(r.lastSyncedAt);
-        return { calendarId: Number(r.calendarId), href: String(r.href), lastSyncedAt: at === null ? null : new Date(at) };
+        return {
+          calendarId: Number(r.calendarId),
+          href: String(r.href),
+          lastSyncedAt: at === null ? null : new Date(at),
+        };
       }),
     pending: Number(conn.get('SELECT count(*) AS n FROM SyncOutbox')?.n ?? 0),
     conflicts: conn
@@ -105,10 +125,15 @@ export const syncOperations = {
   /** Links a calendar to a server collection, or to a new one made with its name and color. */
   'sync.link': (
     ctx,
-    args: { calendarId: number; href: string } | { calendarId: number; create: { name: string; color: string | null } },
+    args:
+      | { calendarId: number; href: string }
+      | { calendarId: number; create: { name: string; color: string | null } },
   ): Promise<{ ok: true; href: string } | Failed> =>
     withAccount(ctx.sync, async (s) => {
-      const href = 'href' in args ? new URL(args.href, s.root).href : await s.makeCalendar(args.create.name, args.create.color);
+      const href =
+        'href' in args
+          ? new URL(args.href, s.root).href
+          : await s.makeCalendar(args.create.name, args.create.color);
       linkCalendar(storeOf(ctx), args.calendarId, href);
       return { ok: true as const, href };
     }),
@@ -125,7 +150,8 @@ export const syncOperations = {
   'sync.run': (ctx): Promise<SyncReport> =>
     oneAtATime(ctx.sync, async () => {
       const result = await withAccount(ctx.sync, (s) => syncAll(s, storeOf(ctx)));
-      if ('ok' in result) return { ok: false, error: result.error, pulled: 0, pushed: 0, skipped: 0 };
+      if ('ok' in result)
+        return { ok: false, error: result.error, pulled: 0, pushed: 0, skipped: 0 };
       return { ok: true, ...result };
     }),
   'sync.takeBack': (ctx, { id }: { id: number }): boolean => takeBack(storeOf(ctx), id),

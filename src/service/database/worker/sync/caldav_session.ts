@@ -15,7 +15,7 @@ import {
   syncCollection,
   updateObject,
 } from 'tsdav';
-import { hexValue, hexText } from '#/utils/icalendar/css_colors';
+import { hexText, hexValue } from '#/utils/icalendar/css_colors';
 import type { ServerCalendar, SyncAccount } from '../../sync_requests';
 import { type Fetch, failureOfStatus, SyncFailure } from './sync_http';
 
@@ -55,10 +55,14 @@ export function serverAddress(text: string, origin: string | undefined): URL {
     throw new SyncFailure('not_caldav', 'not an address');
   }
   const sameOrigin = origin !== undefined && url.origin === new URL(origin).origin;
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && (isLoopback(url.hostname) || sameOrigin))) {
+  if (
+    url.protocol !== 'https:' &&
+    !(url.protocol === 'http:' && (isLoopback(url.hostname) || sameOrigin))
+  ) {
     throw new SyncFailure('not_caldav', 'only https addresses are used');
   }
-  if (url.username || url.password) throw new SyncFailure('not_caldav', 'credentials in the address');
+  if (url.username || url.password)
+    throw new SyncFailure('not_caldav', 'credentials in the address');
   if (!url.pathname.endsWith('/')) url.pathname += '/';
   url.hash = '';
   return url;
@@ -77,10 +81,27 @@ const hrefOf = (value: unknown): string | null => {
   return textOf(value);
 };
 
+/**
+ * Whether tsdav handed back the answer as a whole rather than its members: it does so for a
+ * status that is not a success, and for a body that is no multistatus (markup, garbage).
+ */
+function isWholeAnswer(responses: DAVResponse[]): boolean {
+  const whole = responses[0];
+  return responses.length === 1 && whole !== undefined && !('props' in whole);
+}
+
+/** A 2xx answer that is no multistatus: a broken one, or no WebDAV server at all (a web page). */
+function unreadable(raw: unknown, what: string): SyncFailure {
+  const text = typeof raw === 'string' ? raw : '';
+  return /multistatus/i.test(text)
+    ? new SyncFailure('bad_answer', `${what}: an unreadable multistatus`)
+    : new SyncFailure('not_caldav', `${what}: not WebDAV`);
+}
+
 function firstFailure(responses: DAVResponse[], what: string): SyncFailure | null {
   const whole = responses[0];
-  if (responses.length === 1 && whole && !whole.href && whole.status !== undefined) {
-    return failureOfStatus(whole.status, what);
+  if (isWholeAnswer(responses) && whole?.status !== undefined) {
+    return failureOfStatus(whole.status, what) ?? unreadable(whole.raw, what);
   }
   return null;
 }
@@ -104,7 +125,13 @@ export class CaldavSession {
   }
 
   private async props(url: string, props: Record<string, unknown>, depth: '0' | '1') {
-    const responses = await propfind({ url, props, depth, headers: this.headers, fetch: this.fetch });
+    const responses = await propfind({
+      url,
+      props,
+      depth,
+      headers: this.headers,
+      fetch: this.fetch,
+    });
     const failure = firstFailure(responses, `PROPFIND ${url}`);
     if (failure) throw failure;
     if (!responses.some((r) => r.href && r.props)) {
@@ -116,7 +143,11 @@ export class CaldavSession {
   /** The calendar home: from the address as given, through its principal. */
   async home(): Promise<string> {
     if (this.homeUrl !== null) return this.homeUrl;
-    const asked = { 'd:current-user-principal': {}, 'c:calendar-home-set': {}, 'd:resourcetype': {} };
+    const asked = {
+      'd:current-user-principal': {},
+      'c:calendar-home-set': {},
+      'd:resourcetype': {},
+    };
     const [first] = await this.props(this.root.href, asked, '0');
     let home = hrefOf(first?.props?.calendarHomeSet);
     if (home === null) {
@@ -133,7 +164,12 @@ export class CaldavSession {
   async calendars(): Promise<ServerCalendar[]> {
     const homeUrl = await this.home();
     const found = await fetchCalendars({
-      account: { accountType: 'caldav', serverUrl: this.root.href, rootUrl: this.root.href, homeUrl },
+      account: {
+        accountType: 'caldav',
+        serverUrl: this.root.href,
+        rootUrl: this.root.href,
+        homeUrl,
+      },
       headers: this.headers,
       fetch: this.fetch,
     });
@@ -186,15 +222,19 @@ export class CaldavSession {
       fetch: this.fetch,
     });
     const whole = responses[0];
-    if (responses.length === 1 && whole && !whole.href && whole.status !== undefined) {
+    const answered =
+      (whole?.raw as { multistatus?: unknown } | undefined)?.multistatus !== undefined;
+    if (isWholeAnswer(responses) && whole?.status !== undefined && !(answered && whole.ok)) {
       const raw = typeof whole.raw === 'string' ? whole.raw : '';
-      if ((whole.status === 403 || whole.status === 409 || whole.status === 400) && (token === '' || /valid-sync-token/.test(raw))) {
+      const tokenRefused = whole.status === 403 || whole.status === 409 || whole.status === 400;
+      if (tokenRefused && (token === '' || /valid-sync-token/.test(raw))) {
         throw new InvalidSyncToken(raw.slice(0, 200));
       }
       const failure = failureOfStatus(whole.status, `REPORT ${collection}`);
-      if (failure) throw failure;
+      throw failure ?? unreadable(whole.raw, `REPORT ${collection}`);
     }
-    const multistatus = (whole?.raw as { multistatus?: { syncToken?: unknown } } | undefined)?.multistatus;
+    const multistatus = (whole?.raw as { multistatus?: { syncToken?: unknown } } | undefined)
+      ?.multistatus;
     const next = textOf(multistatus?.syncToken);
     if (next === null) throw new SyncFailure('bad_answer', 'no sync token in the answer');
     const changed: Member[] = [];
@@ -215,7 +255,11 @@ export class CaldavSession {
 
   /** Every member with its ETag, and the collection's sync token ('' when it has none). */
   async members(collection: string): Promise<{ members: Member[]; token: string }> {
-    const responses = await this.props(collection, { 'd:getetag': {}, 'd:sync-token': {}, 'd:resourcetype': {} }, '1');
+    const responses = await this.props(
+      collection,
+      { 'd:getetag': {}, 'd:sync-token': {}, 'd:resourcetype': {} },
+      '1',
+    );
     const members: Member[] = [];
     let token = '';
     for (const r of responses) {
@@ -273,11 +317,20 @@ export class CaldavSession {
    * still the copy of `etag`. The new ETag (null when the server gives none), or 'precondition'
    * when the server holds another copy.
    */
-  async put(href: string, text: string, etag: string | null): Promise<string | null | 'precondition'> {
+  async put(
+    href: string,
+    text: string,
+    etag: string | null,
+  ): Promise<string | null | 'precondition'> {
     const headers = { ...this.headers, 'content-type': 'text/calendar; charset=utf-8' };
     const response =
       etag === null
-        ? await createObject({ url: href, data: text, headers: { ...headers, 'if-none-match': '*' }, fetch: this.fetch })
+        ? await createObject({
+            url: href,
+            data: text,
+            headers: { ...headers, 'if-none-match': '*' },
+            fetch: this.fetch,
+          })
         : await updateObject({ url: href, data: text, etag, headers, fetch: this.fetch });
     if (response.status === 412) return 'precondition';
     const failure = failureOfStatus(response.status, `PUT ${href}`);
@@ -287,7 +340,12 @@ export class CaldavSession {
 
   /** Deletes a known event; 'precondition' when the server holds another copy. */
   async delete(href: string, etag: string): Promise<'done' | 'precondition'> {
-    const response = await deleteObject({ url: href, etag, headers: this.headers, fetch: this.fetch });
+    const response = await deleteObject({
+      url: href,
+      etag,
+      headers: this.headers,
+      fetch: this.fetch,
+    });
     if (response.status === 412) return 'precondition';
     if (response.status === 404 || response.status === 410) return 'done';
     const failure = failureOfStatus(response.status, `DELETE ${href}`);

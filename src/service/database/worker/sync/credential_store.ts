@@ -42,7 +42,10 @@ function openStore(): Promise<IDBDatabase> {
   return request(open);
 }
 
-async function inStore<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function inStore<T>(
+  mode: IDBTransactionMode,
+  fn: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const db = await openStore();
   try {
     const tx = db.transaction(STORE, mode);
@@ -77,7 +80,11 @@ export function indexedDbCredentialStore(): CredentialStore {
           kept.key,
           kept.sealed,
         );
-        return { serverUrl: kept.serverUrl, user: kept.user, password: new TextDecoder().decode(plain) };
+        return {
+          serverUrl: kept.serverUrl,
+          user: kept.user,
+          password: new TextDecoder().decode(plain),
+        };
       } catch {
         return null;
       }

@@ -11,7 +11,12 @@ import type { IcsCalendar, IcsEvent } from '#/utils/icalendar/ics_records';
 import { writeIcs } from '#/utils/icalendar/ics_writer';
 import type { Connection } from '../connection';
 import { msFromMicros, toMicros } from '../row_codec';
-import { checkWrittenRule, formatExdates, parseExdates, refreshLastOccurrence } from '../schedule_series';
+import {
+  checkWrittenRule,
+  formatExdates,
+  parseExdates,
+  refreshLastOccurrence,
+} from '../schedule_series';
 import { SCHEDULE_INSERT_SQL, scheduleInsertValues } from '../schedule_write';
 
 /** The largest event taken from a server. */
@@ -45,7 +50,8 @@ function eventRows(conn: Connection, calendarId: number, uid: string): EventRow[
         rrule: r.seriesId === null ? String(r.recurrenceRule ?? '') : '',
         exdates: r.seriesId === null ? parseExdates(String(r.exdates ?? '')) : [],
         recurrenceId: msFromMicros(r.recurrenceId),
-        color: r.color === null || r.color === undefined ? null : hexText(Number(r.color) & 0xffffff),
+        color:
+          r.color === null || r.color === undefined ? null : hexText(Number(r.color) & 0xffffff),
         created: msFromMicros(r.createdAt),
         updated: msFromMicros(r.updatedAt),
       },
@@ -111,13 +117,18 @@ export function readEvent(text: string, fallbackUid: string): ReadEvent {
 
 function colorIdFor(conn: Connection, calendarId: number, color: string | null): number | null {
   const palette = conn
-    .all('SELECT id, value FROM ScheduleColors WHERE calendarId = ? ORDER BY sort, id', [calendarId])
+    .all('SELECT id, value FROM ScheduleColors WHERE calendarId = ? ORDER BY sort, id', [
+      calendarId,
+    ])
     .map((r) => ({ id: Number(r.id), hex: hexText(Number(r.value) & 0xffffff) }));
   if (palette.length === 0) return null;
   const wanted = color === null ? null : hexValue(color);
   const exact = wanted === null ? undefined : palette.find((p) => hexValue(p.hex) === wanted);
   if (exact) return exact.id;
-  const at = nearestPaletteIndex(color, palette.map((p) => p.hex));
+  const at = nearestPaletteIndex(
+    color,
+    palette.map((p) => p.hex),
+  );
   return palette[Math.max(0, at)]?.id ?? null;
 }
 
@@ -147,13 +158,16 @@ function insertEvent(
     ),
   );
   const id = conn.lastInsertId();
-  conn.run('UPDATE Schedules SET createdAt = ?, seriesId = ?, recurrenceId = ?, exdates = ? WHERE id = ?', [
-    toMicros(new Date(e.created ?? now.getTime())),
-    seriesId,
-    e.recurrenceId === null ? null : toMicros(new Date(e.recurrenceId)),
-    seriesId === null ? formatExdates(e.exdates) : '',
-    id,
-  ]);
+  conn.run(
+    'UPDATE Schedules SET createdAt = ?, seriesId = ?, recurrenceId = ?, exdates = ? WHERE id = ?',
+    [
+      toMicros(new Date(e.created ?? now.getTime())),
+      seriesId,
+      e.recurrenceId === null ? null : toMicros(new Date(e.recurrenceId)),
+      seriesId === null ? formatExdates(e.exdates) : '',
+      id,
+    ],
+  );
   return id;
 }
 
@@ -161,7 +175,12 @@ function insertEvent(
  * Makes the calendar's rows of the event what `item` says (none for null), inside the caller's
  * transaction. A schedule already there keeps its id, so a page showing it keeps its record.
  */
-export function storeItem(conn: Connection, calendarId: number, uid: string, item: IcsItem | null): void {
+export function storeItem(
+  conn: Connection,
+  calendarId: number,
+  uid: string,
+  item: IcsItem | null,
+): void {
   const rows = eventRows(conn, calendarId, uid);
   const master = rows.find((r) => r.seriesId === null);
   for (const r of rows) if (r !== master) conn.run('DELETE FROM Schedules WHERE id = ?', [r.id]);
@@ -194,7 +213,13 @@ export function storeItem(conn: Connection, calendarId: number, uid: string, ite
     id = insertEvent(conn, calendarId, colorId, item.event, null);
   }
   for (const change of item.changes) {
-    insertEvent(conn, calendarId, colorIdFor(conn, calendarId, change.color) ?? colorId, change, id);
+    insertEvent(
+      conn,
+      calendarId,
+      colorIdFor(conn, calendarId, change.color) ?? colorId,
+      change,
+      id,
+    );
   }
   refreshLastOccurrence(conn, id);
 }

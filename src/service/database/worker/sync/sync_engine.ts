@@ -9,7 +9,12 @@ import type { IcsItem } from '#/utils/icalendar/ics_reader';
 import { type MergedField, mergeEvent, sameContent, withFieldText } from '#/utils/sync/field_merge';
 import type { Connection } from '../connection';
 import { toMicros } from '../row_codec';
-import { type CaldavSession, type FetchedObject, InvalidSyncToken, type Member } from './caldav_session';
+import {
+  type CaldavSession,
+  type FetchedObject,
+  InvalidSyncToken,
+  type Member,
+} from './caldav_session';
 import { calendarHeader, eventText, localItem, readEvent, storeItem } from './event_rows';
 import { SyncFailure } from './sync_http';
 
@@ -53,21 +58,47 @@ function agreedOf(text: unknown): IcsItem | null {
 
 function knownRow(r: Record<string, unknown> | undefined): KnownItem | null {
   if (!r) return null;
-  return { uid: String(r.uid), href: String(r.href), etag: String(r.etag), agreed: agreedOf(r.agreed) };
+  return {
+    uid: String(r.uid),
+    href: String(r.href),
+    etag: String(r.etag),
+    agreed: agreedOf(r.agreed),
+  };
 }
 
 export function links(conn: Connection): LinkRow[] {
   return conn
     .all('SELECT calendarId, href, syncToken FROM SyncCalendars ORDER BY calendarId')
-    .map((r) => ({ calendarId: Number(r.calendarId), href: String(r.href), syncToken: String(r.syncToken) }));
+    .map((r) => ({
+      calendarId: Number(r.calendarId),
+      href: String(r.href),
+      syncToken: String(r.syncToken),
+    }));
 }
 
 const knownByUid = (conn: Connection, calendarId: number, uid: string) =>
-  knownRow(conn.get('SELECT uid, href, etag, agreed FROM SyncItems WHERE calendarId = ? AND uid = ?', [calendarId, uid]));
+  knownRow(
+    conn.get('SELECT uid, href, etag, agreed FROM SyncItems WHERE calendarId = ? AND uid = ?', [
+      calendarId,
+      uid,
+    ]),
+  );
 const knownByHref = (conn: Connection, calendarId: number, href: string) =>
-  knownRow(conn.get('SELECT uid, href, etag, agreed FROM SyncItems WHERE calendarId = ? AND href = ?', [calendarId, href]));
+  knownRow(
+    conn.get('SELECT uid, href, etag, agreed FROM SyncItems WHERE calendarId = ? AND href = ?', [
+      calendarId,
+      href,
+    ]),
+  );
 
-function remember(conn: Connection, calendarId: number, uid: string, href: string, etag: string, agreed: IcsItem): void {
+function remember(
+  conn: Connection,
+  calendarId: number,
+  uid: string,
+  href: string,
+  etag: string,
+  agreed: IcsItem,
+): void {
   conn.run(
     `INSERT INTO SyncItems (calendarId, uid, href, etag, agreed) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (calendarId, uid) DO UPDATE SET href = excluded.href, etag = excluded.etag, agreed = excluded.agreed`,
@@ -79,7 +110,8 @@ const forget = (conn: Connection, calendarId: number, uid: string) =>
   conn.run('DELETE FROM SyncItems WHERE calendarId = ? AND uid = ?', [calendarId, uid]);
 
 const isPending = (conn: Connection, calendarId: number, uid: string) =>
-  conn.get('SELECT 1 FROM SyncOutbox WHERE calendarId = ? AND uid = ?', [calendarId, uid]) !== undefined;
+  conn.get('SELECT 1 FROM SyncOutbox WHERE calendarId = ? AND uid = ?', [calendarId, uid]) !==
+  undefined;
 
 /** Runs `fn` with the outbox's triggers quiet: what it writes came from the server. */
 function applying<T>(conn: Connection, fn: () => T): T {
@@ -102,13 +134,27 @@ function recordSetAside(
     conn.run(
       `INSERT INTO SyncConflicts (calendarId, uid, title, field, keptValue, setAsideValue, createdAt)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      [calendarId, item.event.uid, item.event.title, s.field, s.kept, s.setAside, toMicros(new Date(now))],
+      [
+        calendarId,
+        item.event.uid,
+        item.event.title,
+        s.field,
+        s.kept,
+        s.setAside,
+        toMicros(new Date(now)),
+      ],
     );
   }
 }
 
 /** A server's copy and the local one of an event with changes not yet pushed: merged, in the caller's transaction. */
-function mergeIn(store: SyncStore, calendarId: number, known: KnownItem | null, remote: IcsItem | null, uid: string): IcsItem | null {
+function mergeIn(
+  store: SyncStore,
+  calendarId: number,
+  known: KnownItem | null,
+  remote: IcsItem | null,
+  uid: string,
+): IcsItem | null {
   const { conn } = store;
   const local = localItem(conn, calendarId, uid);
   const { merged, setAside } = mergeEvent(known?.agreed ?? null, local, remote);
@@ -122,7 +168,12 @@ const uidFromHref = (href: string) => {
   return last.replace(/\.ics$/i, '');
 };
 
-function applyFetched(store: SyncStore, calendarId: number, objects: FetchedObject[], counts: RunCounts): void {
+function applyFetched(
+  store: SyncStore,
+  calendarId: number,
+  objects: FetchedObject[],
+  counts: RunCounts,
+): void {
   const { conn } = store;
   for (const object of objects) {
     const read = readEvent(object.text, uidFromHref(object.href));
@@ -142,7 +193,8 @@ function applyFetched(store: SyncStore, calendarId: number, objects: FetchedObje
     if (isPending(conn, calendarId, uid)) {
       const merged = mergeIn(store, calendarId, known, remote, uid);
       remember(conn, calendarId, uid, object.href, object.etag, remote);
-      if (sameContent(merged, remote)) conn.run('DELETE FROM SyncOutbox WHERE calendarId = ? AND uid = ?', [calendarId, uid]);
+      if (sameContent(merged, remote))
+        conn.run('DELETE FROM SyncOutbox WHERE calendarId = ? AND uid = ?', [calendarId, uid]);
     } else {
       applying(conn, () => storeItem(conn, calendarId, uid, remote));
       remember(conn, calendarId, uid, object.href, object.etag, remote);
@@ -151,7 +203,12 @@ function applyFetched(store: SyncStore, calendarId: number, objects: FetchedObje
   }
 }
 
-function applyRemoved(store: SyncStore, calendarId: number, hrefs: string[], counts: RunCounts): void {
+function applyRemoved(
+  store: SyncStore,
+  calendarId: number,
+  hrefs: string[],
+  counts: RunCounts,
+): void {
   const { conn } = store;
   for (const href of hrefs) {
     const known = knownByHref(conn, calendarId, href);
@@ -159,7 +216,11 @@ function applyRemoved(store: SyncStore, calendarId: number, hrefs: string[], cou
     if (isPending(conn, calendarId, known.uid)) {
       // Changed here since: the edit stays, and goes up as a new event.
       const merged = mergeIn(store, calendarId, known, null, known.uid);
-      if (merged === null) conn.run('DELETE FROM SyncOutbox WHERE calendarId = ? AND uid = ?', [calendarId, known.uid]);
+      if (merged === null)
+        conn.run('DELETE FROM SyncOutbox WHERE calendarId = ? AND uid = ?', [
+          calendarId,
+          known.uid,
+        ]);
     } else {
       applying(conn, () => storeItem(conn, calendarId, known.uid, null));
     }
@@ -189,7 +250,12 @@ async function serverChanges(session: CaldavSession, conn: Connection, link: Lin
   };
 }
 
-export async function pull(session: CaldavSession, store: SyncStore, link: LinkRow, counts: RunCounts): Promise<void> {
+export async function pull(
+  session: CaldavSession,
+  store: SyncStore,
+  link: LinkRow,
+  counts: RunCounts,
+): Promise<void> {
   const { conn } = store;
   const { changed, removed, token } = await serverChanges(session, conn, link);
   const etags = new Map(
@@ -200,7 +266,10 @@ export async function pull(session: CaldavSession, store: SyncStore, link: LinkR
   const wanted: Member[] = changed.filter((m) => etags.get(m.href) !== m.etag);
   for (let at = 0; at < wanted.length; at += FETCH_BATCH) {
     const batch = wanted.slice(at, at + FETCH_BATCH);
-    const objects = await session.fetchObjects(link.href, batch.map((m) => m.href));
+    const objects = await session.fetchObjects(
+      link.href,
+      batch.map((m) => m.href),
+    );
     store.write(() => applyFetched(store, link.calendarId, objects, counts));
   }
   store.write(() => {
@@ -213,9 +282,14 @@ export async function pull(session: CaldavSession, store: SyncStore, link: LinkR
   });
 }
 
-const hrefFor = (collection: string, uid: string) => new URL(`${encodeURIComponent(uid)}.ics`, collection).href;
+const hrefFor = (collection: string, uid: string) =>
+  new URL(`${encodeURIComponent(uid)}.ics`, collection).href;
 
-async function etagAfterPut(session: CaldavSession, href: string, given: string | null): Promise<string> {
+async function etagAfterPut(
+  session: CaldavSession,
+  href: string,
+  given: string | null,
+): Promise<string> {
   if (given !== null) return given;
   const object = await session.fetchObject(href);
   if (object === null) throw new SyncFailure('bad_answer', 'a written event is not there');
@@ -223,7 +297,13 @@ async function etagAfterPut(session: CaldavSession, href: string, given: string 
 }
 
 /** Pushes one outbox entry, merging with the server's copy as often as it has moved on. */
-async function pushEntry(session: CaldavSession, store: SyncStore, link: LinkRow, entry: { id: number; uid: string }, counts: RunCounts): Promise<void> {
+async function pushEntry(
+  session: CaldavSession,
+  store: SyncStore,
+  link: LinkRow,
+  entry: { id: number; uid: string },
+  counts: RunCounts,
+): Promise<void> {
   const { conn } = store;
   const { calendarId } = link;
   const done = (fn: () => void) =>
@@ -276,7 +356,12 @@ async function pushEntry(session: CaldavSession, store: SyncStore, link: LinkRow
   throw new SyncFailure('server_error', `the event ${entry.uid} keeps changing on the server`);
 }
 
-export async function push(session: CaldavSession, store: SyncStore, link: LinkRow, counts: RunCounts): Promise<void> {
+export async function push(
+  session: CaldavSession,
+  store: SyncStore,
+  link: LinkRow,
+  counts: RunCounts,
+): Promise<void> {
   const entries = store.conn
     .all('SELECT id, uid FROM SyncOutbox WHERE calendarId = ? ORDER BY id', [link.calendarId])
     .map((r) => ({ id: Number(r.id), uid: String(r.uid) }));
@@ -327,17 +412,26 @@ export function unlinkCalendar(store: SyncStore, calendarId: number): void {
 export function takeBack(store: SyncStore, conflictId: number): boolean {
   const { conn } = store;
   return store.write(() => {
-    const row = conn.get('SELECT calendarId, uid, field, setAsideValue FROM SyncConflicts WHERE id = ?', [conflictId]);
+    const row = conn.get(
+      'SELECT calendarId, uid, field, setAsideValue FROM SyncConflicts WHERE id = ?',
+      [conflictId],
+    );
     if (!row) return false;
     const calendarId = Number(row.calendarId);
     const uid = String(row.uid);
     const local = localItem(conn, calendarId, uid);
     if (local) {
-      const taken = withFieldText(local, String(row.field) as MergedField, String(row.setAsideValue));
-      storeItem(conn, calendarId, uid, { ...taken, event: { ...taken.event, updated: store.now() } });
+      const taken = withFieldText(
+        local,
+        String(row.field) as MergedField,
+        String(row.setAsideValue),
+      );
+      storeItem(conn, calendarId, uid, {
+        ...taken,
+        event: { ...taken.event, updated: store.now() },
+      });
     }
     conn.run('DELETE FROM SyncConflicts WHERE id = ?', [conflictId]);
     return true;
   });
 }
-

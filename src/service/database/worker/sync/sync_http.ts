@@ -128,7 +128,8 @@ export function boundedFetch(options: HttpOptions): Fetch {
 export function failureOfStatus(status: number, what: string): SyncFailure | null {
   if (status >= 200 && status < 300) return null;
   if (status === 401) return new SyncFailure('wrong_password', `${what}: 401`, status);
-  if (status === 507 || status === 413) return new SyncFailure('quota', `${what}: ${status}`, status);
+  if (status === 507 || status === 413)
+    return new SyncFailure('quota', `${what}: ${status}`, status);
   if (status >= 500) return new SyncFailure('server_error', `${what}: ${status}`, status);
   return new SyncFailure('not_caldav', `${what}: ${status}`, status);
 }

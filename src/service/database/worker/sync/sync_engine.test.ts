@@ -1,0 +1,450 @@
+// The sync engine against a real CalDAV server (Radicale), with two in-process databases as
+// two phones on one account, and python3-caldav as a third client that checks the server.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type CaldavEventRecord, caldavClient } from '../../../../../scripts/caldav_client.mjs';
+import { type RadicaleServer, startRadicale } from '../../../../../scripts/radicale_server.mjs';
+import type { SyncAccount } from '../../sync_requests';
+import { connect, openPhone, type Phone } from './sync_phones';
+
+const users = Object.fromEntries(
+  Array.from({ length: 30 }, (_, i) => [`user${i}`, `pw-${i}-秘密`]),
+);
+let server: RadicaleServer;
+let nextUser = 0;
+
+beforeAll(async () => {
+  server = await startRadicale({ users });
+}, 30_000);
+afterAll(async () => {
+  await server?.stop();
+});
+
+interface Account {
+  account: SyncAccount;
+  href: string;
+  events(): Promise<CaldavEventRecord[]>;
+}
+
+/** A fresh account with one calendar, made by the other client. */
+async function freshAccount(): Promise<Account> {
+  const user = `user${nextUser++}`;
+  const base = { url: `${server.url}/`, user, password: users[user] as string };
+  const { url } = (await caldavClient({ ...base, action: 'make_calendar', name: '家族' })) as {
+    url: string;
+  };
+  return {
+    account: { serverUrl: `${server.url}/`, user, password: base.password },
+    href: url,
+    events: async () =>
+      (
+        (await caldavClient({ ...base, action: 'events', calendar: url })) as {
+          events: CaldavEventRecord[];
+        }
+      ).events,
+  };
+}
+
+async function twoPhones() {
+  const a = await freshAccount();
+  const one = await openPhone();
+  const two = await openPhone();
+  await connect(one, a.account, a.href);
+  await connect(two, a.account, a.href);
+  return { a, one, two };
+}
+
+const run = async (phone: Phone) => {
+  const report = await phone.request('sync.run', {});
+  expect(report).toMatchObject({ ok: true });
+  return report;
+};
+
+interface Shown {
+  title: string;
+  memo: string;
+  isAllDay: boolean;
+  start: number;
+  end: number;
+  rule: string;
+  color: number;
+}
+
+function shown(phone: Phone): Shown[] {
+  return phone.db.conn
+    .all(
+      `SELECT s.title, s.memo, s.isAllDay, s.startDateTime, s.endDateTime, s.recurrenceRule, c.value
+       FROM Schedules s LEFT JOIN ScheduleColors c ON c.id = s.colorId
+       WHERE s.calendarId = ? ORDER BY s.title`,
+      [phone.calendarId],
+    )
+    .map((r) => ({
+      title: String(r.title),
+      memo: String(r.memo),
+      isAllDay: Number(r.isAllDay) === 1,
+      start: Number(BigInt(r.startDateTime as bigint) / 1000n),
+      end: Number(BigInt(r.endDateTime as bigint) / 1000n),
+      rule: String(r.recurrenceRule),
+      color: Number(r.value),
+    }));
+}
+
+const pending = (phone: Phone) =>
+  Number(phone.db.conn.get('SELECT count(*) AS n FROM SyncOutbox')?.n);
+const idOf = (phone: Phone, title: string) =>
+  Number(phone.db.conn.get('SELECT id FROM Schedules WHERE title = ?', [title])?.id);
+
+async function update(phone: Phone, id: number, fields: Record<string, unknown>, now = new Date()) {
+  const r = phone.db.conn.get(
+    'SELECT title, memo, isAllDay, startDateTime, endDateTime, colorId, recurrenceRule FROM Schedules WHERE id = ?',
+    [id],
+  );
+  if (!r) throw new Error(`no schedule ${id}`);
+  await phone.request('schedule.update', {
+    id,
+    title: String(r.title),
+    memo: String(r.memo),
+    isAllDay: Number(r.isAllDay) === 1,
+    startDateTime: new Date(Number(BigInt(r.startDateTime as bigint) / 1000n)),
+    endDateTime: new Date(Number(BigInt(r.endDateTime as bigint) / 1000n)),
+    calendarId: phone.calendarId,
+    colorId: Number(r.colorId),
+    recurrenceRule: String(r.recurrenceRule),
+    now,
+    ...fields,
+  } as never);
+}
+
+describe('two phones on one account', () => {
+  it('a schedule made, changed field by field and deleted on one is the same on the other and on the server', async () => {
+    const { a, one, two } = await twoPhones();
+    await one.create({ title: '買い物', memo: '牛乳\n卵' });
+    await run(one);
+    // What a phone takes from the server it does not send back.
+    expect(await run(two)).toMatchObject({ pulled: 1, pushed: 0 });
+    expect(shown(two)).toEqual(shown(one));
+    expect((await a.events()).map((e) => [e.summary, e.description])).toEqual([
+      ['買い物', '牛乳\n卵'],
+    ]);
+
+    const id = idOf(one, '買い物');
+    const changes: [string, Record<string, unknown>][] = [
+      ['title', { title: '夕飯の買い物' }],
+      [
+        'times',
+        {
+          startDateTime: new Date(Date.UTC(2027, 0, 13, 9)),
+          endDateTime: new Date(Date.UTC(2027, 0, 13, 10, 30)),
+        },
+      ],
+      [
+        'all-day',
+        {
+          isAllDay: true,
+          startDateTime: new Date(2027, 0, 14),
+          endDateTime: new Date(2027, 0, 15),
+        },
+      ],
+      ['color', { colorId: one.colorIds[2] }],
+      ['memo', { memo: '' }],
+      ['repetition', { recurrenceRule: 'FREQ=WEEKLY;COUNT=4' }],
+    ];
+    for (const [name, fields] of changes) {
+      await update(one, id, fields);
+      expect(await run(one), name).toMatchObject({ pushed: 1 });
+      expect(await run(two), name).toMatchObject({ pulled: 1, pushed: 0 });
+      expect(shown(two), name).toEqual(shown(one));
+    }
+    const [onServer] = await a.events();
+    expect(onServer).toMatchObject({
+      summary: '夕飯の買い物',
+      description: '',
+      all_day: true,
+      dtstart: '2027-01-14',
+      dtend: '2027-01-16',
+      rrule: 'FREQ=WEEKLY;COUNT=4',
+    });
+
+    await one.request('schedule.delete', { id });
+    await run(one);
+    await run(two);
+    expect(shown(two)).toEqual([]);
+    expect(await a.events()).toEqual([]);
+    expect([pending(one), pending(two)]).toEqual([0, 0]);
+  }, 60_000);
+
+  it('offline edits of different fields are both kept', async () => {
+    const { a, one, two } = await twoPhones();
+    await one.create({ title: '会議' });
+    await run(one);
+    await run(two);
+    await update(one, idOf(one, '会議'), { title: '定例会議' });
+    await update(two, idOf(two, '会議'), { memo: '議事録' });
+    await run(one);
+    await run(two);
+    await run(one);
+    expect(shown(one)).toEqual(shown(two));
+    expect(shown(one)[0]).toMatchObject({ title: '定例会議', memo: '議事録' });
+    expect((await a.events()).map((e) => [e.summary, e.description])).toEqual([
+      ['定例会議', '議事録'],
+    ]);
+    const conflicts = await one.request('sync.status' as never, {} as never).catch(() => null);
+    expect(conflicts).toBeNull();
+    expect(one.db.conn.get('SELECT count(*) AS n FROM SyncConflicts')?.n).toBe(0);
+  }, 60_000);
+
+  it('offline edits of the same field keep the later one, and set the other aside to take back', async () => {
+    const { a, one, two } = await twoPhones();
+    await one.create({ title: '会議' });
+    await run(one);
+    await run(two);
+    await update(one, idOf(one, '会議'), { title: '朝会' }, new Date(Date.now() + 60_000));
+    await update(two, idOf(two, '会議'), { title: '夕会' }, new Date(Date.now() + 120_000));
+    await run(one);
+    await run(two);
+    await run(one);
+    expect(shown(one).map((s) => s.title)).toEqual(['夕会']);
+    expect(shown(two).map((s) => s.title)).toEqual(['夕会']);
+    expect((await a.events()).map((e) => e.summary)).toEqual(['夕会']);
+    const conflict = two.db.conn.get(
+      'SELECT id, field, keptValue, setAsideValue FROM SyncConflicts',
+    );
+    expect(conflict).toMatchObject({
+      field: 'title',
+      keptValue: '"夕会"',
+      setAsideValue: '"朝会"',
+    });
+
+    expect(await two.request('sync.takeBack', { id: Number(conflict?.id) })).toBe(true);
+    await run(two);
+    await run(one);
+    expect(shown(one).map((s) => s.title)).toEqual(['朝会']);
+    expect((await a.events()).map((e) => e.summary)).toEqual(['朝会']);
+    expect(two.db.conn.get('SELECT count(*) AS n FROM SyncConflicts')?.n).toBe(0);
+  }, 60_000);
+
+  it.each([
+    ['the edit pushed first', true],
+    ['the deletion pushed first', false],
+  ])(
+    'an edit on one and a delete on the other keep the edit: %s',
+    async (_name, editFirst) => {
+      const { a, one, two } = await twoPhones();
+      await one.create({ title: '歯医者' });
+      await run(one);
+      await run(two);
+      await update(one, idOf(one, '歯医者'), { memo: '保険証' });
+      await two.request('schedule.delete', { id: idOf(two, '歯医者') });
+      const [first, second] = editFirst ? [one, two] : [two, one];
+      await run(first);
+      await run(second);
+      await run(first);
+      for (const phone of [one, two]) {
+        expect(shown(phone).map((s) => [s.title, s.memo])).toEqual([['歯医者', '保険証']]);
+      }
+      expect((await a.events()).map((e) => [e.summary, e.description])).toEqual([
+        ['歯医者', '保険証'],
+      ]);
+    },
+    60_000,
+  );
+});
+
+describe('a push cut short', () => {
+  it('a push whose answer never arrived goes up once when the phone syncs again', async () => {
+    const { a, one, two } = await twoPhones();
+    await one.create({ title: '旅行' });
+    await one.create({ title: '出張' });
+    // The server takes every PUT, and the phone never hears it did: the tab killed mid-push.
+    one.wrapFetch((real) => async (input, init) => {
+      const response = await real(input, init);
+      if (init?.method === 'PUT') throw new TypeError('the tab is gone');
+      return response;
+    });
+    expect(await one.request('sync.run', {})).toMatchObject({ ok: false, error: 'unreachable' });
+    expect(pending(one)).toBe(2);
+    one.wrapFetch(null);
+    await run(one);
+    await run(two);
+    expect(pending(one)).toBe(0);
+    expect((await a.events()).map((e) => e.summary).sort()).toEqual(['出張', '旅行']);
+    expect(two.titles()).toEqual(['出張', '旅行']);
+    expect(one.db.conn.get('SELECT count(*) AS n FROM SyncConflicts')?.n).toBe(0);
+  }, 60_000);
+
+  it('the server stopped during a push: the changes wait and go up once it is back', async () => {
+    const { a, one } = await twoPhones();
+    for (const title of ['一', '二', '三']) await one.create({ title });
+    let puts = 0;
+    one.wrapFetch((real) => async (input, init) => {
+      if (init?.method === 'PUT' && ++puts === 2) await server.pause();
+      return real(input, init);
+    });
+    try {
+      expect(await one.request('sync.run', {})).toMatchObject({ ok: false, error: 'unreachable' });
+      expect(pending(one)).toBe(2);
+    } finally {
+      await server.resume();
+    }
+    one.wrapFetch(null);
+    await run(one);
+    expect(pending(one)).toBe(0);
+    expect((await a.events()).map((e) => e.summary).sort()).toEqual(['一', '三', '二']);
+  }, 60_000);
+});
+
+describe('answers the engine must not trust', () => {
+  it('an unknown sync token falls back to the whole listing, duplicating no uid', async () => {
+    const { a, one, two } = await twoPhones();
+    await one.create({ title: '残す' });
+    await one.create({ title: '消す' });
+    await run(one);
+    await run(two);
+    await one.request('schedule.delete', { id: idOf(one, '消す') });
+    await one.create({ title: '足す' });
+    await run(one);
+    two.db.conn.run(
+      "UPDATE SyncCalendars SET syncToken = 'http://radicale.org/ns/sync/0000000000000000'",
+    );
+    await run(two);
+    expect(two.titles()).toEqual(['残す', '足す']);
+    expect((await a.events()).map((e) => e.summary).sort()).toEqual(['残す', '足す']);
+    expect(
+      two.db.conn.get('SELECT count(DISTINCT uid) = count(*) AS unique_uids FROM Schedules'),
+    ).toEqual({
+      unique_uids: 1,
+    });
+  }, 60_000);
+
+  it.each([
+    ['a 500', () => new Response('oops', { status: 500 }), 'server_error'],
+    ['a 507', () => new Response('', { status: 507 }), 'quota'],
+    ['a 401', () => new Response('', { status: 401 }), 'wrong_password'],
+    [
+      'garbage XML',
+      () =>
+        new Response('<d:multistatus><<<&&& not xml', {
+          status: 207,
+          headers: { 'content-type': 'text/xml' },
+        }),
+      'bad_answer',
+    ],
+    [
+      'markup instead of XML',
+      () =>
+        new Response('<html><script>alert(1)</script></html>', {
+          status: 200,
+          headers: { 'content-type': 'text/html' },
+        }),
+      'not_caldav',
+    ],
+  ])(
+    '%s on the pull changes nothing here',
+    async (_name, answer, error) => {
+      const { one, two } = await twoPhones();
+      await one.create({ title: '元' });
+      await run(one);
+      await run(two);
+      await update(one, idOf(one, '元'), { title: '新' });
+      await run(one);
+      const before = JSON.stringify(two.db.conn.all('SELECT * FROM Schedules'));
+      const items = JSON.stringify(two.db.conn.all('SELECT * FROM SyncItems'));
+      two.wrapFetch(
+        (real) => async (input, init) => (init?.method === 'REPORT' ? answer() : real(input, init)),
+      );
+      expect(await two.request('sync.run', {})).toMatchObject({ ok: false, error });
+      expect(JSON.stringify(two.db.conn.all('SELECT * FROM Schedules'))).toBe(before);
+      expect(JSON.stringify(two.db.conn.all('SELECT * FROM SyncItems'))).toBe(items);
+      two.wrapFetch(null);
+      await run(two);
+      expect(two.titles()).toEqual(['新']);
+    },
+    60_000,
+  );
+
+  it('an event without a UID, and one of 5 MB, are read or left out without harm to the rest', async () => {
+    const a = await freshAccount();
+    const auth = `Basic ${Buffer.from(`${a.account.user}:${a.account.password}`).toString('base64')}`;
+    const put = (name: string, body: string) =>
+      fetch(new URL(name, a.href), {
+        method: 'PUT',
+        headers: { authorization: auth, 'content-type': 'text/calendar' },
+        body,
+      });
+    const event = (lines: string[]) =>
+      [
+        'BEGIN:VCALENDAR',
+        'VERSION:2.0',
+        'PRODID:-//test//EN',
+        'BEGIN:VEVENT',
+        'DTSTAMP:20270101T000000Z',
+        ...lines,
+        'END:VEVENT',
+        'END:VCALENDAR',
+        '',
+      ].join('\r\n');
+    const noUid = await put(
+      'no-uid.ics',
+      event(['DTSTART:20270110T010000Z', 'DTEND:20270110T020000Z', 'SUMMARY:UIDなし']),
+    );
+    const big = await put(
+      'big.ics',
+      event([
+        'UID:big-1',
+        'DTSTART:20270111T010000Z',
+        'DTEND:20270111T020000Z',
+        'SUMMARY:大きい',
+        `DESCRIPTION:${'x'.repeat(5 * 1024 * 1024)}`,
+      ]),
+    );
+    expect(big.status).toBeLessThan(300);
+    await put(
+      'plain.ics',
+      event(['UID:plain-1', 'DTSTART:20270112T010000Z', 'DTEND:20270112T020000Z', 'SUMMARY:普通']),
+    );
+    const phone = await openPhone();
+    await connect(phone, a.account, a.href);
+    const report = await run(phone);
+    await run(phone);
+    // Radicale gives an event without a UID one of its own, or refuses it; either way it is read once.
+    expect(phone.titles()).toEqual(noUid.status < 300 ? ['UIDなし', '普通'] : ['普通']);
+    expect(report.skipped).toBe(1);
+    expect(phone.db.conn.get("SELECT count(*) AS n FROM SyncItems WHERE uid = 'big-1'")?.n).toBe(0);
+  }, 60_000);
+});
+
+describe('the outbox', () => {
+  it('records the writes of a linked calendar in their own transaction, and of no other', async () => {
+    const { one } = await twoPhones();
+    const other = (await one.request('calendar.create', {
+      name: '別',
+      colorValues: [0xff000000],
+    })) as number;
+    const otherColor = Number(
+      one.db.conn.get('SELECT id FROM ScheduleColors WHERE calendarId = ?', [other])?.id,
+    );
+    await run(one);
+    await one.create({ calendarId: other, colorId: otherColor, title: '同期しない' });
+    expect(pending(one)).toBe(0);
+    const series = await one.create({
+      title: '毎週',
+      recurrenceRule: 'FREQ=WEEKLY',
+      startDateTime: new Date(Date.UTC(2027, 0, 4, 1)),
+      endDateTime: new Date(Date.UTC(2027, 0, 4, 2)),
+    });
+    await run(one);
+    expect(pending(one)).toBe(0);
+    await one.request('schedule.deleteOccurrence', {
+      occurrence: { seriesId: series, occurrenceStart: new Date(Date.UTC(2027, 0, 11, 1)) },
+      scope: 'thisEvent',
+      now: new Date(),
+    } as never);
+    expect(pending(one)).toBe(1);
+    // The calendar's deletion forgets the link and leaves the server's collection alone.
+    await one.request('calendar.delete', { id: one.calendarId });
+    expect(
+      one.db.conn.get(
+        'SELECT (SELECT count(*) FROM SyncOutbox) + (SELECT count(*) FROM SyncCalendars) AS n',
+      ),
+    ).toEqual({ n: 0 });
+  }, 60_000);
+});
