@@ -145,6 +145,10 @@ export function copyIncomingInto(
       // either would push the restored data over what others wrote since, or skip it. So every
       // calendar comes back unlinked; linking it again merges it with the server by uid.
       for (const table of SYNC_TABLES) conn.run(`DELETE FROM main."${table}"`);
+      // Emptying a table of AUTOINCREMENT ids leaves a counter of 0 behind; the copy has none.
+      conn.run(
+        `DELETE FROM main.sqlite_sequence WHERE name IN (${SYNC_TABLES.map((t) => `'${t}'`).join(', ')})`,
+      );
       beforeCommit?.();
     });
   } finally {

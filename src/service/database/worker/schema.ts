@@ -142,8 +142,8 @@ const v5 = ["ALTER TABLE Schedules ADD COLUMN memo TEXT NOT NULL DEFAULT ''"];
  * push compares against. `SyncOutbox` names each event of a linked calendar written since it was
  * last pushed; the triggers write it in the transaction of every write of `Schedules`, whichever
  * path made it (the editor, an occurrence's scope, a calendar's deletion, an import), so a tab
- * closed at any moment pushes it later. An entry's id grows with each write of its event, so a
- * push clears only the entry it read. While the engine applies what the server sent, a row in
+ * closed at any moment pushes it later. An entry's generation grows with each write of its
+ * event, so a push clears only the entry it read, never a write made while it was on the way. While the engine applies what the server sent, a row in
  * `SyncApplying` keeps the triggers quiet: a change from the server is not sent back.
  * `SyncConflicts` keeps the value a merge set aside, for the user to take back.
  *
@@ -167,10 +167,10 @@ const v6 = [
 )`,
   'CREATE INDEX SyncItems_href ON SyncItems (calendarId, href)',
   `CREATE TABLE SyncOutbox (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
   calendarId INTEGER NOT NULL,
   uid TEXT NOT NULL,
-  UNIQUE (calendarId, uid)
+  generation INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (calendarId, uid)
 )`,
   `CREATE TABLE SyncConflicts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -190,7 +190,8 @@ const v6 = [
   WHEN ${row}.calendarId IN (SELECT calendarId FROM SyncCalendars)
     AND NOT EXISTS (SELECT 1 FROM SyncApplying)
   BEGIN
-    INSERT OR REPLACE INTO SyncOutbox (calendarId, uid) VALUES (${row}.calendarId, ${row}.uid);
+    INSERT INTO SyncOutbox (calendarId, uid) VALUES (${row}.calendarId, ${row}.uid)
+      ON CONFLICT (calendarId, uid) DO UPDATE SET generation = generation + 1;
   END`,
     ),
   ),

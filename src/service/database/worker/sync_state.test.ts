@@ -31,7 +31,7 @@ async function linkedDatabase() {
   });
   const outbox = () =>
     r.conn
-      .all('SELECT calendarId, uid FROM SyncOutbox ORDER BY id')
+      .all('SELECT calendarId, uid FROM SyncOutbox ORDER BY rowid')
       .map((o) => `${o.calendarId}:${o.uid}`);
   const uidOf = (id: number) =>
     String(r.conn.get('SELECT uid FROM Schedules WHERE id = ?', [id])?.uid);
@@ -90,13 +90,15 @@ describe('the outbox', () => {
     }
   });
 
-  it('a later write of an event waiting already takes a new place, so a push in flight leaves it', async () => {
+  it('a later write of an event waiting already moves its generation on, so a push in flight leaves it', async () => {
     const { r, write, outbox } = await linkedDatabase();
     const id = await r.client.request('schedule.create', write());
-    const first = Number(r.conn.get('SELECT id FROM SyncOutbox')?.id);
+    const first = Number(r.conn.get('SELECT generation FROM SyncOutbox')?.generation);
     await r.client.request('schedule.update', { ...write({ title: '二度目' }), id });
     expect(outbox()).toHaveLength(1);
-    expect(Number(r.conn.get('SELECT id FROM SyncOutbox')?.id)).toBeGreaterThan(first);
+    expect(Number(r.conn.get('SELECT generation FROM SyncOutbox')?.generation)).toBeGreaterThan(
+      first,
+    );
   });
 
   it('stays empty for a calendar that is not linked, and while server changes are applied', async () => {

@@ -271,6 +271,22 @@ describe('a push cut short', () => {
     expect(one.db.conn.get('SELECT count(*) AS n FROM SyncConflicts')?.n).toBe(0);
   }, 60_000);
 
+  it('an edit made while its push is on the way waits, and goes up next', async () => {
+    const { a, one } = await twoPhones();
+    const id = await one.create({ title: '初版' });
+    one.wrapFetch((real) => async (input, init) => {
+      if (init?.method === 'PUT') await update(one, id, { title: '改訂版' });
+      return real(input, init);
+    });
+    await run(one);
+    one.wrapFetch(null);
+    expect(pending(one)).toBe(1);
+    expect((await a.events()).map((e) => e.summary)).toEqual(['初版']);
+    await run(one);
+    expect(pending(one)).toBe(0);
+    expect((await a.events()).map((e) => e.summary)).toEqual(['改訂版']);
+  }, 60_000);
+
   it('the server stopped during a push: the changes wait and go up once it is back', async () => {
     const { a, one } = await twoPhones();
     for (const title of ['一', '二', '三']) await one.create({ title });

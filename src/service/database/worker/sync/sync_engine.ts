@@ -296,12 +296,25 @@ async function etagAfterPut(
   return object.etag;
 }
 
+/** Clears the entry pushed, unless the event was written again while it was on the way. */
+function clearEntry(
+  conn: Connection,
+  calendarId: number,
+  entry: { uid: string; generation: number },
+): void {
+  conn.run('DELETE FROM SyncOutbox WHERE calendarId = ? AND uid = ? AND generation = ?', [
+    calendarId,
+    entry.uid,
+    entry.generation,
+  ]);
+}
+
 /** Pushes one outbox entry, merging with the server's copy as often as it has moved on. */
 async function pushEntry(
   session: CaldavSession,
   store: SyncStore,
   link: LinkRow,
-  entry: { id: number; uid: string },
+  entry: { uid: string; generation: number },
   counts: RunCounts,
 ): Promise<void> {
   const { conn } = store;
@@ -309,7 +322,7 @@ async function pushEntry(
   const done = (fn: () => void) =>
     store.write(() => {
       fn();
-      conn.run('DELETE FROM SyncOutbox WHERE id = ?', [entry.id]);
+      clearEntry(conn, calendarId, entry);
     });
   for (let attempt = 0; attempt < 4; attempt++) {
     const local = localItem(conn, calendarId, entry.uid);
@@ -330,7 +343,7 @@ async function pushEntry(
         counts.pushed++;
         return store.write(() => {
           remember(conn, calendarId, entry.uid, href, etag, local);
-          conn.run('DELETE FROM SyncOutbox WHERE id = ?', [entry.id]);
+          clearEntry(conn, calendarId, entry);
         });
       }
     }
@@ -348,7 +361,7 @@ async function pushEntry(
       if (object && remote) remember(conn, calendarId, entry.uid, object.href, object.etag, remote);
       else forget(conn, calendarId, entry.uid);
       const same = sameContent(merged, remote);
-      if (same) conn.run('DELETE FROM SyncOutbox WHERE id = ?', [entry.id]);
+      if (same) clearEntry(conn, calendarId, entry);
       return same;
     });
     if (settled) return;
@@ -363,8 +376,10 @@ export async function push(
   counts: RunCounts,
 ): Promise<void> {
   const entries = store.conn
-    .all('SELECT id, uid FROM SyncOutbox WHERE calendarId = ? ORDER BY id', [link.calendarId])
-    .map((r) => ({ id: Number(r.id), uid: String(r.uid) }));
+    .all('SELECT uid, generation FROM SyncOutbox WHERE calendarId = ? ORDER BY rowid', [
+      link.calendarId,
+    ])
+    .map((r) => ({ uid: String(r.uid), generation: Number(r.generation) }));
   for (const entry of entries) await pushEntry(session, store, link, entry, counts);
 }
 
@@ -393,7 +408,7 @@ export function linkCalendar(store: SyncStore, calendarId: number, href: string)
       store.conn.run(`DELETE FROM ${table} WHERE calendarId = ?`, [calendarId]);
     }
     store.conn.run(
-      `INSERT OR REPLACE INTO SyncOutbox (calendarId, uid)
+      `INSERT OR IGNORE INTO SyncOutbox (calendarId, uid)
        SELECT DISTINCT calendarId, uid FROM Schedules WHERE calendarId = ? AND seriesId IS NULL`,
       [calendarId],
     );
