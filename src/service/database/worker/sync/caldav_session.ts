@@ -101,7 +101,10 @@ function unreadable(raw: unknown, what: string): SyncFailure {
 function firstFailure(responses: DAVResponse[], what: string): SyncFailure | null {
   const whole = responses[0];
   if (isWholeAnswer(responses) && whole?.status !== undefined) {
-    return failureOfStatus(whole.status, what) ?? unreadable(whole.raw, what);
+    const failure = failureOfStatus(whole.status, what);
+    if (failure) return failure;
+    // A success without a body (MKCALENDAR's 201) is an answer in full.
+    return whole.raw === '' || whole.raw === undefined ? null : unreadable(whole.raw, what);
   }
   return null;
 }

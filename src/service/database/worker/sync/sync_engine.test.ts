@@ -428,6 +428,28 @@ describe('answers the engine must not trust', () => {
   }, 60_000);
 });
 
+describe('a calendar linked to a new server calendar', () => {
+  it('makes the collection with the name and color given, and the other phone finds it by name', async () => {
+    const a = await freshAccount();
+    const one = await openPhone();
+    expect(await one.request('sync.connect', a.account)).toMatchObject({ ok: true });
+    await one.create({ title: '新しい方' });
+    const linked = await one.request('sync.link', {
+      calendarId: one.calendarId,
+      create: { name: '仕事', color: '#1e88e5' },
+    });
+    expect(linked).toMatchObject({ ok: true });
+    await run(one);
+    const two = await openPhone();
+    const listed = await two.request('sync.connect', a.account);
+    const made = listed.ok ? listed.calendars.find((c) => c.name === '仕事') : undefined;
+    expect(made).toMatchObject({ color: '#1e88e5' });
+    await two.request('sync.link', { calendarId: two.calendarId, href: made?.href ?? '' });
+    await run(two);
+    expect(two.titles()).toEqual(['新しい方']);
+  }, 60_000);
+});
+
 describe('the outbox', () => {
   it('records the writes of a linked calendar in their own transaction, and of no other', async () => {
     const { one } = await twoPhones();
