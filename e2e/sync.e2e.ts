@@ -13,13 +13,13 @@ const texts = {
     createNew: '新しく作る',
     offline: 'オフライン: 1件の変更が待機中',
     lastSynced: /^最終同期 \d\d:\d\d/,
-    titles: ['買い物', '夕飯の買い物', '朝会', '夕会'],
+    titles: ['買い物', '夕飯', '朝会', '夕会'],
   },
   'en-US': {
     createNew: 'Create new',
     offline: 'Offline: 1 changes waiting',
     lastSynced: /^Last synced \d\d:\d\d/,
-    titles: ['Shopping', 'Dinner shopping', 'Morning', 'Evening'],
+    titles: ['Shopping', 'Dinner', 'Morning', 'Evening'],
   },
 } as const;
 
