@@ -28,8 +28,8 @@ for (let i = 0; i < 8; i++) users[`phone${i}`] = `app-password-${i}`;
 let server: RadicaleServer;
 let nextUser = 0;
 
-test.beforeAll(async ({}, testInfo) => {
-  const origin = String(testInfo.project.use.baseURL);
+test.beforeAll(async () => {
+  const origin = String(test.info().project.use.baseURL);
   server = await startRadicale({ users, origin });
 });
 test.afterAll(async () => {

@@ -12,7 +12,12 @@ function fakeHost() {
   const timers: { at: number; fn: () => void }[] = [];
   let now = 0;
   let changed: () => void = () => {};
-  const host = {
+  const host: SyncSchedulerHost & {
+    online: boolean;
+    visible: boolean;
+    advance(ms: number): void;
+    change(): void;
+  } = {
     online: true,
     visible: true,
     isOnline: () => host.online,
@@ -37,7 +42,7 @@ function fakeHost() {
       }
     },
     change: () => changed(),
-  } satisfies SyncSchedulerHost & Record<string, unknown>;
+  };
   return host;
 }
 
