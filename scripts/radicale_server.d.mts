@@ -8,7 +8,14 @@ export interface RadicaleServer {
   resume(): Promise<void>;
   pid(): number | undefined;
   stop(): Promise<void>;
+  writeEvents(collectionUrl: string, events: { name: string; text: string }[]): void;
 }
+export declare function eventFile(event: {
+  uid: string;
+  title: string;
+  start: number;
+  end: number;
+}): string;
 export declare function startRadicale(options?: {
   users?: Record<string, string>;
   origin?: string;

@@ -3,7 +3,7 @@
 // page of the test build needs to reach it from another origin. Every start has a storage folder
 // of its own, removed when the server is stopped by its process id.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePorts } from './free_port.mjs';
@@ -118,5 +118,41 @@ export async function startRadicale({ users, origin, port } = {}) {
       await halt();
       rmSync(folder, { recursive: true, force: true });
     },
+    /**
+     * Puts events straight into a collection's folder (the collection's address given), as many
+     * PUTs would, in a fraction of their time: for the tests and benchmarks of large calendars.
+     */
+    writeEvents(collectionUrl, events) {
+      const dir = join(
+        storage,
+        'collection-root',
+        ...decodeURIComponent(new URL(collectionUrl).pathname).split('/').filter(Boolean),
+      );
+      mkdirSync(dir, { recursive: true });
+      for (const { name, text } of events) writeFileSync(join(dir, name), text);
+    },
   };
+}
+
+/** A one-event calendar file as another client would write it. */
+export function eventFile({ uid, title, start, end }) {
+  const stamp = (ms) =>
+    new Date(ms)
+      .toISOString()
+      .replace(/[-:]/g, '')
+      .replace(/\.\d{3}/, '');
+  return [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//tests//EN',
+    'BEGIN:VEVENT',
+    `UID:${uid}`,
+    'DTSTAMP:20270101T000000Z',
+    `DTSTART:${stamp(start)}`,
+    `DTEND:${stamp(end)}`,
+    `SUMMARY:${title}`,
+    'END:VEVENT',
+    'END:VCALENDAR',
+    '',
+  ].join('\r\n');
 }

@@ -2,7 +2,11 @@
 // two phones on one account, and python3-caldav as a third client that checks the server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type CaldavEventRecord, caldavClient } from '../../../../../scripts/caldav_client.mjs';
-import { type RadicaleServer, startRadicale } from '../../../../../scripts/radicale_server.mjs';
+import {
+  eventFile,
+  type RadicaleServer,
+  startRadicale,
+} from '../../../../../scripts/radicale_server.mjs';
 import type { SyncAccount } from '../../sync_requests';
 import { connect, openPhone, type Phone } from './sync_phones';
 
@@ -426,6 +430,33 @@ describe('answers the engine must not trust', () => {
     expect(report.skipped).toBe(1);
     expect(phone.db.conn.get("SELECT count(*) AS n FROM SyncItems WHERE uid = 'big-1'")?.n).toBe(0);
   }, 60_000);
+});
+
+describe('a large calendar', () => {
+  it('a calendar of 10,000 events comes whole in one run, each once, and the next run fetches nothing', async () => {
+    const a = await freshAccount();
+    const day = 86_400_000;
+    server.writeEvents(
+      a.href,
+      Array.from({ length: 10_000 }, (_, i) => {
+        const start = Date.UTC(2027, 0, 1, 9) + (i % 365) * day;
+        return {
+          name: `e${i}.ics`,
+          text: eventFile({ uid: `big-${i}`, title: `予定${i}`, start, end: start + 3_600_000 }),
+        };
+      }),
+    );
+    const phone = await openPhone();
+    await connect(phone, a.account, a.href);
+    expect(await run(phone)).toMatchObject({ pulled: 10_000, pushed: 0, skipped: 0 });
+    expect(
+      phone.db.conn.get('SELECT count(*) AS n, count(DISTINCT uid) AS uids FROM Schedules'),
+    ).toEqual({
+      n: 10_000,
+      uids: 10_000,
+    });
+    expect(await run(phone)).toMatchObject({ pulled: 0, pushed: 0 });
+  }, 240_000);
 });
 
 describe('a calendar linked to a new server calendar', () => {
