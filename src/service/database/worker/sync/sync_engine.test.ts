@@ -381,6 +381,34 @@ describe('answers the engine must not trust', () => {
     60_000,
   );
 
+  it.each([
+    ['a server that never answers', 'timeout'],
+    ['no server at the address', 'unreachable'],
+  ])(
+    '%s is named, and the local data stays usable',
+    async (name, error) => {
+      const a = await freshAccount();
+      const phone = await openPhone(Date.now, { timeoutMs: 300 });
+      await connect(phone, a.account, a.href);
+      await phone.create({ title: '手元' });
+      phone.wrapFetch(() =>
+        name === 'a server that never answers'
+          ? (_input, init) =>
+              new Promise((_resolve, reject) => {
+                init?.signal?.addEventListener('abort', () =>
+                  reject(new DOMException('stopped', 'AbortError')),
+                );
+              })
+          : () => Promise.reject(new TypeError('connection refused')),
+      );
+      expect(await phone.request('sync.run', {})).toMatchObject({ ok: false, error });
+      await phone.create({ title: '追加' });
+      expect(phone.titles()).toEqual(['手元', '追加']);
+      expect(pending(phone)).toBe(2);
+    },
+    60_000,
+  );
+
   it('an event without a UID, and one of 5 MB, are read or left out without harm to the rest', async () => {
     const a = await freshAccount();
     const auth = `Basic ${Buffer.from(`${a.account.user}:${a.account.password}`).toString('base64')}`;
@@ -429,6 +457,44 @@ describe('answers the engine must not trust', () => {
     expect(phone.titles()).toEqual(noUid.status < 300 ? ['UIDなし', '普通'] : ['普通']);
     expect(report.skipped).toBe(1);
     expect(phone.db.conn.get("SELECT count(*) AS n FROM SyncItems WHERE uid = 'big-1'")?.n).toBe(0);
+  }, 60_000);
+});
+
+describe('a series with a changed occurrence', () => {
+  it('goes to the other phone as one event: the series and its change, under one uid', async () => {
+    const { a, one, two } = await twoPhones();
+    const series = await one.create({
+      title: '朝練',
+      recurrenceRule: 'FREQ=DAILY;COUNT=5',
+      startDateTime: new Date(Date.UTC(2027, 0, 4, 22)),
+      endDateTime: new Date(Date.UTC(2027, 0, 4, 23)),
+    });
+    await one.request('schedule.saveOccurrence', {
+      write: {
+        title: '朝練（体育館）',
+        memo: '',
+        isAllDay: false,
+        startDateTime: new Date(Date.UTC(2027, 0, 6, 23)),
+        endDateTime: new Date(Date.UTC(2027, 0, 7, 0)),
+        calendarId: one.calendarId,
+        colorId: one.colorIds[0] as number,
+        recurrenceRule: 'FREQ=DAILY;COUNT=5',
+        now: new Date(),
+      },
+      occurrence: { seriesId: series, occurrenceStart: new Date(Date.UTC(2027, 0, 6, 22)) },
+      scope: 'thisEvent',
+    } as never);
+    await run(one);
+    await run(two);
+    const rows = (phone: typeof one) =>
+      phone.db.conn
+        .all(
+          'SELECT title, recurrenceRule, recurrenceId IS NOT NULL AS changed, uid FROM Schedules ORDER BY id',
+        )
+        .map((r) => [r.title, r.recurrenceRule, r.changed]);
+    expect(rows(two)).toEqual(rows(one));
+    expect(new Set(two.db.conn.all('SELECT uid FROM Schedules').map((r) => r.uid)).size).toBe(1);
+    expect(await a.events()).toHaveLength(1);
   }, 60_000);
 });
 

@@ -33,11 +33,15 @@ const baseWrite = (calendarId: number, colorId: number): ScheduleWrite =>
     now: new Date(),
   }) as ScheduleWrite;
 
-export async function openPhone(now: () => number = Date.now): Promise<Phone> {
+export async function openPhone(
+  now: () => number = Date.now,
+  options: { timeoutMs?: number } = {},
+): Promise<Phone> {
   let wrap: FetchWrap | null = null;
   const db = await openInProcessDatabase(undefined, now, {
     fetch: (input, init) => (wrap ? wrap(fetch) : fetch)(input, init),
     now,
+    ...options,
   });
   const request = db.client.request.bind(db.client) as Phone['request'];
   const calendarId = (await request('calendar.saveFirstIfNeeded', {
