@@ -132,7 +132,7 @@ export const syncOperations = {
     withAccount(ctx.sync, async (s) => {
       const href =
         'href' in args
-          ? new URL(args.href, s.root).href
+          ? s.collection(args.href)
           : await s.makeCalendar(args.create.name, args.create.color);
       linkCalendar(storeOf(ctx), args.calendarId, href);
       return { ok: true as const, href };

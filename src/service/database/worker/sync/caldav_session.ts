@@ -123,8 +123,27 @@ export class CaldavSession {
     this.headers = { authorization: basicAuth(account.user, account.password) };
   }
 
+  /**
+   * An href of an answer, made absolute. One on another origin is refused: the password goes
+   * with every request, and only to the server the user named.
+   */
   private resolve(href: string, base: string = this.root.href): string {
-    return new URL(href, base).href;
+    let url: URL;
+    try {
+      url = new URL(href, base);
+    } catch {
+      throw new SyncFailure('bad_answer', 'an href that is no address');
+    }
+    if (url.origin !== this.root.origin) {
+      throw new SyncFailure('bad_answer', `an href on another origin (${url.origin})`);
+    }
+    return url.href;
+  }
+
+  /** A collection address the page names, held to the server's origin like any href. */
+  collection(href: string): string {
+    const url = this.resolve(href);
+    return url.endsWith('/') ? url : `${url}/`;
   }
 
   private async props(url: string, props: Record<string, unknown>, depth: '0' | '1') {

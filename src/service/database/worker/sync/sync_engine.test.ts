@@ -409,6 +409,29 @@ describe('answers the engine must not trust', () => {
     60_000,
   );
 
+  it('an answer naming an address on another origin is refused, and nothing is sent there', async () => {
+    const { one, two } = await twoPhones();
+    await one.create({ title: '元' });
+    await run(one);
+    const asked: string[] = [];
+    two.wrapFetch((real) => async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      asked.push(url);
+      if (init?.method !== 'REPORT') return real(input, init);
+      const body = `<?xml version="1.0"?><d:multistatus xmlns:d="DAV:"><d:response><d:href>https://elsewhere.example/x.ics</d:href><d:propstat><d:prop><d:getetag>"1"</d:getetag></d:prop><d:status>HTTP/1.1 200 OK</d:status></d:propstat></d:response><d:sync-token>t</d:sync-token></d:multistatus>`;
+      return new Response(body, { status: 207, headers: { 'content-type': 'application/xml' } });
+    });
+    expect(await two.request('sync.run', {})).toMatchObject({ ok: false, error: 'bad_answer' });
+    expect(asked.filter((u) => u.includes('elsewhere'))).toEqual([]);
+    expect(two.titles()).toEqual([]);
+    expect(
+      await two.request('sync.link', {
+        calendarId: two.calendarId,
+        href: 'https://elsewhere.example/c/',
+      }),
+    ).toMatchObject({ ok: false, error: 'bad_answer' });
+  }, 60_000);
+
   it('an event without a UID, and one of 5 MB, are read or left out without harm to the rest', async () => {
     const a = await freshAccount();
     const auth = `Basic ${Buffer.from(`${a.account.user}:${a.account.password}`).toString('base64')}`;
