@@ -483,6 +483,53 @@ describe('answers the engine must not trust', () => {
   }, 60_000);
 });
 
+describe('the account', () => {
+  it.each([
+    ['a wrong password', (a: SyncAccount) => ({ ...a, password: 'wrong' }), 'wrong_password'],
+    [
+      'plain http to another host',
+      (a: SyncAccount) => ({ ...a, serverUrl: 'http://dav.example/' }),
+      'not_caldav',
+    ],
+    [
+      'an address that is no CalDAV server',
+      (a: SyncAccount) => ({ ...a, serverUrl: `${a.serverUrl}no/such/` }),
+      'not_caldav',
+    ],
+  ])(
+    '%s is named on connecting, and nothing is kept',
+    async (_name, change, error) => {
+      const a = await freshAccount();
+      const phone = await openPhone();
+      expect(await phone.request('sync.connect', change(a.account))).toMatchObject({
+        ok: false,
+        error,
+      });
+      expect(await phone.request('sync.account', {})).toBeNull();
+    },
+    60_000,
+  );
+
+  it('disconnecting forgets the account and every link, and keeps the schedules', async () => {
+    const { one } = await twoPhones();
+    await one.create({ title: '残る' });
+    await run(one);
+    expect(await one.request('sync.account', {})).toEqual({
+      serverUrl: expect.any(String),
+      user: expect.any(String),
+    });
+    await one.request('sync.disconnect', {});
+    expect(await one.request('sync.account', {})).toBeNull();
+    expect(one.titles()).toEqual(['残る']);
+    expect(
+      one.db.conn.get(
+        'SELECT (SELECT count(*) FROM SyncCalendars) + (SELECT count(*) FROM SyncItems) AS n',
+      ),
+    ).toEqual({ n: 0 });
+    expect(await one.request('sync.run', {})).toMatchObject({ ok: false, error: 'no_account' });
+  }, 60_000);
+});
+
 describe('a series with a changed occurrence', () => {
   it('goes to the other phone as one event: the series and its change, under one uid', async () => {
     const { a, one, two } = await twoPhones();
