@@ -348,6 +348,7 @@ export const enTranslations: Translations = {
     disconnect: 'Disconnect',
     syncNow: 'Sync now',
     syncing: 'Syncing…',
+    syncingCount: 'Syncing… {count} events',
     lastSynced: 'Last synced {time}',
     neverSynced: 'Not synced yet',
     offlineWaiting: 'Offline: {count} changes waiting',

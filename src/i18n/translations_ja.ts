@@ -352,6 +352,7 @@ export const jaTranslations = {
     disconnect: '切断',
     syncNow: '今すぐ同期',
     syncing: '同期中…',
+    syncingCount: '同期中… {count}件',
     lastSynced: '最終同期 {time}',
     neverSynced: 'まだ同期していません',
     offlineWaiting: 'オフライン: {count}件の変更が待機中',

@@ -75,12 +75,14 @@ export class SyncScheduler {
         if (this.host.isOnline() && this.host.isVisible()) void this.runNow();
       }),
     );
-    this.stops.push(this.watchOutbox());
+    let stopOutbox = this.watchOutbox();
     // A restore brings another file: its status is watched instead.
     this.stops.push(
       this.store.sub(databaseHandleAtom, () => {
-        this.stops.push(this.watchOutbox());
+        stopOutbox();
+        stopOutbox = this.watchOutbox();
       }),
+      () => stopOutbox(),
     );
     void this.runNow();
   }

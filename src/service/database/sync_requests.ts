@@ -47,6 +47,8 @@ export interface SyncStatus {
   links: SyncLink[];
   /** Local changes not yet on the server. */
   pending: number;
+  /** Events known to be on the server: grows batch by batch during a first sync. */
+  onServer: number;
   conflicts: SyncConflictRow[];
 }
 

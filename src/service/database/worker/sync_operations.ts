@@ -80,6 +80,7 @@ function syncStatus(conn: Connection): SyncStatus {
         };
       }),
     pending: Number(conn.get('SELECT count(*) AS n FROM SyncOutbox')?.n ?? 0),
+    onServer: Number(conn.get('SELECT count(*) AS n FROM SyncItems')?.n ?? 0),
     conflicts: conn
       .all(
         'SELECT id, calendarId, uid, title, field, keptValue, setAsideValue, createdAt FROM SyncConflicts ORDER BY id DESC',

@@ -14,7 +14,10 @@ export function syncStatusText(
   const t = texts.sync;
   const pending = status?.pending ?? 0;
   if (!run.online) return t.offlineWaiting.replace('{count}', String(pending));
-  if (run.running) return t.syncing;
+  if (run.running) {
+    const count = status?.onServer ?? 0;
+    return count > 0 ? t.syncingCount.replace('{count}', String(count)) : t.syncing;
+  }
   if (run.lastError !== null) return t.errors[run.lastError];
   const last = (status?.links ?? [])
     .map((l) => l.lastSyncedAt)
