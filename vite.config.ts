@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => {
       woff2FontSources(),
       holidayTableReach(),
       recordLazyFiles(lazyFiles),
-      contentSecurityPolicyMeta(),
+      contentSecurityPolicyMeta({ testBuild: mode === 'e2e' }),
       VitePWA({
         strategies: 'generateSW',
         registerType: 'autoUpdate',

@@ -9,6 +9,8 @@ const resolve = { alias: srcAlias };
 // forks are spawned with TZ set. That project does not extend the root, whose include it would
 // otherwise add to its own.
 const newYorkTests = 'src/**/*.new_york.test.ts';
+// Likewise `*.tokyo.test.ts`, for what must hold in a zone east of UTC with no clock changes.
+const tokyoTests = 'src/**/*.tokyo.test.ts';
 
 export default defineConfig({
   resolve,
@@ -24,7 +26,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', exclude: [...configDefaults.exclude, newYorkTests] },
+        test: { name: 'unit', exclude: [...configDefaults.exclude, newYorkTests, tokyoTests] },
       },
       {
         resolve,
@@ -35,6 +37,17 @@ export default defineConfig({
           server,
           pool: 'forks',
           env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        resolve,
+        test: {
+          name: 'asia-tokyo',
+          include: [tokyoTests],
+          environment: 'node',
+          server,
+          pool: 'forks',
+          env: { TZ: 'Asia/Tokyo' },
         },
       },
     ],

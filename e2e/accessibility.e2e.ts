@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { stubShareSheet } from './pages/back_up_page';
 import { poolHeaderSize } from './pages/database_page';
 import { localIso } from './pages/schedule_list_page';
+import { SyncScreen } from './pages/sync_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { homeSelector } from './support/app_page';
 import { expect, type Page, TEST_NOW, test } from './support/test';
@@ -218,6 +219,23 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await expect(b.dialog).toBeVisible();
         await check(page, at('backup-failure'));
         await b.answer(lang === 'ja' ? '閉じる' : 'Close');
+      });
+
+      test('the sync screen, before an account is kept and with an error shown', async ({
+        page,
+      }) => {
+        const sync = new SyncScreen(page);
+        await sync.open();
+        await useScheme(page, scheme);
+        await sync.openFromDrawer();
+        await check(page, at('sync'));
+        // Plain http to another host is refused before anything is sent.
+        await page.getByTestId('sync-server-url').fill('http://dav.example/');
+        await page.getByTestId('sync-user').fill('ann');
+        await page.getByTestId('sync-password').fill('pw');
+        await page.getByTestId('sync-connect').click();
+        await expect(page.getByTestId('sync-error')).toBeVisible();
+        await check(page, at('sync-error'));
       });
 
       test('the dialog that tells of a refused write', async ({ page, drawerPage: d }) => {

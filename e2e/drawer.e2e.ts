@@ -31,6 +31,7 @@ const drawerEntries = {
     'フォント',
     'ダークモード',
     'バックアップ',
+    '同期',
   ],
   'en-US': [
     'Switch Calendar',
@@ -43,6 +44,7 @@ const drawerEntries = {
     'Font',
     'Dark Mode',
     'Backup',
+    'Sync',
   ],
 } as const;
 

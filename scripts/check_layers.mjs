@@ -69,6 +69,12 @@ export const pagesThatComeWith = {
   'src/ui/add_calendar/ui/change_current_calendar_add_page': 'change_current_calendar',
 };
 
+/**
+ * Servers and clients the unit tests start beside the app (the CalDAV server of the sync
+ * tests): Node programs outside the layers, which only a test may import.
+ */
+export const testServers = ['scripts/radicale_server', 'scripts/caldav_client'];
+
 const lazyScreens = 'src/ui/common/lazy_screens.tsx';
 const screenStateFolders = new Set(['view_model', 'use_case']);
 /** What a screen folder may hold: pages, views, view models and use cases. */
@@ -180,7 +186,9 @@ export function findLayerViolations(files) {
       if (target === null) continue;
       const at = `${path}:${lineOf(code, match.index)}`;
       const targetLayer = layerOf(target);
-      if (targetLayer === null) {
+      if (testServers.includes(target)) {
+        if (!test) problems.push(`${at}: imports a test server outside a test (${specifier})`);
+      } else if (targetLayer === null) {
         problems.push(`${at}: imports a module with no place in the layer order (${specifier})`);
       } else if (!test && layer !== null && targetLayer.rank > layer.rank) {
         problems.push(`${at}: imports ${targetLayer.name} (${specifier}), above ${layer.name}`);

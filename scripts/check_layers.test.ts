@@ -8,6 +8,18 @@ function violations(path: string, text: string): string[] {
   return findLayerViolations([{ path, text }]);
 }
 
+describe('the servers the tests start', () => {
+  const server = "import { startRadicale } from '../../../../../scripts/radicale_server.mjs';";
+  it('a test may import one', () => {
+    expect(violations('src/service/database/worker/sync/x.test.ts', server)).toEqual([]);
+  });
+  it('the app may not', () => {
+    expect(violations('src/service/database/worker/sync/x.ts', server)).toEqual([
+      expect.stringContaining('imports a test server outside a test'),
+    ]);
+  });
+});
+
 describe('a screen and the state of other screens', () => {
   it.each([
     ['its own view model', editorPage, "import { a } from '../view_model/add_schedule_state';"],

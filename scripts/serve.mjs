@@ -2,6 +2,8 @@
 // on the loopback address, the way a static host would, with the cross-origin isolation headers
 // the database worker wants. Port from PORT (0 = any free port), default 4173. Prints
 // `Tavrin: http://127.0.0.1:PORT/` once it listens; the benchmarks read that line to learn the port.
+// With DAV_UPSTREAM=https://… it passes /dav/ through to that CalDAV server (dav_proxy.mjs), so
+// the app syncs with a server that sends no CORS headers.
 // Text, scripts and the SQLite engine go out gzipped to a browser that accepts it, as every static
 // host sends them: what a phone downloads, and what Lighthouse weighs, is the compressed size.
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { headerPolicyFor } from './content_security_policy.mjs';
+import { davProxy } from './dav_proxy.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distName = process.env.SERVE_DIR ?? 'dist';
@@ -57,7 +60,12 @@ function contentSecurityPolicy() {
   try {
     const { mtimeMs } = statSync(pageFile);
     if (pagePolicy.mtimeMs !== mtimeMs) {
-      pagePolicy = { mtimeMs, policy: headerPolicyFor(readFileSync(pageFile, 'utf8')) };
+      pagePolicy = {
+        mtimeMs,
+        policy: headerPolicyFor(readFileSync(pageFile, 'utf8'), {
+          testBuild: distName === 'dist-e2e',
+        }),
+      };
     }
   } catch {}
   return pagePolicy.policy;
@@ -128,7 +136,10 @@ function resolveFile(urlPath) {
   return undefined;
 }
 
+const passToDav = process.env.DAV_UPSTREAM ? davProxy(process.env.DAV_UPSTREAM) : null;
+
 const server = createServer(async (req, res) => {
+  if (passToDav?.(req, res, securityHeaders())) return;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD', ...securityHeaders() }).end();
     return;

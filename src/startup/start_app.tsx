@@ -6,6 +6,7 @@
  */
 import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { startSyncScheduler } from '#/provider/sync/sync_scheduler';
 import { readDeviceLocale } from '../i18n/locale_settings';
 import { type StartupMessageKey, startupMessage } from '../i18n/startup_messages';
 import { createAppNavigator, MyApp } from '../my_app';
@@ -116,6 +117,9 @@ async function openApp(root: Root, opening: EarlyDatabaseOpen, drawEarly: boolea
   keepFontRemembered(store, preferences);
   keepStartRemembered(store, preferences);
   keepCurrentCalendarIdStored(store);
+  // Linked calendars sync once the file is open, and then on their own (a run with no account
+  // kept does nothing).
+  startSyncScheduler(store);
 }
 
 function showFailure(root: Root, error: unknown): void {

@@ -11,6 +11,7 @@ import {
   calendarEntityRepoAtom,
   scheduleColorEntityRepoAtom,
   scheduleEntityRepoAtom,
+  syncRepoAtom,
 } from '../provider/database/database_provider';
 import type { Store } from '../provider/jotai';
 import type { DatabaseClient } from '../service/database/database_client';
@@ -26,6 +27,7 @@ export interface TavrinDebug {
     calendars: ReturnType<typeof calendarEntityRepoAtom.read>;
     schedules: ReturnType<typeof scheduleEntityRepoAtom.read>;
     colors: ReturnType<typeof scheduleColorEntityRepoAtom.read>;
+    sync: ReturnType<typeof syncRepoAtom.read>;
   };
   currentCalendar: CurrentCalendarNotifier;
   appSetting: AppSetting;
@@ -48,6 +50,7 @@ export function exposeDebug(store: Store, client: DatabaseClient, nav: Navigator
       calendars: store.get(calendarEntityRepoAtom),
       schedules: store.get(scheduleEntityRepoAtom),
       colors: store.get(scheduleColorEntityRepoAtom),
+      sync: store.get(syncRepoAtom),
     }),
     currentCalendar: new CurrentCalendarNotifier(store),
     appSetting: new AppSetting(store),

@@ -15,6 +15,8 @@ import {
 import { Connection, pointerOf } from './worker/connection';
 import { harden, migrate } from './worker/database_setup';
 import { DatabaseEngine } from './worker/engine';
+import { memoryCredentialStore } from './worker/sync/credential_store';
+import type { SyncEnvironment } from './worker/sync/sync_environment';
 
 let sqlite3Promise: Promise<Sqlite3Static> | null = null;
 
@@ -41,6 +43,8 @@ export interface InProcessDatabase {
 export async function openInProcessDatabase(
   restorePoint: RestorePointStore = memoryRestorePointStore(),
   now: () => number = Date.now,
+  /** The network and credentials of the sync; none reaches the network unless a test gives it. */
+  sync: Partial<SyncEnvironment> = {},
 ): Promise<InProcessDatabase> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:');
@@ -71,6 +75,13 @@ export async function openInProcessDatabase(
       debug: false,
       exportFile: () => liveDataFile(conn),
       backups: backupFiles(conn, sqlite3, exportOwn, restorePoint, now),
+      sync: {
+        credentials: memoryCredentialStore(),
+        fetch: () => Promise.reject(new TypeError('no network in this test')),
+        probeCors: false,
+        now,
+        ...sync,
+      },
     },
   );
   const client = new DatabaseClient({

@@ -21,7 +21,8 @@ type ArgsOf<F> = F extends (first: never) => unknown
     ? A
     : never;
 
-type ResultOf<F> = F extends (...args: never[]) => infer R ? R : never;
+// A request that reaches the network answers with a promise; the caller gets what it resolves to.
+type ResultOf<F> = F extends (...args: never[]) => infer R ? Awaited<R> : never;
 
 /** type -> its arguments and what it answers, read from each one's function. */
 type Signatures<O> = { [K in keyof O]: { args: ArgsOf<O[K]>; result: ResultOf<O[K]> } };

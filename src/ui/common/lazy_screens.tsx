@@ -74,6 +74,8 @@ export const BackUpPage = lazyScreen(() =>
   import('#/ui/back_up/ui/back_up_page').then((m) => m.BackUpPage),
 );
 
+export const SyncPage = lazyScreen(() => import('#/ui/sync/ui/sync_page').then((m) => m.SyncPage));
+
 // The help, the terms and the privacy policy, opened from the links page and the backup screen.
 export const AppDocumentPage = lazyScreen(() =>
   import('#/ui/app_document/ui/app_document_page').then((m) => m.AppDocumentPage),

@@ -1,6 +1,7 @@
 /** What every area's operations are given, and the shape an area's operations must have. */
 import type { BackupFiles } from './backup_restore';
 import type { Connection } from './connection';
+import type { SyncEnvironment } from './sync/sync_environment';
 
 export interface OperationContext {
   conn: Connection;
@@ -12,6 +13,7 @@ export interface OperationContext {
   /** Restores the user starts from a backup, and their undo. */
   backups: BackupFiles;
   debug: boolean;
+  sync: SyncEnvironment;
 }
 
 /**

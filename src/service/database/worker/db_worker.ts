@@ -16,6 +16,7 @@ import { restoreOverDamagedFile } from './backup_startup_restore';
 import { Connection, pointerOf } from './connection';
 import { harden, isEmptyFile, openOwnFile } from './database_setup';
 import { DatabaseEngine } from './engine';
+import { indexedDbCredentialStore } from './sync/credential_store';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -111,6 +112,14 @@ async function open(init: WorkerInit): Promise<DatabaseEngine> {
       () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db)),
       restorePoint,
     ),
+    // The account lives in IndexedDB, apart from the file a backup carries away.
+    sync: {
+      credentials: indexedDbCredentialStore(),
+      fetch: (input, init) => fetch(input, init),
+      origin: self.location.origin,
+      probeCors: true,
+      now: Date.now,
+    },
   });
 }
 

@@ -11,6 +11,7 @@ import type { Connection } from './connection';
 import { liveQueries } from './live_queries';
 import { type OperationContext, operations } from './operations';
 import { sameDelivery } from './same_delivery';
+import type { SyncEnvironment } from './sync/sync_environment';
 
 interface Subscription {
   type: QueryType;
@@ -27,6 +28,8 @@ export interface EngineOptions {
   exportFile(): Uint8Array;
   /** database file: restores from a backup and their undo. */
   backups: BackupFiles;
+  /** What the sync with a CalDAV server reaches the network and the credentials through. */
+  sync: SyncEnvironment;
 }
 
 export class DatabaseEngine {
@@ -37,7 +40,10 @@ export class DatabaseEngine {
    * posted, so the caller hears of its write first. `'all'` after a whole file was replaced.
    */
   private changed: Set<string> | 'all' | null = null;
-  /** The request being answered, which its progress is posted for. */
+  /**
+   * The request whose synchronous part is running, which its progress is posted for; a write
+   * outside it (a sync's, after the network answered) redelivers at once.
+   */
   private answering: number | null = null;
 
   constructor(
@@ -54,6 +60,7 @@ export class DatabaseEngine {
         if (this.answering !== null)
           this.post({ kind: 'progress', id: this.answering, done, total });
       },
+      sync: options.sync,
       // database file: a restore or its undo that went through re-delivers every live query.
       backups: {
         ...options.backups,
@@ -93,15 +100,28 @@ export class DatabaseEngine {
     try {
       const op = operations[type] as ((c: OperationContext, a: unknown) => unknown) | undefined;
       if (!op) throw new DatabaseError('programming', `unknown request ${type}`);
-      this.post({ kind: 'result', id, ok: true, value: op(this.ctx, args) });
+      const value = op(this.ctx, args);
+      // A request that reaches the network (a sync) answers later; its writes redeliver as they commit.
+      if (value instanceof Promise) {
+        value.then(
+          (v) => this.post({ kind: 'result', id, ok: true, value: v }),
+          (e) => this.post({ kind: 'result', id, ok: false, error: toErrorData(e) }),
+        );
+      } else {
+        this.post({ kind: 'result', id, ok: true, value });
+      }
     } catch (e) {
       this.post({ kind: 'result', id, ok: false, error: toErrorData(e) });
     } finally {
       this.answering = null;
-      const changed = this.changed;
-      this.changed = null;
-      if (changed) this.redeliver(changed === 'all' ? null : changed);
+      this.flushChanged();
     }
+  }
+
+  private flushChanged(): void {
+    const changed = this.changed;
+    this.changed = null;
+    if (changed) this.redeliver(changed === 'all' ? null : changed);
   }
 
   private write<T>(fn: () => T): T {
@@ -110,6 +130,7 @@ export class DatabaseEngine {
       this.changed ??= new Set();
       for (const t of touched) this.changed.add(t);
     }
+    if (this.answering === null) this.flushChanged();
     return value;
   }
 

@@ -9,7 +9,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from '../errors';
 import { Connection, pointerOf } from './connection';
 import { expectedSchema, fileVersion, harden, migrate, readSchema } from './database_setup';
-import { APPLICATION_ID, SCHEMA_VERSION, SQL_UUID, TABLES } from './schema';
+import { APPLICATION_ID, SCHEMA_VERSION, SQL_UUID, SYNC_TABLES, TABLES } from './schema';
 
 const HEADER = 'SQLite format 3\u0000';
 
@@ -112,7 +112,7 @@ export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Ui
  * on a connection of its own, never attached to ours: a file SQLite refuses to read once
  * attached makes every statement of the connection fail, DETACH included, so one bad file would
  * leave the app unable to read or write until it reloads. A failed copy rolls back; ours is as
- * it was and as usable as before.
+ * it was and as usable as before. The copy leaves no calendar linked to a server.
  */
 export function copyIncomingInto(
   conn: Connection,
@@ -140,6 +140,15 @@ export function copyIncomingInto(
           );
         }
       }
+      // The file's sync state described the server as it was when the file was made, and ours
+      // the calendars the copy just replaced (an id may now name another calendar): keeping
+      // either would push the restored data over what others wrote since, or skip it. So every
+      // calendar comes back unlinked; linking it again merges it with the server by uid.
+      for (const table of SYNC_TABLES) conn.run(`DELETE FROM main."${table}"`);
+      // Emptying a table of AUTOINCREMENT ids leaves a counter of 0 behind; the copy has none.
+      conn.run(
+        `DELETE FROM main.sqlite_sequence WHERE name IN (${SYNC_TABLES.map((t) => `'${t}'`).join(', ')})`,
+      );
       beforeCommit?.();
     });
   } finally {

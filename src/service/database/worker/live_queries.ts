@@ -2,11 +2,13 @@
 import { calendarLiveQueries } from './calendar_operations';
 import { scheduleColorLiveQueries } from './schedule_color_operations';
 import { scheduleLiveQueries } from './schedule_operations';
+import { syncLiveQueries } from './sync_operations';
 
 export const liveQueries = {
   ...calendarLiveQueries,
   ...scheduleLiveQueries,
   ...scheduleColorLiveQueries,
+  ...syncLiveQueries,
 };
 
 /** Every live query: the protocol's queries are read from these. */

@@ -10,6 +10,7 @@ import { databaseFileOperations } from './database_file_operations';
 import { debugOperations } from './debug_operations';
 import { scheduleColorOperations } from './schedule_color_operations';
 import { scheduleOperations } from './schedule_operations';
+import { syncOperations } from './sync_operations';
 
 export type { OperationContext } from './area_operations';
 
@@ -20,6 +21,7 @@ const userOperations = {
   ...scheduleColorOperations,
   ...appSettingOperations,
   ...databaseFileOperations,
+  ...syncOperations,
 };
 
 /** Every operation a worker can have: the protocol's requests are read from these. */

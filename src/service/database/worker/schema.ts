@@ -11,7 +11,7 @@
 
 /** "Tavr" in ASCII. */
 export const APPLICATION_ID = 0x54617672;
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const TABLES = [
   'AppSettings',
@@ -21,6 +21,18 @@ export const TABLES = [
   'CurrentCalendar',
 ] as const;
 export type TableName = (typeof TABLES)[number];
+
+/**
+ * What this device knows of a CalDAV server. A restore copies none of them from the file and
+ * empties ours (see `v6`), so they are not among `TABLES`.
+ */
+export const SYNC_TABLES = [
+  'SyncCalendars',
+  'SyncItems',
+  'SyncOutbox',
+  'SyncConflicts',
+  'SyncApplying',
+] as const;
 
 const v1 = [
   `CREATE TABLE AppSettings (
@@ -123,7 +135,77 @@ const v4 = [
 const v5 = ["ALTER TABLE Schedules ADD COLUMN memo TEXT NOT NULL DEFAULT ''"];
 
 /**
+ * Sync with a CalDAV server. A calendar linked to a server collection (`SyncCalendars`: its
+ * address and the collection's last sync token) keeps, per event (a series and its changed
+ * occurrences are one event, named by their uid), the resource's address, its ETag and the copy
+ * both sides last agreed on (`SyncItems.agreed`, JSON), which the three-way merge of a refused
+ * push compares against. `SyncOutbox` names each event of a linked calendar written since it was
+ * last pushed; the triggers write it in the transaction of every write of `Schedules`, whichever
+ * path made it (the editor, an occurrence's scope, a calendar's deletion, an import), so a tab
+ * closed at any moment pushes it later. An entry's generation grows with each write of its
+ * event, so a push clears only the entry it read, never a write made while it was on the way. While the engine applies what the server sent, a row in
+ * `SyncApplying` keeps the triggers quiet: a change from the server is not sent back.
+ * `SyncConflicts` keeps the value a merge set aside, for the user to take back.
+ *
+ * Deleting a calendar forgets its link and what it knew of the server, and leaves the server's
+ * collection as it is: other devices may share it.
+ */
+const v6 = [
+  `CREATE TABLE SyncCalendars (
+  calendarId INTEGER PRIMARY KEY,
+  href TEXT NOT NULL,
+  syncToken TEXT NOT NULL DEFAULT '',
+  lastSyncedAt INTEGER
+)`,
+  `CREATE TABLE SyncItems (
+  calendarId INTEGER NOT NULL,
+  uid TEXT NOT NULL,
+  href TEXT NOT NULL,
+  etag TEXT NOT NULL,
+  agreed TEXT NOT NULL,
+  PRIMARY KEY (calendarId, uid)
+)`,
+  'CREATE INDEX SyncItems_href ON SyncItems (calendarId, href)',
+  `CREATE TABLE SyncOutbox (
+  calendarId INTEGER NOT NULL,
+  uid TEXT NOT NULL,
+  generation INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (calendarId, uid)
+)`,
+  `CREATE TABLE SyncConflicts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  calendarId INTEGER NOT NULL,
+  uid TEXT NOT NULL,
+  title TEXT NOT NULL,
+  field TEXT NOT NULL,
+  keptValue TEXT NOT NULL,
+  setAsideValue TEXT NOT NULL,
+  createdAt INTEGER NOT NULL
+)`,
+  'CREATE TABLE SyncApplying (id INTEGER PRIMARY KEY CHECK (id = 1))',
+  ...(['NEW', 'OLD'] as const).flatMap((row) =>
+    (row === 'NEW' ? ['INSERT', 'UPDATE'] : ['UPDATE', 'DELETE']).map(
+      (event) => `CREATE TRIGGER Schedules_outbox_${event.toLowerCase()}_${row.toLowerCase()}
+  AFTER ${event} ON Schedules
+  WHEN ${row}.calendarId IN (SELECT calendarId FROM SyncCalendars)
+    AND NOT EXISTS (SELECT 1 FROM SyncApplying)
+  BEGIN
+    INSERT INTO SyncOutbox (calendarId, uid) VALUES (${row}.calendarId, ${row}.uid)
+      ON CONFLICT (calendarId, uid) DO UPDATE SET generation = generation + 1;
+  END`,
+    ),
+  ),
+  `CREATE TRIGGER Calendars_sync_forget AFTER DELETE ON Calendars
+  BEGIN
+    DELETE FROM SyncCalendars WHERE calendarId = OLD.id;
+    DELETE FROM SyncItems WHERE calendarId = OLD.id;
+    DELETE FROM SyncOutbox WHERE calendarId = OLD.id;
+    DELETE FROM SyncConflicts WHERE calendarId = OLD.id;
+  END`,
+];
+
+/**
  * Migrations by target version: entry i brings a file from version i to i + 1. Each runs
  * inside the same transaction as the version bump.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3, v4, v5];
+export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3, v4, v5, v6];

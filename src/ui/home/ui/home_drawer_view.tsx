@@ -27,6 +27,7 @@ import {
 import { HomeDrawerBackUpRow } from '../components/home_drawer_back_up_row';
 import { HomeDrawerBackgroundImageRow } from '../components/home_drawer_background_image_row';
 import { HomeDrawerRow } from '../components/home_drawer_row';
+import { HomeDrawerSyncRow } from '../components/home_drawer_sync_row';
 
 /** The drawer's header: the current calendar's name under a calendar icon, and its pencil. */
 function Header() {
@@ -170,6 +171,7 @@ export function HomeDrawerView() {
         <HomeDrawerAppSettingRows />
         <DarkModeRow />
         <HomeDrawerBackUpRow />
+        <HomeDrawerSyncRow />
         <Box sx={{ height: 96 }} />
       </Box>
       <HomeDrawerOtherButton />
