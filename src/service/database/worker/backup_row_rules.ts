@@ -129,7 +129,19 @@ const scheduleColumnRules: readonly RowRule[] = [
   ),
 ];
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+/**
+ * A uid as calendar files and servers carry it. Ours are UUIDs, but a schedule that came from a
+ * server keeps the uid another calendar gave it (`…@google.com`), so any text a file can carry on
+ * one line holds, up to a length no calendar writes.
+ */
+const UID_MAX_LENGTH = 1000;
+const carriedUid = (uid: unknown): boolean =>
+  typeof uid === 'string' &&
+  uid.length > 0 &&
+  uid.length <= UID_MAX_LENGTH &&
+  uid.trim() === uid &&
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
+  !/[\u0000-\u001f\u007f]/.test(uid);
 
 /** A rule that holds every value `sql` reads to `keeps`: it breaks when one does not. */
 const everyValue =
@@ -144,13 +156,14 @@ const everyValue =
  */
 const seriesRules: readonly RowRule[] = [
   [
-    'a schedule without a uid, or one that is no UUID',
-    everyValue('SELECT uid FROM Schedules', ([uid]) => typeof uid === 'string' && UUID.test(uid)),
+    'a schedule without a uid, or one no calendar file could carry',
+    everyValue('SELECT uid FROM Schedules', ([uid]) => carriedUid(uid)),
   ],
   [
-    'two schedules with one uid',
+    // One calendar holds an event once; two calendars may each hold it, as two server calendars can.
+    'two schedules of one calendar with one uid',
     query(`SELECT 1 FROM Schedules WHERE seriesId IS NULL AND uid IS NOT NULL
-       GROUP BY uid HAVING count(*) > 1`),
+       GROUP BY calendarId, uid HAVING count(*) > 1`),
   ],
   [
     'a schedule without a repetition rule',

@@ -87,7 +87,7 @@ describe('the rules a restored file keeps for repeating schedules', () => {
   const EXDATES =
     'exceptions the app cannot read, or exceptions of a schedule that does not repeat';
   const CHANGED = 'a changed occurrence without the start it replaces, or one that repeats';
-  const UID = 'a schedule without a uid, or one that is no UUID';
+  const UID = 'a schedule without a uid, or one no calendar file could carry';
 
   it.each<[string, string, string[]]>([
     [
@@ -160,12 +160,23 @@ describe('the rules a restored file keeps for repeating schedules', () => {
       "UPDATE Schedules SET exdates = '1797735600000' WHERE id = 1",
       [EXDATES],
     ],
-    ['a uid that is no UUID', "UPDATE Schedules SET uid = 'x' WHERE id = 1", [UID]],
+    ['an empty uid', "UPDATE Schedules SET uid = '' WHERE id = 1", [UID]],
+    [
+      'a uid over two lines',
+      "UPDATE Schedules SET uid = 'a' || char(10) || 'b' WHERE id = 1",
+      [UID],
+    ],
+    ['a uid with spaces around it', "UPDATE Schedules SET uid = ' a ' WHERE id = 1", [UID]],
+    [
+      'a uid no calendar writes',
+      "UPDATE Schedules SET uid = printf('%.*c', 1001, 'u') WHERE id = 1",
+      [UID],
+    ],
     ['no uid', 'UPDATE Schedules SET uid = NULL WHERE id = 1', [UID]],
     [
       'one uid on two schedules',
       'UPDATE Schedules SET uid = (SELECT uid FROM Schedules WHERE id = 2) WHERE id = 1',
-      ['two schedules with one uid'],
+      ['two schedules of one calendar with one uid'],
     ],
     [
       'a start replaced that is no time',
@@ -174,6 +185,27 @@ describe('the rules a restored file keeps for repeating schedules', () => {
     ],
   ])('%s is refused', (_name, sql, rules) => {
     expect(brokenBy(sql)).toEqual(rules);
+  });
+
+  it.each([
+    [
+      'a uid another calendar gave',
+      "UPDATE Schedules SET uid = '040000008200E00074C5B7101A82E008@google.com' WHERE id = 1",
+    ],
+    [
+      'the longest uid a file may carry',
+      "UPDATE Schedules SET uid = printf('%.*c', 1000, 'u') WHERE id = 1",
+    ],
+    [
+      'one uid in two calendars',
+      `INSERT INTO Calendars (id, name, themeColorType)
+         SELECT 2, 'shared', themeColorType FROM Calendars WHERE id = 1;
+       INSERT INTO ScheduleColors (id, name, sort, value, calendarId)
+         SELECT 90, name, sort, value, 2 FROM ScheduleColors WHERE calendarId = 1 LIMIT 1;
+       INSERT INTO Schedules SELECT NULL, createdAt, endDateTime, isAllDay, startDateTime, title, updatedAt, 2, 90, uid, recurrenceRule, exdates, seriesId, recurrenceId, lastOccurrenceStart, memo FROM Schedules WHERE id = 1`,
+    ],
+  ])('%s is kept', (_name, sql) => {
+    expect(brokenBy(sql)).toEqual([]);
   });
 
   it('a refused file changes nothing; a sound one brings its series, exceptions and changes back', async () => {
