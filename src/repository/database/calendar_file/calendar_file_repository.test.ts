@@ -141,9 +141,12 @@ describe('CalendarFileRepository', () => {
     expect(trip.isAllDay).toBe(1);
     // Three days, inclusive of the last, kept as local midnights.
     expect(Number(trip.endDateTime)).toBe(new Date(2025, 1, 1).getTime() * 1000);
-    for (const row of [series, dentist, trip]) {
-      expect(row.uid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-    }
+    // The file's uids are kept, so the events go back out to another calendar as the same events.
+    expect([series.uid, dentist.uid, trip.uid]).toEqual([
+      'weekly-1@example.com',
+      'single-1@example.com',
+      'trip-1@example.com',
+    ]);
     expect(brokenRowRules(r.conn)).toEqual([]);
     expect(brokenIdRules(r.conn)).toEqual([]);
   });
@@ -167,13 +170,15 @@ describe('CalendarFileRepository', () => {
     expect(again.find((x) => x.title === 'Dentist 2')?.id).toBe(
       first.find((x) => x.title === 'Dentist')?.id,
     );
-    // Into another calendar it is a copy of its own, with uids no other schedule has.
+    // Into another calendar it is a copy of its own: the same events, the first calendar's untouched.
     expect(await r.calendarFiles.importFile(2, otherCalendarFile, now)).toMatchObject({
       ok: true,
       added: 3,
+      updated: 0,
     });
     const other = schedulesOf(r, 2);
-    expect(other.some((x) => first.some((y) => y.uid === x.uid))).toBe(false);
+    expect(other.map((x) => x.uid).sort()).toEqual(first.map((x) => x.uid).sort());
+    expect(schedulesOf(r, 1)).toEqual(again);
     expect(brokenRowRules(r.conn)).toEqual([]);
   });
 

@@ -135,7 +135,7 @@ const scheduleColumnRules: readonly RowRule[] = [
  * one line holds, up to a length no calendar writes.
  */
 const UID_MAX_LENGTH = 1000;
-const carriedUid = (uid: unknown): boolean =>
+export const carriedUid = (uid: unknown): boolean =>
   typeof uid === 'string' &&
   uid.length > 0 &&
   uid.length <= UID_MAX_LENGTH &&

@@ -5,7 +5,7 @@
  * again (or a newer export of it) overwrites the schedules it made rather than adding copies.
  *
  * What is stored must be what the app's own backup takes back: texts within their fields'
- * lengths, uids that are UUIDs and unique among series and single schedules across calendars,
+ * lengths, uids a file can carry and unique among one calendar's series and single schedules,
  * palette colors that are presets, rules that give an occurrence.
  */
 
@@ -26,6 +26,7 @@ import {
 } from '../calendar_file_requests';
 import { DatabaseError } from '../errors';
 import type { ScheduleWrite } from '../schedule_columns';
+import { carriedUid } from './backup_row_rules';
 import { colorHex } from './calendar_file_export';
 import type { Connection } from './connection';
 import { toMicros } from './row_codec';
@@ -37,7 +38,6 @@ import {
   scheduleUpdateValues,
 } from './schedule_write';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const presetValues = new Set(scheduleColorPresets.map((p) => ScheduleColorPreset.colorValue(p)));
 
 /** One schedule to write: a single one or a series with its changed occurrences. */
@@ -87,40 +87,32 @@ function fittedEvent(e: IcsEvent, notes: CalendarFileNote[]): IcsEvent {
 }
 
 /**
- * Where each uid of a series or single schedule is stored, and in which calendar: read once, as
- * uids are not indexed and a file may hold thousands.
+ * The calendar's series and single schedules by uid: read once, as uids are not indexed and a
+ * file may hold thousands.
  */
-function storedUids(conn: Connection): Map<string, { id: number; calendarId: number }> {
-  const map = new Map<string, { id: number; calendarId: number }>();
-  for (const [uid, id, calendarId] of conn.values(
-    'SELECT uid, id, calendarId FROM Schedules WHERE seriesId IS NULL',
+function storedUids(conn: Connection, calendarId: number): Map<string, number> {
+  const map = new Map<string, number>();
+  for (const [uid, id] of conn.values(
+    'SELECT uid, id FROM Schedules WHERE seriesId IS NULL AND calendarId = ?',
+    [calendarId],
   )) {
-    if (typeof uid === 'string') map.set(uid, { id: Number(id), calendarId: Number(calendarId) });
+    if (typeof uid === 'string') map.set(uid, Number(id));
   }
   return map;
 }
 
 /**
- * The uid a file's event is stored under in `calendarId`, and the schedule it overwrites. A uid
- * that is no UUID (another calendar's `…@google.com`) stands as one made from it, the same on
- * every import; one already taken by another calendar (the file imported into two) as one made
- * from it and this calendar, since a uid names one schedule in the whole file of data.
+ * The uid a file's event is stored under, and the schedule of this calendar it overwrites. The
+ * file's own uid is kept (another calendar's `…@google.com` too), so the event goes back out as
+ * the same event; only one no file line could carry stands as one made from it, the same on
+ * every import.
  */
 function placeUid(
   fileUid: string,
-  calendarId: number,
-  stored: Map<string, { id: number; calendarId: number }>,
-  taken: Set<string>,
+  stored: Map<string, number>,
 ): { uid: string; existingId: number | null } {
-  let uid = UUID.test(fileUid) ? fileUid : derivedUid(fileUid);
-  for (let attempt = 0; ; attempt++) {
-    const held = stored.get(uid);
-    if (!taken.has(uid)) {
-      if (held === undefined) return { uid, existingId: null };
-      if (held.calendarId === calendarId) return { uid, existingId: held.id };
-    }
-    uid = derivedUid(`${calendarId}\u0000${uid}\u0000${attempt}`);
-  }
+  const uid = carriedUid(fileUid) ? fileUid : derivedUid(fileUid);
+  return { uid, existingId: stored.get(uid) ?? null };
 }
 
 function plan(conn: Connection, calendarId: number, bytes: Uint8Array): Planned {
@@ -131,8 +123,7 @@ function plan(conn: Connection, calendarId: number, bytes: Uint8Array): Planned 
   }
   const skipped: CalendarFileSkip[] = [...read.skipped];
   const notes: CalendarFileNote[] = [...read.notes];
-  const stored = storedUids(conn);
-  const taken = new Set<string>();
+  const stored = storedUids(conn, calendarId);
   const items: PlannedItem[] = [];
   let repeatingCount = 0;
   let updateCount = 0;
@@ -145,8 +136,7 @@ function plan(conn: Connection, calendarId: number, bytes: Uint8Array): Planned 
         continue;
       }
     }
-    const place = placeUid(e.uid, calendarId, stored, taken);
-    taken.add(place.uid);
+    const place = placeUid(e.uid, stored);
     items.push({
       ...place,
       event: fittedEvent(e, notes),
