@@ -1,10 +1,13 @@
 /**
  * One event of a linked calendar as its rows (a schedule, or a series with its changed
  * occurrences, all of one uid) and back, through the app's calendar-file codec. What comes from
- * a server is checked as a file is: an event the rows cannot hold as it is (a text over its
- * limit, an unreadable rule) is left out rather than cut, so nothing of it is pushed back shorter.
+ * a server is checked as a file is: an event whose rule cannot be read is left out. A title or
+ * memo longer than the app's fields is shown cut to them, while the copy both sides agreed on
+ * keeps it whole; a text the user has not changed goes back out whole, so nothing another
+ * calendar wrote is pushed back shorter.
  */
-import { fitsStoredText } from '#/entity/database/stored_text';
+import { STORED_TEXT_LIMITS } from '#/entity/database/stored_text';
+import { takeGraphemes } from '#/utils/grapheme_util';
 import { hexText, hexValue, nearestPaletteIndex } from '#/utils/icalendar/css_colors';
 import { type IcsItem, readIcs } from '#/utils/icalendar/ics_reader';
 import type { IcsCalendar, IcsEvent } from '#/utils/icalendar/ics_records';
@@ -58,14 +61,55 @@ function eventRows(conn: Connection, calendarId: number, uid: string): EventRow[
     }));
 }
 
-/** The event of `uid` as the calendar holds it; null when it holds none. */
+/** The event's texts as the rows can hold them. */
+function fitted(e: IcsEvent): IcsEvent {
+  return {
+    ...e,
+    title: takeGraphemes(e.title, STORED_TEXT_LIMITS.scheduleTitle),
+    memo: takeGraphemes(e.memo, STORED_TEXT_LIMITS.scheduleMemo),
+  };
+}
+
+/** A text the rows hold as the agreed copy's, cut: the agreed copy's whole text again. */
+function withWholeTexts(e: IcsEvent, agreed: IcsEvent | undefined): IcsEvent {
+  if (!agreed) return e;
+  const cut = fitted(agreed);
+  return {
+    ...e,
+    title: e.title === cut.title ? agreed.title : e.title,
+    memo: e.memo === cut.memo ? agreed.memo : e.memo,
+  };
+}
+
+/** The copy of the event both sides last agreed on, as the sync keeps it; null when none. */
+export function agreedItem(text: unknown): IcsItem | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    return JSON.parse(text) as IcsItem;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The event of `uid` as the calendar holds it, with the texts it holds cut given back whole;
+ * null when it holds none.
+ */
 export function localItem(conn: Connection, calendarId: number, uid: string): IcsItem | null {
   const rows = eventRows(conn, calendarId, uid);
   const master = rows.find((r) => r.seriesId === null);
   if (!master) return null;
+  const agreed = agreedItem(
+    conn.get('SELECT agreed FROM SyncItems WHERE calendarId = ? AND uid = ?', [calendarId, uid])
+      ?.agreed,
+  );
+  const agreedChange = (c: IcsEvent) =>
+    agreed?.changes.find((a) => a.recurrenceId === c.recurrenceId);
   return {
-    event: master.event,
-    changes: rows.filter((r) => r.seriesId === master.id).map((r) => r.event),
+    event: withWholeTexts(master.event, agreed?.event),
+    changes: rows
+      .filter((r) => r.seriesId === master.id)
+      .map((r) => withWholeTexts(r.event, agreedChange(r.event))),
   };
 }
 
@@ -81,11 +125,7 @@ export function eventText(calendar: IcsCalendar, item: IcsItem, now: number): st
 
 export type ReadEvent =
   | { ok: true; item: IcsItem }
-  | { ok: false; reason: 'unreadable' | 'no_event' | 'several' | 'too_long' | 'bad_rule' };
-
-function fitsRows(e: IcsEvent): boolean {
-  return fitsStoredText('scheduleTitle', e.title) && fitsStoredText('scheduleMemo', e.memo);
-}
+  | { ok: false; reason: 'unreadable' | 'no_event' | 'several' | 'bad_rule' };
 
 /**
  * A server's event, read and checked. `fallbackUid` names an event that carries no UID (the
@@ -105,7 +145,6 @@ export function readEvent(text: string, fallbackUid: string): ReadEvent {
       changes: item.changes.map((c) => ({ ...c, uid })),
     };
   }
-  if (![item.event, ...item.changes].every(fitsRows)) return { ok: false, reason: 'too_long' };
   try {
     const e = item.event;
     checkWrittenRule(e.rrule, new Date(e.start), new Date(e.end), e.isAllDay);
@@ -191,7 +230,7 @@ export function storeItem(
   const colorId = colorIdFor(conn, calendarId, item.event.color);
   let id: number;
   if (master) {
-    const e = item.event;
+    const e = fitted(item.event);
     id = master.id;
     conn.run(
       `UPDATE Schedules SET title = ?, memo = ?, isAllDay = ?, startDateTime = ?, endDateTime = ?,
@@ -210,14 +249,14 @@ export function storeItem(
       ],
     );
   } else {
-    id = insertEvent(conn, calendarId, colorId, item.event, null);
+    id = insertEvent(conn, calendarId, colorId, fitted(item.event), null);
   }
   for (const change of item.changes) {
     insertEvent(
       conn,
       calendarId,
       colorIdFor(conn, calendarId, change.color) ?? colorId,
-      change,
+      fitted(change),
       id,
     );
   }

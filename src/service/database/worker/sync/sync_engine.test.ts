@@ -481,6 +481,51 @@ describe('answers the engine must not trust', () => {
     expect(report.skipped).toBe(1);
     expect(phone.db.conn.get("SELECT count(*) AS n FROM SyncItems WHERE uid = 'big-1'")?.n).toBe(0);
   }, 60_000);
+
+  it('a title and memo longer than the fields show cut, and go back whole when another field changes', async () => {
+    const a = await freshAccount();
+    const auth = `Basic ${Buffer.from(`${a.account.user}:${a.account.password}`).toString('base64')}`;
+    const title = 'Quarterly planning review with the design team';
+    const memo = `${'議題'.repeat(550)}終`;
+    const put = await fetch(new URL('long-1.ics', a.href), {
+      method: 'PUT',
+      headers: { authorization: auth, 'content-type': 'text/calendar' },
+      body: [
+        'BEGIN:VCALENDAR',
+        'VERSION:2.0',
+        'PRODID:-//test//EN',
+        'BEGIN:VEVENT',
+        'UID:long-1@elsewhere.example',
+        'DTSTAMP:20270101T000000Z',
+        'DTSTART:20270115T010000Z',
+        'DTEND:20270115T020000Z',
+        `SUMMARY:${title}`,
+        `DESCRIPTION:${memo}`,
+        'END:VEVENT',
+        'END:VCALENDAR',
+        '',
+      ].join('\r\n'),
+    });
+    expect(put.status).toBeLessThan(300);
+    const phone = await openPhone();
+    await connect(phone, a.account, a.href);
+    await run(phone);
+    const [row] = shown(phone);
+    expect(row?.title).toBe(title.slice(0, 20));
+    expect(row?.memo).toBe(memo.slice(0, 1000));
+
+    const later = Date.UTC(2027, 0, 15, 3);
+    await update(phone, idOf(phone, title.slice(0, 20)), {
+      startDateTime: new Date(later),
+      endDateTime: new Date(later + 3_600_000),
+    });
+    await run(phone);
+    const [onServer] = await a.events();
+    expect(onServer?.summary).toBe(title);
+    expect(onServer?.description).toBe(memo);
+    expect(onServer?.dtstart).toBe('2027-01-15T03:00:00Z');
+    expect(shown(phone)[0]?.start).toBe(later);
+  }, 60_000);
 });
 
 describe('the account', () => {

@@ -15,7 +15,14 @@ import {
   InvalidSyncToken,
   type Member,
 } from './caldav_session';
-import { calendarHeader, eventText, localItem, readEvent, storeItem } from './event_rows';
+import {
+  agreedItem,
+  calendarHeader,
+  eventText,
+  localItem,
+  readEvent,
+  storeItem,
+} from './event_rows';
 import { SyncFailure } from './sync_http';
 
 export interface SyncStore {
@@ -47,22 +54,13 @@ export interface RunCounts {
   skipped: number;
 }
 
-function agreedOf(text: unknown): IcsItem | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    return JSON.parse(text) as IcsItem;
-  } catch {
-    return null;
-  }
-}
-
 function knownRow(r: Record<string, unknown> | undefined): KnownItem | null {
   if (!r) return null;
   return {
     uid: String(r.uid),
     href: String(r.href),
     etag: String(r.etag),
-    agreed: agreedOf(r.agreed),
+    agreed: agreedItem(r.agreed),
   };
 }
 
