@@ -7,6 +7,7 @@ import { BackupRepository } from '#/repository/database/backup/backup_repository
 import { CalendarEntityRepository } from '#/repository/database/calendar/calendar_entity_repository';
 import { ScheduleEntityRepository } from '#/repository/database/schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from '#/repository/database/schedule_color/schedule_color_entity_repository';
+import { SearchRepository } from '#/repository/database/search/search_repository';
 import type { BackupInspection } from '#/service/database/backup_file_types';
 import type { DatabaseClient } from '#/service/database/database_client';
 import { atom, type Store } from '../jotai';
@@ -83,3 +84,4 @@ export const appSettingEntityRepoAtom = atom(
   (get) => new AppSettingEntityRepositoryImpl(get(databaseHandleAtom).client),
 );
 export const backupRepoAtom = atom((get) => new BackupRepository(get(databaseHandleAtom).client));
+export const searchRepoAtom = atom((get) => new SearchRepository(get(databaseHandleAtom).client));

@@ -6,6 +6,7 @@ import { CalendarEntityRepository } from './calendar/calendar_entity_repository'
 import type { LiveQuery } from './live_query';
 import { ScheduleEntityRepository } from './schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from './schedule_color/schedule_color_entity_repository';
+import { SearchRepository } from './search/search_repository';
 
 export async function openTestRepositories() {
   const db = await openInProcessDatabase();
@@ -16,6 +17,7 @@ export async function openTestRepositories() {
     colors: new ScheduleColorEntityRepository(db.client),
     settings: new AppSettingEntityRepositoryImpl(db.client),
     backups: new BackupRepository(db.client),
+    search: new SearchRepository(db.client),
   };
 }
 

@@ -2,11 +2,13 @@
 import { calendarLiveQueries } from './calendar_operations';
 import { scheduleColorLiveQueries } from './schedule_color_operations';
 import { scheduleLiveQueries } from './schedule_operations';
+import { searchLiveQueries } from './search_operations';
 
 export const liveQueries = {
   ...calendarLiveQueries,
   ...scheduleLiveQueries,
   ...scheduleColorLiveQueries,
+  ...searchLiveQueries,
 };
 
 /** Every live query: the protocol's queries are read from these. */

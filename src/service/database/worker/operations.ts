@@ -9,6 +9,7 @@ import { databaseFileOperations } from './database_file_operations';
 import { debugOperations } from './debug_operations';
 import { scheduleColorOperations } from './schedule_color_operations';
 import { scheduleOperations } from './schedule_operations';
+import { searchOperations } from './search_operations';
 
 export type { OperationContext } from './area_operations';
 
@@ -16,6 +17,7 @@ const userOperations = {
   ...calendarOperations,
   ...scheduleOperations,
   ...scheduleColorOperations,
+  ...searchOperations,
   ...appSettingOperations,
   ...databaseFileOperations,
 };

@@ -11,7 +11,7 @@
 
 /** "Tavr" in ASCII. */
 export const APPLICATION_ID = 0x54617672;
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export const TABLES = [
   'AppSettings',
@@ -123,7 +123,57 @@ const v4 = [
 const v5 = ["ALTER TABLE Schedules ADD COLUMN memo TEXT NOT NULL DEFAULT ''"];
 
 /**
+ * The search index, the app's own and never a file's: each schedule's title and memo folded
+ * (`search_fold`, registered on every connection we open) in `ScheduleSearchText`, which a plain
+ * scan reads for a query too short for trigrams, and a trigram index over those texts
+ * (`ScheduleSearch`, whose content is that table, so the texts are stored once). Triggers keep
+ * both in step within every write's own transaction, whichever path wrote the schedule. The fold
+ * that made them is `SearchIndexState.foldVersion`; a start that finds another, a migration (which
+ * leaves the state empty) and every restore make them again from the schedules.
+ */
+const v6 = [
+  `CREATE TABLE ScheduleSearchText (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  memo TEXT NOT NULL
+)`,
+  `CREATE VIRTUAL TABLE ScheduleSearch USING fts5(title, memo, content='ScheduleSearchText',
+  content_rowid='id', tokenize='trigram case_sensitive 1', columnsize=0)`,
+  `CREATE TABLE SearchIndexState (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  foldVersion INTEGER NOT NULL
+)`,
+  `CREATE TRIGGER Schedules_search_insert AFTER INSERT ON Schedules BEGIN
+  INSERT INTO ScheduleSearchText (id, title, memo)
+    VALUES (new.id, search_fold(new.title), search_fold(new.memo));
+  INSERT INTO ScheduleSearch (rowid, title, memo)
+    SELECT id, title, memo FROM ScheduleSearchText WHERE id = new.id;
+END`,
+  `CREATE TRIGGER Schedules_search_update AFTER UPDATE OF id, title, memo ON Schedules BEGIN
+  INSERT INTO ScheduleSearch (ScheduleSearch, rowid, title, memo)
+    SELECT 'delete', id, title, memo FROM ScheduleSearchText WHERE id = old.id;
+  DELETE FROM ScheduleSearchText WHERE id = old.id;
+  INSERT INTO ScheduleSearchText (id, title, memo)
+    VALUES (new.id, search_fold(new.title), search_fold(new.memo));
+  INSERT INTO ScheduleSearch (rowid, title, memo)
+    SELECT id, title, memo FROM ScheduleSearchText WHERE id = new.id;
+END`,
+  `CREATE TRIGGER Schedules_search_delete AFTER DELETE ON Schedules BEGIN
+  INSERT INTO ScheduleSearch (ScheduleSearch, rowid, title, memo)
+    SELECT 'delete', id, title, memo FROM ScheduleSearchText WHERE id = old.id;
+  DELETE FROM ScheduleSearchText WHERE id = old.id;
+END`,
+];
+
+/** The search index's tables: made from the schedules, never copied from a file. */
+export const SEARCH_INDEX_TABLES = [
+  'ScheduleSearchText',
+  'ScheduleSearch',
+  'SearchIndexState',
+] as const;
+
+/**
  * Migrations by target version: entry i brings a file from version i to i + 1. Each runs
  * inside the same transaction as the version bump.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3, v4, v5];
+export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3, v4, v5, v6];
