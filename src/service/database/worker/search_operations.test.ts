@@ -53,6 +53,11 @@ describe('where a found schedule shows', () => {
       'schedule.create',
       write('授業 B', new Date(2026, 11, 2, 10), 'FREQ=WEEKLY;COUNT=3'),
     );
+    // Ends in February, after today.
+    await r.client.request(
+      'schedule.create',
+      write('授業 E', new Date(2026, 11, 2, 11), 'FREQ=WEEKLY;COUNT=10'),
+    );
     // Yearly, next in December.
     await r.client.request(
       'schedule.create',
@@ -66,6 +71,7 @@ describe('where a found schedule shows', () => {
     expect(await shown(r, '授業')).toEqual([
       '2027-12-3 8:00 授業 C',
       '2027-3-1 7:00 授業 D',
+      '2027-1-13 11:00 授業 E',
       '2027-1-13 9:00 授業 A',
       '2026-12-16 10:00 授業 B',
     ]);
