@@ -16,6 +16,7 @@ import { MonthPage } from '../pages/month_page';
 import { RepeatEditorPage } from '../pages/repeat_editor_page';
 import { ScheduleColorsPage } from '../pages/schedule_colors_page';
 import { ScheduleListPage } from '../pages/schedule_list_page';
+import { SearchPage } from '../pages/search_page';
 import { SettingsPage } from '../pages/settings_page';
 import { TEST_NOW } from './test_now';
 
@@ -32,6 +33,7 @@ interface PageModels {
   backgroundImagePage: BackgroundImagePage;
   databasePage: DatabasePage;
   repeatEditorPage: RepeatEditorPage;
+  searchPage: SearchPage;
 }
 
 export const test = base.extend<PageModels>({
@@ -49,6 +51,7 @@ export const test = base.extend<PageModels>({
   backgroundImagePage: async ({ page }, use) => use(new BackgroundImagePage(page)),
   databasePage: async ({ page }, use) => use(new DatabasePage(page)),
   repeatEditorPage: async ({ page }, use) => use(new RepeatEditorPage(page)),
+  searchPage: async ({ page }, use) => use(new SearchPage(page)),
 });
 
 export { expect, type Locator, type Page } from '@playwright/test';
