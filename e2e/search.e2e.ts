@@ -99,6 +99,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         'aria-pressed',
         'true',
       );
+      await search.waitForStillScreen();
       await screenshot(page, `search_this_calendar_${lang}`);
       await page.getByRole('button', { name: text.allCalendars }).click();
       await expect(search.titles).toHaveText([
@@ -112,6 +113,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(
         search.result('カフェで打ち合わせ').getByTestId('search-result-calendar'),
       ).toHaveText('Tavrin');
+      await search.waitForStillScreen();
       await screenshot(page, `search_all_calendars_${lang}`);
     });
 
@@ -133,6 +135,10 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(monthPage.title).toContainText(text.monthJan);
       await expect(search.root).toBeHidden();
       await expect(list.item('歯科検診')).toBeVisible();
+      // The month of that day shows above the sheet, not the search page's background.
+      await expect(page.locator('[data-route]').filter({ has: search.root })).toBeHidden();
+      await expect(monthPage.day(new Date(2027, 0, 12))).toBeVisible();
+      await search.waitForStillScreen();
       await screenshot(page, `search_opened_day_${lang}`);
       await page.goBack();
       await expect(page.getByTestId('schedule-list-page')).toHaveCount(0);

@@ -55,7 +55,7 @@ export function SearchPage() {
   return (
     <Box
       {...testId('search-page')}
-      data-away={away ? '' : undefined}
+      data-route-away={away ? '' : undefined}
       sx={{
         height: '100%',
         display: 'flex',
