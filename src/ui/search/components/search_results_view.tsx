@@ -1,11 +1,18 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { type CSSProperties, startTransition, useEffect, useMemo, useState } from 'react';
+import { useColorScheme, useTextTheme } from '#/extensions/theme_extension';
 import { useTranslations } from '#/i18n/use_translations';
 import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_format_provider';
 import { useAtomValue } from '#/provider/jotai';
+import type { TextStyle } from '#/provider/theme/text_theme';
 import type { SearchResultRow } from '#/service/database/search_requests';
 import { testId } from '#/utils/test_id';
-import type { SearchViewState } from '../view_model/search_state';
-import { SearchResultRowView } from './search_result_row';
+import type { SearchResultDay, SearchViewState } from '../view_model/search_state';
+import { type RowTexts, SearchResultRowView } from './search_result_row';
+import './search_results.css';
+
+/** Rows drawn with a new answer at once: more than a phone's screen holds. */
+const FIRST_ROWS = 24;
 
 function Notice({ text, id }: { text: string; id: string }) {
   return (
@@ -19,6 +26,36 @@ function Notice({ text, id }: { text: string; id: string }) {
   );
 }
 
+/** The days cut after `limit` rows. */
+function firstRows(days: readonly SearchResultDay[], limit: number): SearchResultDay[] {
+  const out: SearchResultDay[] = [];
+  let left = limit;
+  for (const d of days) {
+    if (left <= 0) break;
+    out.push(d.rows.length <= left ? d : { day: d.day, rows: d.rows.slice(0, left) });
+    left -= d.rows.length;
+  }
+  return out;
+}
+
+/**
+ * How many rows to draw: the screenful at once, every row in a transition after it, so a
+ * keystroke's answer reaches the screen in one short frame whatever its size.
+ */
+function useRowsDrawn(days: readonly SearchResultDay[] | undefined): number {
+  const [drawn, setDrawn] = useState<{ of: unknown; count: number }>({ of: null, count: 0 });
+  useEffect(() => {
+    if (!days) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setDrawn({ of: days, count: Number.POSITIVE_INFINITY })),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [days]);
+  return drawn.of === days ? drawn.count : FIRST_ROWS;
+}
+
+const font = (s: TextStyle) => `${s.fontWeight} ${s.fontSize}px/${s.lineHeight} ${s.fontFamily}`;
+
 /** The results under their date headings, or what to say when there are none. */
 export function SearchResultsView({
   state,
@@ -27,46 +64,67 @@ export function SearchResultsView({
   state: SearchViewState;
   onTap: (row: SearchResultRow) => void;
 }) {
-  const texts = useTranslations().search;
-  const { yyyyMMdde } = useAtomValue(dateTimeFormatStateAtom);
+  const all = useTranslations();
+  const texts = all.search;
+  const { yyyyMMdde, hhmm } = useAtomValue(dateTimeFormatStateAtom);
+  const scheme = useColorScheme();
+  const textTheme = useTextTheme();
+  const rowTexts = useMemo<RowTexts>(
+    () => ({ hhmm, allDay: all.scheduleList.allDay, repeats: all.repeat.repeats }),
+    [hhmm, all],
+  );
+  const themed = useMemo(
+    () => ({
+      '--search-primary': scheme.primary,
+      '--search-on-surface': scheme.onSurface,
+      '--search-on-surface-variant': scheme.onSurfaceVariant,
+      '--search-divider': scheme.outlineVariant,
+      '--search-pressed': scheme.surfaceContainerHighest,
+      '--search-heading-font': font(textTheme.titleSmall),
+      '--search-heading-spacing': `${textTheme.titleSmall.letterSpacing}px`,
+      '--search-title-font': font(textTheme.bodyLarge),
+      '--search-title-spacing': `${textTheme.bodyLarge.letterSpacing}px`,
+      '--search-body-font': font(textTheme.bodyMedium),
+      '--search-body-spacing': `${textTheme.bodyMedium.letterSpacing}px`,
+      '--search-small-font': font(textTheme.bodySmall),
+      '--search-small-spacing': `${textTheme.bodySmall.letterSpacing}px`,
+    }),
+    [scheme, textTheme],
+  );
   const { results, query } = state;
+  const drawn = useRowsDrawn(results?.days);
   if (query.trim() === '') return <Notice id="search-empty" text={texts.empty} />;
   if (results === null) return null;
   if (results.count === 0) {
-    return <Notice id="search-no-results" text={texts.noResults.replace('{query}', query)} />;
+    return (
+      <Notice id="search-no-results" text={texts.noResults.replace('{query}', results.query)} />
+    );
   }
   const showCalendar = state.scope === 'allCalendars';
   const more = results.matched - results.count;
+  const days = drawn >= results.count ? results.days : firstRows(results.days, drawn);
   return (
-    <Box
-      component="section"
-      {...testId('search-results')}
-      sx={{ pb: 'env(safe-area-inset-bottom)' }}
-    >
-      {results.days.map(({ day, rows }) => (
-        <Box key={day.getTime()} {...testId('search-day')}>
-          <Typography
-            variant="titleSmall"
-            component="h2"
-            {...testId('search-day-heading')}
-            sx={{ px: 2, pt: 2, pb: 0.5, fontWeight: 700, color: 'scheme.primary' }}
-          >
+    <section data-testid="search-results" style={themed as CSSProperties}>
+      {days.map(({ day, rows }) => (
+        <div key={day.getTime()} data-testid="search-day">
+          <h2 className="search-day-heading" data-testid="search-day-heading">
             {yyyyMMdde.format(day)}
-          </Typography>
-          <Divider />
+          </h2>
           {rows.map((row) => (
             <SearchResultRowView
               key={`${row.scheduleId}-${row.start}`}
               row={row}
               showCalendar={showCalendar}
+              texts={rowTexts}
               onTap={onTap}
             />
           ))}
-        </Box>
+        </div>
       ))}
-      {more > 0 ? (
+      {more > 0 && drawn >= results.count ? (
         <Notice id="search-more" text={texts.more.replace('{count}', String(more))} />
       ) : null}
-    </Box>
+      <Box sx={{ height: 'env(safe-area-inset-bottom)' }} />
+    </section>
   );
 }

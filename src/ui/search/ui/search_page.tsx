@@ -123,7 +123,7 @@ export function SearchPage() {
           </ToggleButton>
         </ToggleButtonGroup>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box data-answered={shown.results?.query} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <SearchResultsView state={shown} onTap={onTap} />
       </Box>
     </Box>

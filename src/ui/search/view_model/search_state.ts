@@ -14,7 +14,13 @@ export interface SearchViewState {
   query: string;
   scope: SearchScopeChoice;
   /** The answer to the query and scope on screen; null while none has come yet. */
-  results: { days: SearchResultDay[]; count: number; matched: number } | null;
+  results: {
+    /** The query these results answer: the field may already hold a newer one. */
+    query: string;
+    days: SearchResultDay[];
+    count: number;
+    matched: number;
+  } | null;
   /** The search could not be read (the user sees the last answer, or none). */
   failed: boolean;
 }

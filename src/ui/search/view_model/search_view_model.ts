@@ -70,6 +70,7 @@ export class SearchViewModel {
         this.store.set(this.stateAtom, {
           ...this.store.get(this.stateAtom),
           results: {
+            query: next.query,
             days: groupedByDay(delivery.rows),
             count: delivery.rows.length,
             matched: delivery.matched,
