@@ -38,20 +38,25 @@ function firstRows(days: readonly SearchResultDay[], limit: number): SearchResul
   return out;
 }
 
+/** Rows added in each frame after the first: a few, so no frame's commit grows long. */
+const ROWS_PER_FRAME = 24;
+
 /**
- * How many rows to draw: the screenful at once, every row in a transition after it, so a
- * keystroke's answer reaches the screen in one short frame whatever its size.
+ * How many rows to draw: a screenful with a new answer, then a few more in each frame after it
+ * (each in a transition a keystroke can interrupt), so an answer of any size reaches the screen
+ * in short frames.
  */
-function useRowsDrawn(days: readonly SearchResultDay[] | undefined): number {
+function useRowsDrawn(days: readonly SearchResultDay[] | undefined, total: number): number {
   const [drawn, setDrawn] = useState<{ of: unknown; count: number }>({ of: null, count: 0 });
+  const count = drawn.of === days ? drawn.count : FIRST_ROWS;
   useEffect(() => {
-    if (!days) return;
+    if (!days || count >= total) return;
     const frame = requestAnimationFrame(() =>
-      startTransition(() => setDrawn({ of: days, count: Number.POSITIVE_INFINITY })),
+      startTransition(() => setDrawn({ of: days, count: count + ROWS_PER_FRAME })),
     );
     return () => cancelAnimationFrame(frame);
-  }, [days]);
-  return drawn.of === days ? drawn.count : FIRST_ROWS;
+  }, [days, count, total]);
+  return count;
 }
 
 const font = (s: TextStyle) => `${s.fontWeight} ${s.fontSize}px/${s.lineHeight} ${s.fontFamily}`;
@@ -92,7 +97,7 @@ export function SearchResultsView({
     [scheme, textTheme],
   );
   const { results, query } = state;
-  const drawn = useRowsDrawn(results?.days);
+  const drawn = useRowsDrawn(results?.days, results?.count ?? 0);
   if (query.trim() === '') return <Notice id="search-empty" text={texts.empty} />;
   if (results === null) return null;
   if (results.count === 0) {
