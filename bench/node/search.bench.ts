@@ -26,7 +26,8 @@ function backupSizes(db: Awaited<ReturnType<typeof openInProcessDatabase>>) {
     );
     copy.exec(`DROP TRIGGER Schedules_search_insert; DROP TRIGGER Schedules_search_update;
       DROP TRIGGER Schedules_search_delete; DROP TABLE ScheduleSearch;
-      DROP TABLE ScheduleSearchText; DROP TABLE SearchIndexState; VACUUM;`);
+      DROP TABLE ScheduleSearchText; DROP TABLE ScheduleSearchPending;
+      DROP TABLE SearchIndexState; VACUUM;`);
     return {
       withIndex: withIndex.length,
       without: capi.sqlite3_js_db_export(copy.pointer!).length,
@@ -95,6 +96,7 @@ export default async (report: Report) => {
   report('search_create_in_step_p50_node', await timeCreates(300), 'ms');
   conn.exec(`DROP TRIGGER Schedules_search_insert; DROP TRIGGER Schedules_search_update;
     DROP TRIGGER Schedules_search_delete;`);
+  conn.beforeCommit = null;
   conn.clearCache();
   report('search_create_without_index_p50_node', await timeCreates(300), 'ms');
 

@@ -15,7 +15,7 @@ import {
 import { Connection, pointerOf } from './worker/connection';
 import { harden, migrate } from './worker/database_setup';
 import { DatabaseEngine } from './worker/engine';
-import { ensureSearchIndex } from './worker/search_index';
+import { keepSearchIndex } from './worker/search_index';
 
 let sqlite3Promise: Promise<Sqlite3Static> | null = null;
 
@@ -48,7 +48,7 @@ export async function openInProcessDatabase(
   harden(sqlite3, pointerOf(db));
   const conn = new Connection(sqlite3, db);
   migrate(conn);
-  ensureSearchIndex(conn);
+  keepSearchIndex(conn);
   const exportOwn = () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db));
   let toClient: (msg: WorkerMessage) => void = () => {};
   // Messages posted and not yet handled, both ways.

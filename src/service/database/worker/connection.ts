@@ -55,6 +55,11 @@ export class Connection {
   private touched: Set<string> | null = null;
   private reading: Set<string> | null = null;
   private readonly raw: RowExports;
+  /**
+   * Runs inside every write transaction, after its work and before it commits: what the file
+   * keeps derived from the rows written (the search index) is brought in step there.
+   */
+  beforeCommit: (() => void) | null = null;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -233,6 +238,7 @@ export class Connection {
     this.touched = touched;
     try {
       const value = fn();
+      this.beforeCommit?.();
       this.db.exec('COMMIT');
       return { value, touched };
     } catch (e) {

@@ -6,11 +6,11 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from '../errors';
 import type { Connection } from './connection';
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema';
-import { ensureSearchIndex, registerSearchFold } from './search_index';
+import { keepSearchIndex, registerSearchFold } from './search_index';
 
 /**
  * Hardening that holds for every connection we open, our own file or a file to check, and the
- * one function our schema's triggers call, which every connection that writes schedules needs.
+ * fold the search index is filled with.
  */
 export function harden(sqlite3: Sqlite3Static, pointer: number): void {
   const { capi } = sqlite3;
@@ -65,7 +65,7 @@ export function openOwnFile(conn: Connection, settings: readonly string[] = []):
     for (const sql of settings) conn.exec(sql);
     checkSound(conn);
     migrate(conn);
-    ensureSearchIndex(conn);
+    keepSearchIndex(conn);
   } catch (e) {
     throw asDamaged(e);
   }

@@ -123,13 +123,15 @@ const v4 = [
 const v5 = ["ALTER TABLE Schedules ADD COLUMN memo TEXT NOT NULL DEFAULT ''"];
 
 /**
- * The search index, the app's own and never a file's: each schedule's title and memo folded
- * (`search_fold`, registered on every connection we open) in `ScheduleSearchText`, which a plain
- * scan reads for a query too short for trigrams, and a trigram index over those texts
- * (`ScheduleSearch`, whose content is that table, so the texts are stored once). Triggers keep
- * both in step within every write's own transaction, whichever path wrote the schedule. The fold
- * that made them is `SearchIndexState.foldVersion`; a start that finds another, a migration (which
- * leaves the state empty) and every restore make them again from the schedules.
+ * The search index, the app's own and never a file's: each schedule's title and memo folded in
+ * `ScheduleSearchText`, which a plain scan reads for a query too short for trigrams, and a
+ * trigram index over those texts (`ScheduleSearch`, whose content is that table, so the texts are
+ * stored once). The triggers only note which schedules a statement wrote
+ * (`ScheduleSearchPending`), in plain SQL, so any SQLite tool can still write the file; every
+ * write transaction of the app folds those before it commits (`flushSearchIndex`), whichever
+ * path wrote them. The fold that made the texts is `SearchIndexState.foldVersion`; a start that
+ * finds another, a migration (which leaves the state empty) and every restore make them again
+ * from the schedules.
  */
 const v6 = [
   `CREATE TABLE ScheduleSearchText (
@@ -139,38 +141,21 @@ const v6 = [
 )`,
   `CREATE VIRTUAL TABLE ScheduleSearch USING fts5(title, memo, content='ScheduleSearchText',
   content_rowid='id', tokenize='trigram case_sensitive 1', columnsize=0)`,
+  'CREATE TABLE ScheduleSearchPending (id INTEGER PRIMARY KEY)',
   `CREATE TABLE SearchIndexState (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   foldVersion INTEGER NOT NULL
 )`,
   `CREATE TRIGGER Schedules_search_insert AFTER INSERT ON Schedules BEGIN
-  INSERT INTO ScheduleSearchText (id, title, memo)
-    VALUES (new.id, search_fold(new.title), search_fold(new.memo));
-  INSERT INTO ScheduleSearch (rowid, title, memo)
-    SELECT id, title, memo FROM ScheduleSearchText WHERE id = new.id;
+  INSERT OR IGNORE INTO ScheduleSearchPending (id) VALUES (new.id);
 END`,
   `CREATE TRIGGER Schedules_search_update AFTER UPDATE OF id, title, memo ON Schedules BEGIN
-  INSERT INTO ScheduleSearch (ScheduleSearch, rowid, title, memo)
-    SELECT 'delete', id, title, memo FROM ScheduleSearchText WHERE id = old.id;
-  DELETE FROM ScheduleSearchText WHERE id = old.id;
-  INSERT INTO ScheduleSearchText (id, title, memo)
-    VALUES (new.id, search_fold(new.title), search_fold(new.memo));
-  INSERT INTO ScheduleSearch (rowid, title, memo)
-    SELECT id, title, memo FROM ScheduleSearchText WHERE id = new.id;
+  INSERT OR IGNORE INTO ScheduleSearchPending (id) VALUES (old.id), (new.id);
 END`,
   `CREATE TRIGGER Schedules_search_delete AFTER DELETE ON Schedules BEGIN
-  INSERT INTO ScheduleSearch (ScheduleSearch, rowid, title, memo)
-    SELECT 'delete', id, title, memo FROM ScheduleSearchText WHERE id = old.id;
-  DELETE FROM ScheduleSearchText WHERE id = old.id;
+  INSERT OR IGNORE INTO ScheduleSearchPending (id) VALUES (old.id);
 END`,
 ];
-
-/** The search index's tables: made from the schedules, never copied from a file. */
-export const SEARCH_INDEX_TABLES = [
-  'ScheduleSearchText',
-  'ScheduleSearch',
-  'SearchIndexState',
-] as const;
 
 /**
  * Migrations by target version: entry i brings a file from version i to i + 1. Each runs

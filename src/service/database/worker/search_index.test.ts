@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestRepositories, record } from '#/repository/database/repositories_fixture';
 import { foldForSearch } from '#/utils/search/search_fold';
 import type { ScheduleWrite } from '../schedule_columns';
-import { ensureSearchIndex } from './search_index';
+import { deserializeInto } from './file_import';
+import { keepSearchIndex } from './search_index';
 import { alter } from './sqlite_bytes_fixture';
 
 type Repos = Awaited<ReturnType<typeof openTestRepositories>>;
@@ -45,6 +46,7 @@ function indexIsInStep(r: Repos): void {
       memo: foldForSearch(String(s.memo)),
     })),
   );
+  expect(r.conn.all('SELECT id FROM ScheduleSearchPending')).toEqual([]);
   // FTS5's own check reads every row of its content table against the index.
   r.conn.exec("INSERT INTO ScheduleSearch (ScheduleSearch, rank) VALUES ('integrity-check', 1)");
 }
@@ -132,7 +134,7 @@ describe('the search index', () => {
       INSERT INTO ScheduleSearch (ScheduleSearch) VALUES ('rebuild');
       UPDATE SearchIndexState SET foldVersion = 0;`);
     expect(await found(r, 'かふぇ')).toEqual([]);
-    ensureSearchIndex(r.conn);
+    keepSearchIndex(r.conn);
     indexIsInStep(r);
     expect(await found(r, 'かふぇ')).toEqual(['カフェ']);
   });
@@ -183,6 +185,34 @@ describe('the search index and restores', () => {
     expect(await found(r, 'ghost')).toEqual([]);
     expect(await found(r, 'zzz')).toEqual([]);
     expect(await found(r, 'replaced')).toEqual([]);
+  });
+
+  it('a backup written by another SQLite tool, which knows nothing of the fold, restores found', async () => {
+    const source = await openTestRepositories();
+    await source.calendars.saveFirstCalendarIfNeeded('mine');
+    await source.client.request('schedule.create', write('Dentist', '', new Date(2027, 0, 5)));
+    const bytes = await source.backups.exportFile();
+    // A plain connection, as a tool such as the sqlite3 shell opens the file.
+    const tool = new source.sqlite3.oo1.DB(':memory:');
+    let edited: Uint8Array;
+    try {
+      deserializeInto(source.sqlite3, tool.pointer!, 'main', bytes);
+      tool.exec(`INSERT INTO Schedules (title, memo, isAllDay, startDateTime, endDateTime,
+        calendarId, colorId, createdAt, updatedAt, uid, recurrenceRule, exdates)
+        SELECT 'ｶﾌｪ by a tool', '', 0, startDateTime, endDateTime, calendarId, colorId,
+          createdAt, updatedAt, '0b8f5c1e-2d4a-4c3b-9e1f-7a6b5c4d3e2f', '', '' FROM Schedules;
+        UPDATE Schedules SET title = 'Orthodontist' WHERE title = 'Dentist';`);
+      edited = source.sqlite3.capi.sqlite3_js_db_export(tool.pointer!);
+    } finally {
+      tool.close();
+    }
+    const r = await openTestRepositories();
+    await r.calendars.saveFirstCalendarIfNeeded('mine');
+    expect((await r.backups.restore(edited)).ok).toBe(true);
+    indexIsInStep(r);
+    expect(await found(r, 'かふぇ')).toEqual(['ｶﾌｪ by a tool']);
+    expect(await found(r, 'ortho')).toEqual(['Orthodontist']);
+    expect(await found(r, 'dentist')).toEqual([]);
   });
 
   it('a live search delivers again after a save and a delete', async () => {
