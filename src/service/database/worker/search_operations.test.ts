@@ -121,6 +121,20 @@ describe('where a found schedule shows', () => {
     ]);
   });
 
+  it('a memo shows as one line, cut whole characters long', async () => {
+    const memo = `${'あ'.repeat(119)}🎉${'い'.repeat(50)}\nnext line`;
+    await r.client.request(
+      'schedule.create',
+      write('long memo', new Date(2027, 0, 1, 9), '', 1, 1, memo),
+    );
+    await r.client.request(
+      'schedule.create',
+      write('short memo', new Date(2027, 0, 2, 9), '', 1, 1, 'first\n\n  second'),
+    );
+    const { rows } = await r.search.find({ query: 'memo', calendarId: 1, today: TODAY });
+    expect(rows.map((row) => row.memoLine)).toEqual(['first second', `${'あ'.repeat(119)}🎉`]);
+  });
+
   it('a blank query finds nothing', async () => {
     await r.client.request('schedule.create', write('a b', new Date(2027, 0, 1, 9)));
     expect(await shown(r, '')).toEqual([]);

@@ -126,7 +126,14 @@ function placed(conn: Connection, rows: SqlValue[][], today: number): Placed[] {
 
 /** The memo as a row shows it: one line, cut well past what a phone's line holds. */
 const memoLineOf = (memo: string) =>
-  memo.length === 0 ? '' : memo.slice(0, MEMO_LINE_LENGTH).replace(/\s+/g, ' ').trim();
+  memo.length === 0
+    ? ''
+    : // By code points, so an emoji at the cut is not split into half a pair.
+      Array.from(memo.slice(0, MEMO_LINE_LENGTH * 2))
+        .slice(0, MEMO_LINE_LENGTH)
+        .join('')
+        .replace(/\s+/g, ' ')
+        .trim();
 
 export function searchSchedules(conn: Connection, args: SearchArgs): SearchDelivery {
   const folded = foldForSearch(args.query);

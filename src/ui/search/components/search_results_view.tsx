@@ -12,7 +12,7 @@ import { type RowTexts, SearchResultRowView } from './search_result_row';
 import './search_results.css';
 
 /** Rows drawn with a new answer at once: more than a phone's screen holds. */
-const FIRST_ROWS = 24;
+const FIRST_ROWS = 12;
 
 function Notice({ text, id }: { text: string; id: string }) {
   return (
@@ -39,7 +39,7 @@ function firstRows(days: readonly SearchResultDay[], limit: number): SearchResul
 }
 
 /** Rows added in each frame after the first: a few, so no frame's commit grows long. */
-const ROWS_PER_FRAME = 24;
+const ROWS_PER_FRAME = 12;
 
 /**
  * How many rows to draw: a screenful with a new answer, then a few more in each frame after it
