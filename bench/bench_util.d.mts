@@ -7,3 +7,9 @@ export interface SpreadSchedule {
   end: number;
 }
 export function spreadSchedules(count: number): SpreadSchedule[];
+export interface SearchSchedule extends SpreadSchedule {
+  memo: string;
+  recurrenceRule: string;
+}
+export function searchSchedules(count: number): SearchSchedule[];
+export function searchQueries(): string[];

@@ -53,3 +53,164 @@ export function spreadSchedules(count) {
   }
   return out;
 }
+
+const JA_WORDS = [
+  '会議',
+  '定例会議',
+  '打ち合わせ',
+  '歯科',
+  '歯医者',
+  '病院',
+  '健康診断',
+  'カフェ',
+  'ランチ',
+  '飲み会',
+  '誕生日',
+  '旅行',
+  '出張',
+  '買い物',
+  'スーパー',
+  '美容院',
+  '保育園',
+  '送迎',
+  '授業',
+  'ゼミ',
+  '締め切り',
+  '面談',
+  '研修',
+  'ジム',
+  'ヨガ',
+  'ピアノ',
+  '英会話',
+  '引っ越し',
+  '銀行',
+  '役所',
+  '支払い',
+  '車検',
+  '納品',
+  'レビュー',
+  'プレゼン',
+  '新年会',
+  '忘年会',
+  'お祝い',
+  'コンサート',
+  '映画',
+  '家族',
+  '実家',
+  '帰省',
+  'ミーティング',
+  'サッカー',
+  '練習',
+  '試合',
+];
+const EN_WORDS = [
+  'Meeting',
+  'Team sync',
+  'Dentist',
+  'Doctor',
+  'Lunch',
+  'Dinner',
+  'Coffee',
+  'Call',
+  'Review',
+  'Standup',
+  'Gym',
+  'Yoga',
+  'Piano lesson',
+  'Flight',
+  'Hotel',
+  'Trip',
+  'Birthday',
+  'Party',
+  'Deadline',
+  'Interview',
+  'Workshop',
+  'Haircut',
+  'Groceries',
+  'Pay rent',
+  'Car service',
+  'Parents evening',
+  'Soccer practice',
+  'Concert',
+  'Movie night',
+  'Book club',
+  'Planning',
+];
+const PLACES = ['駅前', '本社', '新宿', '渋谷', '梅田', 'Zoom', 'Room 4', 'オンライン', '3F', ''];
+const MEMO_LINES = [
+  '保険証と診察券を持っていく',
+  '資料を印刷して10部用意する',
+  'Bring the slides and the budget sheet',
+  '駐車場は地下2階、受付で名前を言う',
+  'Ask about the invoice from March',
+  '予約番号 A-1024、キャンセルは前日まで',
+  'Dress code: smart casual',
+  'お土産を買う（和菓子）',
+];
+
+/**
+ * Schedules with the titles people give them: Japanese and English words, a place now and then,
+ * a tenth with a memo of one or two lines; spread over 2023..2026 from a seeded generator, so
+ * every run stores the same.
+ */
+export function searchSchedules(count) {
+  const random = seededRandom(2029);
+  const pick = (list) => list[Math.floor(random() * list.length)];
+  const hour = 3_600_000;
+  const out = [];
+  for (let i = 0; i < count; i++) {
+    const english = random() < 0.35;
+    const words = english ? EN_WORDS : JA_WORDS;
+    let title = pick(words);
+    if (random() < 0.4) title += english ? ` with ${pick(EN_WORDS)}` : `・${pick(JA_WORDS)}`;
+    const place = pick(PLACES);
+    if (place && random() < 0.3) title += english ? ` @ ${place}` : `（${place}）`;
+    const memo =
+      random() < 0.1
+        ? [pick(MEMO_LINES), random() < 0.5 ? pick(MEMO_LINES) : ''].join('\n').trim()
+        : '';
+    const day = new Date(2023, 0, 1 + Math.floor(random() * 4 * 365));
+    const start = day.getTime() + (7 + Math.floor(random() * 14)) * hour;
+    const repeats = random() < 0.02;
+    out.push({
+      title,
+      memo,
+      isAllDay: false,
+      start,
+      end: start + (1 + Math.floor(random() * 2)) * hour,
+      recurrenceRule: repeats ? pick(['FREQ=WEEKLY', 'FREQ=MONTHLY', 'FREQ=WEEKLY;COUNT=20']) : '',
+    });
+  }
+  return out;
+}
+
+/** Queries of 1 to 20 characters, as typed into the search: prefixes of words and phrases. */
+export function searchQueries() {
+  const phrases = [
+    '会議室',
+    '歯科検診の予約',
+    'カフェ',
+    'ｶﾌｪ',
+    'かふぇ',
+    'meeting',
+    'MEETING',
+    'dentist',
+    '保険証',
+    '打ち合わせ（本社）',
+    'Team sync with Dentist',
+    '誕生日・旅行',
+    '100%',
+    'bring the slides and the',
+    '飲み会・忘年会（新宿）',
+    'お土産を買う（和菓子）',
+    'zzzz',
+    '予約番号 a-1024',
+    'smart casual',
+  ];
+  const out = [];
+  for (const p of phrases) {
+    const chars = [...p];
+    for (let n = 1; n <= Math.min(20, chars.length); n++) out.push(chars.slice(0, n).join(''));
+  }
+  return out;
+}

@@ -108,6 +108,26 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
         await check(page, at('delete-question'));
       });
 
+      test('the search screen, empty, with results in every calendar, and with none', async ({
+        page,
+        drawerPage: d,
+        searchPage: search,
+      }) => {
+        await d.open();
+        await useScheme(page, scheme);
+        await d.addSchedules(monthSchedules);
+        await search.openFromMonth();
+        await search.waitForStillScreen();
+        await check(page, at('search-empty'));
+        await search.field.fill('trip');
+        await page.getByTestId('search-scope-all').click();
+        await expect(search.results).toHaveCount(2);
+        await check(page, at('search-results'));
+        await search.field.fill('zzz');
+        await expect(page.getByTestId('search-no-results')).toBeVisible();
+        await check(page, at('search-no-results'));
+      });
+
       test('the schedule colors: the selection, the palette and its rename dialog', async ({
         page,
         scheduleColorsPage: colors,

@@ -342,6 +342,24 @@ test('a save on a full disk is told, and stored once room is made, with nothing 
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
   await app.open();
+  // One schedule stored and deleted first, so the file's journal has grown to what a schedule's
+  // write takes (with its search index) before the quota is cut.
+  await page.evaluate(async () => {
+    const { client } = window.__tavrin!;
+    const color = await client.request('color.getFirstOne', { calendarId: 1 });
+    const id = await client.request('schedule.create', {
+      title: 'journal warm-up',
+      isAllDay: false,
+      startDateTime: new Date(2020, 0, 1),
+      endDateTime: new Date(2020, 0, 1),
+      recurrenceRule: '',
+      memo: '',
+      calendarId: 1,
+      colorId: color!.id,
+      now: new Date(),
+    });
+    await client.request('schedule.delete', { id });
+  });
   // The browser's quota for this origin is cut to what it already uses; schedules are stored
   // until the file can grow no further, so the next one needs room there is not.
   const cdp = await context.newCDPSession(page);

@@ -17,6 +17,7 @@ import { MonthPage } from '../pages/month_page';
 import { RepeatEditorPage } from '../pages/repeat_editor_page';
 import { ScheduleColorsPage } from '../pages/schedule_colors_page';
 import { ScheduleListPage } from '../pages/schedule_list_page';
+import { SearchPage } from '../pages/search_page';
 import { SettingsPage } from '../pages/settings_page';
 import { TEST_NOW } from './test_now';
 
@@ -34,6 +35,7 @@ interface PageModels {
   databasePage: DatabasePage;
   repeatEditorPage: RepeatEditorPage;
   calendarFilePage: CalendarFilePage;
+  searchPage: SearchPage;
 }
 
 export const test = base.extend<PageModels>({
@@ -52,6 +54,7 @@ export const test = base.extend<PageModels>({
   databasePage: async ({ page }, use) => use(new DatabasePage(page)),
   repeatEditorPage: async ({ page }, use) => use(new RepeatEditorPage(page)),
   calendarFilePage: async ({ page }, use) => use(new CalendarFilePage(page)),
+  searchPage: async ({ page }, use) => use(new SearchPage(page)),
 });
 
 export { expect, type Locator, type Page } from '@playwright/test';

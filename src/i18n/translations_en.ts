@@ -434,4 +434,17 @@ export const enTranslations: Translations = {
       no_account: 'Not connected to a server',
     },
   },
+  // Search.
+  search: {
+    title: 'Search schedules',
+    open: 'Search schedules',
+    field: 'Words to search for',
+    clear: 'Clear',
+    thisCalendar: 'This calendar',
+    allCalendars: 'All calendars',
+    scope: 'Where to search',
+    empty: 'Find a schedule by a word of its title or memo',
+    noResults: 'No schedules match “{query}”',
+    more: '{count} more. Add a word to narrow the search',
+  },
 };

@@ -439,4 +439,17 @@ export const jaTranslations = {
       no_account: 'サーバーに接続していません',
     },
   },
+  // Search.
+  search: {
+    title: '予定を検索',
+    open: '予定を検索',
+    field: '検索する言葉',
+    clear: '消去',
+    thisCalendar: 'このカレンダー',
+    allCalendars: 'すべてのカレンダー',
+    scope: '検索する範囲',
+    empty: 'タイトルかメモの言葉で予定を探せます',
+    noResults: '「{query}」に合う予定はありません',
+    more: 'ほかに{count}件あります。言葉を足して絞り込んでください',
+  },
 } as const;

@@ -8,6 +8,7 @@ import { CalendarEntityRepository } from '#/repository/database/calendar/calenda
 import { CalendarFileRepository } from '#/repository/database/calendar_file/calendar_file_repository';
 import { ScheduleEntityRepository } from '#/repository/database/schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from '#/repository/database/schedule_color/schedule_color_entity_repository';
+import { SearchRepository } from '#/repository/database/search/search_repository';
 import { SyncRepository } from '#/repository/database/sync/sync_repository';
 import type { BackupInspection } from '#/service/database/backup_file_types';
 import type { DatabaseClient } from '#/service/database/database_client';
@@ -89,3 +90,4 @@ export const calendarFileRepoAtom = atom(
   (get) => new CalendarFileRepository(get(databaseHandleAtom).client),
 );
 export const syncRepoAtom = atom((get) => new SyncRepository(get(databaseHandleAtom).client));
+export const searchRepoAtom = atom((get) => new SearchRepository(get(databaseHandleAtom).client));

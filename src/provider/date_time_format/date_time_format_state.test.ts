@@ -15,11 +15,11 @@ afterEach(() => {
 
 describe('DateTimeFormatState', () => {
   it.each([
-    ['ja', ['2024年03月', '2024年3月', '03月05日(火)', '09:30']],
-    ['en', ['March 2024', 'March 2024', 'Tue, Mar 5', '09:30']],
+    ['ja', ['2024年03月', '2024年3月', '03月05日(火)', '09:30', '2024年03月05日(火)']],
+    ['en', ['March 2024', 'March 2024', 'Tue, Mar 5', '09:30', 'Tue, Mar 5, 2024']],
   ] as const)('formats in %s in the patterns its readers expect', (locale, expected) => {
     const state = DateTimeFormatState.create(dateLocaleOf(locale));
-    const printed = [state.yyyyMM, state.yyyyM, state.mmdde, state.hhmm].map((f) =>
+    const printed = [state.yyyyMM, state.yyyyM, state.mmdde, state.hhmm, state.yyyyMMdde].map((f) =>
       f.format(tuesday),
     );
     expect(printed).toEqual(expected);

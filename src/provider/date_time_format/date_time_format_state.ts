@@ -39,6 +39,8 @@ export interface DateTimeFormatStateFields {
   mmdde: DateFormat;
   /** "09:30": times of a schedule item. */
   hhmm: DateFormat;
+  /** "2027年01月12日(火)" / "Tue, Jan 12, 2027": the search results' date headings, years apart. */
+  yyyyMMdde: DateFormat;
 }
 
 /**
@@ -47,13 +49,25 @@ export interface DateTimeFormatStateFields {
  * reads "2024年3月" or "03月05日(Tue)" as untranslated.
  */
 const patterns = {
-  ja: { yyyyMM: 'yyyy年MM月', yyyyM: 'yyyy年M月', mmdde: 'MM月dd日(E)', hhmm: 'HH:mm' },
-  en: { yyyyMM: 'LLLL yyyy', yyyyM: 'LLLL yyyy', mmdde: 'EEE, MMM d', hhmm: 'HH:mm' },
+  ja: {
+    yyyyMM: 'yyyy年MM月',
+    yyyyM: 'yyyy年M月',
+    mmdde: 'MM月dd日(E)',
+    hhmm: 'HH:mm',
+    yyyyMMdde: 'yyyy年MM月dd日(E)',
+  },
+  en: {
+    yyyyMM: 'LLLL yyyy',
+    yyyyM: 'LLLL yyyy',
+    mmdde: 'EEE, MMM d',
+    hhmm: 'HH:mm',
+    yyyyMMdde: 'EEE, MMM d, yyyy',
+  },
 } as const;
 
 export class DateTimeFormatState extends ValueRecord<DateTimeFormatStateFields>(
   'DateTimeFormatState',
-  ['yyyyMM', 'yyyyM', 'mmdde', 'hhmm'],
+  ['yyyyMM', 'yyyyM', 'mmdde', 'hhmm', 'yyyyMMdde'],
 ) {
   /** The formats in `locale`, in its language's patterns. */
   static create(locale: Locale): DateTimeFormatState {
@@ -63,6 +77,7 @@ export class DateTimeFormatState extends ValueRecord<DateTimeFormatStateFields>(
       yyyyM: new DateFormat(p.yyyyM, locale),
       mmdde: new DateFormat(p.mmdde, locale),
       hhmm: new DateFormat(p.hhmm, locale),
+      yyyyMMdde: new DateFormat(p.yyyyMMdde, locale),
     });
   }
 }

@@ -7,6 +7,7 @@ import { CalendarFileRepository } from './calendar_file/calendar_file_repository
 import type { LiveQuery } from './live_query';
 import { ScheduleEntityRepository } from './schedule/schedule_entity_repository';
 import { ScheduleColorEntityRepository } from './schedule_color/schedule_color_entity_repository';
+import { SearchRepository } from './search/search_repository';
 
 export async function openTestRepositories() {
   const db = await openInProcessDatabase();
@@ -18,6 +19,7 @@ export async function openTestRepositories() {
     settings: new AppSettingEntityRepositoryImpl(db.client),
     backups: new BackupRepository(db.client),
     calendarFiles: new CalendarFileRepository(db.client),
+    search: new SearchRepository(db.client),
   };
 }
 

@@ -15,6 +15,7 @@ import {
 import { Connection, pointerOf } from './worker/connection';
 import { harden, migrate } from './worker/database_setup';
 import { DatabaseEngine } from './worker/engine';
+import { keepSearchIndex } from './worker/search_index';
 import { memoryCredentialStore } from './worker/sync/credential_store';
 import type { SyncEnvironment } from './worker/sync/sync_environment';
 
@@ -51,6 +52,7 @@ export async function openInProcessDatabase(
   harden(sqlite3, pointerOf(db));
   const conn = new Connection(sqlite3, db);
   migrate(conn);
+  keepSearchIndex(conn);
   const exportOwn = () => sqlite3.capi.sqlite3_js_db_export(pointerOf(db));
   let toClient: (msg: WorkerMessage) => void = () => {};
   // Messages posted and not yet handled, both ways.

@@ -13,6 +13,10 @@ export const ScheduleListPage = lazyScreen(() =>
   import('#/ui/schedule_list/ui/schedule_list_page').then((m) => m.ScheduleListPage),
 );
 
+export const SearchPage = lazyScreen(() =>
+  import('#/ui/search/ui/search_page').then((m) => m.SearchPage),
+);
+
 export const AddSchedulePage = lazyScreen(() =>
   import('#/ui/add_schedule/ui/add_schedule_page').then((m) => m.AddSchedulePage),
 );

@@ -23,6 +23,7 @@ import {
   memoryConnection,
 } from './file_import';
 import { refreshEveryLastOccurrence } from './schedule_series';
+import { rebuildSearchIndex } from './search_index';
 
 /**
  * Where the one restore point is kept: files of the app's storage, or memory in tests. A new
@@ -193,9 +194,11 @@ export function backupFiles(
       return failureOf(e);
     }
     try {
-      // How far each series reaches is made again here, never taken from the file.
+      // How far each series reaches, and the search index, are made again here, never taken
+      // from the file.
       copyIncomingInto(conn, sqlite3, result.checked, () => {
         refreshEveryLastOccurrence(conn);
+        rebuildSearchIndex(conn);
         beforeCommit?.();
       });
     } catch (e) {

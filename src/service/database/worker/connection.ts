@@ -71,6 +71,11 @@ export class Connection {
   private readonly cursor: StatementCursor;
   /** The engine's memory as last seen; a text past its end (memory grown since) takes a new view. */
   private heap: Uint8Array = new Uint8Array(0);
+  /**
+   * Runs inside every write transaction, after its work and before it commits: what the file
+   * keeps derived from the rows written (the search index) is brought in step there.
+   */
+  beforeCommit: (() => void) | null = null;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -272,6 +277,7 @@ export class Connection {
     this.touched = touched;
     try {
       const value = fn();
+      this.beforeCommit?.();
       this.db.exec('COMMIT');
       return { value, touched };
     } catch (e) {

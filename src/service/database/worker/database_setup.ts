@@ -6,12 +6,17 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from '../errors';
 import type { Connection } from './connection';
 import { APPLICATION_ID, MIGRATIONS, SCHEMA_VERSION } from './schema';
+import { keepSearchIndex, registerSearchFold } from './search_index';
 
-/** Hardening that holds for every connection we open, our own file or a file to check. */
+/**
+ * Hardening that holds for every connection we open, our own file or a file to check, and the
+ * fold the search index is filled with.
+ */
 export function harden(sqlite3: Sqlite3Static, pointer: number): void {
   const { capi } = sqlite3;
   capi.sqlite3_db_config(pointer, capi.SQLITE_DBCONFIG_DEFENSIVE, 1, 0);
   capi.sqlite3_db_config(pointer, capi.SQLITE_DBCONFIG_TRUSTED_SCHEMA, 0, 0);
+  registerSearchFold(sqlite3, pointer);
 }
 
 /** SQLite's primary result codes for a file it cannot read as a database. */
@@ -60,6 +65,7 @@ export function openOwnFile(conn: Connection, settings: readonly string[] = []):
     for (const sql of settings) conn.exec(sql);
     checkSound(conn);
     migrate(conn);
+    keepSearchIndex(conn);
   } catch (e) {
     throw asDamaged(e);
   }

@@ -2,14 +2,15 @@
  * Replacing all data with a file from outside (a restore) without ever risking the data we
  * have: the file is opened on its own connection and checked (SQLite header, page layout,
  * quick_check, our application id, a version we know, a schema that is exactly ours, so no
- * triggers and no views), brought to our schema version, and only then copied over our
- * tables in one transaction. Any failure leaves the open database exactly as it was.
+ * triggers and no views but ours), brought to our schema version, its search index emptied, and
+ * only then copied over our tables in one transaction (the index is ours to make again). Any failure leaves the open database exactly as it was.
  */
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from '../errors';
 import { Connection, pointerOf } from './connection';
 import { expectedSchema, fileVersion, harden, migrate, readSchema } from './database_setup';
 import { APPLICATION_ID, SCHEMA_VERSION, SQL_UUID, SYNC_TABLES, TABLES } from './schema';
+import { clearSearchIndex } from './search_index';
 
 const HEADER = 'SQLite format 3\u0000';
 
@@ -101,6 +102,7 @@ export function checkIncomingFile(sqlite3: Sqlite3Static, bytes: Uint8Array): Ui
     }
     migrate(conn);
     giveMissingUids(conn);
+    clearSearchIndex(conn);
     return sqlite3.capi.sqlite3_js_db_export(conn.pointer);
   } finally {
     conn.close();

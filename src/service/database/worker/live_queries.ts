@@ -2,6 +2,7 @@
 import { calendarLiveQueries } from './calendar_operations';
 import { scheduleColorLiveQueries } from './schedule_color_operations';
 import { scheduleLiveQueries } from './schedule_operations';
+import { searchLiveQueries } from './search_operations';
 import { syncLiveQueries } from './sync_operations';
 
 export const liveQueries = {
@@ -9,6 +10,7 @@ export const liveQueries = {
   ...scheduleLiveQueries,
   ...scheduleColorLiveQueries,
   ...syncLiveQueries,
+  ...searchLiveQueries,
 };
 
 /** Every live query: the protocol's queries are read from these. */

@@ -10,6 +10,7 @@ import { databaseFileOperations } from './database_file_operations';
 import { debugOperations } from './debug_operations';
 import { scheduleColorOperations } from './schedule_color_operations';
 import { scheduleOperations } from './schedule_operations';
+import { searchOperations } from './search_operations';
 import { syncOperations } from './sync_operations';
 
 export type { OperationContext } from './area_operations';
@@ -19,6 +20,7 @@ const userOperations = {
   ...calendarFileOperations,
   ...scheduleOperations,
   ...scheduleColorOperations,
+  ...searchOperations,
   ...appSettingOperations,
   ...databaseFileOperations,
   ...syncOperations,

@@ -11,7 +11,7 @@
 
 /** "Tavr" in ASCII. */
 export const APPLICATION_ID = 0x54617672;
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 export const TABLES = [
   'AppSettings',
@@ -205,7 +205,42 @@ const v6 = [
 ];
 
 /**
+ * The search index, the app's own and never a file's: each schedule's title and memo folded in
+ * `ScheduleSearchText`, which a plain scan reads for a query too short for trigrams, and a
+ * trigram index over those texts (`ScheduleSearch`, whose content is that table, so the texts are
+ * stored once). The triggers only note which schedules a statement wrote
+ * (`ScheduleSearchPending`), in plain SQL, so any SQLite tool can still write the file; every
+ * write transaction of the app folds those before it commits (`flushSearchIndex`), whichever
+ * path wrote them. The fold that made the texts is `SearchIndexState.foldVersion`; a start that
+ * finds another, a migration (which leaves the state empty) and every restore make them again
+ * from the schedules.
+ */
+const v7 = [
+  `CREATE TABLE ScheduleSearchText (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  memo TEXT NOT NULL
+)`,
+  `CREATE VIRTUAL TABLE ScheduleSearch USING fts5(title, memo, content='ScheduleSearchText',
+  content_rowid='id', tokenize='trigram case_sensitive 1', columnsize=0)`,
+  'CREATE TABLE ScheduleSearchPending (id INTEGER PRIMARY KEY)',
+  `CREATE TABLE SearchIndexState (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  foldVersion INTEGER NOT NULL
+)`,
+  `CREATE TRIGGER Schedules_search_insert AFTER INSERT ON Schedules BEGIN
+  INSERT OR IGNORE INTO ScheduleSearchPending (id) VALUES (new.id);
+END`,
+  `CREATE TRIGGER Schedules_search_update AFTER UPDATE OF id, title, memo ON Schedules BEGIN
+  INSERT OR IGNORE INTO ScheduleSearchPending (id) VALUES (old.id), (new.id);
+END`,
+  `CREATE TRIGGER Schedules_search_delete AFTER DELETE ON Schedules BEGIN
+  INSERT OR IGNORE INTO ScheduleSearchPending (id) VALUES (old.id);
+END`,
+];
+
+/**
  * Migrations by target version: entry i brings a file from version i to i + 1. Each runs
  * inside the same transaction as the version bump.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3, v4, v5, v6];
+export const MIGRATIONS: readonly (readonly string[])[] = [v1, v2, v3, v4, v5, v6, v7];

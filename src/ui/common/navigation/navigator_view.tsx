@@ -168,6 +168,9 @@ function RouteView({
         animation: pageAnimation(entry),
         overflow: 'hidden',
         pointerEvents: entry.leaving ? 'none' : undefined,
+        // A page that steps aside for a sheet it opened (the search under the day list it
+        // opened, which belongs over the month) takes its route's background out of sight too.
+        '&:has([data-route-away])': { visibility: 'hidden' },
       }}
     >
       {content}

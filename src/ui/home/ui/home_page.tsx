@@ -1,5 +1,6 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
 import UndoIcon from '@mui/icons-material/Undo';
 import { AppBar, Box, ButtonBase, IconButton, SwipeableDrawer, Toolbar } from '@mui/material';
 import {
@@ -19,10 +20,11 @@ import { dateTimeFormatStateAtom } from '#/provider/date_time_format/date_time_f
 import { selectAtom, useAtomValue, useStore } from '#/provider/jotai';
 import { textStyleToCss } from '#/provider/theme/text_theme';
 import { CurrentCalendarBackgroundImageWrapper } from '#/ui/common/current_calendar_background_image';
-import { MoveDateDialog } from '#/ui/common/lazy_screens';
+import { MoveDateDialog, SearchPage } from '#/ui/common/lazy_screens';
 import { prefetchLazyScreensWhenIdle } from '#/ui/common/navigation/lazy_prefetch';
 import { lazyScreen } from '#/ui/common/navigation/lazy_screen';
 import { useNavigator } from '#/ui/common/navigation/navigator_view';
+import { RouteUtil } from '#/ui/common/navigation/route_util';
 import { useViewModel } from '#/ui/common/use_view_model';
 import { DrawerEdgeSwipe } from '../components/drawer_edge_swipe';
 import { HomeCalendarPagingView } from '../components/home_calendar_paging_view';
@@ -114,6 +116,7 @@ function HomeAppBar({
 }) {
   const showBackToday = useAtomValue(homeCalendarIsShowBackTodayButtonAtom);
   const texts = useTranslations();
+  const nav = useNavigator();
   return (
     <AppBar position="static" sx={{ flex: 'none' }}>
       <Toolbar disableGutters sx={{ height: 50, minHeight: '50px !important', px: 0.5, gap: 0.5 }}>
@@ -127,6 +130,13 @@ function HomeAppBar({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TitleButton vm={vm} />
         </Box>
+        <IconButton
+          aria-label={texts.search.open}
+          data-testid="search-button"
+          onClick={() => void RouteUtil.push(nav, <SearchPage />)}
+        >
+          <SearchIcon />
+        </IconButton>
         {showBackToday ? (
           <IconButton
             aria-label={texts.iconLabel.backToToday}
