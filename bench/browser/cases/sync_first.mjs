@@ -1,0 +1,292 @@
+// Sync with a local Radicale at 1× CPU, through the sync screen as a user reaches it:
+// - First sync of a server calendar of 1,000 events (spread over the year around this month):
+//   from the tap on the server calendar's choice (which links it and starts the run) to every bar
+//   of the shown month drawn. "Drawn" is read frame by frame: a frame loop counts the bars of the
+//   month page on screen (under the sync screen, as the user sees it on going back) and keeps the
+//   time of the last frame in which that count changed; once the run is over and the count has
+//   stood still for a while, that last change is the figure. The count is checked against what a
+//   fresh start of the app draws from the same data, so a month left half drawn cannot pass.
+// - The longest main-thread task from that tap to the end of the run (the browser's own
+//   long-task entries, over 50 ms; none is reported as 0).
+// - A change written to the server by another client (a plain PUT), then the app told it is back
+//   online (the event that starts a run, as on return to the page): from that event to the new
+//   title drawn on the month screen, and from the end of the server's answer that carried the
+//   event (the last REPORT before the bar showed, as Playwright saw the worker's requests) to the
+//   bar drawn.
+// The server's own cache of the calendar is filled before each sample by one listing from Node:
+// the events are put straight into its storage folder, not by PUTs that would have filled it.
+import { eventFile, startRadicale } from '../../../scripts/radicale_server.mjs';
+import { homeSelector, openDebugApp, percentile, withDiskContext } from '../db_bench_support.mjs';
+
+const EVENTS = 1_000;
+const SAMPLES = 3;
+const USER = 'bench';
+const PASSWORD = 'bench-app-password';
+const CALENDAR_NAME = 'Bench sync';
+/** How long the bar count must stand still after the run for the month to count as drawn. */
+const STILL_MS = 1_000;
+
+const auth = `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}`;
+
+async function dav(url, method, body, headers = {}) {
+  const response = await fetch(url, {
+    method,
+    body,
+    headers: { Authorization: auth, 'Content-Type': 'application/xml', ...headers },
+  });
+  if (response.status >= 400) throw new Error(`${method} ${url}: ${response.status}`);
+  return response;
+}
+
+/** The server calendar with its 1,000 events; returns its address. */
+async function serverCalendar(server, now) {
+  // The first authenticated request makes the user's own collection.
+  await dav(`${server.url}/${USER}/`, 'PROPFIND', undefined, { Depth: '0' });
+  const href = `${server.url}/${USER}/bench/`;
+  await dav(
+    href,
+    'MKCALENDAR',
+    `<?xml version="1.0"?><C:mkcalendar xmlns:D="DAV:" xmlns:C="urn:ietf:params:xml:ns:caldav">` +
+      `<D:set><D:prop><D:displayname>${CALENDAR_NAME}</D:displayname></D:prop></D:set></C:mkcalendar>`,
+  );
+  const events = [];
+  for (let i = 0; i < EVENTS; i++) {
+    const start = new Date(
+      now.getFullYear(),
+      now.getMonth() - 6 + (i % 13),
+      1 + (i % 28),
+      8 + (i % 10),
+    ).getTime();
+    events.push({
+      name: `bench-${i}.ics`,
+      text: eventFile({ uid: `bench-${i}`, title: `Bench ${i}`, start, end: start + 2_700_000 }),
+    });
+  }
+  server.writeEvents(href, events);
+  return href;
+}
+
+const warmServer = (href) =>
+  dav(
+    href,
+    'PROPFIND',
+    '<?xml version="1.0"?><D:propfind xmlns:D="DAV:"><D:prop><D:getetag/></D:prop></D:propfind>',
+    { Depth: '1' },
+  );
+
+/** Starts counting the bars of the month on screen every frame, and the long tasks. */
+function startWatching() {
+  const rec = { changes: [], tasks: [], count: -1, running: true, tapped: 0 };
+  window.__syncRecording = rec;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
+  const frame = (now) => {
+    const bars = document.querySelectorAll(
+      '.swiper-slide-active [data-testid="schedule-bar"]',
+    ).length;
+    if (bars !== rec.count) {
+      rec.count = bars;
+      rec.changes.push([now, bars]);
+    }
+    if (rec.running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const shownBars = (page) =>
+  page.evaluate(
+    () => document.querySelectorAll('.swiper-slide-active [data-testid="schedule-bar"]').length,
+  );
+
+/** Resolves once every event is in and the bar count has stood still for STILL_MS. */
+async function waitUntilDrawn(page) {
+  await page.waitForFunction(
+    async ([events, still]) => {
+      const status = await new Promise((done) => {
+        const stop = window.__tavrin
+          .repositories()
+          .sync.status()
+          .listen((s) => {
+            done(s);
+            setTimeout(() => stop(), 0);
+          });
+      });
+      const rec = window.__syncRecording;
+      const last = rec.changes.at(-1);
+      return status.onServer >= events && last && performance.now() - last[0] > still;
+    },
+    [EVENTS, STILL_MS],
+    { timeout: 120_000, polling: 200 },
+  );
+}
+
+async function firstSync(page, server) {
+  await openDebugApp(page);
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-sync').click();
+  await page.getByTestId('sync-page').waitFor({ state: 'visible' });
+  await page.getByTestId('sync-server-url').fill(`${server.url}/`);
+  await page.getByTestId('sync-user').fill(USER);
+  await page.getByTestId('sync-password').fill(PASSWORD);
+  await page.getByTestId('sync-connect').click();
+  await page.getByTestId('sync-account').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('sync-calendar-select-1').click();
+  const option = page.getByRole('option', { name: CALENDAR_NAME, exact: true });
+  await option.waitFor({ state: 'visible' });
+  await page.evaluate(startWatching);
+  await option.evaluate((o) =>
+    o.addEventListener('click', () => (window.__syncRecording.tapped = performance.now()), {
+      capture: true,
+      once: true,
+    }),
+  );
+  await option.click();
+  await waitUntilDrawn(page);
+  // The run pushes and records its end after the last batch; its tasks are in by now.
+  await page.getByTestId('sync-now').waitFor({ state: 'visible' });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="sync-now"]')?.disabled,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const result = await page.evaluate(() => {
+    const r = window.__syncRecording;
+    r.running = false;
+    const [drawnAt, bars] = r.changes.at(-1);
+    const during = r.tasks.filter(([start]) => start >= r.tapped);
+    return {
+      toDrawn: drawnAt - r.tapped,
+      bars,
+      longest: Math.max(0, ...during.map(([, d]) => d)),
+      longTasks: during.length,
+    };
+  });
+  return result;
+}
+
+/** The new title PUT by another client, drawn on the month screen after a run it starts. */
+async function otherClientChange(page, href, index, now) {
+  await page.goBack();
+  await page.goBack();
+  await page.locator(homeSelector).waitFor({ state: 'visible' });
+  const title = `Changed ${index}`;
+  // Event `index` is in this month when index % 13 === 6.
+  const start = new Date(now.getFullYear(), now.getMonth(), 1 + (index % 28), 8 + (index % 10));
+  await dav(
+    `${href}bench-${index}.ics`,
+    'PUT',
+    eventFile({
+      uid: `bench-${index}`,
+      title,
+      start: start.getTime(),
+      end: start.getTime() + 2_700_000,
+    }),
+    { 'Content-Type': 'text/calendar; charset=utf-8' },
+  );
+  const reports = [];
+  const onFinished = (request) => {
+    if (request.method() === 'REPORT') {
+      const timing = request.timing();
+      reports.push(timing.startTime + timing.responseEnd);
+    }
+  };
+  page.context().on('requestfinished', onFinished);
+  try {
+    const shown = page.waitForFunction(
+      (t) => {
+        for (const bar of document.querySelectorAll(
+          '.swiper-slide-active [data-testid="schedule-bar"]',
+        )) {
+          if (bar.textContent.includes(t)) return performance.timeOrigin + performance.now();
+        }
+        return false;
+      },
+      title,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    const started = await page.evaluate(() => {
+      const t = performance.timeOrigin + performance.now();
+      window.dispatchEvent(new Event('online'));
+      return t;
+    });
+    const drawnAt = await (await shown).jsonValue();
+    // The REPORT's end is read once it has finished, a moment after the bar may have shown.
+    await page.waitForTimeout(500);
+    const fetchedAt = Math.max(...reports.filter((t) => t <= drawnAt));
+    return {
+      toDrawn: drawnAt - started,
+      fetchedToDrawn: Number.isFinite(fetchedAt) ? drawnAt - fetchedAt : Number.NaN,
+    };
+  } finally {
+    page.context().off('requestfinished', onFinished);
+  }
+}
+
+export async function run({ baseUrl, report }) {
+  const now = new Date();
+  const server = await startRadicale({
+    users: { [USER]: PASSWORD },
+    origin: new URL(baseUrl).origin,
+  });
+  try {
+    const href = await serverCalendar(server, now);
+    const firsts = [];
+    const changes = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      await warmServer(href);
+      await withDiskContext(baseUrl, async (page) => {
+        const first = await firstSync(page, server);
+        const change = await otherClientChange(page, href, 6 + 13 * i, now);
+        // A fresh start of the same data draws the count the frame loop ended on.
+        await openDebugApp(page);
+        await page.waitForTimeout(STILL_MS);
+        const expected = await shownBars(page);
+        if (expected !== first.bars) {
+          throw new Error(`the month drew ${first.bars} bars after the sync, ${expected} fresh`);
+        }
+        firsts.push(first);
+        changes.push(change);
+      });
+    }
+    report(
+      'sync_first_1k_tap_to_month_drawn_1x_p50',
+      percentile(
+        firsts.map((s) => s.toDrawn),
+        50,
+      ),
+      'ms',
+    );
+    report(
+      'sync_first_1k_tap_to_month_drawn_1x_max',
+      Math.max(...firsts.map((s) => s.toDrawn)),
+      'ms',
+    );
+    report('sync_first_1k_month_bars', firsts[0].bars, 'bars');
+    report('sync_first_1k_longest_main_task_max', Math.max(...firsts.map((s) => s.longest)), 'ms');
+    report('sync_first_1k_long_tasks_max', Math.max(...firsts.map((s) => s.longTasks)), 'tasks');
+    report(
+      'sync_change_online_to_drawn_1x_p50',
+      percentile(
+        changes.map((s) => s.toDrawn),
+        50,
+      ),
+      'ms',
+    );
+    report(
+      'sync_change_fetched_to_drawn_1x_p50',
+      percentile(
+        changes.map((s) => s.fetchedToDrawn),
+        50,
+      ),
+      'ms',
+    );
+    report(
+      'sync_change_fetched_to_drawn_1x_max',
+      Math.max(...changes.map((s) => s.fetchedToDrawn)),
+      'ms',
+    );
+  } finally {
+    await server.stop();
+  }
+}
