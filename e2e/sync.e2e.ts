@@ -1,7 +1,7 @@
 // Two phones on one CalDAV account (two browser contexts, one Radicale): what one makes,
 // changes and deletes appears on the other after a sync; the same field edited on both offline
-// keeps the later edit and shows the other under the conflicts; offline, the status says how
-// many changes wait. In both languages.
+// keeps the later edit and shows the other under the conflicts, from where it is taken back onto
+// both; offline, the status says how many changes wait. In both languages.
 import type { Browser, BrowserContext } from '@playwright/test';
 import { type RadicaleServer, startRadicale } from '../scripts/radicale_server.mjs';
 import { SyncScreen } from './pages/sync_page';
@@ -11,12 +11,14 @@ import { expect, TEST_NOW, test } from './support/test';
 const texts = {
   'ja-JP': {
     createNew: '新しく作る',
+    conflicts: '競合',
     offline: 'オフライン: 1件の変更が待機中',
     lastSynced: /^最終同期 \d\d:\d\d/,
     titles: ['買い物', '夕飯', '朝会', '夕会'],
   },
   'en-US': {
     createNew: 'Create new',
+    conflicts: 'Conflicts',
     offline: 'Offline: 1 changes waiting',
     lastSynced: /^Last synced \d\d:\d\d/,
     titles: ['Shopping', 'Dinner', 'Morning', 'Evening'],
@@ -130,7 +132,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await expect(two.bars()).toHaveCount(0);
     });
 
-    test('the same title edited offline on both: the later kept, the other under conflicts', async ({
+    test('the same title edited offline on both: the later kept, the other under conflicts, taken back on both', async ({
       page,
     }) => {
       test.setTimeout(90_000);
@@ -177,9 +179,26 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await one.syncNow();
       await expect(two.conflicts).toHaveCount(1);
       await expect(two.conflicts.first()).toContainText(t.titles[2]);
+      await expect(
+        two.page.getByTestId('sync-conflicts').getByRole('heading', { name: t.conflicts }),
+      ).toBeVisible();
       await screenshot(two.page, `sync_conflict_${lang}`);
       await backToMonth(one);
       await expect(one.bars().filter({ hasText: t.titles[3] })).toHaveCount(1);
+
+      // The set-aside title taken back goes up and comes down on the other phone.
+      await two.conflicts.first().getByTestId('sync-take-back').click();
+      await expect(two.conflicts).toHaveCount(0);
+      await two.syncNow();
+      await two.settled();
+      await backToMonth(two);
+      await expect(two.bars().filter({ hasText: t.titles[2] })).toHaveCount(1);
+      await expect(two.bars().filter({ hasText: t.titles[3] })).toHaveCount(0);
+      await one.openFromDrawer();
+      await one.syncNow();
+      await backToMonth(one);
+      await expect(one.bars().filter({ hasText: t.titles[2] })).toHaveCount(1);
+      await expect(one.bars().filter({ hasText: t.titles[3] })).toHaveCount(0);
     });
   });
 }
