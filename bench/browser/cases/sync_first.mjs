@@ -13,16 +13,31 @@
 //   title drawn on the month screen, and from the end of the server's answer that carried the
 //   event (the last REPORT before the bar showed, as Playwright saw the worker's requests) to the
 //   bar drawn.
+// - Swipes while a first sync runs, the CPU slowed four times as in the swipe bench: the link
+//   tapped, back to the month at once, then six swipes forward through months the sync is
+//   filling (a calendar of 10,000 events here, whose first sync lasts long enough); the long tasks and the longest gap between frames, and how many of the swipes began
+//   before every event was in (a swipe after that measures no sync).
 // The server's own cache of the calendar is filled before each sample by one listing from Node:
 // the events are put straight into its storage folder, not by PUTs that would have filled it.
 import { eventFile, startRadicale } from '../../../scripts/radicale_server.mjs';
 import { homeSelector, openDebugApp, percentile, withDiskContext } from '../db_bench_support.mjs';
+import { swipeToNextMonth } from '../month_bench_support.mjs';
 
 const EVENTS = 1_000;
 const SAMPLES = 3;
+const SWIPE_RUNS = 3;
+const SWIPES = 6;
+/** As the swipe bench: a gap over two frames at 60 Hz is a frame the user saw dropped. */
+const FRAME_GAP_LIMIT_MS = 33;
 const USER = 'bench';
 const PASSWORD = 'bench-app-password';
 const CALENDAR_NAME = 'Bench sync';
+/**
+ * The swipes run during the first sync of a larger calendar: a first sync of 1,000 events is
+ * over before the month screen is back under the finger.
+ */
+const SWIPE_EVENTS = 10_000;
+const SWIPE_CALENDAR_NAME = 'Bench sync 10k';
 /** How long the bar count must stand still after the run for the month to count as drawn. */
 const STILL_MS = 1_000;
 
@@ -38,19 +53,19 @@ async function dav(url, method, body, headers = {}) {
   return response;
 }
 
-/** The server calendar with its 1,000 events; returns its address. */
-async function serverCalendar(server, now) {
+/** A server calendar of `count` events; returns its address. */
+async function serverCalendar(server, now, { path, name, count }) {
   // The first authenticated request makes the user's own collection.
   await dav(`${server.url}/${USER}/`, 'PROPFIND', undefined, { Depth: '0' });
-  const href = `${server.url}/${USER}/bench/`;
+  const href = `${server.url}/${USER}/${path}/`;
   await dav(
     href,
     'MKCALENDAR',
     `<?xml version="1.0"?><C:mkcalendar xmlns:D="DAV:" xmlns:C="urn:ietf:params:xml:ns:caldav">` +
-      `<D:set><D:prop><D:displayname>${CALENDAR_NAME}</D:displayname></D:prop></D:set></C:mkcalendar>`,
+      `<D:set><D:prop><D:displayname>${name}</D:displayname></D:prop></D:set></C:mkcalendar>`,
   );
   const events = [];
-  for (let i = 0; i < EVENTS; i++) {
+  for (let i = 0; i < count; i++) {
     const start = new Date(
       now.getFullYear(),
       now.getMonth() - 6 + (i % 13),
@@ -223,6 +238,76 @@ async function otherClientChange(page, href, index, now) {
   }
 }
 
+/** Records the long tasks, the gaps between frames, and when every event was in. */
+function startSwipeRecording(events) {
+  const rec = { longTasks: [], gaps: [], swipeStarts: [], allInAt: Number.POSITIVE_INFINITY };
+  rec.running = true;
+  window.__swipeRecording = rec;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  document.addEventListener('touchstart', () => rec.swipeStarts.push(performance.now()), {
+    capture: true,
+    passive: true,
+  });
+  const stop = window.__tavrin
+    .repositories()
+    .sync.status()
+    .listen((s) => {
+      if (s.onServer >= events && rec.allInAt === Number.POSITIVE_INFINITY) {
+        rec.allInAt = performance.now();
+        setTimeout(() => stop(), 0);
+      }
+    });
+  let last = performance.now();
+  const frame = (now) => {
+    rec.gaps.push(now - last);
+    last = now;
+    if (rec.running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function swipesDuringSync(page, server, context) {
+  await openDebugApp(page);
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-sync').click();
+  await page.getByTestId('sync-page').waitFor({ state: 'visible' });
+  await page.getByTestId('sync-server-url').fill(`${server.url}/`);
+  await page.getByTestId('sync-user').fill(USER);
+  await page.getByTestId('sync-password').fill(PASSWORD);
+  await page.getByTestId('sync-connect').click();
+  await page.getByTestId('sync-account').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('sync-calendar-select-1').click();
+  await page.getByRole('option', { name: SWIPE_CALENDAR_NAME, exact: true }).click();
+  const cdp = await context.newCDPSession(page);
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('sync-page').waitFor({ state: 'hidden' });
+  // The drawer's and the screen's slides out end before the first swipe.
+  await page.waitForTimeout(600);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(startSwipeRecording, SWIPE_EVENTS);
+  const today = new Date();
+  for (let i = 1; i <= SWIPES; i++) {
+    const m = new Date(today.getFullYear(), today.getMonth() + i, 1);
+    await swipeToNextMonth(cdp, m.getFullYear(), m.getMonth());
+  }
+  const rec = await page.evaluate(() => {
+    const r = window.__swipeRecording;
+    r.running = false;
+    return r;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return {
+    longTasks: rec.longTasks.length,
+    longest: Math.max(0, ...rec.longTasks),
+    gapMax: Math.max(0, ...rec.gaps),
+    gapsOver: rec.gaps.filter((g) => g > FRAME_GAP_LIMIT_MS).length,
+    duringSync: rec.swipeStarts.filter((t) => t < (rec.allInAt ?? Number.POSITIVE_INFINITY)).length,
+  };
+}
+
 export async function run({ baseUrl, report }) {
   const now = new Date();
   const server = await startRadicale({
@@ -230,7 +315,16 @@ export async function run({ baseUrl, report }) {
     origin: new URL(baseUrl).origin,
   });
   try {
-    const href = await serverCalendar(server, now);
+    const href = await serverCalendar(server, now, {
+      path: 'bench',
+      name: CALENDAR_NAME,
+      count: EVENTS,
+    });
+    const swipeHref = await serverCalendar(server, now, {
+      path: 'bench-10k',
+      name: SWIPE_CALENDAR_NAME,
+      count: SWIPE_EVENTS,
+    });
     const firsts = [];
     const changes = [];
     for (let i = 0; i < SAMPLES; i++) {
@@ -285,6 +379,39 @@ export async function run({ baseUrl, report }) {
       'sync_change_fetched_to_drawn_1x_max',
       Math.max(...changes.map((s) => s.fetchedToDrawn)),
       'ms',
+    );
+
+    const swipes = [];
+    for (let i = 0; i < SWIPE_RUNS; i++) {
+      await warmServer(swipeHref);
+      await withDiskContext(baseUrl, async (page) => {
+        swipes.push(await swipesDuringSync(page, server, page.context()));
+      });
+    }
+    console.log(
+      `swipes during a first sync at 4x (long tasks / longest ms / frame gap max ms / gaps over ${FRAME_GAP_LIMIT_MS} ms / swipes begun before every event was in): ${swipes
+        .map(
+          (x) =>
+            `${x.longTasks}/${x.longest.toFixed(0)}/${x.gapMax.toFixed(0)}/${x.gapsOver}/${x.duringSync}`,
+        )
+        .join('  ')}`,
+    );
+    report(
+      'sync_swipe_4x_swipes_during_sync',
+      swipes.reduce((n, x) => n + x.duringSync, 0),
+      `of ${SWIPE_RUNS * SWIPES}`,
+    );
+    report(
+      'sync_swipe_4x_long_tasks',
+      swipes.reduce((n, x) => n + x.longTasks, 0),
+      'count',
+    );
+    report('sync_swipe_4x_longest_task_ms', Math.max(...swipes.map((x) => x.longest)), 'ms');
+    report('sync_swipe_4x_frame_gap_max_ms', Math.max(...swipes.map((x) => x.gapMax)), 'ms');
+    report(
+      'sync_swipe_4x_frame_gaps_over_33ms',
+      swipes.reduce((n, x) => n + x.gapsOver, 0),
+      'count',
     );
   } finally {
     await server.stop();
