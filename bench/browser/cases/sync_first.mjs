@@ -243,13 +243,17 @@ function startSwipeRecording(events) {
   const rec = { longTasks: [], gaps: [], swipeStarts: [], allInAt: Number.POSITIVE_INFINITY };
   rec.running = true;
   window.__swipeRecording = rec;
-  new PerformanceObserver((list) => {
+  const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) rec.longTasks.push(e.duration);
-  }).observe({ type: 'longtask' });
-  document.addEventListener('touchstart', () => rec.swipeStarts.push(performance.now()), {
-    capture: true,
-    passive: true,
   });
+  observer.observe({ type: 'longtask' });
+  const touched = () => rec.swipeStarts.push(performance.now());
+  document.addEventListener('touchstart', touched, { capture: true, passive: true });
+  rec.stop = () => {
+    rec.running = false;
+    observer.disconnect();
+    document.removeEventListener('touchstart', touched, { capture: true });
+  };
   const stop = window.__tavrin
     .repositories()
     .sync.status()
@@ -268,7 +272,7 @@ function startSwipeRecording(events) {
   requestAnimationFrame(frame);
 }
 
-async function swipesDuringSync(page, server, context) {
+async function swipesDuringSync(page, server, context, profile) {
   await openDebugApp(page);
   await page.getByTestId('menu-button').click();
   await page.getByTestId('drawer-sync').click();
@@ -286,6 +290,44 @@ async function swipesDuringSync(page, server, context) {
   await page.getByTestId('sync-page').waitFor({ state: 'hidden' });
   // The drawer's and the screen's slides out end before the first swipe.
   await page.waitForTimeout(600);
+  const during = await recordSwipes(page, cdp, profile);
+  // The same swipes once the sync is over, over the same data: the figures without a sync.
+  await page.waitForFunction(
+    async (events) => {
+      const status = await new Promise((done) => {
+        const stop = window.__tavrin
+          .repositories()
+          .sync.status()
+          .listen((s) => {
+            done(s);
+            setTimeout(() => stop(), 0);
+          });
+      });
+      return status.onServer >= events && status.pending === 0;
+    },
+    SWIPE_EVENTS,
+    { timeout: 300_000, polling: 500 },
+  );
+  await page.waitForTimeout(2_000);
+  const today = new Date();
+  for (let i = SWIPES - 1; i >= 0; i--) {
+    const m = new Date(today.getFullYear(), today.getMonth() + i, 1);
+    await swipeToNextMonth(cdp, m.getFullYear(), m.getMonth(), { back: true });
+  }
+  const after = await recordSwipes(page, cdp, profile);
+  return { during, after };
+}
+
+/**
+ * Six swipes forward at 4x, recorded. SYNC_SWIPE_PROFILE=1 prints where the main thread spent
+ * the time of the first run's swipes, during the sync and after it (a JavaScript profile, self
+ * time by function).
+ */
+async function recordSwipes(page, cdp, profile = false) {
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(startSwipeRecording, SWIPE_EVENTS);
   const today = new Date();
@@ -295,10 +337,15 @@ async function swipesDuringSync(page, server, context) {
   }
   const rec = await page.evaluate(() => {
     const r = window.__swipeRecording;
-    r.running = false;
+    r.stop();
     return r;
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (profile) {
+    const when = rec.swipeStarts[0] < rec.allInAt ? 'during the sync' : 'after the sync';
+    console.log(`main-thread self time of the swipes ${when}, by function:`);
+    printProfile((await cdp.send('Profiler.stop')).profile);
+  }
   return {
     longTasks: rec.longTasks.length,
     longest: Math.max(0, ...rec.longTasks),
@@ -306,6 +353,19 @@ async function swipesDuringSync(page, server, context) {
     gapsOver: rec.gaps.filter((g) => g > FRAME_GAP_LIMIT_MS).length,
     duringSync: rec.swipeStarts.filter((t) => t < (rec.allInAt ?? Number.POSITIVE_INFINITY)).length,
   };
+}
+
+function printProfile(profile) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const deltas = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [key, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${key}`);
 }
 
 export async function run({ baseUrl, report }) {
@@ -385,34 +445,45 @@ export async function run({ baseUrl, report }) {
     for (let i = 0; i < SWIPE_RUNS; i++) {
       await warmServer(swipeHref);
       await withDiskContext(baseUrl, async (page) => {
-        swipes.push(await swipesDuringSync(page, server, page.context()));
+        swipes.push(
+          await swipesDuringSync(
+            page,
+            server,
+            page.context(),
+            i === 0 && !!process.env.SYNC_SWIPE_PROFILE,
+          ),
+        );
       });
     }
+    const line = (x) =>
+      `${x.longTasks}/${x.longest.toFixed(0)}/${x.gapMax.toFixed(0)}/${x.gapsOver}/${x.duringSync}`;
     console.log(
-      `swipes during a first sync at 4x (long tasks / longest ms / frame gap max ms / gaps over ${FRAME_GAP_LIMIT_MS} ms / swipes begun before every event was in): ${swipes
-        .map(
-          (x) =>
-            `${x.longTasks}/${x.longest.toFixed(0)}/${x.gapMax.toFixed(0)}/${x.gapsOver}/${x.duringSync}`,
-        )
+      `sync swipe runs at 4x, during the sync then after it (long tasks / longest ms / frame gap max ms / gaps over ${FRAME_GAP_LIMIT_MS} ms / swipes begun before every event was in): ${swipes
+        .map((x) => `${line(x.during)} then ${line(x.after)}`)
         .join('  ')}`,
     );
-    report(
-      'sync_swipe_4x_swipes_during_sync',
-      swipes.reduce((n, x) => n + x.duringSync, 0),
-      `of ${SWIPE_RUNS * SWIPES}`,
-    );
-    report(
-      'sync_swipe_4x_long_tasks',
-      swipes.reduce((n, x) => n + x.longTasks, 0),
-      'count',
-    );
-    report('sync_swipe_4x_longest_task_ms', Math.max(...swipes.map((x) => x.longest)), 'ms');
-    report('sync_swipe_4x_frame_gap_max_ms', Math.max(...swipes.map((x) => x.gapMax)), 'ms');
-    report(
-      'sync_swipe_4x_frame_gaps_over_33ms',
-      swipes.reduce((n, x) => n + x.gapsOver, 0),
-      'count',
-    );
+    for (const when of ['during', 'after']) {
+      const runs = swipes.map((x) => x[when]);
+      if (when === 'during') {
+        report(
+          'sync_swipe_4x_during_swipes_begun_before_all_in',
+          runs.reduce((n, x) => n + x.duringSync, 0),
+          `of ${SWIPE_RUNS * SWIPES}`,
+        );
+      }
+      report(
+        `sync_swipe_4x_${when}_long_tasks`,
+        runs.reduce((n, x) => n + x.longTasks, 0),
+        'count',
+      );
+      report(`sync_swipe_4x_${when}_longest_task`, Math.max(...runs.map((x) => x.longest)), 'ms');
+      report(`sync_swipe_4x_${when}_frame_gap_max`, Math.max(...runs.map((x) => x.gapMax)), 'ms');
+      report(
+        `sync_swipe_4x_${when}_frame_gaps_over_33ms`,
+        runs.reduce((n, x) => n + x.gapsOver, 0),
+        'count',
+      );
+    }
   } finally {
     await server.stop();
   }
