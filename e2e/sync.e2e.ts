@@ -199,6 +199,7 @@ for (const locale of ['ja-JP', 'en-US'] as const) {
       await backToMonth(one);
       await expect(one.bars().filter({ hasText: t.titles[2] })).toHaveCount(1);
       await expect(one.bars().filter({ hasText: t.titles[3] })).toHaveCount(0);
+      await screenshot(one.page, `sync_taken_back_${lang}`);
     });
   });
 }
