@@ -151,9 +151,7 @@ describe('repeating schedules in the repository', () => {
     await change(middle, 'middle moved', 13);
     await change(last, 'last moved', 14);
     const day12 = async (calendarId: number) =>
-      (await r.schedules.getFutureListStreamFromRange(calendarId, d(12), d(12, 23, 59))).map(
-        shown,
-      );
+      (await r.schedules.getFutureListStreamFromRange(calendarId, d(12), d(12, 23, 59))).map(shown);
     expect(await day12(cal.id)).toEqual([
       '05-12 11:00-12:00 first moved',
       '05-12 13:00-14:00 middle moved',
