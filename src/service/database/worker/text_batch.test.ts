@@ -16,8 +16,14 @@ const texts: [string, string][] = [
   ['a four-byte sequence cut at the end', 'f09f'],
   ['a sequence cut before the next text', 'e3'],
   ['ascii after a cut one', '61'],
+  ['a long memo', 'e4ba88e5ae9a'.repeat(30)],
+  ['a long memo cut at the end', `${'61'.repeat(80)}e381`],
 ];
 const nul: [string, string] = ['a NUL inside', '610062'];
+const longNul: [string, string] = [
+  'a NUL inside a long memo',
+  `${'62'.repeat(70)}00${'63'.repeat(70)}`,
+];
 
 const hexBytes = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (b) => parseInt(b, 16));
 
@@ -35,6 +41,7 @@ describe('TextBatch', () => {
   it.each([
     ['valid and broken texts', texts],
     ['the same with a NUL in one', [...texts.slice(0, 5), nul, ...texts.slice(5)]],
+    ['the same with a NUL in a long one', [...texts, longNul]],
   ])('reads %s as each decoded alone', async (_name, rows) => {
     const conn = await open();
     try {

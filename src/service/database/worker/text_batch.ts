@@ -10,6 +10,8 @@
 const BOM_0 = 0xef;
 const BOM_1 = 0xbb;
 const BOM_2 = 0xbf;
+/** Past this many bytes a text is copied whole; below it a loop costs less than a view of it. */
+const LONG_TEXT = 64;
 
 /** The mark is dropped by hand from each text, so the run keeps any other it holds. */
 const gathered = new TextDecoder('utf-8', { ignoreBOM: true });
@@ -42,6 +44,14 @@ export class TextBatch {
     }
     const bytes = this.bytes;
     let n = this.length;
+    if (to - from > LONG_TEXT) {
+      // A long memo is copied and searched by the engine's own loops rather than byte by byte.
+      const text = source.subarray(from, to);
+      bytes.set(text, n);
+      if (text.indexOf(0) >= 0) this.holdsNul = true;
+      this.end(n + text.length);
+      return;
+    }
     let nul = false;
     for (let i = from; i < to; i++) {
       const b = source[i] as number;
