@@ -26,17 +26,6 @@ export interface Occurrence<T = unknown> {
   changed: ChangedOccurrence<T> | null;
 }
 
-function occurrenceAt<T>(
-  s: CompiledSeries<T>,
-  day: number,
-  times: LocalTimes,
-): { start: number; end: number } {
-  const start = times.at(day, s.timeOfDay);
-  const end = times.at(day + s.spanDays, s.endTimeOfDay);
-  // A start the clocks skipped moves an hour on; its end never comes before it.
-  return { start, end: Math.max(start, end) };
-}
-
 /** Whether [start, end] reaches into [from, to); an all-day end covers its whole last day. */
 function overlaps(
   start: number,
@@ -118,9 +107,12 @@ export function forEachOccurrence<T>(
   const lastDayWanted = times.dayOf(to);
   walk(series, firstDay, lastDayWanted, times, (day) => {
     if (day < firstDay) return true;
-    const { start, end } = occurrenceAt(series, day, times);
+    // Times read in place rather than as a record: a page's thousands of occurrences made one each.
+    const start = times.at(day, series.timeOfDay);
     if (start >= to) return false;
     if (series.exdates.has(start) || series.changedByReplaced.has(start)) return true;
+    // A start the clocks skipped moves an hour on; its end never comes before it.
+    const end = Math.max(start, times.at(day + series.spanDays, series.endTimeOfDay));
     if (overlaps(start, end, isAllDay, from, to, times)) visit(start, end, start, null);
     return true;
   });

@@ -129,6 +129,37 @@ describe('repeating schedules in the repository', () => {
     expect(seriesOccurrenceOf(changed)).toEqual(occurrence(id, d(12, 9)));
   });
 
+  it('a changed occurrence takes the place of its own series only, first and last series by id included', async () => {
+    const other = await r.calendars.create(new CalendarEntityCreateDto({ name: 'other' }));
+    const otherCal = (await r.calendars.getExcludeList(cal.id)).find((c) => c.id === other)!;
+    const otherColor = (await r.colors.getFirstOne(other))!;
+    const daily = (title: string, calendar = cal, colorEntity = color) =>
+      r.schedules.create(dto(title, d(1, 9), d(1, 10), 'FREQ=DAILY', calendar, colorEntity), d(1));
+    const first = await daily('first');
+    // Between the page's series by id, in a calendar of its own, changed on the same day.
+    const elsewhere = await daily('elsewhere', otherCal, otherColor);
+    const middle = await daily('middle');
+    const last = await daily('last');
+    const change = (id: number, title: string, hour: number) =>
+      r.schedules.saveOccurrence(
+        dto(title, d(12, hour), d(12, hour + 1), ''),
+        occurrence(id, d(12, 9)),
+        'thisEvent',
+      );
+    await change(first, 'first moved', 11);
+    await change(elsewhere, 'elsewhere moved', 12);
+    await change(middle, 'middle moved', 13);
+    await change(last, 'last moved', 14);
+    const day12 = async (calendarId: number) =>
+      (await r.schedules.getFutureListStreamFromRange(calendarId, d(12), d(12, 23, 59))).map(shown);
+    expect(await day12(cal.id)).toEqual([
+      '05-12 11:00-12:00 first moved',
+      '05-12 13:00-14:00 middle moved',
+      '05-12 14:00-15:00 last moved',
+    ]);
+    expect(await day12(other)).toEqual(['05-12 12:00-13:00 elsewhere moved']);
+  });
+
   it('lists a day of a series, and none of the days it skips', async () => {
     await addClass('FREQ=WEEKLY;BYDAY=MO,WE');
     const day = (n: number) =>

@@ -11,6 +11,7 @@ import type {
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError } from '../errors';
+import type { TextBatch } from './text_batch';
 
 export type SqlValue = number | bigint | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -26,6 +27,8 @@ export interface RowCursor {
   number(i: number): number;
   /** Column `i` when it is a text; null for any other value. */
   text(i: number): string | null;
+  /** Column `i` onto the end of `batch` when it is a text; the empty text for any other value. */
+  textInto(i: number, batch: TextBatch): void;
 }
 
 interface Prepared {
@@ -361,5 +364,16 @@ class StatementCursor implements RowCursor {
     const length = this.columnBytes(this.pointer, i);
     if (length === 0) return '';
     return utf8.decode(this.conn.heapTo(at + length).subarray(at, at + length));
+  }
+
+  textInto(i: number, batch: TextBatch): void {
+    if (this.columnType(this.pointer, i) !== this.textType) {
+      batch.addEmpty();
+      return;
+    }
+    const at = this.columnText(this.pointer, i);
+    const length = this.columnBytes(this.pointer, i);
+    if (length === 0) batch.addEmpty();
+    else batch.add(this.conn.heapTo(at + length), at, length);
   }
 }

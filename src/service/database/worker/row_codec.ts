@@ -22,6 +22,7 @@ import {
   scheduleTextColumns,
 } from '../schedule_columns';
 import type { Row, RowCursor, SqlValue } from './connection';
+import { TextBatch } from './text_batch';
 
 /** Date-times are stored as microseconds since the epoch (UTC). */
 export function toMicros(d: Date): bigint {
@@ -112,11 +113,11 @@ function msOfMicros(micros: number): number {
 }
 
 /**
- * One row's values into `numbers` from `k`, and its texts onto the end of each text table. A
+ * One row's values into `numbers` from `k`, and its texts onto the end of each column's batch. A
  * value held as a plain number is read as one; any other (a 64-bit extreme, a missing value, a
  * wrong type a restore let through) takes the general reading, to the same result.
  */
-function readRow(row: RowCursor, numbers: Float64Array, k: number, textArrays: string[][]): void {
+function readRow(row: RowCursor, numbers: Float64Array, k: number, batches: TextBatch[]): void {
   const stride = SCHEDULE_STRIDE;
   for (let j = 0; j < stride; j++) {
     const before = readBefore[j]!;
@@ -145,9 +146,7 @@ function readRow(row: RowCursor, numbers: Float64Array, k: number, textArrays: s
         numbers[k + j] = plain ? d : (toId(row.value(at)) ?? 0);
     }
   }
-  for (let j = 0; j < textArrays.length; j++) {
-    textArrays[j]!.push(row.text(textPlaces[j]!) ?? '');
-  }
+  for (let j = 0; j < batches.length; j++) row.textInto(textPlaces[j]!, batches[j]!);
 }
 
 /** What a missing date-time reads as: the row's creation time, the epoch when that is missing too. */
@@ -162,8 +161,24 @@ function createdAtOf(row: RowCursor): number {
 export class ScheduleRowBlock {
   count = 0;
   numbers = new Float64Array(SCHEDULE_STRIDE * 64);
-  readonly texts = scheduleTextArrays();
-  private readonly textArrays = textNames.map((c) => this.texts[c]);
+  private readonly tables = scheduleTextArrays();
+  /** The texts of the rows added since the tables were last asked for, decoded when they are. */
+  private readonly batches = textNames.map(() => new TextBatch());
+  private unread = false;
+
+  /** One table per text column, a row for each row added. */
+  get texts(): ScheduleColumns['texts'] {
+    if (this.unread) {
+      this.unread = false;
+      for (let j = 0; j < textNames.length; j++) {
+        const decoded = this.batches[j]!.take();
+        const table = this.tables[textNames[j]!];
+        if (table.length === 0) this.tables[textNames[j]!] = decoded;
+        else for (const t of decoded) table.push(t);
+      }
+    }
+    return this.tables;
+  }
 
   /** Reads the row the cursor stands on; answers its place in the block. */
   add(row: RowCursor): number {
@@ -173,7 +188,8 @@ export class ScheduleRowBlock {
       grown.set(this.numbers);
       this.numbers = grown;
     }
-    readRow(row, this.numbers, k, this.textArrays);
+    readRow(row, this.numbers, k, this.batches);
+    this.unread = true;
     return this.count++;
   }
 }

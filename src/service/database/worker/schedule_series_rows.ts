@@ -44,14 +44,25 @@ const SERIES_SQL = `SELECT ${SCHEDULE_SELECT_COLUMNS}, exdates FROM Schedules
     AND (lastOccurrenceStart IS NULL
       OR lastOccurrenceStart >= ?3 - (endDateTime - startDateTime))`;
 
+/**
+ * The changed occurrences between two series ids, from the index on (seriesId, recurrenceId)
+ * alone. Naming each series in a list (json_each) cost a page a tenth of a millisecond; the few
+ * changes of series outside the list that the range brings are looked up by no run.
+ */
 const REPLACED_SQL = `SELECT seriesId, recurrenceId FROM Schedules
-  WHERE seriesId IN (SELECT value FROM json_each(?))`;
+  WHERE seriesId BETWEEN ?1 AND ?2`;
 
 /** The starts each series' changed occurrences replace, by series: those are shown as they were changed. */
 function replacedStarts(conn: Connection, seriesIds: number[]): Map<number, Set<number>> {
   const out = new Map<number, Set<number>>();
   if (seriesIds.length === 0) return out;
-  for (const [seriesId, recurrenceId] of conn.values(REPLACED_SQL, [JSON.stringify(seriesIds)])) {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const id of seriesIds) {
+    if (id < low) low = id;
+    if (id > high) high = id;
+  }
+  for (const [seriesId, recurrenceId] of conn.values(REPLACED_SQL, [low, high])) {
     const id = toId(seriesId);
     const start = msFromMicros(recurrenceId);
     if (id === null || start === null) continue;
