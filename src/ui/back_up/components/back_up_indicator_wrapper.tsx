@@ -1,5 +1,6 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BusyOverlay } from '#/ui/common/busy_overlay';
 
 /**
  * While `isLoading`, the screen beneath takes no touch, click or key (it is made inert) and a
@@ -13,27 +14,12 @@ export function BackUpIndicatorWrapper({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ position: 'relative', height: '100%' }} aria-busy={isLoading}>
-      <Box sx={{ height: '100%' }} inert={isLoading}>
-        {children}
-      </Box>
-      {isLoading && (
-        <Box
-          data-testid="back-up-indicator"
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: (theme) => theme.zIndex.modal + 1,
-            bgcolor: 'rgba(0, 0, 0, 0.38)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            touchAction: 'none',
-          }}
-        >
-          <CircularProgress sx={{ color: '#ffffff' }} />
-        </Box>
-      )}
-    </Box>
+    <BusyOverlay
+      busy={isLoading}
+      testId="back-up-indicator"
+      overlay={isLoading ? <CircularProgress sx={{ color: '#ffffff' }} /> : null}
+    >
+      {children}
+    </BusyOverlay>
   );
 }

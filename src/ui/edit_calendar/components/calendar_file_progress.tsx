@@ -1,6 +1,7 @@
-import { Box, LinearProgress, Paper, Typography } from '@mui/material';
+import { LinearProgress, Paper, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslations } from '#/i18n/use_translations';
+import { BusyOverlay } from '#/ui/common/busy_overlay';
 import type { CalendarFileWork } from '../view_model/calendar_file_view_model';
 
 /**
@@ -29,25 +30,12 @@ export function CalendarFileProgress({
   const percent =
     work.kind === 'writing' && work.total > 0 ? Math.round((work.done / work.total) * 100) : null;
   return (
-    <Box sx={{ position: 'relative', height: '100%' }} aria-busy={busy}>
-      <Box sx={{ height: '100%' }} inert={busy}>
-        {children}
-      </Box>
-      {shown && (
-        <Box
-          data-testid="calendar-file-progress"
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: (theme) => theme.zIndex.modal + 1,
-            bgcolor: 'rgba(0, 0, 0, 0.38)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            touchAction: 'none',
-            px: 4,
-          }}
-        >
+    <BusyOverlay
+      busy={busy}
+      testId="calendar-file-progress"
+      layerSx={{ px: 4 }}
+      overlay={
+        shown ? (
           <Paper sx={{ width: '100%', maxWidth: 360, p: 3 }} role="status">
             <Typography variant="bodyLarge" sx={{ mb: 2 }}>
               {label}
@@ -59,8 +47,10 @@ export function CalendarFileProgress({
               value={percent ?? undefined}
             />
           </Paper>
-        </Box>
-      )}
-    </Box>
+        ) : null
+      }
+    >
+      {children}
+    </BusyOverlay>
   );
 }
