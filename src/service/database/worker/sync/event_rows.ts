@@ -92,17 +92,18 @@ export function agreedItem(text: unknown): IcsItem | null {
 }
 
 /**
- * The event of `uid` as the calendar holds it, with the texts it holds cut given back whole;
- * null when it holds none.
+ * The event of `uid` as the calendar holds it, with the texts it holds cut given back whole
+ * from `agreed`, the copy both sides last agreed on; null when it holds none.
  */
-export function localItem(conn: Connection, calendarId: number, uid: string): IcsItem | null {
+export function localItem(
+  conn: Connection,
+  calendarId: number,
+  uid: string,
+  agreed: IcsItem | null,
+): IcsItem | null {
   const rows = eventRows(conn, calendarId, uid);
   const master = rows.find((r) => r.seriesId === null);
   if (!master) return null;
-  const agreed = agreedItem(
-    conn.get('SELECT agreed FROM SyncItems WHERE calendarId = ? AND uid = ?', [calendarId, uid])
-      ?.agreed,
-  );
   const agreedChange = (c: IcsEvent) =>
     agreed?.changes.find((a) => a.recurrenceId === c.recurrenceId);
   return {

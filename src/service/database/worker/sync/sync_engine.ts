@@ -154,7 +154,7 @@ function mergeIn(
   uid: string,
 ): IcsItem | null {
   const { conn } = store;
-  const local = localItem(conn, calendarId, uid);
+  const local = localItem(conn, calendarId, uid, known?.agreed ?? null);
   const { merged, setAside } = mergeEvent(known?.agreed ?? null, local, remote);
   applying(conn, () => storeItem(conn, calendarId, uid, merged));
   if (merged) recordSetAside(conn, calendarId, merged, setAside, store.now());
@@ -323,8 +323,8 @@ async function pushEntry(
       clearEntry(conn, calendarId, entry);
     });
   for (let attempt = 0; attempt < 4; attempt++) {
-    const local = localItem(conn, calendarId, entry.uid);
     const known = knownByUid(conn, calendarId, entry.uid);
+    const local = localItem(conn, calendarId, entry.uid, known?.agreed ?? null);
     if (local === null) {
       if (known === null) return done(() => {});
       const answer = await session.delete(known.href, known.etag);
@@ -432,7 +432,12 @@ export function takeBack(store: SyncStore, conflictId: number): boolean {
     if (!row) return false;
     const calendarId = Number(row.calendarId);
     const uid = String(row.uid);
-    const local = localItem(conn, calendarId, uid);
+    const local = localItem(
+      conn,
+      calendarId,
+      uid,
+      knownByUid(conn, calendarId, uid)?.agreed ?? null,
+    );
     if (local) {
       const taken = withFieldText(
         local,
